@@ -1,0 +1,41 @@
+import { Page, expect } from '@playwright/test';
+
+export const API = '/store/index.php?route=';
+
+/** Session keys as the app stores them, for a test to seed before the app starts. */
+export type Session = Partial<Record<string, string>>;
+
+/** Seeds localStorage before any script of the page runs. */
+export async function seedSession(page: Page, session: Session): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const [key, value] of Object.entries(entries)) {
+        if (value !== undefined) {
+          localStorage.setItem(key, value);
+        }
+      }
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, session);
+}
+
+/** Reads one stored key from the running app. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Creates a guest on the development backend and returns the session an activated install holds. */
+export async function guestSession(page: Page): Promise<Session> {
+  const reply = await page.request.post(`${API}restapi/account/login/guest_login`, { data: {} });
+  const body = (await reply.json()) as { data: { firstname: string; lastname: string; phone: string; logged_id: string } };
+  const user = body.data;
+  return {
+    userDetails: JSON.stringify({ user_id: user.logged_id, firstname: user.firstname, lastname: user.lastname, mobile: user.phone }),
+    guestStatus: 'true',
+    AppVersion: '1',
+  };
+}
+
+export async function overlayHidden(page: Page): Promise<void> {
+  await expect(page.locator('#loader')).not.toHaveClass(/show-loader/);
+}

@@ -1,0 +1,115 @@
+import { AppHelper } from './app-helper';
+
+describe('AppHelper storage', () => {
+  let helper: AppHelper;
+  beforeEach(() => {
+    localStorage.clear();
+    helper = new AppHelper();
+  });
+
+  it('reads the absent value of each encoding on a fresh install', () => {
+    const absent: [unknown, unknown][] = [
+      [helper.getLatLan(), null],
+      [helper.getGuestStatus(), null],
+      [helper.getUserAuth(), null],
+      [helper.getOrderSuccessState(), null],
+      [helper.getAddressSelected(), null],
+      [helper.getActiveTab(), 0],
+      [helper.getCartLoadLoc(), 0],
+      [helper.getAppVersion(), 0],
+      [helper.getPlaceName(), null],
+      [helper.getLongName(), null],
+      [helper.getCartCount(), null],
+      [helper.getCurrentStore(), null],
+      [helper.getAddressId(), null],
+    ];
+    for (const [actual, expected] of absent) {
+      expect(actual).toBe(expected);
+    }
+  });
+
+  it.each([
+    ['latLan', () => helper.setLatLng(10.02, 76.31), '{"lat":10.02,"lng":76.31}'],
+    ['latLan', () => helper.setLatLng('10.5', '76.2'), '{"lat":"10.5","lng":"76.2"}'],
+    ['cartCount', () => helper.setCartCount(0), '0'],
+    ['homeTab', () => helper.setActiveTab(4), '4'],
+    ['cartLoadLoc', () => helper.setCartLoadLoc(2), '2'],
+    ['guestStatus', () => helper.setGuestStatus(false), 'false'],
+    ['cartStore', () => helper.setCurrentStore(''), ''],
+    ['cartStore', () => helper.setCurrentStore(7), '7'],
+    ['orderStatus', () => helper.setOrderSuccessState(true), 'true'],
+    ['AppVersion', () => helper.setAppVersion(1), '1'],
+    ['addressSelected', () => helper.setAddressSelected(true), 'true'],
+    ['selectedAddressId', () => helper.setAddressId(17), '17'],
+  ])('writes %s as its exact text', (key, write, text) => {
+    write();
+    expect(localStorage.getItem(key)).toBe(text);
+  });
+
+  it('stores the user record in member order and the guest flag after it', () => {
+    helper.setUserAuth('A', 'B', 9, 42, true);
+    expect(localStorage.getItem('userDetails')).toBe('{"user_id":42,"firstname":"A","lastname":"B","mobile":9}');
+    expect(helper.getGuestStatus()).toBe(true);
+    expect(helper.getUserFullName()).toBe('A B');
+    expect(helper.getUserID()).toBe(42);
+    expect(helper.getUserMobile()).toBe(9);
+  });
+
+  it('reads values back in their own types', () => {
+    helper.setAddressId(17);
+    helper.setActiveTab(4);
+    helper.setPlaceName('', 'Edappally, Kochi');
+    helper.setCurrentStore('');
+    expect(helper.getAddressId()).toBe('17');
+    expect(helper.getActiveTab()).toBe(4);
+    expect(helper.getPlaceName()).toBe('');
+    expect(helper.getLongName()).toBe('Edappally, Kochi');
+    expect(helper.getCurrentStore()).toBe('');
+    localStorage.setItem('homeTab', 'two');
+    expect(helper.getActiveTab()).toBeNaN();
+  });
+
+  it.each([
+    ['latLan', '{not json', () => helper.getLatLan()],
+    ['latLan', '[1,2]', () => helper.getLatLan()],
+    ['userDetails', '"someone"', () => helper.getUserAuth()],
+    ['guestStatus', '{', () => helper.getGuestStatus()],
+    ['orderStatus', '"yes"', () => helper.getOrderSuccessState()],
+  ])('reads a damaged %s (%s) as absent instead of throwing', (key, text, read) => {
+    localStorage.setItem(key, text);
+    expect(read()).toBeNull();
+  });
+});
+
+describe('AppHelper utilities', () => {
+  const helper = new AppHelper();
+
+  it.each([
+    ['a'.repeat(55), 'a'.repeat(55)],
+    ['b'.repeat(56), 'b'.repeat(51) + '...'],
+    ['', ''],
+  ])('cuts %# to at most 55 characters', (text, expected) => {
+    expect(helper.cutString(text, 55)).toBe(expected);
+  });
+
+  it('toggles the one overlay without counting', () => {
+    const loader = document.createElement('div');
+    loader.id = 'loader';
+    document.body.append(loader);
+    helper.showLoading();
+    helper.showLoading();
+    expect(loader.classList.contains('show-loader')).toBe(true);
+    helper.hideLoading();
+    expect(loader.classList.contains('show-loader')).toBe(false);
+    helper.hideLoading();
+    loader.remove();
+  });
+
+  it('resolves errorMessage only after the alert was acknowledged', async () => {
+    const seen: string[] = [];
+    vi.spyOn(window, 'alert').mockImplementation((text) => seen.push(String(text)));
+    await helper.errorMessage('Please selected address');
+    expect(seen).toEqual(['Please selected address']);
+    expect(helper.getCurrencyCode()).toBe('₹');
+  });
+});

@@ -1,0 +1,23 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withInMemoryScrolling } from '@angular/router';
+import { APP_CONFIG, AppConfig } from './app-config';
+import { FreshScreenStrategy } from './fresh-screen-strategy';
+import { routes } from './routes';
+
+export function appProviders(config: AppConfig): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideRouter(routes, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+      provideHttpClient(withFetch()),
+      { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
+      { provide: APP_CONFIG, useValue: config },
+    ],
+  };
+}

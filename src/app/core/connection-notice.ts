@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
+
+const VISIBLE_MS = 4000;
+
+/** One shared, non-blocking notice that the server could not be reached. */
+@Injectable({ providedIn: 'root' })
+export class ConnectionNotice {
+  private readonly shown = signal(false);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the notice is on screen. */
+  readonly visible = this.shown.asReadonly();
+
+  /** Shows the notice for a few seconds; a repeat restarts the time. */
+  show(): void {
+    this.shown.set(true);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.shown.set(false), VISIBLE_MS);
+  }
+
+  hide(): void {
+    clearTimeout(this.timer);
+    this.shown.set(false);
+  }
+}
+
+@Component({
+  selector: 'app-connection-notice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="notice" role="status" aria-live="polite">
+      @if (notice.visible()) {
+        <span>Could not reach the server. Check your connection and try again.</span>
+        <button type="button" class="close" aria-label="Dismiss" (click)="notice.hide()">&times;</button>
+      }
+    </div>
+  `,
+  styles: `
+    .notice {
+      position: fixed;
+      left: var(--space-3);
+      right: var(--space-3);
+      bottom: calc(var(--space-6) + 64px);
+      z-index: 1100;
+      display: flex;
+      justify-content: center;
+      pointer-events: none;
+    }
+    .notice:empty { display: none; }
+    span {
+      pointer-events: auto;
+      background: var(--grey-900);
+      color: #fff;
+      padding: var(--space-3) var(--space-4);
+      padding-right: 44px;
+      border-radius: var(--radius-2);
+      font-size: var(--text-sm);
+      box-shadow: var(--shadow-2);
+      max-width: 420px;
+    }
+    .close {
+      pointer-events: auto;
+      margin-left: -40px;
+      width: 36px;
+      min-height: 36px;
+      border: 0;
+      background: transparent;
+      color: #fff;
+      font-size: 22px;
+      cursor: pointer;
+    }
+  `,
+})
+export class ConnectionNoticeView {
+  protected readonly notice = inject(ConnectionNotice);
+}

@@ -1,0 +1,76 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, of, retry, throwError } from 'rxjs';
+import { ApiEndpoints } from './api-endpoints';
+import { AppHelper } from './app-helper';
+import { ConnectionNotice } from './connection-notice';
+
+/** Envelope of every backend reply; endpoints add members beside `data`. */
+export interface ApiReply<T = unknown> {
+  status: boolean;
+  message?: string;
+  data?: T;
+  [extra: string]: unknown;
+}
+
+/** What a caller receives on the error channel when a request could not be completed. */
+export interface ApiError {
+  api_status: false;
+  msg: string;
+}
+
+/** Body members are sent in insertion order; `undefined` members are left out, nulls are kept. */
+export type RequestBody = Record<string, unknown>;
+
+/** The one client of the delivery backend. */
+@Injectable({ providedIn: 'root' })
+export class RestApiService {
+  private readonly http = inject(HttpClient);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly helper = inject(AppHelper);
+  private readonly notice = inject(ConnectionNotice);
+
+  /**
+   * Endpoints that change something on the backend once it has seen the request: after any reply
+   * they are not sent again, so that an order or a cart line is never made twice.
+   */
+  private readonly sentOnce = new Set<string>([
+    this.endpoints.API_ADDTO_CART,
+    this.endpoints.API_CHECKOUT,
+    this.endpoints.API_ADD_ADDRESS,
+  ]);
+
+  /** A cold request: sent when subscribed, one retry on a transport failure, then the error object. */
+  post<T = unknown>(url: string, body: RequestBody): Observable<ApiReply<T>> {
+    const once = this.sentOnce.has(url);
+    return this.http
+      .post<ApiReply<T>>(url, body, { headers: { 'Content-Type': 'application/json' } })
+      .pipe(
+        retry({
+          count: 1,
+          delay: (error: unknown) =>
+            once && !(error instanceof HttpErrorResponse && error.status === 0)
+              ? throwError(() => error)
+              : of(true),
+        }),
+        catchError((error: unknown) => this.handleError(error)),
+      );
+  }
+
+  /** Turns a failed request into the error object; the overlay goes and the connection notice shows. */
+  handleError(error: unknown): Observable<never> {
+    this.helper.hideLoading();
+    this.notice.show();
+    return throwError(() => toApiError(error));
+  }
+}
+
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof HttpErrorResponse) {
+    if (error.error instanceof ErrorEvent) {
+      return { api_status: false, msg: error.error.message };
+    }
+    return { api_status: false, msg: `Error Code: ${error.status}\nMessage: ${error.message}` };
+  }
+  return { api_status: false, msg: `Error Code: 0\nMessage: ${String(error)}` };
+}

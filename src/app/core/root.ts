@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { AppHelper } from './app-helper';
+import { ConnectionNoticeView } from './connection-notice';
+
+/** The root screen: the router outlet and the shared connection notice. */
+@Component({
+  selector: 'app-root',
+  imports: [RouterOutlet, ConnectionNoticeView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<router-outlet /><app-connection-notice />',
+  styles: ':host { display: block; }',
+})
+export class Root {
+  private readonly helper = inject(AppHelper);
+
+  constructor() {
+    // Every start opens the main screen on Home unless a screen chooses another tab later.
+    this.helper.setActiveTab(1);
+  }
+}
