@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable } from '@angular/core';
 import { showBlockingAlert } from './platform';
+import { mirrorSessionWrite } from './session-mirror';
 
 /** Delivery location as stored under `latLan`; the values go back to the backend in the type they were stored. */
 export interface LatLng {
@@ -50,6 +51,7 @@ export class AppHelper {
 
   private write(key: SessionKey, text: string): void {
     this.store.setItem(key, text);
+    mirrorSessionWrite(key, text);
   }
 
   private readText(key: SessionKey): string | null {

@@ -7,6 +7,11 @@ export function isNativeShell(): boolean {
 
 /** The platform's blocking message box with one acknowledge button. */
 export async function showBlockingAlert(text: string): Promise<void> {
+  if (isNativeShell()) {
+    const { Dialog } = await import('@capacitor/dialog');
+    await Dialog.alert({ message: text });
+    return;
+  }
   window.alert(text);
 }
 
@@ -15,5 +20,9 @@ export async function showBlockingAlert(text: string): Promise<void> {
  * window would unload the app).
  */
 export function openUrl(url: string): void {
+  if (isNativeShell()) {
+    void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url, presentationStyle: 'fullscreen' }));
+    return;
+  }
   window.open(url, '_blank', 'noopener');
 }

@@ -77,6 +77,23 @@ describe('RestApiService', () => {
     expect(seen.reply).toEqual({ status: true, data: [] });
   });
 
+  it('gives up on a hung request after 30 s; a change is not sent again after a time-out', () => {
+    vi.useFakeTimers();
+    try {
+      const read = send(endpoints.API_MY_ORDERS);
+      const order = send(endpoints.API_CHECKOUT);
+      vi.advanceTimersByTime(30_000);
+      vi.advanceTimersByTime(30_000);
+      expect(read.error?.api_status).toBe(false);
+      expect(order.error?.api_status).toBe(false);
+      // The read was tried twice; the order only once.
+      expect(http.match(endpoints.API_MY_ORDERS)).toHaveLength(2);
+      expect(http.match(endpoints.API_CHECKOUT)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe.each(['API_ADDTO_CART', 'API_CHECKOUT', 'API_ADD_ADDRESS'] as const)('%s changes something once', (name) => {
     it('is not sent again after a reply with a failed status', () => {
       const seen = send(endpoints[name]);

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, of, retry, throwError } from 'rxjs';
+import { Observable, catchError, of, retry, throwError, timeout } from 'rxjs';
 import { ApiEndpoints } from './api-endpoints';
 import { AppHelper } from './app-helper';
 import { ConnectionNotice } from './connection-notice';
@@ -18,6 +18,9 @@ export interface ApiError {
   api_status: false;
   msg: string;
 }
+
+/** A hung connection counts as a transport failure after this long, so no overlay or loader stays up. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Body members are sent in insertion order; `undefined` members are left out, nulls are kept. */
 export type RequestBody = Record<string, unknown>;
@@ -40,12 +43,17 @@ export class RestApiService {
     this.endpoints.API_ADD_ADDRESS,
   ]);
 
-  /** A cold request: sent when subscribed, one retry on a transport failure, then the error object. */
+  /**
+   * A cold request: sent when subscribed, one retry on a transport failure, then the error object.
+   * Endpoints that change something are retried only when no reply arrived and the attempt did not
+   * time out, since the backend may already have acted on it.
+   */
   post<T = unknown>(url: string, body: RequestBody): Observable<ApiReply<T>> {
     const once = this.sentOnce.has(url);
     return this.http
       .post<ApiReply<T>>(url, body, { headers: { 'Content-Type': 'application/json' } })
       .pipe(
+        timeout(REQUEST_TIMEOUT_MS),
         retry({
           count: 1,
           delay: (error: unknown) =>

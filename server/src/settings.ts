@@ -1,0 +1,55 @@
+import path from 'node:path';
+
+/** The repository root, two levels above `server/src`. */
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Fixed one-time password for tests and demos; null means a random code per send. */
+  devOtp: string | null;
+  orderAssignSeconds: number;
+  orderDeliverSeconds: number;
+  /** Folder of the built Angular app. */
+  appDir: string;
+}
+
+export class SettingsError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function filePath(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  return raw === ':memory:' ? raw : path.resolve(raw);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const devOtp = env['DEV_OTP']?.trim() || null;
+  if (devOtp !== null && !/^\d{4}$/.test(devOtp)) {
+    throw new SettingsError(`DEV_OTP must be four digits, got "${devOtp}"`);
+  }
+  const orderAssignSeconds = integer(env, 'ORDER_ASSIGN_SECONDS', 60, 0, 86_400);
+  const orderDeliverSeconds = integer(env, 'ORDER_DELIVER_SECONDS', 180, 1, 86_400);
+  if (orderDeliverSeconds <= orderAssignSeconds) {
+    throw new SettingsError('ORDER_DELIVER_SECONDS must be greater than ORDER_ASSIGN_SECONDS');
+  }
+  return {
+    port: integer(env, 'PORT', 8080, 1, 65_535),
+    host: env['HOST']?.trim() || '127.0.0.1',
+    dbPath: filePath(env, 'DB_PATH', path.join(repoRoot, 'data', 'dev.sqlite')),
+    devOtp,
+    orderAssignSeconds,
+    orderDeliverSeconds,
+    appDir: filePath(env, 'APP_DIR', path.join(repoRoot, 'dist', 'www')),
+  };
+}
