@@ -1,0 +1,159 @@
+import type Database from 'better-sqlite3';
+
+/** Bumped whenever the tables change; an older file must be reset rather than half-migrated. */
+export const SCHEMA_VERSION = 1;
+
+const TABLES = `
+CREATE TABLE IF NOT EXISTS meta (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS stores (
+  id                 INTEGER PRIMARY KEY,
+  name               TEXT NOT NULL,
+  place              TEXT NOT NULL,
+  category_id        TEXT NOT NULL,
+  cusine             TEXT NOT NULL,
+  latitude           REAL NOT NULL,
+  longitude          REAL NOT NULL,
+  -- minutes after midnight, India time; closes_at below opens_at means open past midnight
+  opens_at           INTEGER NOT NULL,
+  closes_at          INTEGER NOT NULL,
+  temporarily_closed INTEGER NOT NULL DEFAULT 0,
+  delivery_radius_km REAL NOT NULL,
+  min_order_paise    INTEGER NOT NULL,
+  prep_minutes       INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS menu_categories (
+  id       INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  name     TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS products (
+  id             INTEGER PRIMARY KEY,
+  store_id       INTEGER NOT NULL REFERENCES stores(id),
+  category_id    INTEGER NOT NULL REFERENCES menu_categories(id),
+  name           TEXT NOT NULL,
+  name_malayalam TEXT NOT NULL,
+  price_paise    INTEGER NOT NULL CHECK (price_paise > 0),
+  description    TEXT NOT NULL,
+  type           INTEGER NOT NULL,
+  in_stock       INTEGER NOT NULL,
+  position       INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_by_store ON products(store_id, category_id, position);
+
+-- The options a product is sold with, shown on its cart lines.
+CREATE TABLE IF NOT EXISTS product_options (
+  id         INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  name       TEXT NOT NULL,
+  value      TEXT NOT NULL,
+  position   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS product_options_by_product ON product_options(product_id, position);
+
+CREATE TABLE IF NOT EXISTS users (
+  id         INTEGER PRIMARY KEY,
+  firstname  TEXT NOT NULL,
+  lastname   TEXT NOT NULL,
+  phone      TEXT NOT NULL,
+  is_guest   INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_by_phone ON users(phone) WHERE is_guest = 0;
+
+-- Only a hash of each token is kept, so a copy of the file does not hand out sessions.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS otp_codes (
+  ref         TEXT PRIMARY KEY,
+  mobile      TEXT NOT NULL,
+  code_hash   TEXT NOT NULL,
+  created_at  INTEGER NOT NULL,
+  expires_at  INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  state       TEXT NOT NULL DEFAULT 'active' CHECK (state IN ('active', 'used', 'replaced'))
+);
+CREATE INDEX IF NOT EXISTS otp_codes_by_mobile ON otp_codes(mobile, created_at);
+
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  quantity   INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 10),
+  added_at   INTEGER NOT NULL,
+  UNIQUE (user_id, product_id)
+);
+
+CREATE TABLE IF NOT EXISTS addresses (
+  id           INTEGER PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  firstname    TEXT NOT NULL,
+  lastname     TEXT NOT NULL,
+  house_name   TEXT NOT NULL,
+  landmark     TEXT NOT NULL,
+  address_type INTEGER NOT NULL CHECK (address_type IN (1, 2, 3)),
+  city         TEXT NOT NULL,
+  phone        TEXT NOT NULL,
+  latitude     REAL NOT NULL,
+  longitude    REAL NOT NULL,
+  created_at   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_by_user ON addresses(user_id);
+
+CREATE TABLE IF NOT EXISTS delivery_persons (
+  id     INTEGER PRIMARY KEY,
+  name   TEXT NOT NULL,
+  mobile TEXT NOT NULL
+);
+
+-- Names and amounts are copied at placement, so later catalogue changes leave orders as placed.
+CREATE TABLE IF NOT EXISTS orders (
+  id                    INTEGER PRIMARY KEY,
+  user_id               INTEGER NOT NULL REFERENCES users(id),
+  store_id              INTEGER NOT NULL REFERENCES stores(id),
+  address_id            INTEGER NOT NULL REFERENCES addresses(id),
+  store_name            TEXT NOT NULL,
+  placed_at             INTEGER NOT NULL,
+  sub_total_paise       INTEGER NOT NULL,
+  tax_paise             INTEGER NOT NULL,
+  service_fee_paise     INTEGER NOT NULL,
+  delivery_charge_paise INTEGER NOT NULL,
+  total_paise           INTEGER NOT NULL,
+  delivery_person_id    INTEGER NOT NULL REFERENCES delivery_persons(id)
+);
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, placed_at);
+
+CREATE TABLE IF NOT EXISTS order_lines (
+  id          INTEGER PRIMARY KEY,
+  order_id    INTEGER NOT NULL REFERENCES orders(id),
+  position    INTEGER NOT NULL,
+  name        TEXT NOT NULL,
+  price_paise INTEGER NOT NULL,
+  quantity    INTEGER NOT NULL,
+  total_paise INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines(order_id, position);
+`;
+
+export function createSchema(db: Database.Database): void {
+  db.exec(TABLES);
+  const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema_version'").get();
+  if (row === undefined) {
+    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
+  } else if (row.value !== String(SCHEMA_VERSION)) {
+    throw new Error(
+      `The database was made for schema version ${row.value}, this server needs ${SCHEMA_VERSION}. ` +
+        'Run `npm run db:reset` to rebuild it.',
+    );
+  }
+}
