@@ -23,6 +23,12 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
 
+/** The built app; a build with `--output-path=dist/x` puts it under `dist/x/browser`. */
+function appDir(): string {
+  const dir = process.env['E2E_APP_DIR'] ?? 'dist/www';
+  return existsSync(join(dir, 'index.html')) ? dir : join(dir, 'browser');
+}
+
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
 
@@ -55,7 +61,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/www',
+      APP_DIR: appDir(),
       DB_PATH: join(tmpdir(), `delivery-e2e-${port}-${Date.now()}.sqlite`),
       DEV_OTP: '1234',
       ORDER_ASSIGN_SECONDS: '4',
