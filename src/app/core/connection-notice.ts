@@ -39,7 +39,8 @@ export class ConnectionNotice {
       position: fixed;
       left: var(--space-3);
       right: var(--space-3);
-      bottom: calc(var(--space-6) + 64px);
+      /* Under the top bar, clear of the bottom navigation and the fixed footers. */
+      top: calc(var(--appbar-height) + var(--space-2) + env(safe-area-inset-top, 0px));
       z-index: 1100;
       display: flex;
       justify-content: center;
