@@ -1,9 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import { BannerCarousel } from '../banner-carousel/banner-carousel';
+import { Categories } from '../categories/categories';
+import { HomeAppbar } from '../home-appbar/home-appbar';
+import { NearestShops } from '../nearest-shops/nearest-shops';
+import { StoreRecord } from '../shop-list-item/store-record';
 
-/** Home tab (placeholder until its screen is built). */
+/** One group of stores near the delivery location, as the backend sends it. */
+export interface StoreGroup {
+  readonly heading: string;
+  /** Category id of the group's shop list. */
+  readonly id: string | number;
+  readonly shops: readonly StoreRecord[];
+}
+
+/** A category tile of the home screen. */
+interface CategoryTile {
+  readonly title: string;
+  readonly image: string;
+  readonly color: string;
+  readonly link: string;
+}
+
+const CATEGORY_PICTURES = 'assets/images/categories/';
+
+/** The nine category tiles, in screen order; "404" marks a category without a store list. */
+const CATEGORY_TILES: readonly CategoryTile[] = [
+  { title: 'Grocery', image: `${CATEGORY_PICTURES}cat1.png`, color: '#fbb03b', link: '13' },
+  {
+    title: 'Restaurants & Bakery',
+    image: `${CATEGORY_PICTURES}cat2.png`,
+    color: '#00afd8',
+    link: '12',
+  },
+  { title: 'Fruits & Vegs', image: `${CATEGORY_PICTURES}cat4.png`, color: '#8ac348', link: '14' },
+  { title: 'Hyper Market', image: `${CATEGORY_PICTURES}cat5.png`, color: '#ed1c24', link: '16' },
+  { title: 'Fish & Meat', image: `${CATEGORY_PICTURES}cat3.png`, color: '#39b54a', link: '11' },
+  { title: 'Pet Care', image: `${CATEGORY_PICTURES}cat6.png`, color: '#0071bc', link: '404' },
+  { title: 'Electronics', image: `${CATEGORY_PICTURES}cat8.png`, color: '#4b2d45', link: '404' },
+  {
+    title: 'Stationary & fancy',
+    image: `${CATEGORY_PICTURES}cat7.png`,
+    color: '#ce375c',
+    link: '404',
+  },
+  { title: 'Kids Items', image: `${CATEGORY_PICTURES}cat9.png`, color: '#5bb381', link: '404' },
+];
+
+/** The Home tab: location bar, banner, category tiles and the store groups near the delivery location. */
 @Component({
   selector: 'app-home',
+  imports: [RouterLink, HomeAppbar, BannerCarousel, Categories, NearestShops],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Home</h1></main>',
+  templateUrl: './home.html',
+  styleUrl: './home.css',
 })
-export class Home {}
+export class Home {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+
+  protected readonly banners: readonly string[] = [this.endpoints.HOME_BANNER];
+  protected readonly tiles = CATEGORY_TILES;
+  /** The store groups of the last good reply. */
+  protected readonly narestShops = signal<readonly StoreGroup[]>([]);
+  /** No delivery location is stored, so there is nothing to ask the backend for. */
+  protected readonly noLocation = signal(false);
+  /** The store request could not reach the backend. */
+  protected readonly loadFailed = signal(false);
+
+  constructor() {
+    this.getStores();
+  }
+
+  /** Asks the backend for the store groups near the stored delivery location. */
+  getStores(): void {
+    const location = this.helper.getLatLan();
+    if (location === null) {
+      this.noLocation.set(true);
+      return;
+    }
+    this.loadFailed.set(false);
+    this.helper.showLoading();
+    this.restApi
+      .post<StoreGroup[]>(this.endpoints.API_GET_STORES, {
+        logged_id: this.helper.getUserAuth()?.user_id,
+        lat: location.lat,
+        long: location.lng,
+      })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          if (reply.status) {
+            this.narestShops.set(Array.isArray(reply.data) ? reply.data : []);
+          } else {
+            void this.helper.errorMessage(reply.message ?? '');
+          }
+        },
+        error: () => this.loadFailed.set(true),
+      });
+  }
+}

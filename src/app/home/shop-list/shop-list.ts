@@ -1,9 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import { ShopListItem } from '../shop-list-item/shop-list-item';
+import { StoreRecord } from '../shop-list-item/store-record';
+import { storeListEndpoint } from './store-list-endpoint';
 
-/** Shop list (placeholder until its screen is built). */
+/** All stores of one category near the delivery location. */
 @Component({
   selector: 'app-shop-list',
+  imports: [LucideAngularModule, ShopListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Shop list</h1></main>',
+  templateUrl: './shop-list.html',
+  styleUrl: './shop-list.css',
 })
-export class ShopList {}
+export class ShopList {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly location = inject(Location);
+  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
+
+  /** Heading as the caller passed it; it is not derived from the id. */
+  protected readonly heading = this.params.get('type') ?? '';
+  private readonly endpoint = storeListEndpoint(this.params.get('typeID'), this.endpoints);
+  protected readonly shops = signal<readonly StoreRecord[]>([]);
+  /** The list request could not reach the backend. */
+  protected readonly loadFailed = signal(false);
+  protected readonly backIcon = ArrowLeft;
+
+  constructor() {
+    if (this.helper.getOrderSuccessState()) {
+      // After an order every screen on the way back steps back once more, down to the main screen;
+      // a screen that is being left has nothing to load.
+      this.goBack();
+      return;
+    }
+    this.getShops();
+  }
+
+  /** One step back in the history. */
+  goBack(): void {
+    this.helper.goBack(this.location);
+  }
+
+  /** Loads the category's stores near the stored delivery location. */
+  getShops(): void {
+    if (this.endpoint === '') {
+      // No list exists for this id: the heading over an empty list, and no overlay left behind.
+      this.helper.hideLoading();
+      return;
+    }
+    const location = this.helper.getLatLan();
+    this.loadFailed.set(false);
+    this.helper.showLoading();
+    this.restApi
+      .post<{ shops?: StoreRecord[] }>(this.endpoint, {
+        logged_id: this.helper.getUserAuth()?.user_id,
+        lat: location?.lat,
+        long: location?.lng,
+      })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          const shops = reply.data?.shops;
+          if (reply.status && Array.isArray(shops)) {
+            this.shops.set(shops);
+          }
+        },
+        error: () => this.loadFailed.set(true),
+      });
+  }
+}

@@ -1,13 +1,21 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LucideAngularModule, Phone } from 'lucide-angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { APP_CONFIG } from '../../core/app-config';
+import { BrandBar } from '../brand-bar/brand-bar';
+import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
 
-/** Support (placeholder until its screen is built). */
+/** How to reach the operator; left with the device back button, which returns to the hub. */
 @Component({
   selector: 'app-support',
-  imports: [LucideAngularModule],
+  imports: [BrandBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1><lucide-icon [img]="phone" [size]="20" aria-hidden="true" />Support</h1></main>',
+  templateUrl: './support.html',
+  styleUrl: './support.css',
 })
 export class Support {
-  protected readonly phone = Phone;
+  protected readonly operator = inject(APP_CONFIG).operator;
+  protected readonly tollFree = formatTollFree(this.operator.tollFree);
+  protected readonly tollFreeHref = tollFreeHref(this.operator.tollFree);
+  protected readonly mobile = formatMobile(this.operator.mobile);
+  protected readonly mobileHref = mobileHref(this.operator.mobile);
+  protected readonly mailHref = mailHref(this.operator.email);
 }

@@ -1,0 +1,313 @@
+import { Page, Route, expect, test } from '@playwright/test';
+import { API, Session, guestSession, overlayHidden, seedSession, stored } from './fixtures';
+
+/** Edappally, Kochi: the development backend's stores stand around it. */
+const KOCHI = {
+  latLan: JSON.stringify({ lat: 10.0261, lng: 76.3125 }),
+  placeName: 'Edappally',
+  longName: 'Edappally, Kochi',
+};
+const GET_STORES = `${API}restapi/common/store`;
+const HOTEL_LIST = `${API}restapi/common/store/hotelStoreList`;
+
+interface Store {
+  id: number;
+  name: string;
+  place: string;
+  distance: number;
+  shop_status: boolean;
+}
+
+async function locatedSession(page: Page): Promise<Session> {
+  return { ...(await guestSession(page)), ...KOCHI };
+}
+
+/** Counts the requests to one exact backend route. */
+function countRequests(page: Page, route: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith(route)) count++;
+  });
+  return () => count;
+}
+
+/**
+ * Opening hours follow the real clock, so late at night every restaurant may be shut. The reply
+ * passes through unchanged unless no store in it is open; then the nearest one is shown open, so
+ * that the open-store path can still be tried.
+ */
+async function keepOneStoreOpen(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = (await response.json()) as { status: boolean; data: { shops: Store[] } };
+  const shops = body.data.shops;
+  if (!shops.some((shop) => shop.shop_status)) {
+    shops[0].shop_status = true;
+  }
+  await route.fulfill({ response, json: body });
+}
+
+test.describe('start hub', () => {
+  test('a fresh profile goes from the hub through the food banner to the location type, after 1000 ms', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForURL('**/category-switcher');
+    await expect(page.locator('app-category-selection img').first()).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    const tappedAt = Date.now();
+    await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
+    await page.waitForURL((url) => url.pathname === '/select-location-type');
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(950);
+    expect(new URL(page.url()).searchParams.get('back')).toBe('0');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/category-switcher$/);
+  });
+
+  test('a web-shop tile opens its section at once, over the hub', async ({ page }) => {
+    await seedSession(page, await guestSession(page));
+    await page.goto('/category-switcher');
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Electronics', exact: true }).click();
+    expect((await popup).url()).toMatch(/\/webshop\/electronics$/);
+    await expect(page).toHaveURL(/\/category-switcher$/);
+  });
+
+  test('every hub picture loads, with its box reserved', async ({ page }) => {
+    await seedSession(page, await guestSession(page));
+    await page.goto('/category-switcher');
+    const pictures = page.locator('app-category-selection img');
+    await expect(pictures).toHaveCount(9);
+    for (const picture of await pictures.all()) {
+      await picture.scrollIntoViewIfNeeded();
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+    }
+  });
+
+  test('the support screen shows the operator with dialable numbers, and back returns to the hub', async ({
+    page,
+  }) => {
+    await seedSession(page, await guestSession(page));
+    await page.goto('/category-switcher');
+    await page.getByRole('button', { name: 'Support' }).click();
+    await expect(page).toHaveURL(/\/help$/);
+    await expect(
+      page.getByRole('heading', { name: 'nuvoBag Retail Private Limited' }),
+    ).toBeVisible();
+    await expect(page.getByRole('link', { name: '1800-425-3344' })).toHaveAttribute(
+      'href',
+      'tel:18004253344',
+    );
+    await expect(page.getByRole('link', { name: '+91 9847 012 345' })).toHaveAttribute(
+      'href',
+      'tel:+919847012345',
+    );
+    await expect(page.getByRole('link', { name: 'support@nuvobag.in' })).toHaveAttribute(
+      'href',
+      'mailto:support@nuvobag.in',
+    );
+    await expect(page.getByRole('button', { name: 'Support' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/category-switcher$/);
+  });
+});
+
+test.describe('home and store lists', () => {
+  test('with a location stored, the food banner opens home with the stores near it', async ({
+    page,
+  }) => {
+    await seedSession(page, await locatedSession(page));
+    await page.goto('/category-switcher');
+    const request = page.waitForRequest((r) => r.url().endsWith(GET_STORES));
+    await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
+    await page.waitForURL('**/home');
+    const body = (await request).postDataJSON() as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['logged_id', 'lat', 'long']);
+    expect([body['lat'], body['long']]).toEqual([10.0261, 76.3125]);
+    await expect(page.getByRole('link', { name: 'Edappally, Kochi' })).toBeVisible();
+    const restaurants = page.getByRole('region', { name: 'Restaurants & Bakery' });
+    await expect(restaurants.locator('app-shop-list-item').first()).toBeVisible();
+    await expect(restaurants).toContainText(/\d+(\.\d+)? Km - /);
+    await overlayHidden(page);
+    await expect(page.locator('app-banner-carousel img')).toHaveJSProperty('complete', true);
+  });
+
+  test('"See all" opens the shop list; an open store opens its page, a closed one does nothing', async ({
+    page,
+  }) => {
+    await seedSession(page, await locatedSession(page));
+    await page.route((url) => url.href.endsWith(HOTEL_LIST), keepOneStoreOpen);
+    await page.goto('/home');
+    const list = page.waitForResponse((r) => r.url().endsWith(HOTEL_LIST));
+    await page
+      .getByRole('region', { name: 'Restaurants & Bakery' })
+      .getByRole('link', { name: 'See all' })
+      .click();
+    await expect(page).toHaveURL(/\/shop-list\?type=Restaurants%20%26%20Bakery&typeID=12$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Restaurants & Bakery');
+    const shops = ((await (await list).json()) as { data: { shops: Store[] } }).data.shops;
+    await expect(page.locator('app-shop-list-item')).toHaveCount(shops.length);
+    await overlayHidden(page);
+
+    const closed = shops.find((shop) => !shop.shop_status);
+    expect(closed, 'the seed has a closed restaurant near Edappally').toBeDefined();
+    const closedRow = page.locator('app-shop-list-item').nth(shops.indexOf(closed as Store));
+    await expect(closedRow).toContainText('Closed');
+    await expect(closedRow.getByRole('link')).toHaveCount(0);
+    expect(
+      await closedRow
+        .locator('img')
+        .evaluate((img) => getComputedStyle(img.parentElement as Element).filter),
+    ).toBe('grayscale(1)');
+    await closedRow.click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/shop-list\?/);
+
+    const open = shops.find((shop) => shop.shop_status) as Store;
+    await page.locator('app-shop-list-item').nth(shops.indexOf(open)).getByRole('link').click();
+    await page.waitForURL((url) => url.pathname === '/shop');
+    const query = new URL(page.url()).searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      name: open.name,
+      place: open.place,
+      id: String(open.id),
+      distance: String(open.distance),
+    });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/shop-list\?/);
+    await expect(page.locator('app-shop-list-item')).toHaveCount(shops.length);
+  });
+
+  test('a category tile opens its shop list; a tile without a list shows its heading and nothing else', async ({
+    page,
+  }) => {
+    await seedSession(page, await locatedSession(page));
+    await page.goto('/home');
+    await overlayHidden(page);
+    await page.getByRole('link', { name: 'Fish & Meat', exact: true }).click();
+    await expect(page).toHaveURL(/\/shop-list\?type=Fish%20%26%20Meat&typeID=11$/);
+    await expect(page.locator('app-shop-list-item').first()).toBeVisible();
+    await page.goBack();
+
+    const lists = countRequests(page, 'StoreList');
+    await page.getByRole('link', { name: 'Pet Care', exact: true }).click();
+    await expect(page).toHaveURL(/typeID=404$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pet Care');
+    await overlayHidden(page);
+    await expect(page.locator('app-shop-list-item')).toHaveCount(0);
+    expect(lists()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a refused store request shows its message; the screen stays usable', async ({ page }) => {
+    await seedSession(page, await locatedSession(page));
+    await page.route(
+      (url) => url.href.endsWith(GET_STORES),
+      (route) =>
+        route.fulfill({ json: { status: false, message: 'We do not deliver to this place yet.' } }),
+    );
+    const dialog = page.waitForEvent('dialog');
+    await page.goto('/home');
+    const alert = await dialog;
+    expect(alert.message()).toBe('We do not deliver to this place yet.');
+    await alert.accept();
+    await overlayHidden(page);
+    await expect(page.locator('app-nearest-shops')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Grocery', exact: true })).toBeVisible();
+  });
+
+  test('a group without stores shows nothing, not even its heading', async ({ page }) => {
+    await seedSession(page, await locatedSession(page));
+    await page.route(
+      (url) => url.href.endsWith(GET_STORES),
+      (route) =>
+        route.fulfill({
+          json: {
+            status: true,
+            data: [
+              { heading: 'Pet shops', id: '404', shops: [] },
+              {
+                heading: 'Bakeries near you',
+                id: '12',
+                shops: [
+                  {
+                    id: 10,
+                    name: 'Panampilly Bakes &amp; Cafe',
+                    place: 'Panampilly Nagar',
+                    distance: 7.7,
+                    image: '',
+                    cusine: '',
+                    shop_status: true,
+                  },
+                ],
+              },
+            ],
+          },
+        }),
+    );
+    await page.goto('/home');
+    await expect(page.getByRole('region', { name: 'Bakeries near you' })).toContainText(
+      'Panampilly Bakes & Cafe',
+    );
+    await expect(page.getByText('Pet shops')).toHaveCount(0);
+    await expect(page.locator('app-nearest-shops')).toHaveCount(2);
+    await page
+      .getByRole('region', { name: 'Bakeries near you' })
+      .getByRole('link', { name: 'See all' })
+      .click();
+    await expect(page).toHaveURL(/\/shop-list\?type=Bakeries%20near%20you&typeID=12$/);
+  });
+});
+
+test.describe('tabs', () => {
+  test('the tab bar switches tabs without a history entry, and a step back leaves "home"', async ({
+    page,
+  }) => {
+    await seedSession(page, await locatedSession(page));
+    await page.goto('/category-switcher');
+    await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
+    await page.waitForURL('**/home');
+    await overlayHidden(page);
+    const entries = await page.evaluate(() => history.length);
+    const storeRequests = countRequests(page, GET_STORES);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+
+    await nav.getByRole('button', { name: 'Orders' }).click();
+    await expect(page.locator('app-my-orders')).toBeAttached();
+    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(nav.getByRole('button', { name: 'Orders' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(await stored(page, 'homeTab')).toBe('2');
+
+    await nav.getByRole('button', { name: 'Cart' }).click();
+    await expect(page.locator('app-cart')).toBeAttached();
+    expect(await stored(page, 'cartLoadLoc')).toBe('1');
+    expect(await stored(page, 'homeTab')).toBe('3');
+
+    await nav.getByRole('button', { name: 'Account' }).click();
+    await expect(page.locator('app-my-account')).toBeAttached();
+
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('app-home')).toBeAttached();
+    await expect(page.locator('app-my-account')).toHaveCount(0);
+    await expect.poll(storeRequests).toBe(1);
+    await overlayHidden(page);
+
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await page.waitForTimeout(300);
+    expect(storeRequests()).toBe(1);
+    expect(await stored(page, 'homeTab')).toBe('1');
+
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/category-switcher$/);
+  });
+});

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { ChevronDown, LucideAngularModule, MapPin } from 'lucide-angular';
+import { AppHelper } from '../../core/app-helper';
+
+const NO_PLACE = 'Search place here...';
+
+/** The home screen's location bar: the delivery place, one link to the location choice. */
+@Component({
+  selector: 'app-home-appbar',
+  imports: [RouterLink, LucideAngularModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home-appbar.html',
+  styleUrl: './home-appbar.css',
+})
+export class HomeAppbar {
+  private readonly helper = inject(AppHelper);
+
+  /** Read once: a location chosen later shows on the next visit. */
+  protected readonly place = signal(this.helper.getLongName() || NO_PLACE);
+
+  protected readonly pinIcon = MapPin;
+  protected readonly chevronIcon = ChevronDown;
+}

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ShopListItem } from './shop-list-item';
+import { StoreRecord } from './store-record';
+
+const store: StoreRecord = {
+  id: 17,
+  name: 'Malabar Kitchen',
+  place: 'Edappally',
+  distance: 1.25,
+  image: 'https://api.test/img/17.jpg',
+  cusine: 'Kerala, Biryani',
+  shop_status: true,
+};
+
+describe('ShopListItem', () => {
+  async function render(data: StoreRecord) {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const fixture = TestBed.createComponent(ShopListItem);
+    fixture.componentRef.setInput('data', data);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('makes an open store a link to its page with name, place, id and distance', async () => {
+    const el = await render(store);
+    const link = el.querySelector('a');
+    expect(link?.getAttribute('href')).toBe(
+      '/shop?name=Malabar%20Kitchen&place=Edappally&id=17&distance=1.25',
+    );
+    expect(el.querySelector('.where')?.textContent).toBe('1.25 Km - Edappally');
+    expect(el.querySelector('.cuisine')?.textContent).toBe('Kerala, Biryani');
+    expect(el.querySelector('.status')).toBeNull();
+  });
+
+  it('shows a closed store greyed with " Closed ", and not as a link', async () => {
+    const el = await render({ ...store, shop_status: false });
+    expect(el.querySelector('a')).toBeNull();
+    expect(el.querySelector('.row')?.classList.contains('closed')).toBe(true);
+    expect(el.querySelector('.status')?.textContent).toBe(' Closed ');
+  });
+
+  it('shows the escaped names of the backend as plain text, and passes them on as received', async () => {
+    const el = await render({
+      ...store,
+      name: 'Fish &amp; Meat Mart',
+      cusine: 'Fish &AMP; Chicken',
+    });
+    expect(el.querySelector('.name')?.textContent).toBe('Fish & Meat Mart');
+    expect(el.querySelector('.cuisine')?.textContent).toBe('Fish & Chicken');
+    expect(el.querySelector('a')?.getAttribute('href')).toContain(
+      'name=Fish%20%26amp;%20Meat%20Mart',
+    );
+  });
+
+  it('leaves out an empty cuisine line', async () => {
+    const el = await render({ ...store, cusine: '' });
+    expect(el.querySelector('.cuisine')).toBeNull();
+  });
+
+  it('puts the store sign in place of a picture that fails to load', async () => {
+    const el = await render(store);
+    el.querySelector('img')?.dispatchEvent(new Event('error'));
+    TestBed.tick();
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('.picture lucide-icon')).not.toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { LucideAngularModule, Store } from 'lucide-angular';
+import { plainText } from './plain-text';
+import { StoreRecord } from './store-record';
+
+/** One store row: an open store opens its page, a closed one is greyed and cannot be opened. */
+@Component({
+  selector: 'app-shop-list-item',
+  imports: [RouterLink, NgTemplateOutlet, LucideAngularModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './shop-list-item.html',
+  styleUrl: './shop-list-item.css',
+})
+export class ShopListItem {
+  /** The store shown in the row. */
+  readonly data = input.required<StoreRecord>();
+
+  protected readonly open = computed(() => this.data().shop_status === true);
+  protected readonly name = computed(() => plainText(this.data().name));
+  protected readonly cuisine = computed(() => plainText(this.data().cusine));
+  protected readonly place = computed(() => plainText(this.data().place));
+  protected readonly shopQuery = computed(() => {
+    const { name, place, id, distance } = this.data();
+    return { name, place, id, distance };
+  });
+  /** The picture could not be loaded; the grey box with a store sign stands in. */
+  protected readonly pictureFailed = signal(false);
+  protected readonly storeIcon = Store;
+}

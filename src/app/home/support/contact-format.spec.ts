@@ -1,0 +1,17 @@
+import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
+
+describe('operator contact formatting', () => {
+  it.each([
+    ['toll-free shown', formatTollFree, '18004253344', '1800-425-3344'],
+    ['toll-free typed with blanks', formatTollFree, '1800 425 3344', '1800-425-3344'],
+    ['toll-free dialled by its digits', tollFreeHref, '1800-425-3344', 'tel:18004253344'],
+    ['mobile shown', formatMobile, '9847012345', '+91 9847 012 345'],
+    ['mobile stored with its country code', formatMobile, '+91 98470 12345', '+91 9847 012 345'],
+    ['mobile stored with a trunk zero', formatMobile, '09847012345', '+91 9847 012 345'],
+    ['mobile dialled', mobileHref, '9847012345', 'tel:+919847012345'],
+    ['mobile with country code dialled once', mobileHref, '+919847012345', 'tel:+919847012345'],
+    ['e-mail', mailHref, 'support@nuvobag.in', 'mailto:support@nuvobag.in'],
+  ])('%s: %s', (_case, format, input, expected) => {
+    expect(format(input)).toBe(expected);
+  });
+});

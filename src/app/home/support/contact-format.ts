@@ -1,0 +1,48 @@
+/** Digits of a number as typed in the configuration, without blanks, hyphens or a plus sign. */
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** The ten subscriber digits of an Indian mobile number, also when written with "+91" or a leading 0. */
+function tenDigits(mobile: string): string {
+  const digits = digitsOf(mobile);
+  if (digits.length === 12 && digits.startsWith('91')) {
+    return digits.slice(2);
+  }
+  if (digits.length === 11 && digits.startsWith('0')) {
+    return digits.slice(1);
+  }
+  return digits;
+}
+
+/** A toll-free number grouped the way it is printed in India: "1800-425-3344". */
+export function formatTollFree(tollFree: string): string {
+  const digits = digitsOf(tollFree);
+  return [digits.slice(0, 4), digits.slice(4, 7), digits.slice(7)]
+    .filter((part) => part !== '')
+    .join('-');
+}
+
+/** The dialled target of a toll-free number: its digits alone. */
+export function tollFreeHref(tollFree: string): string {
+  return `tel:${digitsOf(tollFree)}`;
+}
+
+/** A mobile number with its country code, grouped four, three and three: "+91 9847 012 345". */
+export function formatMobile(mobile: string): string {
+  const digits = tenDigits(mobile);
+  const groups = [digits.slice(0, 4), digits.slice(4, 7), digits.slice(7)].filter(
+    (part) => part !== '',
+  );
+  return ['+91', ...groups].join(' ');
+}
+
+/** The dialled target of a mobile number: "tel:+91" and the ten digits. */
+export function mobileHref(mobile: string): string {
+  return `tel:+91${tenDigits(mobile)}`;
+}
+
+/** The mail target of an e-mail address. */
+export function mailHref(email: string): string {
+  return `mailto:${email.trim()}`;
+}
