@@ -1,9 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import { UNREADABLE_REPLY, keepDigits, toJsonNumber } from './sign-in-flow';
 
-/** Sign in (placeholder until its screen is built). */
+/** `data` of the sign-in reply. */
+interface LoginData {
+  otp_ref: unknown;
+}
+
+/** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
 @Component({
   selector: 'app-login',
+  imports: [FormsModule, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Sign in</h1></main>',
+  templateUrl: './login.html',
+  styleUrl: './login.css',
 })
-export class Login {}
+export class Login {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('mobileField');
+
+  /** The mobile number as typed, digits only. */
+  protected readonly mobile = signal('');
+  protected readonly backIcon = ArrowLeft;
+  protected readonly continueIcon = ArrowRight;
+
+  constructor() {
+    if (this.helper.getGuestStatus() !== true) {
+      // Only guests sign in; this is also the second step back after a successful OTP check.
+      this.goBack();
+      return;
+    }
+    afterNextRender(() => this.field()?.nativeElement.focus());
+  }
+
+  /** Asks the backend for an OTP for the typed number and opens the matching next screen. */
+  continue(): void {
+    const mobile = toJsonNumber(this.mobile());
+    this.helper.showLoading();
+    this.restApi.post<LoginData>(this.endpoints.API_LOGIN, { mobile }).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        if (reply.status !== true) {
+          void this.helper.errorMessage(reply.message || UNREADABLE_REPLY);
+          return;
+        }
+        const otpref = reply.data?.otp_ref;
+        if (reply['new_user'] === true) {
+          void this.router.navigate(['register'], { state: { otpref, mobile } });
+        } else {
+          void this.router.navigate(['login/verify'], { state: { otpref } });
+        }
+      },
+      // The client has shown the connection notice; the typed number stays for another try.
+      error: () => undefined,
+    });
+  }
+
+  /** One step back in history. */
+  goBack(): void {
+    this.helper.goBack(this.location);
+  }
+
+  protected typed(event: Event): void {
+    this.mobile.set(keepDigits(event));
+  }
+}

@@ -1,9 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import {
+  SignedInUser,
+  UNREADABLE_REPLY,
+  finishSignIn,
+  keepDigits,
+  navigationState,
+  toJsonNumber,
+} from '../login/sign-in-flow';
 
-/** Registration (placeholder until its screen is built). */
+/** Registration of a number that has no account yet: names and the OTP in one step. */
 @Component({
   selector: 'app-new-user-reg',
+  imports: [FormsModule, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Registration</h1></main>',
+  templateUrl: './new-user-reg.html',
+  styleUrl: '../login/login.css',
 })
-export class NewUserReg {}
+export class NewUserReg {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('firstField');
+
+  private readonly state = navigationState(this.router);
+  /** Reference of the OTP that the sign-in screen had sent; sent back as received. */
+  private readonly otpref = this.state['otpref'];
+  /** The number typed on the sign-in screen, as it was sent there. */
+  private readonly mobile = this.state['mobile'];
+  protected readonly firstname = signal('');
+  protected readonly lastname = signal('');
+  /** The OTP as typed, digits only. */
+  protected readonly otp = signal('');
+  protected readonly backIcon = ArrowLeft;
+  protected readonly continueIcon = ArrowRight;
+
+  constructor() {
+    if (this.otpref === undefined || this.otpref === null || this.mobile === undefined) {
+      // Opened without a sign-in behind it (a reload or a typed address): nothing to register.
+      void this.router.navigate(['login'], { replaceUrl: true });
+      return;
+    }
+    afterNextRender(() => this.field()?.nativeElement.focus());
+  }
+
+  /** Registers the number with the typed names and OTP; on success the session is signed in. */
+  continue(): void {
+    this.helper.showLoading();
+    this.restApi
+      .post<SignedInUser>(this.endpoints.API_REGISTER, {
+        otp_ref: this.otpref,
+        otp: toJsonNumber(this.otp()),
+        firstname: this.firstname(),
+        lastname: this.lastname(),
+        telephone: this.mobile,
+        guest_id: this.helper.getUserID(),
+      })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          if (reply.status === true && reply.data) {
+            finishSignIn(this.helper, this.location, reply.data);
+          } else {
+            void this.helper.errorMessage(reply.message || UNREADABLE_REPLY);
+          }
+        },
+        // The client has shown the connection notice; the typed fields stay for another try.
+        error: () => undefined,
+      });
+  }
+
+  /** One step back in history. */
+  goBack(): void {
+    this.helper.goBack(this.location);
+  }
+
+  protected typedFirstname(event: Event): void {
+    this.firstname.set((event.target as HTMLInputElement).value);
+  }
+
+  protected typedLastname(event: Event): void {
+    this.lastname.set((event.target as HTMLInputElement).value);
+  }
+
+  protected typedOtp(event: Event): void {
+    this.otp.set(keepDigits(event));
+  }
+}

@@ -1,9 +1,89 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import {
+  SignedInUser,
+  UNREADABLE_REPLY,
+  finishSignIn,
+  keepDigits,
+  navigationState,
+  toJsonNumber,
+} from '../login/sign-in-flow';
 
-/** Verification (placeholder until its screen is built). */
+/** The OTP check for a number that already has an account. */
 @Component({
   selector: 'app-verify-login-otp',
+  imports: [FormsModule, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Verification</h1></main>',
+  templateUrl: './verify-login-otp.html',
+  styleUrl: '../login/login.css',
 })
-export class VerifyLoginOtp {}
+export class VerifyLoginOtp {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('otpField');
+
+  /** Reference of the OTP that the sign-in screen had sent; sent back as received. */
+  private readonly otpref = navigationState(this.router)['otpref'];
+  /** The OTP as typed, digits only. */
+  protected readonly otp = signal('');
+  protected readonly backIcon = ArrowLeft;
+  protected readonly continueIcon = ArrowRight;
+
+  constructor() {
+    if (this.otpref === undefined || this.otpref === null) {
+      // Opened without a sign-in behind it (a reload or a typed address): nothing to verify.
+      void this.router.navigate(['login'], { replaceUrl: true });
+      return;
+    }
+    afterNextRender(() => this.field()?.nativeElement.focus());
+  }
+
+  /** Sends the typed OTP; on success the session is signed in and the app steps back towards the cart. */
+  continue(): void {
+    this.helper.showLoading();
+    this.restApi
+      .post<SignedInUser>(this.endpoints.API_VERIFY_LOGIN, {
+        otp_ref: this.otpref,
+        otp: toJsonNumber(this.otp()),
+        guest_id: this.helper.getUserID(),
+      })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          if (reply.status === true && reply.data) {
+            finishSignIn(this.helper, this.location, reply.data);
+          } else {
+            void this.helper.errorMessage(reply.message || UNREADABLE_REPLY);
+          }
+        },
+        // The client has shown the connection notice; the typed OTP stays for another try.
+        error: () => undefined,
+      });
+  }
+
+  /** One step back in history. */
+  goBack(): void {
+    this.helper.goBack(this.location);
+  }
+
+  protected typed(event: Event): void {
+    this.otp.set(keepDigits(event));
+  }
+}

@@ -1,9 +1,264 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { ApiReply, RestApiService } from '../../core/rest-api.service';
+import { Stepper } from '../stepper/stepper';
+import {
+  CartData,
+  CartExtras,
+  CartLine,
+  CartStatus,
+  cartFooter,
+  initialCartStatus,
+  nextCartStatus,
+  proceedAction,
+  unescapeAmpersands,
+} from './cart-rules';
 
-/** Cart (placeholder until its screen is built). */
+/** `cartLoadLoc` when the cart is the main screen's Cart tab. */
+const TAB_MODE = 1;
+/** Free space under the content, so that the last rows can scroll out from under the fixed footer. */
+const TAB_BOTTOM_SPACE = 230;
+const ROUTE_BOTTOM_SPACE = 160;
+
+/** Reply of the quantity change and the removal: only the new count is read here. */
+interface CartCountData {
+  cart_count: number | string;
+}
+
+/** The members that the cart reply carries beside `data`. */
+function cartExtras(reply: ApiReply<CartData>): CartExtras {
+  const eta = reply['eta'];
+  return {
+    eta: eta === undefined || eta === null ? '' : String(eta),
+    is_deliver: reply['is_deliver'] === true,
+  };
+}
+
+/**
+ * The cart: the backend's lines, price breakup and delivery verdict for the stored location, and the
+ * way on to sign-in, address selection and the order. Shown as its own route and as the main
+ * screen's Cart tab; it reads everything from the session, so it needs no inputs in either place.
+ */
 @Component({
   selector: 'app-cart',
+  imports: [LucideAngularModule, Stepper],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Cart</h1></main>',
+  templateUrl: './cart.html',
+  styleUrl: './cart.css',
 })
-export class Cart {}
+export class Cart {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  /** Where the cart was opened from: 1 as the Cart tab, anything else as its own route. */
+  readonly cartLocation = signal(this.helper.getCartLoadLoc());
+  /** The lines of the last good reply. */
+  readonly sampleCart = signal<CartLine[]>([]);
+  /** Drives the loading placeholder rows. */
+  readonly loadingsampleCart = signal([1, 2, 3, 4, 5, 6]);
+  /** Placeholders are shown instead of lines. */
+  readonly isLoading = signal(true);
+  /** No reply with lines has arrived yet. */
+  readonly firstLoad = signal(true);
+  readonly sub_total = signal<string | number>('0.00');
+  readonly tax_amount = signal<string | number>('0.00');
+  readonly service_charge = signal<string | number>('0.00');
+  readonly deliveryCharge = signal<string | number>('0.00');
+  readonly grand_total = signal<string | number>('0.00');
+  readonly storeImage = signal('');
+  readonly storeName = signal('');
+  /** The header's line under the store name: the delivery time, or why there is none. */
+  readonly eta = signal('');
+  readonly shopOpen = signal(true);
+  readonly deliveryAvailable = signal(false);
+  /** The backend allows the order to be placed now. */
+  readonly checkOutStatus = signal(false);
+  /** Text of the proceed control. */
+  readonly continueBtnText = signal('');
+  /** The session was a guest's when the screen was created. */
+  readonly isGuest = signal(this.helper.getGuestStatus() === true);
+  /** A delivery address had been chosen when the screen was created. */
+  readonly isAddressSelected = signal(this.helper.getAddressSelected() === true);
+  /** Long name of the delivery location, shown after "Deliver to: ". */
+  readonly deliveryLocation = signal(this.helper.getLongName() ?? '');
+
+  protected readonly currency = this.helper.getCurrencyCode();
+  protected readonly tabMode = this.cartLocation() === TAB_MODE;
+  protected readonly closeIcon = X;
+  protected readonly retryIcon = RefreshCw;
+  /** The first request failed in transport; the placeholders give way to a retry. */
+  protected readonly loadFailed = signal(false);
+  /** Product pictures that have loaded; the others keep their shimmering square. */
+  protected readonly loadedThumbs = signal<ReadonlySet<string>>(new Set());
+  protected readonly footer = computed(() =>
+    cartFooter({ shopOpen: this.shopOpen(), deliveryAvailable: this.deliveryAvailable() }),
+  );
+  protected readonly isEmpty = computed(() => !this.isLoading() && this.sampleCart().length === 0);
+  protected readonly bottomSpace = computed(() => {
+    if (this.isEmpty()) {
+      return 0;
+    }
+    return this.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE;
+  });
+
+  constructor() {
+    this.applyStatus(initialCartStatus(this.isGuest()));
+    if (!this.tabMode && this.helper.getOrderSuccessState() === true) {
+      // An order was just placed: the app is stepping back towards the main screen.
+      this.goBack();
+    }
+    this.getCartItems();
+  }
+
+  /** Fetches the whole cart again; before the first lines arrive the placeholders show. */
+  getCartItems(): void {
+    if (this.firstLoad()) {
+      this.isLoading.set(true);
+    }
+    this.loadFailed.set(false);
+    const latLan = this.helper.getLatLan();
+    this.restApi
+      .post<CartData>(this.endpoints.API_GET_CART, {
+        logged_id: this.helper.getUserID(),
+        device_id: '1234',
+        store_id: this.helper.getCurrentStore(),
+        lat: latLan?.lat,
+        long: latLan?.lng,
+      })
+      .subscribe({
+        next: (raw) => {
+          const reply = unescapeAmpersands(raw);
+          this.helper.hideLoading();
+          if (reply.status !== true || !reply.data) {
+            return;
+          }
+          this.showCart(reply.data, cartExtras(reply));
+        },
+        error: () => {
+          if (this.isLoading()) {
+            this.loadFailed.set(true);
+          }
+        },
+      });
+  }
+
+  /** Sends a line's new count; a good reply stores the cart count and refreshes the cart. */
+  updateCart(quantity: number, cartId: CartLine['cart_id']): void {
+    this.changeLine(this.endpoints.API_UPDATE_CART, { cart_id: cartId, quantity });
+  }
+
+  /** Removes a line without asking; a good reply stores the cart count and refreshes the cart. */
+  deleteCart(cartId: CartLine['cart_id']): void {
+    this.changeLine(this.endpoints.API_DELETE_CART, { cart_id: cartId });
+  }
+
+  /** The proceed control: a guest goes to sign-in, a signed-in user places the order. */
+  btnProceed(): void {
+    const action = proceedAction(this.checkOutStatus(), this.helper.getGuestStatus() === true);
+    if (action === 'login') {
+      void this.router.navigate(['login']);
+    } else if (action === 'checkOut') {
+      this.checkOut();
+    }
+  }
+
+  /** Opens the delivery address selection. */
+  addressSelection(): void {
+    void this.router.navigate(['checkout/select-address']);
+  }
+
+  /** Places the order for the chosen address; the backend prices it itself. */
+  checkOut(): void {
+    if (this.helper.getAddressSelected() !== true) {
+      void this.helper.errorMessage('Please selected address');
+      return;
+    }
+    this.helper.showLoading();
+    this.restApi
+      .post(this.endpoints.API_CHECKOUT, {
+        logged_id: this.helper.getUserID(),
+        device_id: '45566',
+        store_id: this.helper.getCurrentStore(),
+        address_id: this.helper.getAddressId(),
+      })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          if (reply.status === true) {
+            void this.router.navigate(['checkout/order-success']);
+          } else {
+            void this.helper.errorMessage(reply.message ?? '');
+          }
+        },
+        // The client has hidden the overlay and shown the connection notice; the cart stays as it was.
+        error: () => undefined,
+      });
+  }
+
+  /** One step back in history. */
+  goBack(): void {
+    this.helper.goBack(this.location);
+  }
+
+  protected markLoaded(thumb: string): void {
+    this.loadedThumbs.update((loaded) => new Set(loaded).add(thumb));
+  }
+
+  private showCart(data: CartData, extras: CartExtras): void {
+    const lines = Array.isArray(data.cart) ? data.cart : [];
+    this.sampleCart.set(lines);
+    if (lines.length > 0) {
+      this.sub_total.set(data.sub_total);
+      this.tax_amount.set(data.tax_amount);
+      this.service_charge.set(data.service_fee);
+      this.deliveryCharge.set(data.delivery_charge);
+      this.grand_total.set(data.total);
+      this.storeImage.set(data.store?.image ?? '');
+      this.storeName.set(data.store?.name ?? '');
+      this.applyStatus(nextCartStatus(this.currentStatus(), data, extras, this.isGuest()));
+      this.firstLoad.set(false);
+    }
+    this.isLoading.set(false);
+  }
+
+  private changeLine(url: string, line: Record<string, unknown>): void {
+    this.restApi
+      .post<CartCountData>(url, { logged_id: this.helper.getUserID(), device_id: '1234', ...line })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          if (reply.status === true && reply.data) {
+            this.helper.setCartCount(reply.data.cart_count);
+            this.getCartItems();
+          }
+        },
+        // The stepper keeps the count it moved to; the connection notice has told the user why.
+        error: () => undefined,
+      });
+  }
+
+  private currentStatus(): CartStatus {
+    return {
+      shopOpen: this.shopOpen(),
+      deliveryAvailable: this.deliveryAvailable(),
+      eta: this.eta(),
+      checkOutStatus: this.checkOutStatus(),
+      continueBtnText: this.continueBtnText(),
+    };
+  }
+
+  private applyStatus(status: CartStatus): void {
+    this.shopOpen.set(status.shopOpen);
+    this.deliveryAvailable.set(status.deliveryAvailable);
+    this.eta.set(status.eta);
+    this.checkOutStatus.set(status.checkOutStatus);
+    this.continueBtnText.set(status.continueBtnText);
+  }
+}

@@ -1,0 +1,210 @@
+import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { NewUserReg } from '../new-user-reg/new-user-reg';
+import { VerifyLoginOtp } from '../verify-login-otp/verify-login-otp';
+import { Login } from './login';
+
+const user = { firstname: 'Asha', lastname: 'Menon', phone: '9847000001', logged_id: 'user-tok' };
+
+describe('sign-in screens', () => {
+  let http: HttpTestingController;
+  let helper: AppHelper;
+  let endpoints: ApiEndpoints;
+  let navigate: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn>;
+  let alert: ReturnType<typeof vi.spyOn>;
+  let loader: HTMLElement;
+
+  beforeEach(() => {
+    localStorage.clear();
+    history.replaceState(null, '');
+    loader = document.createElement('div');
+    loader.id = 'loader';
+    document.body.appendChild(loader);
+    navigate = vi.fn().mockResolvedValue(true);
+    back = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+        { provide: Router, useValue: { navigate, currentNavigation: () => null } },
+        { provide: Location, useValue: { back } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(AppHelper);
+    endpoints = TestBed.inject(ApiEndpoints);
+    alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
+    helper.setUserAuth('Guest', 'User', '', 'guest-tok', true);
+    helper.setActiveTab(1);
+  });
+  afterEach(() => {
+    http.verify();
+    loader.remove();
+  });
+
+  async function open<T>(screen: Type<T>, state: object | null = null) {
+    history.replaceState(state, '');
+    const fixture = TestBed.createComponent(screen);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const type = (placeholder: string, text: string) => {
+      const field = host.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      return field;
+    };
+    const submit = async () => {
+      (host.querySelector('button[type="submit"]') as HTMLButtonElement).click();
+      await fixture.whenStable();
+    };
+    return { fixture, host, type, submit };
+  }
+
+  describe('sign-in', () => {
+    it.each([
+      ['a typed number as a JSON number', '9847000001', '{"mobile":9847000001}'],
+      ['an empty field left out', '', '{}'],
+      ['letters dropped as they are typed', '98a47 000-001', '{"mobile":9847000001}'],
+    ])('sends %s', async (_case, typed, body) => {
+      const { type, submit } = await open(Login);
+      type('Mobile number', typed);
+      await submit();
+      expect(loader.classList.contains('show-loader')).toBe(true);
+      const request = http.expectOne(endpoints.API_LOGIN);
+      expect(JSON.stringify(request.request.body)).toBe(body);
+      request.flush({ status: false, message: 'Enter a valid mobile number' });
+      expect(loader.classList.contains('show-loader')).toBe(false);
+      expect(alert).toHaveBeenCalledWith('Enter a valid mobile number');
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [false, ['login/verify'], { otpref: 'ref-1' }],
+      [true, ['register'], { otpref: 'ref-1', mobile: 9847000001 }],
+    ])('new_user %s opens %s with its navigation state', async (newUser, route, state) => {
+      const { type, submit } = await open(Login);
+      type('Mobile number', '9847000001');
+      await submit();
+      http
+        .expectOne(endpoints.API_LOGIN)
+        .flush({ status: true, new_user: newUser, data: { otp_ref: 'ref-1' } });
+      expect(navigate).toHaveBeenCalledWith(route, { state });
+    });
+
+    it('the mobile field opens the numeric keypad', async () => {
+      const { host } = await open(Login);
+      const field = host.querySelector('input') as HTMLInputElement;
+      expect([field.type, field.inputMode, field.pattern]).toEqual(['text', 'numeric', '[0-9]*']);
+    });
+
+    it('a signed-in session steps straight back', async () => {
+      helper.setUserAuth('Asha', 'Menon', 9847000001, 'user-tok', false);
+      await open(Login);
+      expect(back).toHaveBeenCalledOnce();
+    });
+
+    it('a transport failure keeps the typed number', async () => {
+      const { type, submit } = await open(Login);
+      const field = type('Mobile number', '9847000001');
+      await submit();
+      http.expectOne(endpoints.API_LOGIN).error(new ProgressEvent('error'));
+      http.expectOne(endpoints.API_LOGIN).error(new ProgressEvent('error'));
+      expect(field.value).toBe('9847000001');
+      expect(loader.classList.contains('show-loader')).toBe(false);
+      await submit();
+      expect(http.expectOne(endpoints.API_LOGIN).request.body).toEqual({ mobile: 9847000001 });
+    });
+  });
+
+  describe.each([
+    {
+      screen: VerifyLoginOtp as Type<unknown>,
+      name: 'OTP check',
+      url: 'API_VERIFY_LOGIN' as const,
+      state: { otpref: 'ref-1' },
+      fill: (): Record<string, string> => ({}),
+      body: (otp: string) => `{"otp_ref":"ref-1",${otp}"guest_id":"guest-tok"}`,
+    },
+    {
+      screen: NewUserReg as Type<unknown>,
+      name: 'registration',
+      url: 'API_REGISTER' as const,
+      state: { otpref: 'ref-1', mobile: 9847000001 },
+      fill: (): Record<string, string> => ({ 'First name': 'Asha', 'Last name': 'Menon' }),
+      body: (otp: string) =>
+        `{"otp_ref":"ref-1",${otp}"firstname":"Asha","lastname":"Menon","telephone":9847000001,"guest_id":"guest-tok"}`,
+    },
+  ])('$name', ({ screen, url, state, fill, body }) => {
+    async function typedAll(otp: string) {
+      const view = await open(screen, state);
+      for (const [placeholder, text] of Object.entries(fill())) {
+        view.type(placeholder, text);
+      }
+      view.type('OTP', otp);
+      return view;
+    }
+
+    it.each([
+      ['a leading-zero OTP as a number without the zeros', '0123', '"otp":123,'],
+      ['an empty OTP left out', '', ''],
+    ])('sends %s', async (_case, otp, member) => {
+      const { submit } = await typedAll(otp);
+      await submit();
+      const request = http.expectOne(endpoints[url]);
+      expect(JSON.stringify(request.request.body)).toBe(body(member));
+      request.flush({ status: false, message: 'Invalid OTP' });
+      expect(alert).toHaveBeenCalledWith('Invalid OTP');
+      expect(back).not.toHaveBeenCalled();
+    });
+
+    it('a wrong OTP keeps the screen and sends the same reference again', async () => {
+      const { submit, host } = await typedAll('1111');
+      await submit();
+      http.expectOne(endpoints[url]).flush({ status: false, message: 'Invalid OTP' });
+      expect((host.querySelector('input[placeholder="OTP"]') as HTMLInputElement).value).toBe(
+        '1111',
+      );
+      await submit();
+      expect(http.expectOne(endpoints[url]).request.body).toMatchObject({
+        otp_ref: 'ref-1',
+        otp: 1111,
+      });
+    });
+
+    it('success signs the session in, opens the main screen on the cart and steps back once', async () => {
+      const { submit } = await typedAll('1234');
+      await submit();
+      http.expectOne(endpoints[url]).flush({ status: true, data: user });
+      expect(loader.classList.contains('show-loader')).toBe(false);
+      expect(helper.getUserAuth()).toEqual({
+        user_id: 'user-tok',
+        firstname: 'Asha',
+        lastname: 'Menon',
+        mobile: '9847000001',
+      });
+      expect(helper.getGuestStatus()).toBe(false);
+      expect(helper.getActiveTab()).toBe(3);
+      expect(back).toHaveBeenCalledOnce();
+    });
+
+    it('opened without its navigation state it goes back to sign-in', async () => {
+      await open(screen);
+      expect(navigate).toHaveBeenCalledWith(['login'], { replaceUrl: true });
+    });
+
+    it('the OTP field offers one-time-code autofill on the numeric keypad', async () => {
+      const { host } = await open(screen, state);
+      const field = host.querySelector('input[placeholder="OTP"]') as HTMLInputElement;
+      expect([field.inputMode, field.autocomplete]).toEqual(['numeric', 'one-time-code']);
+    });
+  });
+});

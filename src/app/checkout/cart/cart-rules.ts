@@ -1,0 +1,129 @@
+/** One chosen option of a cart line; only its value is shown. */
+export interface CartOption {
+  value: string;
+}
+
+/** One line of the cart as the backend sends it. */
+export interface CartLine {
+  cart_id: string | number;
+  thumb: string;
+  name: string;
+  total: string;
+  option: CartOption[];
+  quantity: number | string;
+}
+
+/** The store the cart is bound to. */
+export interface CartStore {
+  image: string;
+  name: string;
+  shop_status: boolean;
+}
+
+/** `data` of the cart reply; everything but `cart` is read only when the cart holds lines. */
+export interface CartData {
+  cart: CartLine[];
+  sub_total: string | number;
+  tax_amount: string | number;
+  service_fee: string | number;
+  delivery_charge: string | number;
+  total: string | number;
+  store: CartStore;
+  checkout: boolean;
+  checkout_message: string;
+}
+
+/** What the cart reply adds beside `data`. */
+export interface CartExtras {
+  eta?: string;
+  is_deliver?: boolean;
+}
+
+/** The part of the cart screen's state that decides its header line, footer and proceed control. */
+export interface CartStatus {
+  shopOpen: boolean;
+  deliveryAvailable: boolean;
+  eta: string;
+  checkOutStatus: boolean;
+  continueBtnText: string;
+}
+
+/** Which blocks the filled cart's footer shows under the address row. */
+export interface CartFooter {
+  paymentRow: boolean;
+  deliveryNotice: boolean;
+  closedNotice: boolean;
+}
+
+/** What a tap on the proceed control leads to. */
+export type ProceedAction = 'nothing' | 'login' | 'checkOut';
+
+export const GUEST_PROCEED_TEXT = 'Login and continue';
+export const SIGNED_IN_PROCEED_TEXT = 'Confirm order';
+
+const AMP_ENTITY = /&amp;/gi;
+
+/**
+ * Some store and product names arrive with their ampersand escaped. The whole reply goes through its
+ * JSON text so that every name, option and message is mended alike; JSON never escapes "&", so the
+ * replacement cannot break the text, and one pass leaves every other entity as it came.
+ */
+export function unescapeAmpersands<T>(reply: T): T {
+  return JSON.parse(JSON.stringify(reply).replace(AMP_ENTITY, '&')) as T;
+}
+
+/** The state before the first reply: an open shop that is not yet known to deliver. */
+export function initialCartStatus(isGuest: boolean): CartStatus {
+  return {
+    shopOpen: true,
+    deliveryAvailable: false,
+    eta: '',
+    checkOutStatus: false,
+    continueBtnText: isGuest ? GUEST_PROCEED_TEXT : SIGNED_IN_PROCEED_TEXT,
+  };
+}
+
+/**
+ * Folds a good reply that holds lines into the state. A closed shop keeps the delivery verdict of the
+ * earlier replies on the same screen, which is why the previous state goes in.
+ */
+export function nextCartStatus(
+  previous: CartStatus,
+  data: CartData,
+  extras: CartExtras,
+  isGuest: boolean,
+): CartStatus {
+  let { deliveryAvailable } = previous;
+  let eta: string;
+  const shopOpen = data.store.shop_status === true;
+  if (shopOpen) {
+    deliveryAvailable = extras.is_deliver === true;
+    eta = deliveryAvailable ? (extras.eta ?? '') : 'Delivery not available';
+  } else {
+    eta = 'Shop closed';
+  }
+  const checkOutStatus = data.checkout === true;
+  const continueBtnText = checkOutStatus
+    ? isGuest
+      ? GUEST_PROCEED_TEXT
+      : SIGNED_IN_PROCEED_TEXT
+    : data.checkout_message;
+  return { shopOpen, deliveryAvailable, eta, checkOutStatus, continueBtnText };
+}
+
+/** The footer blocks for a state. */
+export function cartFooter(status: Pick<CartStatus, 'shopOpen' | 'deliveryAvailable'>): CartFooter {
+  return {
+    paymentRow: status.deliveryAvailable,
+    deliveryNotice: !status.deliveryAvailable,
+    closedNotice: !status.shopOpen,
+  };
+}
+
+/** What a tap on the proceed control does; `guest` is the session's guest flag at the time of the tap. */
+export function proceedAction(checkOutStatus: boolean, guest: boolean): ProceedAction {
+  if (!checkOutStatus) {
+    return 'nothing';
+  }
+  return guest ? 'login' : 'checkOut';
+}

@@ -1,0 +1,359 @@
+import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { Cart } from './cart';
+
+type Session = 'guest' | 'signed in, no address' | 'signed in, address';
+
+function line(id: number, name: string, options: string[] = [], quantity: number | string = 1) {
+  return {
+    cart_id: id,
+    thumb: `https://img.test/${id}.jpg`,
+    name,
+    total: '₹ 120.00',
+    option: options.map((value) => ({ value })),
+    quantity,
+  };
+}
+
+function cartReply(lines = [line(11, 'Rice &amp; Dal')], extra: Record<string, unknown> = {}) {
+  return {
+    status: true,
+    eta: '30 mins',
+    is_deliver: true,
+    data: {
+      cart: lines,
+      sub_total: '120.00',
+      tax_amount: '6.00',
+      service_fee: '5.00',
+      delivery_charge: '25.00',
+      total: '156.00',
+      store: { image: 'https://img.test/store.jpg', name: 'Fresh &AMP; Co', shop_status: true },
+      checkout: true,
+      checkout_message: '',
+      ...extra,
+    },
+  };
+}
+
+describe('Cart', () => {
+  let http: HttpTestingController;
+  let helper: AppHelper;
+  let endpoints: ApiEndpoints;
+  let navigate: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn>;
+  let alert: ReturnType<typeof vi.spyOn>;
+  let loader: HTMLElement;
+
+  beforeEach(() => {
+    localStorage.clear();
+    loader = document.createElement('div');
+    loader.id = 'loader';
+    document.body.appendChild(loader);
+    navigate = vi.fn().mockResolvedValue(true);
+    back = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+        { provide: Router, useValue: { navigate } },
+        { provide: Location, useValue: { back } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(AppHelper);
+    endpoints = TestBed.inject(ApiEndpoints);
+    alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
+    helper.setLatLng(10.0261, 76.3125);
+    helper.setPlaceName('Edappally', 'Edappally, Kochi, Kerala');
+    helper.setCurrentStore('7');
+    signIn('guest');
+    helper.setCartLoadLoc(2);
+  });
+  afterEach(() => {
+    http.verify();
+    loader.remove();
+  });
+
+  function signIn(session: Session) {
+    helper.setUserAuth(
+      'Asha',
+      'Menon',
+      9847000001,
+      session === 'guest' ? 'guest-tok' : 'user-tok',
+      session === 'guest',
+    );
+    if (session === 'signed in, address') {
+      helper.setAddressSelected(true);
+      helper.setAddressId(31);
+    }
+  }
+
+  async function open(reply: object | null = cartReply()) {
+    const fixture = TestBed.createComponent(Cart);
+    const request = http.expectOne(endpoints.API_GET_CART);
+    if (reply) {
+      request.flush(reply);
+    }
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const text = () => host.textContent?.replace(/\s+/g, ' ') ?? '';
+    const button = (name: string) =>
+      Array.from(host.querySelectorAll('button')).find(
+        (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+      );
+    return { fixture, cart: fixture.componentInstance, host, text, button, request };
+  }
+
+  it('asks for the cart of the stored store and location, with the fixed device id', async () => {
+    const { request } = await open(null);
+    expect(JSON.stringify(request.request.body)).toBe(
+      '{"logged_id":"guest-tok","device_id":"1234","store_id":"7","lat":10.0261,"long":76.3125}',
+    );
+    request.flush({ status: false });
+  });
+
+  it('shows the lines, options and price breakup of the reply, with "&amp;" mended in any case', async () => {
+    const { host, cart } = await open(
+      cartReply([
+        line(11, 'Rice &amp; Dal', ['1 kg', 'Sona &Amp; Masoori']),
+        line(12, 'Ghee &lt;pure&gt;'),
+      ]),
+    );
+    expect(cart.storeName()).toBe('Fresh & Co');
+    expect(host.querySelector('.store-name')?.textContent).toBe('Fresh & Co');
+    expect(Array.from(host.querySelectorAll('.name'), (n) => n.textContent)).toEqual([
+      'Rice & Dal',
+      'Ghee &lt;pure&gt;',
+    ]);
+    expect(Array.from(host.querySelectorAll('.option'), (n) => n.textContent)).toEqual([
+      '1 kg',
+      'Sona & Masoori',
+    ]);
+    expect(host.querySelector('.eta')?.textContent).toBe('30 mins');
+    expect(
+      Array.from(host.querySelectorAll('.payment .row'), (r) => [
+        r.querySelector('dt')?.textContent,
+        r.querySelector('dd')?.textContent,
+      ]),
+    ).toEqual([
+      ['Item total', '₹ 120.00'],
+      ['Tax', '₹ 6.00'],
+      ['Service fee', '₹ 5.00'],
+      ['Delivery partner fee', '₹ 25.00'],
+      ['Amount payable', '₹ 156.00'],
+    ]);
+    expect(host.querySelectorAll('app-stepper')).toHaveLength(2);
+  });
+
+  it.each([
+    [1, 'tab', 230, false],
+    [2, 'route', 160, true],
+    [0, 'route', 160, true],
+  ])(
+    'cartLoadLoc %s puts the cart in %s mode: %s px free, close button %s',
+    async (loc, _mode, space, closable) => {
+      helper.setCartLoadLoc(loc);
+      const { host, button } = await open(null);
+      const main = host.querySelector('main') as HTMLElement;
+      expect(main.style.paddingBottom).toBe(`${space}px`);
+      expect(main.classList.contains('tab-mode')).toBe(loc === 1);
+      expect(button('Close') !== undefined).toBe(closable);
+      expect(host.querySelectorAll('.line .skeleton.thumb')).toHaveLength(6);
+      expect(host.querySelector('h1')?.textContent).toBe('My Cart');
+    },
+  );
+
+  it('an empty cart shows "Cart is empty" under "My Cart", no footer, no free space', async () => {
+    const { host, text } = await open(cartReply([]));
+    expect(text()).toContain('Cart is empty');
+    expect(host.querySelector('h1')?.textContent).toBe('My Cart');
+    expect(host.querySelector('footer')).toBeNull();
+    expect(text()).not.toContain('Payment details');
+    expect((host.querySelector('main') as HTMLElement).style.paddingBottom).toBe('0px');
+  });
+
+  it.each([
+    [2, 1],
+    [1, 0],
+  ])(
+    'with the order-success flag set and cartLoadLoc %s it steps back %s time(s)',
+    async (loc, steps) => {
+      helper.setCartLoadLoc(loc);
+      helper.setOrderSuccessState(true);
+      await open();
+      expect(back).toHaveBeenCalledTimes(steps);
+    },
+  );
+
+  it('a refused first reply keeps the placeholders', async () => {
+    const { host, cart } = await open({ status: false, message: 'no' });
+    expect(cart.isLoading()).toBe(true);
+    expect(host.querySelectorAll('.line .skeleton.thumb')).toHaveLength(6);
+  });
+
+  it('a first request that fails in transport offers "Try again" instead of endless placeholders', async () => {
+    const { fixture, request, button, host } = await open(null);
+    request.error(new ProgressEvent('error'));
+    http.expectOne(endpoints.API_GET_CART).error(new ProgressEvent('error'));
+    await fixture.whenStable();
+    expect(host.textContent).toContain('We could not load your cart.');
+    button('Try again')?.click();
+    http.expectOne(endpoints.API_GET_CART).flush(cartReply());
+    await fixture.whenStable();
+    expect(host.querySelectorAll('.name')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'plus',
+      'Increase quantity',
+      'API_UPDATE_CART' as const,
+      '{"logged_id":"guest-tok","device_id":"1234","cart_id":11,"quantity":3}',
+    ],
+    [
+      'minus at 1',
+      'Decrease quantity',
+      'API_DELETE_CART' as const,
+      '{"logged_id":"guest-tok","device_id":"1234","cart_id":11}',
+    ],
+  ])(
+    'stepper %s sends the change, stores the new count and fetches the cart again',
+    async (_case, label, endpoint, body) => {
+      const qty = label === 'Increase quantity' ? 2 : 1;
+      const { fixture, host } = await open(cartReply([line(11, 'Rice', [], qty)]));
+      (host.querySelector(`[aria-label="${label}"]`) as HTMLButtonElement).click();
+      const change = http.expectOne(endpoints[endpoint]);
+      expect(JSON.stringify(change.request.body)).toBe(body);
+      loader.classList.add('show-loader');
+      change.flush({ status: true, data: { cart_count: 4 } });
+      expect(loader.classList.contains('show-loader')).toBe(false);
+      expect(helper.getCartCount()).toBe('4');
+      http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
+      await fixture.whenStable();
+      expect(host.textContent).toContain('Cart is empty');
+    },
+  );
+
+  it('a refused change fetches nothing and leaves the count where the stepper moved it', async () => {
+    const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 2)]));
+    (host.querySelector('[aria-label="Increase quantity"]') as HTMLButtonElement).click();
+    http.expectOne(endpoints.API_UPDATE_CART).flush({ status: false });
+    await fixture.whenStable();
+    expect(helper.getCartCount()).toBeNull();
+    expect(host.querySelector('.count')?.textContent?.trim()).toBe('3');
+  });
+
+  it.each<[Session, string | null, string | null]>([
+    ['guest', 'Login to continue', null],
+    ['signed in, no address', 'Please add address to continue', 'Add address'],
+    ['signed in, address', null, 'Change'],
+  ])('address row for %s: note %s, link %s', async (session, note, link) => {
+    signIn(session);
+    const { host } = await open();
+    expect(host.querySelector('.note')?.textContent ?? null).toBe(note);
+    expect(host.querySelector('.address-link')?.textContent?.trim() ?? null).toBe(link);
+    expect(host.querySelector('.deliver-to')?.textContent?.trim()).toBe(
+      'Deliver to: Edappally, Kochi, Kerala',
+    );
+  });
+
+  it('"Change" opens the address selection', async () => {
+    signIn('signed in, address');
+    const { button } = await open();
+    button('Change')?.click();
+    expect(navigate).toHaveBeenCalledWith(['checkout/select-address']);
+  });
+
+  it('a guest is sent to sign-in by the proceed control', async () => {
+    const { host } = await open();
+    (host.querySelector('.proceed') as HTMLButtonElement).click();
+    expect(navigate).toHaveBeenCalledWith(['login']);
+  });
+
+  it('checkout not allowed: the control shows the backend reason and ignores taps', async () => {
+    signIn('signed in, address');
+    const { host } = await open(
+      cartReply(undefined, { checkout: false, checkout_message: 'Minimum order is ₹ 200' }),
+    );
+    const proceed = host.querySelector('.proceed') as HTMLButtonElement;
+    expect(proceed.textContent?.trim()).toBe('Minimum order is ₹ 200');
+    expect(proceed.getAttribute('aria-disabled')).toBe('true');
+    proceed.click();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('without a chosen address "Confirm order" only says "Please selected address"', async () => {
+    signIn('signed in, no address');
+    const { host } = await open();
+    const proceed = host.querySelector('.proceed') as HTMLButtonElement;
+    expect(proceed.textContent?.trim()).toBe('Confirm order');
+    proceed.click();
+    expect(alert).toHaveBeenCalledWith('Please selected address');
+  });
+
+  it.each([
+    [{ status: true }, ['checkout/order-success'], null],
+    [{ status: false, message: 'Store is busy' }, null, 'Store is busy'],
+  ])('placing the order, reply %j', async (reply, route, message) => {
+    signIn('signed in, address');
+    const { host } = await open();
+    (host.querySelector('.proceed') as HTMLButtonElement).click();
+    expect(loader.classList.contains('show-loader')).toBe(true);
+    const request = http.expectOne(endpoints.API_CHECKOUT);
+    expect(JSON.stringify(request.request.body)).toBe(
+      '{"logged_id":"user-tok","device_id":"45566","store_id":"7","address_id":"31"}',
+    );
+    request.flush(reply);
+    expect(loader.classList.contains('show-loader')).toBe(false);
+    if (route) {
+      expect(navigate).toHaveBeenCalledWith(route);
+    } else {
+      expect(navigate).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith(message);
+    }
+  });
+
+  it.each<[string, { shop_status?: boolean; is_deliver?: boolean }[], string, boolean, boolean]>([
+    ['a closed store on the first load', [{ shop_status: false }], 'Shop closed', true, false],
+    [
+      'an open store that does not deliver',
+      [{ is_deliver: false }],
+      'Delivery not available',
+      false,
+      false,
+    ],
+    [
+      'a store that closes after it delivered',
+      [{}, { shop_status: false }],
+      'Shop closed',
+      true,
+      true,
+    ],
+  ])('%s', async (_case, changes, eta, closedNotice, paymentRow) => {
+    const replies = changes.map(({ shop_status = true, is_deliver = true }) => {
+      const reply = cartReply();
+      reply.is_deliver = is_deliver;
+      reply.data.store.shop_status = shop_status;
+      return reply;
+    });
+    const { fixture, host, cart } = await open(replies[0]);
+    for (const reply of replies.slice(1)) {
+      cart.getCartItems();
+      http.expectOne(endpoints.API_GET_CART).flush(reply);
+    }
+    await fixture.whenStable();
+    expect(host.querySelector('.eta')?.textContent).toBe(eta);
+    expect(host.querySelector('.eta')?.classList.contains('closed')).toBe(closedNotice);
+    expect(host.textContent?.includes('Shop is now closed.')).toBe(closedNotice);
+    expect(host.textContent?.includes('Delivery not available in this location')).toBe(!paymentRow);
+    expect(host.querySelector('.pay-row') !== null).toBe(paymentRow);
+  });
+});
