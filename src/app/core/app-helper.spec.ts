@@ -55,6 +55,16 @@ describe('AppHelper storage', () => {
     expect(helper.getUserMobile()).toBe(9);
   });
 
+  it('clears the address choice whenever the delivery location moves; a pick sets it again after', () => {
+    helper.setAddressSelected(true);
+    helper.setAddressId(17);
+    helper.setLatLng(10.1, 76.3);
+    expect(helper.getAddressSelected()).toBe(false);
+    expect(helper.getAddressId()).toBe('17');
+    helper.setAddressSelected(true);
+    expect(helper.getAddressSelected()).toBe(true);
+  });
+
   it('reads values back in their own types', () => {
     helper.setAddressId(17);
     helper.setActiveTab(4);

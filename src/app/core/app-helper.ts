@@ -81,9 +81,13 @@ export class AppHelper {
     return typeof value === 'boolean' ? value : null;
   }
 
-  /** Stores the delivery location. */
+  /**
+   * Stores the delivery location. A chosen address no longer matches a moved location, so the
+   * choice is cleared; screens that pick a saved address set it again right after.
+   */
   setLatLng(lat: number | string, lng: number | string): void {
     this.write('latLan', JSON.stringify({ lat, lng }));
+    this.setAddressSelected(false);
   }
 
   /** The delivery location, or null when none (or an unreadable one) is stored. */
