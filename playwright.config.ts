@@ -64,6 +64,8 @@ export default defineConfig({
       APP_DIR: appDir(),
       DB_PATH: join(tmpdir(), `delivery-e2e-${port}-${Date.now()}.sqlite`),
       DEV_OTP: '1234',
+      // Opening hours are judged at noon, so the tests do not depend on the hour they run at.
+      SHOP_CLOCK: '12:00',
       ORDER_ASSIGN_SECONDS: '4',
       ORDER_DELIVER_SECONDS: '8',
     },

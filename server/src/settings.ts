@@ -14,6 +14,8 @@ export interface Settings {
   orderDeliverSeconds: number;
   /** Folder of the built Angular app. */
   appDir: string;
+  /** India time of day ("HH:MM") at which opening hours are judged, for tests; null follows the clock. */
+  shopClock: string | null;
 }
 
 export class SettingsError extends Error {}
@@ -38,6 +40,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (devOtp !== null && !/^\d{4}$/.test(devOtp)) {
     throw new SettingsError(`DEV_OTP must be four digits, got "${devOtp}"`);
   }
+  const shopClock = env['SHOP_CLOCK']?.trim() || null;
+  if (shopClock !== null && !/^([01]\d|2[0-3]):[0-5]\d$/.test(shopClock)) {
+    throw new SettingsError(`SHOP_CLOCK must be a time of day such as 12:30, got "${shopClock}"`);
+  }
   const orderAssignSeconds = integer(env, 'ORDER_ASSIGN_SECONDS', 60, 0, 86_400);
   const orderDeliverSeconds = integer(env, 'ORDER_DELIVER_SECONDS', 180, 1, 86_400);
   if (orderDeliverSeconds <= orderAssignSeconds) {
@@ -51,5 +57,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     orderAssignSeconds,
     orderDeliverSeconds,
     appDir: filePath(env, 'APP_DIR', path.join(repoRoot, 'dist', 'www')),
+    shopClock,
   };
 }

@@ -1,0 +1,90 @@
+import type Database from 'better-sqlite3';
+import { moveGuestCart } from './cart';
+import { maskedMobile, pendingOtp, redeemOtp, sendOtp } from './otp';
+import { issueToken, userForToken, userRecord, type User } from './session';
+import { ok, type Call, type Handler } from './services';
+import { mobile, otpCode, parseBody, Refusal, text, token } from './validate';
+
+const otpRef = token('This OTP is not valid. Please request a new one.');
+
+function accountByPhone(db: Database.Database, phone: string): User | undefined {
+  return db
+    .prepare<[string], User>('SELECT id, firstname, lastname, phone, is_guest FROM users WHERE phone = ? AND is_guest = 0')
+    .get(phone);
+}
+
+/**
+ * Finishes a sign-in: a fresh token for the account, and the guest's cart carried over so
+ * that what was picked before signing in is still there. A guest token that is unknown, or
+ * belongs to an account, carries nothing over.
+ */
+function signIn(call: Call, account: User, guestToken: string) {
+  const { db } = call.services;
+  return db.transaction(() => {
+    const guest = userForToken(db, guestToken);
+    if (guest?.is_guest) moveGuestCart(db, guest.id, account.id, call.services.now());
+    return ok(userRecord(account, issueToken(db, account.id, call.services.now())), 'Signed in successfully');
+  })();
+}
+
+const guestLogin: Handler = (call, body) => {
+  parseBody(body, {});
+  const { db } = call.services;
+  const now = call.services.now();
+  const guest = { firstname: 'Guest', lastname: 'User', phone: '' };
+  return db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO users (firstname, lastname, phone, is_guest, created_at) VALUES (?, ?, ?, 1, ?)')
+      .run(guest.firstname, guest.lastname, guest.phone, now);
+    return ok({ ...userRecord(guest, issueToken(db, Number(lastInsertRowid), now)), guest: true }, 'Welcome');
+  })();
+};
+
+const login: Handler = (call, body) => {
+  const b = parseBody(body, { mobile: mobile() });
+  const newUser = accountByPhone(call.services.db, b.mobile) === undefined;
+  const ref = sendOtp(call.services, b.mobile);
+  return ok({ otp_ref: ref }, `OTP sent to ${maskedMobile(b.mobile)}`, { new_user: newUser });
+};
+
+const verifyLogin: Handler = (call, body) => {
+  const b = parseBody(body, { otp_ref: otpRef, otp: otpCode(), guest_id: token() });
+  const pending = pendingOtp(call.services, b.otp_ref);
+  // Checked before the code, so that a code for a number without an account is not spent.
+  const account = accountByPhone(call.services.db, pending.mobile);
+  if (!account) throw new Refusal('No account found for this number. Please register.');
+  redeemOtp(call.services, pending, b.otp);
+  return signIn(call, account, b.guest_id);
+};
+
+const register: Handler = (call, body) => {
+  const b = parseBody(body, {
+    otp_ref: otpRef,
+    otp: otpCode(),
+    firstname: text('First name', 60, 'required'),
+    lastname: text('Last name', 60, 'allow blank'),
+    telephone: mobile(),
+    guest_id: token(),
+  });
+  const { db } = call.services;
+  const pending = pendingOtp(call.services, b.otp_ref);
+  if (pending.mobile !== b.telephone) throw new Refusal('This mobile number does not match the one the OTP was sent to.');
+  if (accountByPhone(db, pending.mobile)) throw new Refusal('An account with this number already exists. Please sign in.');
+  redeemOtp(call.services, pending, b.otp);
+  return db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO users (firstname, lastname, phone, is_guest, created_at) VALUES (?, ?, ?, 0, ?)')
+      .run(b.firstname, b.lastname, pending.mobile, call.services.now());
+    const account: User = {
+      id: Number(lastInsertRowid), firstname: b.firstname, lastname: b.lastname, phone: pending.mobile, is_guest: 0,
+    };
+    return signIn(call, account, b.guest_id);
+  })();
+};
+
+export const accountEndpoints: Record<string, Handler> = {
+  'restapi/account/login/guest_login': guestLogin,
+  'restapi/account/login': login,
+  'restapi/account/login/verify_otp': verifyLogin,
+  'restapi/account/register/verify_otp': register,
+};

@@ -1,0 +1,61 @@
+import cors from '@fastify/cors';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { accountEndpoints } from './account';
+import { addressEndpoints } from './addresses';
+import { cartEndpoints } from './cart';
+import { orderEndpoints } from './orders';
+import { refused, type Handler, type Services } from './services';
+import { storeEndpoints } from './stores';
+import { Refusal } from './validate';
+
+const endpoints = new Map<string, Handler>(
+  Object.entries({ ...accountEndpoints, ...storeEndpoints, ...cartEndpoints, ...addressEndpoints, ...orderEndpoints }),
+);
+
+/** The Capacitor shell's origins, and local development servers on any port. */
+const SHELL_ORIGINS = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function isAllowedOrigin(origin: string): boolean {
+  return SHELL_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin);
+}
+
+/** The one API route, `POST /store/index.php?route=...`, dispatching on the route value. */
+export function apiRoutes(services: Services): FastifyPluginAsync {
+  return async (api) => {
+    // Only JSON is read; anything else is refused as a wrong content type.
+    api.removeContentTypeParser('text/plain');
+    await api.register(cors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin)),
+    });
+    api.post<{ Querystring: Record<string, unknown> }>('/index.php', async (request, reply) => {
+      const route = request.query['route'];
+      const handler = typeof route === 'string' ? endpoints.get(route) : undefined;
+      if (!handler) {
+        return reply.code(404).send(refused(typeof route === 'string' ? `Unknown route "${route}"` : 'The route is missing'));
+      }
+      try {
+        return handler({ services, origin: `${request.protocol}://${request.host}` }, request.body);
+      } catch (error) {
+        if (error instanceof Refusal) return refused(error.message);
+        throw error;
+      }
+    });
+  };
+}
+
+/** What to tell the sender of a request that could not even be read. */
+export function unreadableRequestMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON (Content-Type: application/json)';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty; send a JSON object';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON';
+    default:
+      return 'The request could not be read';
+  }
+}

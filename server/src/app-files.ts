@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** Files the app re-reads on every start; a cached copy would pin an old build or configuration. */
+const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
+
+/** Paths that belong to the backend; everything else may be a route of the app. */
+const BACKEND_PREFIXES = ['/store', '/pictures', '/banner', '/webshop', '/api', '/reverse', '/tiles'];
+
+/** Serves the built app from `appDir` when a build is there; tells whether it is served. */
+export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<boolean> {
+  if (!fs.existsSync(path.join(appDir, 'index.html'))) return false;
+  await app.register(fastifyStatic, {
+    root: appDir,
+    setHeaders(reply, filePath) {
+      if (ALWAYS_REVALIDATE.has(path.basename(filePath))) reply.header('cache-control', 'no-cache');
+    },
+  });
+  return true;
+}
+
+/**
+ * A browser navigation to an app route (a deep link or a reload) that should get the app's
+ * index.html, so the app's router can take over.
+ */
+export function isAppNavigation(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (!(request.headers.accept ?? '').includes('text/html')) return false;
+  const pathname = request.url.split('?')[0] ?? '';
+  return !BACKEND_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}

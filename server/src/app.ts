@@ -1,0 +1,93 @@
+import { atIndiaTimeOfDay } from './pricing';
+import fs from 'node:fs';
+import path from 'node:path';
+import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { apiRoutes, unreadableRequestMessage } from './api';
+import { isAppNavigation, registerAppFiles } from './app-files';
+import { databaseSecret, openDatabase } from './db/database';
+import { consoleOtpSender, type OtpSender } from './otp';
+import { registerPictures } from './pictures/routes';
+import { refused, type Services } from './services';
+import { repoRoot } from './settings';
+import { registerWebShop } from './webshop';
+
+export interface AppOptions {
+  /** SQLite file, created and seeded when new, or ":memory:". */
+  dbPath: string;
+  /** The clock, in milliseconds since the epoch; tests pass a fake one. */
+  now?: () => number;
+  /** A fixed one-time password instead of a random one. */
+  devOtp?: string | null;
+  otpSender?: OtpSender;
+  orderAssignSeconds?: number;
+  orderDeliverSeconds?: number;
+  /** India time of day ("HH:MM") at which opening hours are judged; absent follows the clock. */
+  shopClock?: string | null;
+  /** Folder of the built app; null serves no app. */
+  appDir?: string | null;
+  /** Fastify log level ("info", "warn"...); no logging when absent. */
+  logLevel?: string;
+}
+
+const BODY_LIMIT_BYTES = 64 * 1024;
+const ASSETS = path.join(__dirname, '..', 'assets');
+
+const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Delivery</title></head>
+<body style="font-family:sans-serif;padding:2em"><h1>The app is not built yet</h1>
+<p>Run <code>npm start</code>, which builds it first, or <code>npx ng build</code>.</p></body></html>`;
+
+/** The two fixed pictures the app loads by path: the fallback product picture and the home banner. */
+function registerFixedPictures(app: FastifyInstance): void {
+  const files: ReadonlyArray<readonly [string, string]> = [
+    ['/store/image/catalog/veg.jpg', 'veg.jpg'],
+    ['/banner/mottov3.jpg', 'mottov3.jpg'],
+  ];
+  for (const [url, file] of files) {
+    const bytes = fs.readFileSync(path.join(ASSETS, file));
+    app.get(url, async (_request, reply) =>
+      reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(bytes));
+  }
+}
+
+/** The development backend as a Fastify instance that is not listening yet. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const now = options.now ?? Date.now;
+  const services: Services = {
+    db,
+    now,
+    shopTime: options.shopClock ? () => atIndiaTimeOfDay(now(), options.shopClock as string) : now,
+    otp: { sender: options.otpSender ?? consoleOtpSender, fixedCode: options.devOtp ?? null, secret: databaseSecret(db, 'otp_secret') },
+    orderAssignSeconds: options.orderAssignSeconds ?? 60,
+    orderDeliverSeconds: options.orderDeliverSeconds ?? 180,
+  };
+
+  const app = fastify({ logger: options.logLevel ? { level: options.logLevel } : false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook('onClose', async () => db.close());
+
+  // Every failure answers in the API's own envelope; internals stay in the server's log.
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send(refused('Something went wrong on our side. Please try again.'));
+    }
+    return reply.code(status).send(refused(unreadableRequestMessage(error)));
+  });
+
+  await app.register(apiRoutes(services), { prefix: '/store' });
+  registerFixedPictures(app);
+  registerPictures(app, db);
+  registerWebShop(app);
+  // Geodata (place search, reverse geocoding, tiles) is to be registered here under /api, /reverse and /tiles.
+
+  const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
+  const servesApp = appDir !== null && (await registerAppFiles(app, appDir));
+  app.setNotFoundHandler((request, reply) => {
+    if (isAppNavigation(request)) {
+      return servesApp ? reply.sendFile('index.html') : reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+    }
+    return reply.code(404).send(refused(`Nothing here: ${request.method} ${request.url.split('?')[0]}`));
+  });
+  return app;
+}

@@ -1,0 +1,231 @@
+import type Database from 'better-sqlite3';
+import { charges, distanceKm, etaText, isOpen, priceTag, rupees, type Charges } from './pricing';
+import { currentUser } from './session';
+import { ok, pictureUrl, type Call, type Handler } from './services';
+import { findStore, type StoreRow } from './store-row';
+import { coordinate, id, integer, object, optionalId, parseBody, Refusal, text, token } from './validate';
+
+const MAX_QUANTITY = 10;
+
+export interface CartLineRow {
+  cart_id: number;
+  product_id: number;
+  quantity: number;
+  name: string;
+  price_paise: number;
+  store_id: number;
+}
+
+export function cartLines(db: Database.Database, userId: number): CartLineRow[] {
+  return db
+    .prepare<[number], CartLineRow>(
+      `SELECT l.id AS cart_id, l.product_id, l.quantity, p.name, p.price_paise, p.store_id
+       FROM cart_lines l JOIN products p ON p.id = l.product_id
+       WHERE l.user_id = ? ORDER BY l.added_at, l.id`,
+    )
+    .all(userId);
+}
+
+/** Item count and item total (paise) of the user's cart. */
+export function cartTotals(db: Database.Database, userId: number): { count: number; subTotal: number } {
+  const row = db
+    .prepare<[number], { count: number; subTotal: number }>(
+      `SELECT COALESCE(SUM(l.quantity), 0) AS count, COALESCE(SUM(l.quantity * p.price_paise), 0) AS subTotal
+       FROM cart_lines l JOIN products p ON p.id = l.product_id WHERE l.user_id = ?`,
+    )
+    .get(userId);
+  return row ?? { count: 0, subTotal: 0 };
+}
+
+/** The store the cart is bound to, or null for an empty cart. Every line is of one store. */
+function cartStoreId(db: Database.Database, userId: number): number | null {
+  return cartLines(db, userId)[0]?.store_id ?? null;
+}
+
+/**
+ * Hands a guest's cart to the account that just signed in. A non-empty guest cart wins over
+ * an account cart of another store; of the same store, the two are added up.
+ */
+export function moveGuestCart(db: Database.Database, guestId: number, accountId: number, now: number): void {
+  const guestStore = cartStoreId(db, guestId);
+  if (guestStore === null) return;
+  const accountStore = cartStoreId(db, accountId);
+  if (accountStore !== null && accountStore !== guestStore) {
+    db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(accountId);
+  }
+  db.prepare(
+    `INSERT INTO cart_lines (user_id, product_id, quantity, added_at)
+     SELECT ?, product_id, quantity, ? FROM cart_lines WHERE user_id = ? ORDER BY added_at, id
+     ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = MIN(${MAX_QUANTITY}, quantity + excluded.quantity)`,
+  ).run(accountId, now, guestId);
+  db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(guestId);
+}
+
+export interface Quote {
+  lines: CartLineRow[];
+  store: StoreRow;
+  charges: Charges;
+  open: boolean;
+  delivers: boolean;
+  eta: string;
+  /** Why the order cannot be placed now, or null when it can. */
+  problem: string | null;
+}
+
+/** Prices the user's cart for delivery to a location; null when the cart is empty. */
+export function quoteCart(call: Call, userId: number, lat: number, lng: number): Quote | null {
+  const { db } = call.services;
+  const lines = cartLines(db, userId);
+  const first = lines[0];
+  const store = first && findStore(db, first.store_id);
+  if (!store) return null;
+  const km = distanceKm(lat, lng, store.latitude, store.longitude);
+  const quoted = charges(lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0), km);
+  const open = isOpen(store, call.services.shopTime());
+  const delivers = km <= store.delivery_radius_km;
+  const problem = !open
+    ? 'Shop is closed now'
+    : !delivers
+      ? 'Delivery not available in this location'
+      : quoted.subTotal < store.min_order_paise
+        ? `Minimum order value is ₹ ${store.min_order_paise / 100}`
+        : null;
+  return { lines, store, charges: quoted, open, delivers, eta: etaText(store.prep_minutes, km), problem };
+}
+
+function cartSummary(db: Database.Database, userId: number) {
+  const totals = cartTotals(db, userId);
+  return { cart_count: totals.count, total: priceTag(totals.subTotal) };
+}
+
+function ownLine(db: Database.Database, userId: number, cartId: number): number {
+  const line = db.prepare<[number, number], { id: number }>('SELECT id FROM cart_lines WHERE id = ? AND user_id = ?').get(cartId, userId);
+  if (!line) throw new Refusal('This item is no longer in your cart.');
+  return line.id;
+}
+
+const addToCart: Handler = (call, body) => {
+  const b = parseBody(body, {
+    logged_id: token(),
+    product_id: id('product'),
+    quantity: integer('Quantity', 1, MAX_QUANTITY),
+    // Options are fixed per product in this catalogue and shown on its cart lines; the app sends {}.
+    option: object('option', 20),
+  });
+  const { db } = call.services;
+  const user = currentUser(call, b.logged_id);
+  const product = db
+    .prepare<[number], { store_id: number; in_stock: number }>('SELECT store_id, in_stock FROM products WHERE id = ?')
+    .get(b.product_id);
+  if (!product) throw new Refusal('This item is not available.');
+  if (!product.in_stock) throw new Refusal('Sorry, this item is out of stock.');
+  const bound = cartStoreId(db, user.id);
+  if (bound !== null && bound !== product.store_id) {
+    throw new Refusal('Your cart has items from another store. Please clear the cart to add this item.');
+  }
+  const existing = db
+    .prepare<[number, number], { id: number; quantity: number }>('SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?')
+    .get(user.id, b.product_id);
+  let cartId: number;
+  if (existing) {
+    if (existing.quantity + b.quantity > MAX_QUANTITY) throw new Refusal(`You can add at most ${MAX_QUANTITY} of this item.`);
+    db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(existing.quantity + b.quantity, existing.id);
+    cartId = existing.id;
+  } else {
+    cartId = Number(
+      db.prepare('INSERT INTO cart_lines (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)')
+        .run(user.id, b.product_id, b.quantity, call.services.now()).lastInsertRowid,
+    );
+  }
+  const { cart_count, total } = cartSummary(db, user.id);
+  return ok({ store_id: product.store_id, cart_count, cart_id: cartId, total }, 'Added to cart');
+};
+
+const updateCart: Handler = (call, body) => {
+  const b = parseBody(body, {
+    logged_id: token(),
+    device_id: text('device_id', 64, 'allow blank'),
+    cart_id: id('cart item'),
+    quantity: integer('Quantity', 1, MAX_QUANTITY),
+  });
+  const { db } = call.services;
+  const user = currentUser(call, b.logged_id);
+  db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(b.quantity, ownLine(db, user.id, b.cart_id));
+  return ok(cartSummary(db, user.id), 'Cart updated');
+};
+
+const removeFromCart: Handler = (call, body) => {
+  const b = parseBody(body, { logged_id: token(), device_id: text('device_id', 64, 'allow blank'), cart_id: id('cart item') });
+  const { db } = call.services;
+  const user = currentUser(call, b.logged_id);
+  db.prepare('DELETE FROM cart_lines WHERE id = ?').run(ownLine(db, user.id, b.cart_id));
+  return ok(cartSummary(db, user.id), 'Removed from cart');
+};
+
+const clearCart: Handler = (call, body) => {
+  const b = parseBody(body, { logged_id: token() });
+  const { db } = call.services;
+  const user = currentUser(call, b.logged_id);
+  db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
+  return ok(cartSummary(db, user.id), 'Cart cleared');
+};
+
+const EMPTY_CART = {
+  cart: [],
+  sub_total: '0.00',
+  tax_amount: '0.00',
+  service_fee: '0.00',
+  delivery_charge: '0.00',
+  total: '0.00',
+  store: { image: '', name: '', shop_status: false },
+  checkout: false,
+  checkout_message: 'Your cart is empty',
+};
+
+const getCart: Handler = (call, body) => {
+  const b = parseBody(body, {
+    logged_id: token(),
+    device_id: text('device_id', 64, 'allow blank'),
+    // The app's remembered store outlives the last line removed, so the lines themselves decide.
+    store_id: optionalId('store'),
+    lat: coordinate('lat'),
+    long: coordinate('long'),
+  });
+  const user = currentUser(call, b.logged_id);
+  const quote = quoteCart(call, user.id, b.lat, b.long);
+  if (!quote) return ok(EMPTY_CART, '', { eta: '', is_deliver: false });
+  const options = call.services.db.prepare<[number], { name: string; value: string }>(
+    'SELECT name, value FROM product_options WHERE product_id = ? ORDER BY position',
+  );
+  const { charges: c, store } = quote;
+  return ok(
+    {
+      cart: quote.lines.map((line) => ({
+        cart_id: line.cart_id,
+        thumb: pictureUrl(call, 'product', line.product_id),
+        name: line.name,
+        total: priceTag(line.price_paise * line.quantity),
+        option: options.all(line.product_id),
+        quantity: line.quantity,
+      })),
+      sub_total: rupees(c.subTotal),
+      tax_amount: rupees(c.tax),
+      service_fee: rupees(c.serviceFee),
+      delivery_charge: rupees(c.deliveryCharge),
+      total: rupees(c.total),
+      store: { image: pictureUrl(call, 'store', store.id), name: store.name, shop_status: quote.open },
+      checkout: quote.problem === null,
+      checkout_message: quote.problem ?? '',
+    },
+    '',
+    { eta: quote.eta, is_deliver: quote.delivers },
+  );
+};
+
+export const cartEndpoints: Record<string, Handler> = {
+  'restapi/checkout/cart/add': addToCart,
+  'restapi/checkout/cart': getCart,
+  'restapi/checkout/cart/edit': updateCart,
+  'restapi/checkout/cart/remove': removeFromCart,
+  'restapi/checkout/cart/clearCart': clearCart,
+};

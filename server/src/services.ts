@@ -1,0 +1,41 @@
+import type Database from 'better-sqlite3';
+import type { OtpSender } from './otp';
+
+/** What every endpoint handler may use; built once per app. */
+export interface Services {
+  db: Database.Database;
+  now: () => number;
+  /** The moment opening hours are judged at: the clock, or a fixed time of day for tests. */
+  shopTime: () => number;
+  otp: { sender: OtpSender; fixedCode: string | null; secret: Buffer };
+  orderAssignSeconds: number;
+  orderDeliverSeconds: number;
+}
+
+/** One API call: the services and the origin that picture URLs are built on. */
+export interface Call {
+  services: Services;
+  origin: string;
+}
+
+/** The reply envelope; some endpoints add members beside `data`. */
+export interface Reply {
+  status: boolean;
+  message: string;
+  data: unknown;
+  [extra: string]: unknown;
+}
+
+export type Handler = (call: Call, body: unknown) => Reply;
+
+export function ok(data: unknown, message = '', extras: Record<string, unknown> = {}): Reply {
+  return { status: true, message, data, ...extras };
+}
+
+export function refused(message: string): Reply {
+  return { status: false, message, data: {} };
+}
+
+export function pictureUrl(call: Call, kind: 'store' | 'product' | 'person', id: number): string {
+  return `${call.origin}/pictures/${kind}/${id}.svg`;
+}

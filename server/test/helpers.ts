@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app';
+
+export const ROUTE = {
+  guestLogin: 'restapi/account/login/guest_login',
+  login: 'restapi/account/login',
+  verify: 'restapi/account/login/verify_otp',
+  register: 'restapi/account/register/verify_otp',
+  myOrders: 'restapi/account/order/my_orders',
+  stores: 'restapi/common/store',
+  fishStores: 'restapi/common/store/fishStoreList',
+  hotelStores: 'restapi/common/store/hotelStoreList',
+  groceryStores: 'restapi/common/store/groceryStoreList',
+  vegStores: 'restapi/common/store/vegStoreList',
+  hypermarketStores: 'restapi/common/store/hypermarketStoreList',
+  storeItems: 'restapi/common/store/storeItems',
+  search: 'restapi/common/store/searchstoreItems',
+  addToCart: 'restapi/checkout/cart/add',
+  cart: 'restapi/checkout/cart',
+  updateCart: 'restapi/checkout/cart/edit',
+  removeFromCart: 'restapi/checkout/cart/remove',
+  clearCart: 'restapi/checkout/cart/clearCart',
+  addresses: 'restapi/checkout/cart/my_address',
+  addAddress: 'restapi/checkout/cart/add_address',
+  checkout: 'restapi/checkout/confirm',
+} as const;
+
+/** Seeded stores the tests lean on (ids are fixed in the seed data). */
+export const STORE = {
+  lulu: 1,
+  grocery200: 2,
+  biryaniHouse: 3, // Edappally, open 06:00-23:00, minimum ₹ 100
+  closed: 4,
+  tinyRadius: 5, // delivers within 0.3 km, minimum ₹ 150
+  seafoodKitchen: 9,
+  nightGrill: 11, // open 17:00-02:00
+} as const;
+
+/** Near Edappally, Kochi; the tiny-radius store's own spot. */
+export const KOCHI = { lat: 10.0261, long: 76.3125 } as const;
+export const AT_TINY_RADIUS_STORE = { lat: 10.0105, long: 76.3612 } as const;
+
+/** 12:00 in India on a Wednesday, when every regular store is open. */
+export const NOON_IN_INDIA = Date.UTC(2025, 0, 15, 6, 30);
+export const MINUTE = 60_000;
+
+export interface Envelope<T> {
+  status: boolean;
+  message: string;
+  data: T;
+}
+export interface UserData {
+  firstname: string;
+  lastname: string;
+  phone: string;
+  logged_id: string;
+  guest?: boolean;
+}
+export interface LoginReply extends Envelope<{ otp_ref: string }> {
+  new_user: boolean;
+}
+export interface StoreRecord {
+  id: number;
+  name: string;
+  place: string;
+  distance: number;
+  image: string;
+  cusine: string;
+  shop_status: boolean;
+}
+export interface StoreGroup {
+  heading: string;
+  id: string;
+  shops: StoreRecord[];
+}
+export interface ProductRecord {
+  product_id: number;
+  product_name: string;
+  product_name_malayalam: string;
+  sprice: string;
+  description: string;
+  type: number;
+  image: string;
+  stock: boolean;
+  cart: boolean;
+  cart_data?: { quantity: number; cart_id: number };
+}
+export interface MenuRecord {
+  category_id: number;
+  name: string;
+  menu_items: ProductRecord[];
+}
+export interface StoreItemsReply extends Envelope<MenuRecord[]> {
+  store: { image: string; cusine: string };
+  cart: { cart_count: number; cart_total: string };
+}
+export interface CartChange {
+  store_id: number;
+  cart_count: number;
+  cart_id: number;
+  total: string;
+}
+export interface CartLine {
+  cart_id: number;
+  thumb: string;
+  name: string;
+  total: string;
+  option: Array<{ name: string; value: string }>;
+  quantity: number;
+}
+export interface CartReply
+  extends Envelope<{
+    cart: CartLine[];
+    sub_total: string;
+    tax_amount: string;
+    service_fee: string;
+    delivery_charge: string;
+    total: string;
+    store: { image: string; name: string; shop_status: boolean };
+    checkout: boolean;
+    checkout_message: string;
+  }> {
+  eta: string;
+  is_deliver: boolean;
+}
+export interface AddressRecord {
+  address_id: number;
+  house_name: string;
+  city: string;
+  latitude: number;
+  longitude: number;
+  selected: boolean;
+  landmark: string;
+  address_type: number;
+}
+export interface OrderRecord {
+  order_id: number;
+  store_name: string;
+  eta: string;
+  date_added: string;
+  products: Array<{ name: string; price: string; quantity: number; total: string }>;
+  tax: string;
+  delivery_charge: string;
+  service_fee: string;
+  total: string;
+  delivery_boy: { name: string; photo: string; mobile: string };
+}
+
+/** An app on a fresh in-memory database, with a settable clock and a captured SMS outbox. */
+export class TestBackend {
+  clock = NOON_IN_INDIA;
+  readonly outbox: Array<{ mobile: string; code: string }> = [];
+  private constructor(readonly app: FastifyInstance) {}
+
+  static async start(options: Partial<AppOptions> = {}): Promise<TestBackend> {
+    let backend: TestBackend | undefined;
+    const app = await buildApp({
+      dbPath: ':memory:',
+      appDir: null,
+      now: () => backend?.clock ?? NOON_IN_INDIA,
+      otpSender: { send: (mobile, code) => backend?.outbox.push({ mobile, code }) },
+      ...options,
+    });
+    backend = new TestBackend(app);
+    return backend;
+  }
+
+  async post<T = Envelope<unknown>>(route: string, body: unknown): Promise<T> {
+    const response = await this.app.inject({ method: 'POST', url: `/store/index.php?route=${route}`, payload: body as object });
+    assert.equal(response.statusCode, 200, response.body);
+    return response.json<T>();
+  }
+
+  /** Like post, for calls that must succeed. */
+  async ok<T = Envelope<unknown>>(route: string, body: unknown): Promise<T> {
+    const reply = await this.post<T & Envelope<unknown>>(route, body);
+    assert.equal(reply.status, true, `${route}: ${reply.message}`);
+    return reply;
+  }
+
+  async guest(): Promise<string> {
+    return (await this.ok<Envelope<UserData>>(ROUTE.guestLogin, {})).data.logged_id;
+  }
+
+  lastCodeFor(mobile: string): number {
+    const sent = this.outbox.filter((message) => message.mobile === mobile).at(-1);
+    assert.ok(sent, `no OTP sent to ${mobile}`);
+    return Number(sent.code);
+  }
+
+  /** Registers (or signs in) `mobile` from a new guest session; returns both tokens. */
+  async account(mobile: number, guestId?: string): Promise<{ token: string; guest: string }> {
+    const guest = guestId ?? (await this.guest());
+    const login = await this.ok<LoginReply>(ROUTE.login, { mobile });
+    const code = this.lastCodeFor(String(mobile));
+    const reply = login.new_user
+      ? await this.ok<Envelope<UserData>>(ROUTE.register, {
+          otp_ref: login.data.otp_ref, otp: code, firstname: 'Anu', lastname: 'Mathew', telephone: mobile, guest_id: guest,
+        })
+      : await this.ok<Envelope<UserData>>(ROUTE.verify, { otp_ref: login.data.otp_ref, otp: code, guest_id: guest });
+    return { token: reply.data.logged_id, guest };
+  }
+
+  async menu(token: string, storeId: number): Promise<ProductRecord[]> {
+    const reply = await this.ok<StoreItemsReply>(ROUTE.storeItems, { logged_id: token, store_id: storeId });
+    return reply.data.flatMap((category) => category.menu_items);
+  }
+
+  /** The first product of a store's menu that matches. */
+  async product(token: string, storeId: number, test: (p: ProductRecord) => boolean = (p) => p.stock): Promise<ProductRecord> {
+    const found = (await this.menu(token, storeId)).find(test);
+    assert.ok(found, `no matching product in store ${storeId}`);
+    return found;
+  }
+
+  async add(token: string, productId: number, quantity = 1): Promise<Envelope<CartChange>> {
+    return this.post<Envelope<CartChange>>(ROUTE.addToCart, { logged_id: token, product_id: productId, quantity, option: {} });
+  }
+
+  async cart(token: string, where: { lat: number; long: number } = KOCHI): Promise<CartReply> {
+    return this.ok<CartReply>(ROUTE.cart, { logged_id: token, device_id: '1234', store_id: '', ...where });
+  }
+
+  async saveAddress(token: string, where: { lat: number | string; long: number | string } = KOCHI): Promise<number> {
+    await this.ok(ROUTE.addAddress, {
+      logged_id: token, device_id: '', store_id: '', firstname: 'Anu', lastname: 'Mathew', house_name: 'Thekkedath House',
+      landmark: 'Near St. George Church', address_type: 1, city: 'Edappally', phone: '9876543210', ...where,
+    });
+    const list = await this.ok<Envelope<AddressRecord[]>>(ROUTE.addresses, { logged_id: token });
+    const newest = list.data[0];
+    assert.ok(newest);
+    return newest.address_id;
+  }
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+}

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { ROUTE, TestBackend } from './helpers';
+
+const API = '/store/index.php?route=';
+
+describe('requests the API cannot read', () => {
+  let backend: TestBackend;
+  before(async () => { backend = await TestBackend.start(); });
+  after(() => backend.close());
+
+  const json = { 'content-type': 'application/json' };
+  const cases: Array<{ name: string; url?: string; headers?: Record<string, string>; payload?: string; code: number; message: RegExp }> = [
+    { name: 'malformed JSON', headers: json, payload: '{"mobile": 98', code: 400, message: /not valid JSON/ },
+    { name: 'an empty JSON body', headers: json, payload: '', code: 400, message: /empty/ },
+    { name: 'a prototype-polluting body', headers: json, payload: '{"__proto__": {"x": 1}}', code: 400, message: /not valid JSON/ },
+    { name: 'plain text', headers: { 'content-type': 'text/plain' }, payload: '{}', code: 415, message: /Content-Type: application\/json/ },
+    { name: 'a form', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'mobile=9876543210', code: 415, message: /JSON/ },
+    { name: 'a body over 64 KB', headers: json, payload: JSON.stringify({ mobile: 'x'.repeat(70_000) }), code: 413, message: /too large/ },
+    { name: 'a JSON array', headers: json, payload: '[]', code: 200, message: /must be a JSON object/ },
+    { name: 'JSON null', headers: json, payload: 'null', code: 200, message: /must be a JSON object/ },
+    { name: 'an unknown field', headers: json, payload: '{"mobile": 9876543210, "admin": true}', code: 200, message: /Unexpected field "admin"/ },
+    { name: 'an unknown route', url: `${API}restapi/account/delete_everything`, headers: json, payload: '{}', code: 404, message: /Unknown route/ },
+    { name: 'no route', url: '/store/index.php', headers: json, payload: '{}', code: 404, message: /route is missing/ },
+  ];
+  for (const c of cases) {
+    it(`answers ${c.name} with a JSON refusal`, async () => {
+      const response = await backend.app.inject({ method: 'POST', url: c.url ?? `${API}${ROUTE.login}`, headers: c.headers, payload: c.payload });
+      assert.equal(response.statusCode, c.code);
+      assert.match(String(response.headers['content-type']), /^application\/json/);
+      const reply = response.json<{ status: boolean; message: string }>();
+      assert.equal(reply.status, false);
+      assert.match(reply.message, c.message);
+      assert.doesNotMatch(response.body, /\bat \S+ \(|node_modules|FST_/);
+      assert.equal(backend.outbox.length, 0, 'no code was sent');
+    });
+  }
+
+  it('answers a GET of the API with a JSON 404', async () => {
+    const response = await backend.app.inject({ method: 'GET', url: `${API}${ROUTE.login}` });
+    assert.equal(response.statusCode, 404);
+    assert.equal(response.json<{ status: boolean }>().status, false);
+  });
+
+  const origins = [
+    { origin: 'capacitor://localhost', allowed: true },
+    { origin: 'http://localhost', allowed: true },
+    { origin: 'https://localhost', allowed: true },
+    { origin: 'http://localhost:4200', allowed: true },
+    { origin: 'https://evil.example', allowed: false },
+  ];
+  for (const { origin, allowed } of origins) {
+    it(`${allowed ? 'lets' : 'does not let'} ${origin} call the API`, async () => {
+      const response = await backend.app.inject({
+        method: 'OPTIONS', url: `${API}${ROUTE.login}`,
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      assert.equal(response.headers['access-control-allow-origin'], allowed ? origin : undefined);
+    });
+  }
+});
+
+describe('pictures, banner and web shop', () => {
+  let backend: TestBackend;
+  before(async () => { backend = await TestBackend.start(); });
+  after(() => backend.close());
+
+  const pictures = [
+    { url: '/pictures/store/3.svg', type: 'image/svg+xml', maxBytes: 2048 },
+    { url: '/pictures/product/1.svg', type: 'image/svg+xml', maxBytes: 2048 },
+    { url: '/pictures/person/1.svg', type: 'image/svg+xml', maxBytes: 2048 },
+    { url: '/store/image/catalog/veg.jpg', type: 'image/jpeg', maxBytes: 20_000 },
+    { url: '/banner/mottov3.jpg', type: 'image/jpeg', maxBytes: 80_000 },
+  ];
+  for (const p of pictures) {
+    it(`serves ${p.url}`, async () => {
+      const response = await backend.app.inject({ method: 'GET', url: p.url });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-type'], p.type);
+      assert.match(String(response.headers['cache-control']), /max-age=\d{5,}/);
+      assert.ok(response.rawPayload.length < p.maxBytes, `${response.rawPayload.length} bytes`);
+      if (p.type === 'image/jpeg') assert.deepEqual([...response.rawPayload.subarray(0, 2)], [0xff, 0xd8]);
+      else assert.match(response.body, /^<svg [^>]*viewBox="[\d ]+">.*<\/svg>$/s);
+    });
+  }
+
+  for (const url of ['/pictures/store/999.svg', '/pictures/product/1.png', '/pictures/person/99.svg', '/pictures/house/1.svg']) {
+    it(`answers ${url} with 404`, async () => {
+      assert.equal((await backend.app.inject({ method: 'GET', url })).statusCode, 404);
+    });
+  }
+
+  const pages = [
+    ['/webshop/', 'Web shop'], ['/webshop', 'Web shop'], ['/webshop/electronics', 'Electronics'],
+    ['/webshop/home-appliances', 'Home appliances'], ['/webshop/fashion', 'Fashion'], ['/webshop/under-9999', 'Deals under'],
+    ['/webshop/led-tv', 'LED TVs'], ['/webshop/terms', 'Terms &#38; conditions'],
+  ] as const;
+  for (const [url, title] of pages) {
+    it(`serves the web shop page ${url}`, async () => {
+      const response = await backend.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200);
+      assert.match(String(response.headers['content-type']), /^text\/html/);
+      assert.ok(response.body.includes(`<h1>${title}`), response.body.slice(0, 300));
+      assert.doesNotMatch(response.body, /(src|href)="(https?:)?\/\//, 'no outside assets');
+    });
+  }
+});
+
+describe('the built app', () => {
+  let backend: TestBackend;
+  let appDir: string;
+  before(async () => {
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Delivery</title>');
+    fs.writeFileSync(path.join(appDir, 'config.json'), '{"apiBaseUrl": ""}');
+    fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), 'console.log(1)');
+    backend = await TestBackend.start({ appDir });
+  });
+  after(async () => {
+    await backend.close();
+    fs.rmSync(appDir, { recursive: true });
+  });
+
+  const html = { accept: 'text/html,application/xhtml+xml' };
+  const cases = [
+    { url: '/', headers: html, code: 200, body: /<title>Delivery/, noCache: true },
+    { url: '/shop?id=3&name=x', headers: html, code: 200, body: /<title>Delivery/, noCache: true },
+    { url: '/checkout/select-address', headers: html, code: 200, body: /<title>Delivery/, noCache: true },
+    { url: '/config.json', headers: {}, code: 200, body: /apiBaseUrl/, noCache: true },
+    { url: '/main-ABCD1234.js', headers: {}, code: 200, body: /console/, noCache: false },
+    { url: '/missing.js', headers: { accept: '*/*' }, code: 404, body: /"status":false/, noCache: false },
+    { url: '/store/unknown', headers: html, code: 404, body: /"status":false/, noCache: false },
+    { url: '/api?q=kochi', headers: html, code: 404, body: /"status":false/, noCache: false },
+    { url: '/tiles/1/2/3.png', headers: html, code: 404, body: /"status":false/, noCache: false },
+  ];
+  for (const c of cases) {
+    it(`GET ${c.url}`, async () => {
+      const response = await backend.app.inject({ method: 'GET', url: c.url, headers: c.headers });
+      assert.equal(response.statusCode, c.code);
+      assert.match(response.body, c.body);
+      assert.equal(response.headers['cache-control'] === 'no-cache', c.noCache);
+    });
+  }
+
+  it('explains a missing build instead of serving it', async () => {
+    const bare = await TestBackend.start({ appDir: path.join(appDir, 'nothing-here') });
+    try {
+      const response = await bare.app.inject({ method: 'GET', url: '/home', headers: html });
+      assert.equal(response.statusCode, 404);
+      assert.match(response.body, /not built yet/);
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { MINUTE, ROUTE, TestBackend, type Envelope, type LoginReply } from './helpers';
+
+const MOBILE = 9895000001;
+
+describe('one-time passwords', () => {
+  let backend: TestBackend;
+  let guest: string;
+  beforeEach(async () => {
+    backend = await TestBackend.start();
+    guest = await backend.guest();
+    await backend.account(MOBILE); // an existing account, so codes are checked with API_VERIFY_LOGIN
+  });
+  afterEach(() => backend.close());
+
+  async function send(): Promise<{ ref: string; code: number }> {
+    const login = await backend.ok<LoginReply>(ROUTE.login, { mobile: MOBILE });
+    return { ref: login.data.otp_ref, code: backend.lastCodeFor(String(MOBILE)) };
+  }
+  function check(ref: string, otp: number): Promise<Envelope<unknown>> {
+    return backend.post(ROUTE.verify, { otp_ref: ref, otp, guest_id: guest });
+  }
+  const wrong = (code: number) => (code + 5000) % 10_000;
+
+  it('sends random four-digit codes', async () => {
+    const codes = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      await send();
+      codes.add(backend.outbox.at(-1)?.code ?? '');
+    }
+    for (const code of codes) assert.match(code, /^\d{4}$/);
+    assert.ok(codes.size > 1);
+  });
+
+  it('refuses even the right code after five wrong ones', async () => {
+    const { ref, code } = await send();
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++) messages.push((await check(ref, wrong(code))).message);
+    assert.deepEqual(messages.slice(0, 4), Array(4).fill('Invalid OTP. Please try again.'));
+    assert.match(messages[4] ?? '', /Too many wrong attempts/);
+    const right = await check(ref, code);
+    assert.equal(right.status, false);
+    assert.match(right.message, /Too many wrong attempts/);
+  });
+
+  it('accepts a code after four wrong ones', async () => {
+    const { ref, code } = await send();
+    for (let i = 0; i < 4; i++) await check(ref, wrong(code));
+    assert.equal((await check(ref, code)).status, true);
+  });
+
+  const expiry = [
+    { after: 10 * MINUTE - 1000, status: true },
+    { after: 10 * MINUTE, status: false },
+  ];
+  for (const c of expiry) {
+    it(`${c.status ? 'accepts' : 'refuses'} a code ${c.after / 1000} s after it was sent`, async () => {
+      const { ref, code } = await send();
+      backend.clock += c.after;
+      const reply = await check(ref, code);
+      assert.equal(reply.status, c.status);
+      if (!c.status) assert.match(reply.message, /expired/);
+    });
+  }
+
+  it('refuses a code used once already', async () => {
+    const { ref, code } = await send();
+    assert.equal((await check(ref, code)).status, true);
+    const reuse = await check(ref, code);
+    assert.equal(reuse.status, false);
+    assert.match(reuse.message, /already been used/);
+  });
+
+  it('replaces the earlier code on a resend', async () => {
+    const first = await send();
+    const second = await send();
+    const old = await check(first.ref, first.code);
+    assert.equal(old.status, false);
+    assert.match(old.message, /newer OTP/);
+    assert.equal((await check(second.ref, second.code)).status, true);
+  });
+
+  it('limits sends to five per number in 15 minutes', async () => {
+    backend.clock += 15 * MINUTE; // past the send made while setting up the account
+    for (let i = 0; i < 5; i++) await send();
+    const sixth = await backend.post(ROUTE.login, { mobile: MOBILE });
+    assert.equal(sixth.status, false);
+    assert.match(sixth.message, /Too many OTP requests.*15 minutes/);
+    const other = await backend.post(ROUTE.login, { mobile: MOBILE + 1 });
+    assert.equal(other.status, true, 'another number is not limited');
+    backend.clock += 15 * MINUTE;
+    assert.equal((await backend.post(ROUTE.login, { mobile: MOBILE })).status, true);
+  });
+});
+
+describe('a fixed development code', () => {
+  it('is compared as a number, as the app sends what was typed', async () => {
+    const backend = await TestBackend.start({ devOtp: '0042' });
+    try {
+      const guest = await backend.guest();
+      const login = await backend.ok<LoginReply>(ROUTE.login, { mobile: MOBILE });
+      assert.equal(backend.outbox.at(-1)?.code, '0042');
+      const reply = await backend.post(ROUTE.register, {
+        otp_ref: login.data.otp_ref, otp: 42, firstname: 'Anu', lastname: '', telephone: MOBILE, guest_id: guest,
+      });
+      assert.equal(reply.status, true, reply.message);
+    } finally {
+      await backend.close();
+    }
+  });
+});
