@@ -1,0 +1,82 @@
+// Shared pieces of the benchmarks: the Chromium on this machine and a development backend of their own.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(new URL('..', import.meta.url).pathname);
+
+export function chromiumPath() {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH.');
+}
+
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Starts the development backend on a free port, serving the given build; resolves once it answers. */
+export async function startBackend(appDir, extraEnv = {}) {
+  const port = await freePort();
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      APP_DIR: appDir,
+      DB_PATH: join(tmpdir(), `delivery-bench-${port}-${Date.now()}.sqlite`),
+      DEV_OTP: '1234',
+      SHOP_CLOCK: '12:00',
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${url}/config.json`)).ok) return { url, port, stop: () => child.kill('SIGTERM') };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill('SIGTERM');
+  throw new Error('The development backend did not start');
+}
+
+/** The production build the benchmarks measure (made by the bundle-size step). */
+export function builtApp() {
+  const dir = join(root, 'dist', 'bench-stats', 'browser');
+  if (!existsSync(join(dir, 'index.html'))) {
+    execSync('npx ng build --output-path dist/bench-stats --stats-json', { cwd: root, stdio: 'ignore' });
+  }
+  return dir;
+}
+
+/** POSTs to the development backend's one API route. */
+export async function api(base, route, body) {
+  const reply = await fetch(`${base}/store/index.php?route=${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return reply.json();
+}
