@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { LucideAngularModule, Store } from 'lucide-angular';
-import { plainText } from './plain-text';
+import { plainText } from '../../core/plain-text';
 import { StoreRecord } from './store-record';
 
 /** One store row: an open store opens its page, a closed one is greyed and cannot be opened. */
