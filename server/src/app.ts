@@ -1,8 +1,9 @@
-import { atIndiaTimeOfDay } from './pricing';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { apiRoutes, unreadableRequestMessage } from './api';
+import { geoRoutes } from './geo/geo-routes';
+import { atIndiaTimeOfDay } from './pricing';
 import { isAppNavigation, registerAppFiles } from './app-files';
 import { databaseSecret, openDatabase } from './db/database';
 import { consoleOtpSender, type OtpSender } from './otp';
@@ -79,7 +80,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerFixedPictures(app);
   registerPictures(app, db);
   registerWebShop(app);
-  // Geodata (place search, reverse geocoding, tiles) is to be registered here under /api, /reverse and /tiles.
+  // Place search and reverse geocoding (/api, /reverse) and map tiles (/tiles), so the open map works offline.
+  await app.register(geoRoutes);
 
   const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
   const servesApp = appDir !== null && (await registerAppFiles(app, appDir));

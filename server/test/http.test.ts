@@ -133,8 +133,8 @@ describe('the built app', () => {
     { url: '/main-ABCD1234.js', headers: {}, code: 200, body: /console/, noCache: false },
     { url: '/missing.js', headers: { accept: '*/*' }, code: 404, body: /"status":false/, noCache: false },
     { url: '/store/unknown', headers: html, code: 404, body: /"status":false/, noCache: false },
-    { url: '/api?q=kochi', headers: html, code: 404, body: /"status":false/, noCache: false },
-    { url: '/tiles/1/2/3.png', headers: html, code: 404, body: /"status":false/, noCache: false },
+    { url: '/api?q=kochi', headers: html, code: 200, body: /FeatureCollection/, noCache: false },
+    { url: '/tiles/1/2/3.png', headers: html, code: 404, body: /No such tile/, noCache: false },
   ];
   for (const c of cases) {
     it(`GET ${c.url}`, async () => {
