@@ -1,9 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AppHelper } from '../../core/app-helper';
+import { MapPlaceConfirm } from '../map-place-confirm/map-place-confirm';
+import { PlaceRecord, readMapNavigationState } from '../place-record';
 
-/** Map confirmation (placeholder until its screen is built). */
+/** Map confirmation: confirms the place handed over, stores it as the delivery location and opens home. */
 @Component({
   selector: 'app-select-map-location',
+  imports: [MapPlaceConfirm],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Map confirmation</h1></main>',
+  templateUrl: './select-map-location.html',
+  styleUrl: './select-map-location.css',
 })
-export class SelectMapLocation {}
+export class SelectMapLocation {
+  private readonly helper = inject(AppHelper);
+  private readonly router = inject(Router);
+  /** Read once; a step back to this entry hands it over again from the history. */
+  protected readonly place = readMapNavigationState(
+    this.router.currentNavigation()?.extras.state ?? history.state,
+  );
+
+  constructor() {
+    if (!this.place) {
+      // Opened by its address alone (a reload, a link): there is nothing to confirm, so the
+      // user chooses how to set the location instead.
+      void this.router.navigate(['/select-location-type'], { replaceUrl: true });
+    }
+  }
+
+  protected confirmed(record: PlaceRecord): void {
+    this.helper.setLatLng(record.lat, record.lng);
+    this.helper.setPlaceName(record.placename, record.longname);
+    void this.router.navigate(['home']);
+  }
+}

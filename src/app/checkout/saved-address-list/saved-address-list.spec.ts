@@ -1,0 +1,128 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { AppHelper } from '../../core/app-helper';
+import { AddressRecord, SavedAddressList } from './saved-address-list';
+
+const address = (id: number, house: string, selected = false): AddressRecord => ({
+  address_id: id,
+  house_name: house,
+  city: `${house} town`,
+  latitude: 10 + id / 100,
+  longitude: 76 + id / 100,
+  selected,
+});
+
+describe('SavedAddressList', () => {
+  let http: HttpTestingController;
+  let loader: HTMLElement;
+
+  beforeEach(() => {
+    localStorage.clear();
+    loader = document.createElement('div');
+    loader.id = 'loader';
+    document.body.append(loader);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(AppHelper).setUserAuth(
+      'Asha',
+      'Menon',
+      '9847000001',
+      'user-token-00000000001',
+      false,
+    );
+  });
+  afterEach(() => {
+    http.verify();
+    document.body.replaceChildren();
+  });
+
+  async function load(reply: object) {
+    const fixture = TestBed.createComponent(SavedAddressList);
+    const emitted: AddressRecord[] = [];
+    fixture.componentInstance.addressesSelected.subscribe((a) => emitted.push(a));
+    expect(loader.classList).toContain('show-loader');
+    const request = http.expectOne(TestBed.inject(ApiEndpoints).API_VIEW_ADDRESS);
+    expect(request.request.body).toEqual({ logged_id: 'user-token-00000000001' });
+    request.flush(reply);
+    await fixture.whenStable();
+    expect(loader.classList).not.toContain('show-loader');
+    const el = fixture.nativeElement as HTMLElement;
+    const entries = () => [...el.querySelectorAll('button')];
+    const ticked = () => entries().map((b) => b.querySelector('.address-tick') !== null);
+    const tap = async (i: number) => {
+      entries()[i].click();
+      await fixture.whenStable();
+    };
+    return { el, emitted, entries, ticked, tap };
+  }
+
+  it('lists each address with its house name and place, in the order given', async () => {
+    const { entries } = await load({
+      status: true,
+      data: [address(1, 'Rose Villa'), address(2, 'Office')],
+    });
+    expect(
+      entries().map((b) => [
+        b.querySelector('.address-name')?.textContent,
+        b.querySelector('.address-city')?.textContent,
+      ]),
+    ).toEqual([
+      ['Rose Villa', 'Rose Villa town'],
+      ['Office', 'Office town'],
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: false, message: 'Please sign in', data: [address(1, 'A')] }],
+    ['an empty list', { status: true, data: [] }],
+    ['a reply without a list', { status: true, data: 'none' }],
+  ])('shows no entry and no message for %s', async (_, reply) => {
+    const { el } = await load(reply);
+    expect(el.querySelectorAll('li')).toHaveLength(0);
+    expect(el.textContent?.trim()).toBe('');
+  });
+
+  it('ticks the tapped entry and reports it once; the ticked entry again reports nothing', async () => {
+    const { emitted, ticked, tap } = await load({
+      status: true,
+      data: [address(1, 'A'), address(2, 'B')],
+    });
+    expect(ticked()).toEqual([false, false]);
+    await tap(1);
+    expect(ticked()).toEqual([false, true]);
+    await tap(1);
+    expect(emitted).toEqual([{ ...address(2, 'B'), selected: true }]);
+    await tap(0);
+    expect(ticked()).toEqual([true, false]);
+    expect(emitted.map((a) => a.address_id)).toEqual([2, 1]);
+  });
+
+  it('shows the tick the reply carries, and a tap on that entry reports nothing', async () => {
+    const { emitted, ticked, tap } = await load({
+      status: true,
+      data: [address(1, 'A'), address(2, 'B', true)],
+    });
+    expect(ticked()).toEqual([false, true]);
+    await tap(1);
+    expect(emitted).toEqual([]);
+  });
+
+  it('hides the overlay and lists nothing when the request fails', async () => {
+    const fixture = TestBed.createComponent(SavedAddressList);
+    const request = () => http.expectOne(TestBed.inject(ApiEndpoints).API_VIEW_ADDRESS);
+    request().error(new ProgressEvent('error'));
+    request().error(new ProgressEvent('error'));
+    await fixture.whenStable();
+    expect(loader.classList).not.toContain('show-loader');
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('li')).toHaveLength(0);
+  });
+});

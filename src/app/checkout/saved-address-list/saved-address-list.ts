@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+
+/** One saved delivery address as the backend lists it. */
+export interface AddressRecord {
+  address_id: number | string;
+  /** "Office / House name / Flat no": the entry's title. */
+  house_name: string;
+  /** The place given when the address was saved. */
+  city: string;
+  latitude: number | string;
+  longitude: number | string;
+  /** True on the entry tapped last; shows the tick. */
+  selected?: boolean;
+}
+
+/** The signed-in user's saved addresses; reports the one tapped and leaves its meaning to the holder. */
+@Component({
+  selector: 'app-saved-address-list',
+  imports: [LucideAngularModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './saved-address-list.html',
+  styleUrl: './saved-address-list.css',
+})
+export class SavedAddressList {
+  /** An address that was not ticked yet was tapped. */
+  readonly addressesSelected = output<AddressRecord>();
+
+  protected readonly buildingIcon = Building2;
+  protected readonly tickIcon = BadgeCheck;
+  protected readonly addresses = signal<AddressRecord[]>([]);
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+
+  constructor() {
+    this.savedAddress();
+  }
+
+  /** Loads the user's addresses under the busy overlay; a refusal leaves the list empty. */
+  savedAddress(): void {
+    this.helper.showLoading();
+    this.restApi
+      .post<AddressRecord[]>(this.endpoints.API_VIEW_ADDRESS, {
+        logged_id: this.helper.getUserID(),
+      })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          if (reply.status === true && Array.isArray(reply.data)) {
+            this.addresses.set(reply.data);
+          }
+        },
+        // The client has already hidden the overlay and shown the connection notice.
+        error: () => this.helper.hideLoading(),
+      });
+  }
+
+  /** Ticks the tapped entry and reports it; a tap on the ticked entry does nothing. */
+  selectAddress(index: number, record: AddressRecord): void {
+    if (record.selected === true) {
+      return;
+    }
+    const list = this.addresses().map((address, i) => ({ ...address, selected: i === index }));
+    this.addresses.set(list);
+    this.addressesSelected.emit(list[index]);
+  }
+}

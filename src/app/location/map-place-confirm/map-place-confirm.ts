@@ -1,0 +1,64 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
+import { LucideAngularModule, MapPin } from 'lucide-angular';
+import { AppHelper } from '../../core/app-helper';
+import { MapLocationPicker } from '../map-location-picker/map-location-picker';
+import { PlaceRecord } from '../place-record';
+
+/** Longest place name the bottom panel shows uncut. */
+export const DISPLAY_NAME_MAX = 55;
+
+/** The map picker with a bottom panel naming the place and a button to confirm it. */
+@Component({
+  selector: 'app-map-place-confirm',
+  imports: [LucideAngularModule, MapLocationPicker],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './map-place-confirm.html',
+  styleUrl: './map-place-confirm.css',
+})
+export class MapPlaceConfirm {
+  /** Long name of the starting place. */
+  readonly longname = input.required<string>();
+  /** Latitude of the starting centre. */
+  readonly lat = input.required<number>();
+  /** Longitude of the starting centre. */
+  readonly lng = input.required<number>();
+  /** The user confirmed the place. */
+  readonly confirmPlaceEvent = output<PlaceRecord>();
+
+  protected readonly pinIcon = MapPin;
+  private readonly helper = inject(AppHelper);
+  /** The latest place: the starting one until the picker settles another. */
+  protected readonly currentLat = linkedSignal(() => this.lat());
+  protected readonly currentLng = linkedSignal(() => this.lng());
+  protected readonly currentLongname = linkedSignal(() => this.longname());
+  /** Short name of the latest place; empty until the map was dragged or searched. */
+  protected readonly placeName = signal('');
+  protected readonly displayName = computed(() =>
+    this.helper.cutString(this.currentLongname(), DISPLAY_NAME_MAX),
+  );
+
+  protected placeUpdated(record: PlaceRecord): void {
+    this.currentLat.set(record.lat);
+    this.currentLng.set(record.lng);
+    this.currentLongname.set(record.longname);
+    this.placeName.set(record.placename);
+  }
+
+  protected confirm(): void {
+    this.confirmPlaceEvent.emit({
+      lat: this.currentLat(),
+      lng: this.currentLng(),
+      placename: this.placeName(),
+      longname: this.currentLongname(),
+    });
+  }
+}

@@ -1,0 +1,75 @@
+/**
+ * The few public classes of the online maps service that the app uses, typed by hand so that no
+ * type package of the service is needed. Names and shapes follow the service's browser API.
+ */
+import type { LatLngLiteral } from './maps-platform';
+
+export interface GoogleLatLng {
+  lat(): number;
+  lng(): number;
+}
+
+export interface GoogleListener {
+  remove(): void;
+}
+
+export interface GoogleMapOptions {
+  center: LatLngLiteral;
+  zoom: number;
+  streetViewControl: boolean;
+  zoomControl: boolean;
+  fullscreenControl: boolean;
+  mapTypeControl: boolean;
+  mapId?: string;
+}
+
+export interface GoogleMap {
+  addListener(event: 'dragstart' | 'dragend', handler: () => void): GoogleListener;
+  getCenter(): GoogleLatLng | undefined;
+  panTo(position: LatLngLiteral): void;
+}
+
+export interface GoogleAutocompleteOptions {
+  componentRestrictions: { country: string };
+  fields: string[];
+  strictBounds: boolean;
+}
+
+export interface GooglePlaceResult {
+  name?: string;
+  geometry?: { location?: GoogleLatLng };
+  address_components?: { long_name: string }[];
+}
+
+export interface GoogleAutocomplete {
+  addListener(event: 'place_changed', handler: () => void): GoogleListener;
+  getPlace(): GooglePlaceResult;
+}
+
+export interface GoogleGeocoderResult {
+  formatted_address: string;
+}
+
+export interface GoogleGeocoder {
+  /** Newer versions also return a promise, which rejects on any status but "OK". */
+  geocode(
+    request: { location: LatLngLiteral },
+    callback: (results: GoogleGeocoderResult[] | null, status: string) => void,
+  ): Promise<unknown> | void;
+}
+
+export interface GoogleMapsApi {
+  Map: new (element: HTMLElement, options: GoogleMapOptions) => GoogleMap;
+  Geocoder: new () => GoogleGeocoder;
+  places: {
+    Autocomplete: new (
+      input: HTMLInputElement,
+      options: GoogleAutocompleteOptions,
+    ) => GoogleAutocomplete;
+  };
+}
+
+/** The service's namespace once its script has run. */
+export function googleMaps(): GoogleMapsApi | undefined {
+  return (window as unknown as { google?: { maps?: GoogleMapsApi } }).google?.maps;
+}

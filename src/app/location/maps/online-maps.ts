@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../../core/app-config';
+import {
+  GeocodeReply,
+  LatLngLiteral,
+  LoadOnce,
+  MapOptions,
+  MapView,
+  MapsPlatform,
+  PickedPlace,
+  PlaceSearch,
+} from './maps-platform';
+import {
+  GoogleGeocoder,
+  GoogleListener,
+  GoogleMapsApi,
+  GooglePlaceResult,
+  googleMaps,
+} from './online-maps-api';
+
+export const MAPS_SCRIPT_URL = 'https://maps.googleapis.com/maps/api/js';
+/** Global name the service's script calls once it is ready. */
+export const MAPS_CALLBACK = 'deliveryMapsReady';
+/** A script that neither loads nor fails (a stalled network) must not keep the screens waiting. */
+const LOAD_TIMEOUT_MS = 10_000;
+
+/** Place fields requested from the autocomplete; anything more is billed and unused. */
+const PLACE_FIELDS = ['address_components', 'geometry', 'icon', 'name'];
+
+/** The online maps service, loaded once as a classic script and used through its public classes. */
+@Injectable({ providedIn: 'root' })
+export class OnlineMaps extends LoadOnce implements MapsPlatform {
+  private readonly config = inject(APP_CONFIG);
+  private geocoder: GoogleGeocoder | null = null;
+
+  protected loadService(): Promise<void> {
+    if (googleMaps()) {
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      const query = new URLSearchParams({
+        key: this.config.mapsKey,
+        libraries: 'places',
+        language: 'en',
+        callback: MAPS_CALLBACK,
+      });
+      const globals = window as unknown as Record<string, unknown>;
+      const settle = (ok: boolean) => {
+        clearTimeout(timer);
+        delete globals[MAPS_CALLBACK];
+        script.onerror = null;
+        if (ok && googleMaps()) {
+          resolve();
+        } else {
+          // Removed so that the next attempt requests the script afresh.
+          script.remove();
+          reject(new Error('The online maps service could not be loaded.'));
+        }
+      };
+      const timer = setTimeout(() => settle(false), LOAD_TIMEOUT_MS);
+      globals[MAPS_CALLBACK] = () => settle(true);
+      script.onerror = () => settle(false);
+      script.src = `${MAPS_SCRIPT_URL}?${query}`;
+      script.async = true;
+      document.head.append(script);
+    });
+  }
+
+  private get api(): GoogleMapsApi {
+    const api = googleMaps();
+    if (!api) {
+      throw new Error('The online maps service is not loaded.');
+    }
+    return api;
+  }
+
+  /** The service's own place autocomplete on the field, limited to India. */
+  attachAutocomplete(input: HTMLInputElement, onPick: (place: PickedPlace) => void): PlaceSearch {
+    const autocomplete = new this.api.places.Autocomplete(input, {
+      componentRestrictions: { country: 'in' },
+      fields: PLACE_FIELDS,
+      strictBounds: false,
+    });
+    const listener = autocomplete.addListener('place_changed', () =>
+      onPick(pickedPlace(autocomplete.getPlace())),
+    );
+    return { detach: () => listener.remove() };
+  }
+
+  /** The service's geocoder, its status text passed on as it comes. */
+  async reverseGeocode(position: LatLngLiteral): Promise<GeocodeReply> {
+    await this.load();
+    this.geocoder ??= new this.api.Geocoder();
+    const geocoder = this.geocoder;
+    return new Promise<GeocodeReply>((resolve) => {
+      const promise = geocoder.geocode(
+        { location: { lat: position.lat, lng: position.lng } },
+        (results, status) =>
+          resolve({
+            status,
+            results: (results ?? []).map((r) => ({ formattedAddress: r.formatted_address })),
+          }),
+      );
+      // The callback already carries every outcome; the promise's rejection would only be noise.
+      promise?.catch(() => undefined);
+    });
+  }
+
+  /** The service's map in `element`, without its controls, in the configured style. */
+  createMap(element: HTMLElement, options: MapOptions): MapView {
+    const map = new this.api.Map(element, {
+      center: options.center,
+      zoom: options.zoom,
+      streetViewControl: false,
+      zoomControl: false,
+      fullscreenControl: false,
+      mapTypeControl: false,
+      ...(this.config.mapStyleId ? { mapId: this.config.mapStyleId } : {}),
+    });
+    const listeners: GoogleListener[] = [];
+    return {
+      onDragStart: (handler) => {
+        listeners.push(map.addListener('dragstart', handler));
+      },
+      onDragEnd: (handler) => {
+        listeners.push(map.addListener('dragend', handler));
+      },
+      getCenter: () => {
+        const center = map.getCenter();
+        return center ? { lat: center.lat(), lng: center.lng() } : options.center;
+      },
+      panTo: (position) => map.panTo({ lat: position.lat, lng: position.lng }),
+      destroy: () => {
+        listeners.splice(0).forEach((listener) => listener.remove());
+      },
+    };
+  }
+}
+
+function pickedPlace(place: GooglePlaceResult): PickedPlace {
+  const location = place.geometry?.location;
+  return {
+    name: place.name ?? '',
+    location: location ? { lat: location.lat(), lng: location.lng() } : null,
+    addressComponents: (place.address_components ?? []).map((c) => c.long_name),
+  };
+}

@@ -1,0 +1,200 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { AppHelper } from '../../core/app-helper';
+import { PickedPlace, PlaceSearch } from './maps-platform';
+import { OpenMaps } from './open-maps';
+import { SUGGEST_DEBOUNCE_MS } from './suggestion-list';
+
+const config = {
+  openMap: {
+    tileUrl: 'https://geo.test/tiles/{z}/{x}/{y}.svg',
+    geocoderUrl: 'https://geo.test',
+    attribution: 'Test',
+  },
+} as AppConfig;
+
+const feature = (name: string, lon: number, lat: number, rest: Record<string, string> = {}) => ({
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: [lon, lat] },
+  properties: { osm_key: 'place', name, ...rest, state: 'Kerala', country: 'India' },
+});
+const ALUVA = feature('Aluva', 76.3516, 10.1076, { county: 'Ernakulam' });
+const ALUR = feature('Alūr', 77.1, 9.9);
+
+describe('OpenMaps place suggestions', () => {
+  let http: HttpTestingController;
+  let input: HTMLInputElement;
+  let picks: PickedPlace[];
+  let search: PlaceSearch;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: config },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const bar = document.createElement('div');
+    input = document.createElement('input');
+    input.id = 'placeSearch';
+    bar.append(input);
+    document.body.append(bar);
+    picks = [];
+  });
+  afterEach(() => {
+    search.detach();
+    input.parentElement?.remove();
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  function attach(): void {
+    search = TestBed.inject(OpenMaps).attachAutocomplete(input, (place) => picks.push(place));
+  }
+
+  async function type(text: string): Promise<void> {
+    input.focus();
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(SUGGEST_DEBOUNCE_MS);
+  }
+
+  function press(key: string): void {
+    input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  }
+
+  const list = () => document.getElementById('placeSearch-suggestions') as HTMLUListElement;
+  const options = () => [...list().querySelectorAll('li')].map((li) => li.textContent);
+
+  async function answer(request: TestRequest, features: object[]): Promise<void> {
+    request.flush({ type: 'FeatureCollection', features });
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('asks once the typing pauses, leaning towards the stored location, and lists name and address', async () => {
+    TestBed.inject(AppHelper).setLatLng(10.02, 76.31);
+    attach();
+    input.focus();
+    for (const text of ['A', 'Al', 'Alu']) {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    http.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(SUGGEST_DEBOUNCE_MS);
+    const request = http.expectOne((r) => r.url === 'https://geo.test/api');
+    expect(request.request.params.get('q')).toBe('Alu');
+    expect(request.request.params.get('lat')).toBe('10.02');
+    expect(request.request.params.get('lon')).toBe('76.31');
+    await answer(request, [ALUVA, ALUR]);
+    expect(list().hidden).toBe(false);
+    expect(input.getAttribute('aria-expanded')).toBe('true');
+    expect(options()).toEqual(['AluvaErnakulam, Kerala, India', 'AlūrKerala, India']);
+  });
+
+  it('picks with the arrow keys and Enter, and reports the place with its address parts', async () => {
+    attach();
+    await type('Alu');
+    const request = http.expectOne(() => true);
+    expect(request.request.params.has('lat')).toBe(false);
+    await answer(request, [ALUR, ALUVA]);
+    press('ArrowDown');
+    press('ArrowDown');
+    expect(input.getAttribute('aria-activedescendant')).toBe('placeSearch-suggestions-1');
+    press('Enter');
+    expect(picks).toEqual([
+      {
+        name: 'Aluva',
+        location: { lat: 10.1076, lng: 76.3516 },
+        addressComponents: ['Aluva', 'Ernakulam', 'Kerala', 'India'],
+      },
+    ]);
+    expect(input.value).toBe('Aluva, Ernakulam, Kerala, India');
+    expect(list().hidden).toBe(true);
+  });
+
+  it('picks a tapped suggestion', async () => {
+    attach();
+    await type('Alu');
+    await answer(
+      http.expectOne(() => true),
+      [ALUVA],
+    );
+    list()
+      .querySelector('li')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(picks.map((p) => p.name)).toEqual(['Aluva']);
+  });
+
+  it('reports Enter on typed text with no suggestion as a place without a position', async () => {
+    attach();
+    await type('Zzyzx');
+    await answer(
+      http.expectOne(() => true),
+      [],
+    );
+    press('Enter');
+    expect(picks).toEqual([{ name: 'Zzyzx', location: null, addressComponents: [] }]);
+  });
+
+  it('keeps the newest list when an older reply comes late', async () => {
+    attach();
+    await type('Al');
+    const older = http.expectOne((r) => r.params.get('q') === 'Al');
+    await type('Aluva');
+    const newer = http.expectOne((r) => r.params.get('q') === 'Aluva');
+    await answer(newer, [ALUVA]);
+    await answer(older, [ALUR, ALUVA]);
+    expect(options()).toEqual(['AluvaErnakulam, Kerala, India']);
+  });
+
+  it('shows no list for a single letter, a failed search, or after Escape', async () => {
+    attach();
+    await type('A');
+    http.expectNone(() => true);
+    await type('Alu');
+    http.expectOne(() => true).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list().hidden).toBe(true);
+    await type('Aluv');
+    await answer(
+      http.expectOne(() => true),
+      [ALUVA],
+    );
+    press('Escape');
+    expect(list().hidden).toBe(true);
+  });
+
+  it('leaves the field as it found it when detached', () => {
+    attach();
+    search.detach();
+    expect(list()).toBeNull();
+    expect(input.hasAttribute('role')).toBe(false);
+    attach();
+  });
+});
+
+describe('OpenMaps loading', () => {
+  it('is ready once the map library has been fetched', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: config },
+      ],
+    });
+    const maps = TestBed.inject(OpenMaps);
+    await maps.load();
+    expect(maps.state()).toBe('ready');
+  });
+});

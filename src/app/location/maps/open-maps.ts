@@ -1,0 +1,178 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppHelper } from '../../core/app-helper';
+import { APP_CONFIG } from '../../core/app-config';
+import {
+  GeocodeReply,
+  LatLngLiteral,
+  LoadOnce,
+  MapOptions,
+  MapView,
+  MapsPlatform,
+  PickedPlace,
+  PlaceSearch,
+} from './maps-platform';
+import { PhotonFeature, addressComponents, formattedAddress, isPhotonReply } from './photon';
+import { Suggestion, SuggestionList } from './suggestion-list';
+
+type Leaflet = typeof import('./leaflet-lite');
+
+const SUGGESTION_COUNT = 6;
+
+/**
+ * The built-in open map: Leaflet over the configured tiles, and place search and reverse
+ * geocoding over a Photon-compatible geocoder. Leaflet is fetched only when a location screen
+ * first loads the service.
+ */
+@Injectable({ providedIn: 'root' })
+export class OpenMaps extends LoadOnce implements MapsPlatform {
+  private readonly config = inject(APP_CONFIG).openMap;
+  private readonly http = inject(HttpClient);
+  private readonly helper = inject(AppHelper);
+  private leaflet: Leaflet | null = null;
+  /** The map on screen, whose centre biases the suggestions. */
+  private liveMap: MapView | null = null;
+
+  protected async loadService(): Promise<void> {
+    this.leaflet = await import('./leaflet-lite');
+  }
+
+  /** Puts our own suggestion list under the field, fed by the geocoder's place search. */
+  attachAutocomplete(input: HTMLInputElement, onPick: (place: PickedPlace) => void): PlaceSearch {
+    const list = new SuggestionList(input, (text) => this.suggest(text), onPick);
+    return { detach: () => list.detach() };
+  }
+
+  /** The places nearest to a position, as formatted addresses; failures become status texts. */
+  async reverseGeocode(position: LatLngLiteral): Promise<GeocodeReply> {
+    let body: unknown;
+    try {
+      body = await firstValueFrom(
+        this.http.get<unknown>(`${this.config.geocoderUrl}/reverse`, {
+          params: { lat: position.lat, lon: position.lng, lang: 'en' },
+        }),
+      );
+    } catch (error) {
+      return { status: failureStatus(error), results: [] };
+    }
+    if (!isPhotonReply(body)) {
+      return { status: 'UNKNOWN_ERROR', results: [] };
+    }
+    const results = body.features.map(formattedAddress).filter((line) => line !== '');
+    return {
+      status: results.length > 0 ? 'OK' : 'ZERO_RESULTS',
+      results: results.map((formattedAddress) => ({ formattedAddress })),
+    };
+  }
+
+  /** A Leaflet map of the configured tiles in `element`. */
+  createMap(element: HTMLElement, options: MapOptions): MapView {
+    if (!this.leaflet) {
+      throw new Error('The open map is not loaded.');
+    }
+    const L = this.leaflet;
+    const map = L.map(element, {
+      center: [options.center.lat, options.center.lng],
+      zoom: options.zoom,
+      minZoom: 5,
+      zoomControl: false,
+      attributionControl: false,
+      // The pin marks the centre: a fling after the finger lifts would move the map off the
+      // position that was just geocoded, and zooming must keep the centre where it is.
+      inertia: false,
+      touchZoom: 'center',
+      scrollWheelZoom: 'center',
+      doubleClickZoom: 'center',
+    });
+    L.control.attribution({ prefix: false }).addTo(map);
+    L.tileLayer(this.config.tileUrl, {
+      maxZoom: 19,
+      attribution: escapeHtml(this.config.attribution),
+    }).addTo(map);
+    const view: MapView = {
+      onDragStart: (handler) => {
+        map.on('dragstart', () => handler());
+      },
+      onDragEnd: (handler) => {
+        map.on('dragend', () => handler());
+      },
+      getCenter: () => {
+        const center = map.getCenter();
+        return { lat: center.lat, lng: center.lng };
+      },
+      panTo: (position) => {
+        map.panTo([position.lat, position.lng]);
+      },
+      destroy: () => {
+        map.remove();
+        if (this.liveMap === view) {
+          this.liveMap = null;
+        }
+      },
+    };
+    this.liveMap = view;
+    return view;
+  }
+
+  private async suggest(text: string): Promise<Suggestion[]> {
+    const params: Record<string, string | number> = {
+      q: text,
+      limit: SUGGESTION_COUNT,
+      lang: 'en',
+    };
+    const near = this.bias();
+    if (near) {
+      params['lat'] = near.lat;
+      params['lon'] = near.lng;
+    }
+    const body = await firstValueFrom(
+      this.http.get<unknown>(`${this.config.geocoderUrl}/api`, { params }),
+    );
+    return isPhotonReply(body) ? body.features.flatMap(toSuggestion) : [];
+  }
+
+  /** Suggestions lean towards the map on screen, else towards the stored delivery location. */
+  private bias(): LatLngLiteral | null {
+    if (this.liveMap) {
+      return this.liveMap.getCenter();
+    }
+    const stored = this.helper.getLatLan();
+    const lat = Number(stored?.lat);
+    const lng = Number(stored?.lng);
+    return stored && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  }
+}
+
+function toSuggestion(feature: PhotonFeature): Suggestion[] {
+  const parts = addressComponents(feature);
+  const name = feature.properties['name'];
+  if (typeof name !== 'string' || name.trim() === '') {
+    return [];
+  }
+  const [lng, lat] = feature.geometry.coordinates;
+  const line = formattedAddress(feature);
+  const detail = line.startsWith(`${parts[0]}, `) ? line.slice(parts[0].length + 2) : '';
+  return [
+    {
+      name: name.trim(),
+      detail,
+      place: { name: name.trim(), location: { lat, lng }, addressComponents: parts },
+    },
+  ];
+}
+
+/** Status texts in the online service's own words, so that both maps read the same to the user. */
+function failureStatus(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    if (error.status === 0) return 'ERROR';
+    if (error.status === 400) return 'INVALID_REQUEST';
+    if (error.status === 401 || error.status === 403) return 'REQUEST_DENIED';
+    if (error.status === 429) return 'OVER_QUERY_LIMIT';
+  }
+  return 'UNKNOWN_ERROR';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

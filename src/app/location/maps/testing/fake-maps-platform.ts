@@ -1,0 +1,93 @@
+import { signal } from '@angular/core';
+import type {
+  GeocodeReply,
+  LatLngLiteral,
+  MapOptions,
+  MapView,
+  MapsPlatform,
+  MapsState,
+  PickedPlace,
+} from '../maps-platform';
+
+/** A map that tests drag by hand. */
+export class FakeMap implements MapView {
+  center: LatLngLiteral;
+  readonly pans: LatLngLiteral[] = [];
+  destroyed = false;
+  private readonly starts: (() => void)[] = [];
+  private readonly ends: (() => void)[] = [];
+
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MapOptions,
+  ) {
+    this.center = options.center;
+  }
+
+  onDragStart(handler: () => void): void {
+    this.starts.push(handler);
+  }
+  onDragEnd(handler: () => void): void {
+    this.ends.push(handler);
+  }
+  getCenter(): LatLngLiteral {
+    return this.center;
+  }
+  panTo(position: LatLngLiteral): void {
+    this.pans.push(position);
+    this.center = position;
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  /** Starts a drag. */
+  startDrag(): void {
+    this.starts.forEach((h) => h());
+  }
+  /** Ends a drag with the map centred on `to`. */
+  endDrag(to: LatLngLiteral): void {
+    this.center = to;
+    this.ends.forEach((h) => h());
+  }
+}
+
+/** The maps platform as the screens see it, driven by the test. */
+export class FakeMapsPlatform implements MapsPlatform {
+  readonly state = signal<MapsState>('idle');
+  readonly maps: FakeMap[] = [];
+  readonly geocoded: LatLngLiteral[] = [];
+  readonly fields: HTMLInputElement[] = [];
+  geocodeReply: GeocodeReply = {
+    status: 'OK',
+    results: [{ formattedAddress: 'Edappally, Kochi, Ernakulam, Kerala, India' }],
+  };
+  failLoad = false;
+  private pick: ((place: PickedPlace) => void) | null = null;
+
+  load(): Promise<void> {
+    this.state.set(this.failLoad ? 'failed' : 'ready');
+    return this.failLoad ? Promise.reject(new Error('offline')) : Promise.resolve();
+  }
+  attachAutocomplete(input: HTMLInputElement, onPick: (place: PickedPlace) => void) {
+    this.fields.push(input);
+    this.pick = onPick;
+    return { detach: () => (this.pick = null) };
+  }
+  reverseGeocode(position: LatLngLiteral): Promise<GeocodeReply> {
+    this.geocoded.push(position);
+    return this.failLoad
+      ? Promise.reject(new Error('offline'))
+      : Promise.resolve(this.geocodeReply);
+  }
+  createMap(element: HTMLElement, options: MapOptions): MapView {
+    const map = new FakeMap(element, options);
+    this.maps.push(map);
+    return map;
+  }
+
+  /** The user picks a suggestion in the attached field. */
+  pickPlace(place: PickedPlace): void {
+    this.pick?.(place);
+  }
+}

@@ -1,0 +1,91 @@
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ArrowLeft, LucideAngularModule, Search } from 'lucide-angular';
+import { AppHelper } from '../../core/app-helper';
+import { PickedPlace } from '../maps/maps-platform';
+import { MAPS_PLATFORM } from '../maps/maps-token';
+import { PlaceRecord, placeRecordFrom } from '../place-record';
+
+/** A search field bound to the place autocomplete of the maps service; emits the picked place. */
+@Component({
+  selector: 'app-place-autocomplete',
+  imports: [LucideAngularModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The open map's suggestion list is built outside Angular's templates, so these styles are
+  // global, each rule scoped by this element's name.
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './place-autocomplete.html',
+  styleUrl: './place-autocomplete.css',
+})
+export class PlaceAutocomplete {
+  /** Give the field the focus once it is set up. */
+  readonly autoFocus = input(false);
+  /** Show the back arrow at the left end of the field. */
+  readonly enableBack = input(true);
+  /** Element id of the text field; two fields on screen need different ids. */
+  readonly searchInputID = input('pac-input');
+  /** Height of the field, a CSS length. */
+  readonly height = input('50px');
+  /** Text shown in the field; replaces what is there whenever it changes. */
+  readonly preText = input('');
+  /** A suggestion was picked. */
+  readonly updatePlaceEvent = output<PlaceRecord>();
+
+  protected readonly backIcon = ArrowLeft;
+  protected readonly searchIcon = Search;
+  private readonly helper = inject(AppHelper);
+  private readonly location = inject(Location);
+  private readonly platform = inject(MAPS_PLATFORM);
+  private readonly rendered = signal(false);
+
+  constructor() {
+    afterNextRender(() => {
+      this.rendered.set(true);
+      if (this.autoFocus()) {
+        this.field()?.focus();
+      }
+    });
+    effect((onCleanup) => {
+      if (!this.rendered() || this.platform.state() !== 'ready') {
+        return;
+      }
+      const field = this.field();
+      if (!field) {
+        return;
+      }
+      const search = untracked(() =>
+        this.platform.attachAutocomplete(field, (place) => this.placeChanged(place)),
+      );
+      onCleanup(() => search.detach());
+    });
+    this.platform.load().catch(() => undefined);
+  }
+
+  protected goBack(): void {
+    this.helper.goBack(this.location);
+  }
+
+  private field(): HTMLInputElement | null {
+    const element = document.getElementById(this.searchInputID());
+    return element instanceof HTMLInputElement ? element : null;
+  }
+
+  /** A pick without a position cannot make a record; the user stays in the field to pick one. */
+  private placeChanged(place: PickedPlace): void {
+    const record = placeRecordFrom(place);
+    if (record) {
+      this.updatePlaceEvent.emit(record);
+    }
+  }
+}
