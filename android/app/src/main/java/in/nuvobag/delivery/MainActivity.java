@@ -1,0 +1,5 @@
+package in.nuvobag.delivery;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
