@@ -15,6 +15,15 @@ export async function showBlockingAlert(text: string): Promise<void> {
   window.alert(text);
 }
 
+/** The platform's confirmation box; resolves true when the user agreed. */
+export async function showConfirm(text: string): Promise<boolean> {
+  if (isNativeShell()) {
+    const { Dialog } = await import('@capacitor/dialog');
+    return (await Dialog.confirm({ message: text })).value;
+  }
+  return window.confirm(text);
+}
+
 /**
  * Opens a URL over the app: the in-app browser in the shell, a new tab on the web (the same
  * window would unload the app).

@@ -1,9 +1,150 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { ChevronRight, LucideAngularModule, UserRound } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { APP_CONFIG } from '../../core/app-config';
+import { AppHelper } from '../../core/app-helper';
+import { openUrl, showConfirm } from '../../core/platform';
+import { RestApiService } from '../../core/rest-api.service';
+import { Appbar } from '../../checkout/appbar/appbar';
+import { SavedAddressList } from '../../checkout/saved-address-list/saved-address-list';
+import { AccountAction, accountItems, capitalInitials } from './account-items';
 
-/** My Account tab (placeholder until its screen is built). */
+/** User record of the guest activation reply. */
+interface GuestData {
+  firstname: string;
+  lastname: string;
+  phone: string | number;
+  logged_id: string | number;
+}
+
+/** History state of the entry the address panel adds, so that the back key closes the panel. */
+const PANEL_STATE = { modal: true, desc: '' } as const;
+const LOGOUT_QUESTION = 'Do you want to log out?';
+const LOGOUT_FAILED = 'We could not log you out. Please try again.';
+
+/** The Account tab: who is using the app, and the account rows. */
 @Component({
   selector: 'app-my-account',
+  imports: [Appbar, LucideAngularModule, SavedAddressList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>My Account</h1></main>',
+  templateUrl: './my-account.html',
+  styleUrl: './my-account.css',
 })
-export class MyAccount {}
+export class MyAccount {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
+  private readonly webShopBaseUrl = inject(APP_CONFIG).webShopBaseUrl;
+  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** The stored user's name, read once. */
+  readonly fullname = signal(this.helper.getUserFullName());
+  /** The stored mobile number, read once. */
+  readonly phone = signal(String(this.helper.getUserMobile()));
+  /** The session was a guest's when the screen was created. */
+  readonly isGuest = signal(this.helper.getGuestStatus() === true);
+
+  protected readonly displayName = capitalInitials(this.fullname());
+  protected readonly items = accountItems(this.isGuest());
+  protected readonly chevronIcon = ChevronRight;
+  protected readonly userIcon = UserRound;
+  /** The saved addresses are shown over the screen. */
+  protected readonly addressesShown = signal(false);
+
+  constructor() {
+    // The panel has a history entry of its own: any step back closes it instead of leaving the tab.
+    const popstate = this.location.subscribe(() => this.hideAddresses());
+    inject(DestroyRef).onDestroy(() => {
+      popstate.unsubscribe();
+      if (this.addressesShown()) {
+        this.helper.goBack(this.location);
+      }
+    });
+  }
+
+  /** Runs what a row stands for. */
+  open(action: AccountAction): void {
+    switch (action) {
+      case 'addresses':
+        this.showAddresses();
+        break;
+      case 'support':
+        void this.router.navigate(['help']);
+        break;
+      case 'terms':
+        openUrl(`${this.webShopBaseUrl}/terms`);
+        break;
+      case 'logout':
+        void this.logout();
+        break;
+    }
+  }
+
+  /**
+   * After a yes, makes the session a fresh guest with no chosen address and an unbound cart, and
+   * returns to the start hub in place of the main screen.
+   */
+  async logout(): Promise<void> {
+    if (!(await showConfirm(LOGOUT_QUESTION))) {
+      return;
+    }
+    this.helper.showLoading();
+    this.restApi.post<GuestData>(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const user = reply.data;
+        if (reply.status !== true || !user) {
+          void this.helper.errorMessage(reply.message || LOGOUT_FAILED);
+          return;
+        }
+        this.helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, true);
+        this.helper.setAddressSelected(false);
+        this.helper.setCurrentStore('');
+        this.helper.setCartCount(0);
+        // The next main screen opens on Home, not on the Account tab of the old session.
+        this.helper.setActiveTab(1);
+        void this.router.navigate(['category-switcher'], { replaceUrl: true });
+      },
+      // The client has hidden the overlay and shown the connection notice; the user stays signed in.
+      error: () => undefined,
+    });
+  }
+
+  private showAddresses(): void {
+    if (this.addressesShown()) {
+      return;
+    }
+    this.location.go(this.location.path(), '', { ...PANEL_STATE });
+    this.addressesShown.set(true);
+    afterNextRender(() => this.panel()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  private hideAddresses(): void {
+    if (!this.addressesShown()) {
+      return;
+    }
+    this.addressesShown.set(false);
+    afterNextRender(
+      () => this.host.querySelector<HTMLElement>('[data-action="addresses"]')?.focus(),
+      {
+        injector: this.injector,
+      },
+    );
+  }
+}

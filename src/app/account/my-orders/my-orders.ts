@@ -1,9 +1,82 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  CircleCheck,
+  Clock,
+  LucideAngularModule,
+  Map as MapIcon,
+  Phone,
+  RefreshCw,
+  User,
+} from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import { MyOrdersData, OrderRecord, orderCard } from './order-cards';
 
-/** My orders tab (placeholder until its screen is built). */
+/** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
 @Component({
   selector: 'app-my-orders',
+  imports: [LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>My orders</h1></main>',
+  templateUrl: './my-orders.html',
+  styleUrl: './my-orders.css',
 })
-export class MyOrders {}
+export class MyOrders {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+
+  /** Orders still on their way, in the order received. */
+  readonly pendingOrders = signal<OrderRecord[]>([]);
+  /** Delivered orders, in the order received. */
+  readonly previousOrders = signal<OrderRecord[]>([]);
+
+  /** The sections that have orders: upcoming first, then previous. */
+  protected readonly sections = computed(() =>
+    [
+      { kind: 'upcoming', title: 'Upcoming orders', cards: this.pendingOrders().map(orderCard) },
+      { kind: 'previous', title: 'Previous orders', cards: this.previousOrders().map(orderCard) },
+    ].filter((section) => section.cards.length > 0),
+  );
+  /** The request failed in transport; the screen offers to try again. */
+  protected readonly loadFailed = signal(false);
+  /** Rider photos that failed to load; their round placeholder shows instead. */
+  protected readonly brokenPhotos = signal<ReadonlySet<string>>(new Set());
+  protected readonly mapIcon = MapIcon;
+  protected readonly clockIcon = Clock;
+  protected readonly deliveredIcon = CircleCheck;
+  protected readonly phoneIcon = Phone;
+  protected readonly riderIcon = User;
+  protected readonly retryIcon = RefreshCw;
+
+  constructor() {
+    this.getMyOrders();
+    // The order-success return ends here, whatever the reply brings.
+    this.helper.setOrderSuccessState(false);
+  }
+
+  /** Fetches the user's orders under the busy overlay. */
+  getMyOrders(): void {
+    this.loadFailed.set(false);
+    this.helper.showLoading();
+    this.restApi
+      .post<MyOrdersData>(this.endpoints.API_MY_ORDERS, { logged_id: this.helper.getUserID() })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          if (reply.status === true && reply.data) {
+            this.pendingOrders.set(Array.isArray(reply.data.pending) ? reply.data.pending : []);
+            this.previousOrders.set(
+              Array.isArray(reply.data.completed) ? reply.data.completed : [],
+            );
+          }
+        },
+        // The client has hidden the overlay and shown the connection notice.
+        error: () => this.loadFailed.set(true),
+      });
+  }
+
+  protected photoFailed(photo: string): void {
+    this.brokenPhotos.update((broken) => new Set(broken).add(photo));
+  }
+}

@@ -1,9 +1,190 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
+import { PlaceRecord } from '../../location/place-record';
 
-/** Add address (placeholder until its screen is built). */
+/** 1 Home, 2 Office, 3 Other, as the backend stores it. */
+export type AddressType = 1 | 2 | 3;
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
+
+/**
+ * Adds a delivery address: the user places it on the map, then describes it in a sheet and saves
+ * it. Confirming the map also moves the session's delivery location, whether or not it is saved.
+ */
 @Component({
   selector: 'app-add-address',
+  imports: [LucideAngularModule, MapPlaceConfirm],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Add address</h1></main>',
+  templateUrl: './add-address.html',
+  styleUrl: './add-address.css',
 })
-export class AddAddress {}
+export class AddAddress {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
+  private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
+  private readonly mapLayer = viewChild.required<ElementRef<HTMLElement>>('mapLayer');
+  private readonly stored = this.helper.getLatLan();
+  /** The control that opened the sheet, to take focus back when it closes. */
+  private opener: HTMLElement | null = null;
+
+  /** Latitude of the new address: the stored location until the map is confirmed. */
+  readonly lat = signal<number | string>(this.stored?.lat ?? 0);
+  /** Longitude of the new address. */
+  readonly lng = signal<number | string>(this.stored?.lng ?? 0);
+  /** The address sheet is open. */
+  readonly bottomSheetStatus = signal(false);
+  /** The chosen address type. */
+  readonly addrType = signal<AddressType>(1);
+  /** The "Home" chip is highlighted. */
+  readonly homeSelected = computed(() => this.addrType() === 1);
+  /** The "Office" chip is highlighted. */
+  readonly officeSelected = computed(() => this.addrType() === 2);
+  /** The "Other" chip is highlighted. */
+  readonly otherSelected = computed(() => this.addrType() === 3);
+  /** Field "Office / House name / Flat no". */
+  readonly houseName = signal('');
+  /** Field "Place". */
+  readonly city = signal('');
+  /** Field "Landmark". */
+  readonly landmark = signal('');
+
+  /** Where the map starts; it keeps its own latest place from then on. */
+  protected readonly startLat = Number(this.stored?.lat ?? 0);
+  protected readonly startLng = Number(this.stored?.lng ?? 0);
+  protected readonly startLongname = this.helper.getLongName() ?? '';
+  protected readonly closeIcon = X;
+  protected readonly chips = [
+    { type: 1, label: 'Home', icon: House, selected: this.homeSelected },
+    { type: 2, label: 'Office', icon: Building2, selected: this.officeSelected },
+    { type: 3, label: 'Other', icon: MapPin, selected: this.otherSelected },
+  ] as const;
+  /** A save request is on its way; Enter in a field must not send a second one. */
+  private readonly saving = signal(false);
+
+  /** Takes the confirmed place as the address's position and the session's location, then opens the sheet. */
+  confirmLocation(place: PlaceRecord): void {
+    this.lat.set(place.lat);
+    this.lng.set(place.lng);
+    this.helper.setLatLng(place.lat, place.lng);
+    this.helper.setPlaceName(place.placename, place.longname);
+    if (!this.bottomSheetStatus()) {
+      const active = document.activeElement;
+      this.opener =
+        active instanceof HTMLElement && this.mapLayer().nativeElement.contains(active)
+          ? active
+          : null;
+      this.bottomSheetStatus.set(true);
+      afterNextRender(() => this.sheet().nativeElement.focus(), { injector: this.injector });
+    }
+  }
+
+  /** Closes the sheet; what was typed and the chosen type stay for the next time it opens. */
+  closeAddressBottomSheet(): void {
+    if (!this.bottomSheetStatus()) {
+      return;
+    }
+    this.bottomSheetStatus.set(false);
+    afterNextRender(() => this.confirmButton()?.focus(), { injector: this.injector });
+  }
+
+  /** Chooses the address type; exactly one chip is highlighted. */
+  setAddressType(type: AddressType): void {
+    this.addrType.set(type);
+  }
+
+  /** Saves the address as typed; on success steps back to the list, which then shows it. */
+  addAddress(): void {
+    if (this.saving()) {
+      return;
+    }
+    const user = this.helper.getUserAuth();
+    this.saving.set(true);
+    this.helper.showLoading();
+    this.restApi
+      .post(this.endpoints.API_ADD_ADDRESS, {
+        logged_id: this.helper.getUserID(),
+        device_id: '',
+        store_id: this.helper.getCurrentStore(),
+        firstname: user?.firstname ?? '',
+        lastname: user?.lastname ?? '',
+        house_name: this.houseName(),
+        landmark: this.landmark(),
+        address_type: this.addrType(),
+        city: this.city(),
+        phone: user?.mobile ?? '',
+        lat: this.lat(),
+        long: this.lng(),
+      })
+      .subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          this.saving.set(false);
+          if (reply.status === true) {
+            this.helper.goBack(this.location);
+          }
+          // A refusal keeps the sheet and the fields as typed, so the user can try again.
+        },
+        // The client has hidden the overlay and shown the connection notice; nothing typed is lost.
+        error: () => this.saving.set(false),
+      });
+  }
+
+  protected save(event: Event): void {
+    event.preventDefault();
+    this.addAddress();
+  }
+
+  /** Keeps Tab and Shift+Tab inside the open sheet; Escape closes it. */
+  protected sheetKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.closeAddressBottomSheet();
+      return;
+    }
+    if (event.key !== 'Tab') {
+      return;
+    }
+    const sheet = this.sheet().nativeElement;
+    const focusable = [...sheet.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (!first || !last) {
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === sheet)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+
+  /** The map widget's confirm button, or whatever opened the sheet. */
+  private confirmButton(): HTMLElement | null {
+    if (this.opener?.isConnected) {
+      return this.opener;
+    }
+    const buttons = [...this.mapLayer().nativeElement.querySelectorAll('button')];
+    return buttons.find((button) => button.textContent?.trim() === 'Confirm location') ?? null;
+  }
+}

@@ -1,9 +1,41 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AppHelper } from '../../core/app-helper';
+import { Appbar } from '../appbar/appbar';
 
-/** Confirm order (placeholder until its screen is built). */
+/** One row of the sample order. */
+interface SampleItem {
+  readonly quantity: number;
+  readonly name: string;
+  readonly price: number;
+}
+
+/** A fixed sample order summary; "Place order" shows the success screen without placing anything. */
 @Component({
   selector: 'app-confirm-order',
+  imports: [Appbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Confirm order</h1></main>',
+  templateUrl: './confirm-order.html',
+  styleUrl: './confirm-order.css',
 })
-export class ConfirmOrder {}
+export class ConfirmOrder {
+  private readonly helper = inject(AppHelper);
+  private readonly router = inject(Router);
+
+  protected readonly currency = this.helper.getCurrencyCode();
+  protected readonly placeName = this.helper.getPlaceName() ?? '';
+  protected readonly restaurant = 'Kayal Kitchen';
+  protected readonly items: readonly SampleItem[] = [
+    { quantity: 2, name: 'Chicken Biryani', price: 22 },
+    { quantity: 1, name: 'Malabar Parotta', price: 4 },
+    { quantity: 1, name: 'Lime Juice', price: 3 },
+  ];
+  protected readonly subtotal = 52;
+  protected readonly deliveryFee = 4;
+  protected readonly total = 56;
+
+  /** Opens the order success screen. */
+  placeOrder(): void {
+    void this.router.navigate(['checkout/order-success']);
+  }
+}

@@ -1,9 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppHelper } from '../../core/app-helper';
 
-/** Order success (placeholder until its screen is built). */
+/** How long the celebration shows before the app returns to the Orders tab. */
+export const SUCCESS_DELAY_MS = 2000;
+/** Tab id of Orders in the main screen. */
+const ORDERS_TAB = 2;
+
+/** The end of an order: a short celebration, then the return through the screens that led here. */
 @Component({
   selector: 'app-order-success',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Order success</h1></main>',
+  templateUrl: './order-success.html',
+  styleUrl: './order-success.css',
 })
-export class OrderSuccess {}
+export class OrderSuccess {
+  private readonly helper = inject(AppHelper);
+  private readonly location = inject(Location);
+  /** One class per star; each has its own place and motion. */
+  protected readonly stars = ['star-1', 'star-2', 'star-3', 'star-4'] as const;
+
+  constructor() {
+    // Deliberately not cleared when the screen goes: a back press during the celebration must
+    // still end on the Orders tab, so the return starts from whatever screen is shown then.
+    setTimeout(() => {
+      this.helper.setActiveTab(ORDERS_TAB);
+      this.helper.setOrderSuccessState(true);
+      this.helper.goBack(this.location);
+    }, SUCCESS_DELAY_MS);
+  }
+}

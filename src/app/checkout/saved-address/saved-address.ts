@@ -1,9 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LucideAngularModule, Plus } from 'lucide-angular';
+import { AppHelper } from '../../core/app-helper';
+import { Appbar } from '../appbar/appbar';
+import { AddressRecord, SavedAddressList } from '../saved-address-list/saved-address-list';
 
-/** Delivery address (placeholder until its screen is built). */
+/** Delivery address selection: the saved addresses, and the way to add one. */
 @Component({
   selector: 'app-saved-address',
+  imports: [Appbar, LucideAngularModule, SavedAddressList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Delivery address</h1></main>',
+  templateUrl: './saved-address.html',
+  styleUrl: './saved-address.css',
 })
-export class SavedAddress {}
+export class SavedAddress {
+  private readonly helper = inject(AppHelper);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  protected readonly plusIcon = Plus;
+
+  /**
+   * Makes the picked address the delivery location and the order's address, then steps back.
+   * The location goes first: storing it clears the address choice, which is then set again.
+   */
+  addressSelected(address: AddressRecord): void {
+    this.helper.setLatLng(address.latitude, address.longitude);
+    this.helper.setPlaceName(address.house_name, address.house_name);
+    this.helper.setAddressSelected(true);
+    this.helper.setAddressId(address.address_id);
+    this.helper.goBack(this.location);
+  }
+
+  /** Opens the add-address screen. */
+  addAddress(): void {
+    void this.router.navigate(['checkout/add-address']);
+  }
+}

@@ -1,0 +1,471 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { API, overlayHidden, seedSession, stored } from './fixtures';
+import {
+  EDAPPALLY,
+  STORE,
+  TEST_OTP,
+  addToCart,
+  api,
+  newMobile,
+  productsOf,
+  shopper,
+} from './shopper';
+
+/** Fails the test on a serious or critical accessibility finding on the current screen. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+const STORE_NAME = 'Malabar Biryani House';
+const ADDRESS = { house: 'Rose Villa', place: 'Edappally', landmark: 'Near the metro' };
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const tab = (page: Page, name: string) => tabs(page).getByRole('button', { name });
+
+/** Hub, food banner, location by search, map confirmation: home at Edappally. */
+async function setLocationBySearch(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL('**/category-switcher');
+  await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
+  await page.waitForURL((url) => url.pathname === '/select-location-type');
+  await page.getByRole('button', { name: 'Search location' }).click();
+  await page.waitForURL('**/search-location');
+  await page.locator('#placeSearch').pressSequentially('Edapp', { delay: 40 });
+  await page
+    .getByRole('option', { name: /^Edappally/ })
+    .first()
+    .click();
+  await page.waitForURL('**/select-location');
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await page.waitForURL('**/home');
+  expect(await stored(page, 'longName')).toMatch(/^Edappally/);
+}
+
+/** Adds the first in-stock product of the open store page with its ADD button. */
+async function addFirstProduct(page: Page): Promise<void> {
+  const rows = page.locator('app-product-list-item');
+  const name = await rows
+    .filter({ has: page.getByRole('button', { name: 'ADD' }) })
+    .first()
+    .locator('.name')
+    .textContent();
+  const row = rows.filter({ has: page.getByRole('heading', { name: name ?? '', exact: true }) });
+  await row.getByRole('button', { name: 'ADD' }).click();
+  await expect(row.locator('.count')).toHaveText('1');
+  await expect.poll(() => stored(page, 'cartStore')).toBe(String(STORE.biryani));
+}
+
+/** From the cart's proceed control through registration with the test OTP, back on the cart. */
+async function signUpFromCart(page: Page, cart: Locator, backOn: string): Promise<void> {
+  await cart.locator('.proceed', { hasText: 'Login and continue' }).click();
+  await page.waitForURL('**/login');
+  await page.getByPlaceholder('Mobile number').fill(newMobile());
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL('**/register');
+  await page.getByPlaceholder('First name').fill('asha');
+  await page.getByPlaceholder('Last name').fill('menon');
+  await page.getByPlaceholder('OTP').fill(String(TEST_OTP));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(`**/${backOn}`);
+  await expect(cart.locator('.proceed')).toHaveText('Confirm order');
+}
+
+/** "Add address", a new address on the map, then picking it: back on the cart with it chosen. */
+async function addAndChooseAddress(page: Page, cart: Locator, backOn: string): Promise<void> {
+  await expect(cart.getByText('Please add address to continue')).toBeVisible();
+  await cart.getByRole('button', { name: 'Add address' }).click();
+  await page.waitForURL('**/checkout/select-address');
+  await expect(page.getByRole('heading', { name: 'Delivery address' })).toBeVisible();
+  await expect(page.getByText('Select delivery address')).toBeVisible();
+  await overlayHidden(page);
+  await expect(page.locator('app-saved-address-list button')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add new address' }).click();
+  await page.waitForURL('**/checkout/add-address');
+  await expect(page.locator('.confirm-name')).toContainText('Edappally');
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Address details' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  await sheet.getByPlaceholder('Office / House name / Flat no').fill(ADDRESS.house);
+  await sheet.getByPlaceholder('Place').fill(ADDRESS.place);
+  await sheet.getByPlaceholder('Landmark').fill(ADDRESS.landmark);
+  await sheet.getByRole('button', { name: 'Office' }).click();
+  // Confirmed without moving the map: the address is where the delivery location was.
+  const here = JSON.parse((await stored(page, 'latLan')) ?? 'null') as { lat: number; lng: number };
+  const saved = page.waitForRequest((r) =>
+    r.url().endsWith(`${API}restapi/checkout/cart/add_address`),
+  );
+  await sheet.getByRole('button', { name: 'Save address' }).click();
+  expect((await saved).postDataJSON()).toMatchObject({
+    house_name: ADDRESS.house,
+    city: ADDRESS.place,
+    landmark: ADDRESS.landmark,
+    address_type: 2,
+    firstname: 'asha',
+    lastname: 'menon',
+    store_id: String(STORE.biryani),
+    lat: here.lat,
+    long: here.lng,
+  });
+
+  await page.waitForURL('**/checkout/select-address');
+  const entry = page.getByRole('button', { name: new RegExp(ADDRESS.house) });
+  await expect(entry).toContainText(ADDRESS.place);
+  await overlayHidden(page);
+  await entry.click();
+  await page.waitForURL(`**/${backOn}`);
+  await expect(cart.locator('.deliver-to')).toHaveText(`Deliver to: ${ADDRESS.house}`);
+  await expect(cart.getByRole('button', { name: 'Change' })).toBeVisible();
+  expect(await stored(page, 'addressSelected')).toBe('true');
+}
+
+/** Places the order: the success screen, then, about two seconds later, the Orders tab. */
+async function placeOrder(page: Page, cart: Locator): Promise<number> {
+  await cart.locator('.proceed', { hasText: 'Confirm order' }).click();
+  await page.waitForURL('**/checkout/order-success');
+  const shownAt = Date.now();
+  await expect(page.getByRole('heading', { name: 'Order success' })).toBeVisible();
+  await expect(page.getByText('Your order has successfully placed')).toBeVisible();
+  await page.waitForURL('**/home', { timeout: 10_000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
+  await expect(tab(page, 'Orders')).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => stored(page, 'orderStatus')).toBe('false');
+  return shownAt;
+}
+
+/** The order goes from waiting, to on its way with a rider, to delivered. */
+async function followOrder(page: Page): Promise<void> {
+  const upcoming = page.getByRole('region', { name: 'Upcoming orders' });
+  await expect(upcoming.locator('article')).toHaveCount(1);
+  await expect(upcoming.locator('h3')).toHaveText(STORE_NAME);
+  await expect(upcoming).toContainText('On the way');
+  await expect(upcoming).toContainText('Estimated arrival');
+  await expect(upcoming.locator('.lines tr').first().locator('td').first()).toHaveText('1');
+  await expect(page.getByRole('region', { name: 'Previous orders' })).toHaveCount(0);
+  await overlayHidden(page);
+
+  // The tab shows what it fetched; choosing it again fetches afresh.
+  const reopenOrders = async () => {
+    await tab(page, 'Account').click();
+    await tab(page, 'Orders').click();
+    await overlayHidden(page);
+  };
+  await expect(async () => {
+    await reopenOrders();
+    await expect(upcoming.getByRole('link', { name: 'Call delivery boy' })).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 15_000 });
+  expect(
+    await upcoming.getByRole('link', { name: 'Call delivery boy' }).getAttribute('href'),
+  ).toMatch(/^tel:\+?\d+$/);
+  await expect(upcoming.locator('.person img')).toHaveJSProperty('complete', true);
+
+  const previous = page.getByRole('region', { name: 'Previous orders' });
+  await expect(async () => {
+    await reopenOrders();
+    await expect(previous.locator('article')).toHaveCount(1, { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(previous).toContainText('Delivered');
+  await expect(previous.locator('.date')).toHaveText(/\d{4}/);
+  await expect(upcoming).toHaveCount(0);
+}
+
+test.describe('the road of an order from a fresh profile', () => {
+  test.setTimeout(120_000);
+
+  test('from the Cart tab', async ({ page }) => {
+    await setLocationBySearch(page);
+    await page
+      .getByRole('region', { name: 'Restaurants & Bakery' })
+      .getByRole('link', { name: new RegExp(STORE_NAME) })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/shop');
+    await addFirstProduct(page);
+    await page.goBack();
+    await page.waitForURL('**/home');
+
+    await tab(page, 'Cart').click();
+    const cart = page.locator('app-cart');
+    await expect(cart.locator('.store-name')).toHaveText(STORE_NAME);
+    await signUpFromCart(page, cart, 'home');
+    await expect(tab(page, 'Cart')).toHaveAttribute('aria-current', 'page');
+    await addAndChooseAddress(page, cart, 'home');
+    await placeOrder(page, cart);
+    await followOrder(page);
+  });
+
+  test('from a cart opened on a store page opened from a shop list', async ({ page }) => {
+    await setLocationBySearch(page);
+    await page
+      .getByRole('region', { name: 'Restaurants & Bakery' })
+      .getByRole('link', { name: 'See all' })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/shop-list');
+    await page
+      .locator('app-shop-list-item')
+      .getByRole('link', { name: new RegExp(STORE_NAME) })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/shop');
+    await addFirstProduct(page);
+    await page.getByRole('button', { name: /View cart/ }).click();
+    await page.waitForURL('**/cart');
+
+    const cart = page.locator('app-cart');
+    await signUpFromCart(page, cart, 'cart');
+    await addAndChooseAddress(page, cart, 'cart');
+    const passed: string[] = [];
+    page.on('framenavigated', (frame) => {
+      const path = new URL(frame.url()).pathname;
+      // The router reports a step back twice (the step, then its own state); count each screen once.
+      if (frame === page.mainFrame() && passed.at(-1) !== path) passed.push(path);
+    });
+    await placeOrder(page, cart);
+    // Each screen that led to the cart stepped back in turn, without staying.
+    expect(passed).toEqual(['/checkout/order-success', '/cart', '/shop', '/shop-list', '/home']);
+    await followOrder(page);
+
+    // The flag is cleared: the shop list, next in the history, stays open now.
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === '/shop-list');
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/shop-list');
+  });
+});
+
+test.describe('order success and the sample confirmation', () => {
+  test('the sample order leads to the success screen without placing an order; the timer steps back to it', async ({
+    page,
+  }) => {
+    const { session } = await shopper(page, { signedIn: true });
+    await seedSession(page, session);
+    await page.goto('/checkout/confirm-order');
+    await expect(page.getByRole('heading', { name: 'Confirm order' })).toBeVisible();
+    await expect(page.locator('.deliver')).toHaveText(/Deliver to\s*Edappally/);
+    await expect(page.locator('.items li')).toHaveText([/^2.*₹ 22$/, /^1.*₹ 4$/, /^1.*₹ 3$/]);
+    await expect(page.locator('.sums')).toHaveText(
+      /Subtotal\s*₹ 52\s*Delivery fee\s*₹ 4\s*Total\s*₹ 56/,
+    );
+    await page.screenshot({ path: '/tmp/h-order-confirm-order.png' });
+    await expectAccessible(page);
+
+    const checkouts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(`${API}restapi/checkout/confirm`)) checkouts.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page.waitForURL('**/checkout/order-success');
+    await expect(page.locator('.illustration')).toHaveJSProperty('naturalWidth', 700);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/h-order-success-mid.png' });
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: '/tmp/h-order-success-late.png' });
+    await expectAccessible(page);
+    // Back through the sample screen; it does not step back, so the return ends there.
+    await page.waitForURL('**/checkout/confirm-order');
+    expect(await stored(page, 'homeTab')).toBe('2');
+    expect(checkouts).toEqual([]);
+  });
+
+  test('back on the success screen leaves at once; the timer still steps back from the screen shown then', async ({
+    page,
+  }) => {
+    const { session } = await shopper(page, {
+      store: STORE.biryani,
+      signedIn: true,
+      address: true,
+    });
+    await seedSession(page, session);
+    await page.goto('/category-switcher');
+    await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
+    await page.waitForURL('**/home');
+    await tab(page, 'Cart').click();
+    await page.locator('app-cart .proceed', { hasText: 'Confirm order' }).click();
+    await page.waitForURL('**/checkout/order-success');
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await expect(tab(page, 'Cart')).toHaveAttribute('aria-current', 'page');
+    // Two seconds after the success screen opened, the app steps back from the screen shown then.
+    await page.waitForURL('**/category-switcher', { timeout: 5_000 });
+    expect(await stored(page, 'homeTab')).toBe('2');
+    expect(await stored(page, 'orderStatus')).toBe('true');
+    await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
+    await page.waitForURL('**/home');
+    await expect(tab(page, 'Orders')).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => stored(page, 'orderStatus')).toBe('false');
+  });
+  test('with reduced motion the success screen shows its finished state at once', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await seedSession(page, (await shopper(page)).session);
+    await page.goto('/checkout/order-success');
+    const style = (selector: string, property: string) =>
+      page.locator(selector).evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+    expect(await style('.check-tick', 'stroke-dashoffset')).toBe('0px');
+    expect(await style('.check-ring', 'stroke-dashoffset')).toBe('0px');
+    expect(await style('.star-1', 'scale')).toBe('0.8');
+    expect(await style('.star-2', 'animation-name')).toBe('none');
+  });
+});
+
+test.describe('my orders', () => {
+  test('an upcoming order with its delivery person above a delivered one', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { session, token } = await shopper(page, {
+      store: STORE.biryani,
+      items: 2,
+      signedIn: true,
+      address: true,
+    });
+    const order = {
+      logged_id: token,
+      device_id: '45566',
+      store_id: STORE.biryani,
+      address_id: session['selectedAddressId'],
+    };
+    expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
+    await page.waitForTimeout(8_200);
+    await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(2, 6));
+    expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
+    await page.waitForTimeout(4_200);
+
+    await seedSession(page, { ...session, orderStatus: 'true' });
+    await page.goto('/home');
+    await tab(page, 'Orders').click();
+    const upcoming = page.getByRole('region', { name: 'Upcoming orders' });
+    const previous = page.getByRole('region', { name: 'Previous orders' });
+    await expect(upcoming.getByRole('link', { name: 'Call delivery boy' })).toBeVisible();
+    await expect(upcoming.locator('.lines tr td:first-child')).toHaveText(['1', '2', '3', '4']);
+    await expect(previous.locator('.lines tr td:first-child')).toHaveText(['1', '2']);
+    await expect(upcoming.locator('.totals th')).toHaveText([
+      'Tax',
+      'Delivery fee',
+      'Service fee',
+      'Total',
+    ]);
+    await expect(upcoming.locator('.person img')).toHaveJSProperty('complete', true);
+    await overlayHidden(page);
+    expect(await stored(page, 'orderStatus')).toBe('false');
+    await page.screenshot({ path: '/tmp/h-order-my-orders.png' });
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/h-order-my-orders-full.png', fullPage: true });
+
+    // The last card clears the tab bar.
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    const bar = await tabs(page).boundingBox();
+    const lastRow = await previous.locator('.totals tr').last().boundingBox();
+    expect((lastRow?.y ?? 0) + (lastRow?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  });
+
+  test('an unreachable server: the notice, no overlay, and "Try again" loads the orders', async ({
+    page,
+  }) => {
+    const { session } = await shopper(page, { signedIn: true });
+    await seedSession(page, session);
+    let failing = true;
+    await page.route(`**${API}restapi/account/order/my_orders`, (route) =>
+      failing ? route.abort() : route.fallback(),
+    );
+    await page.goto('/home');
+    await tab(page, 'Orders').click();
+    await expect(page.getByText('We could not load your orders.')).toBeVisible();
+    await expect(page.getByText('Could not reach the server')).toBeVisible();
+    await overlayHidden(page);
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('We could not load your orders.')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'My orders' })).toBeVisible();
+  });
+});
+
+test.describe('address screens', () => {
+  test('the sheet keeps focus inside, the veil ignores taps, and closing gives focus back to the map', async ({
+    page,
+  }) => {
+    const { session } = await shopper(page, {
+      store: STORE.biryani,
+      signedIn: true,
+      address: true,
+    });
+    await seedSession(page, session);
+    await page.goto('/cart');
+    await page.getByRole('button', { name: 'Change' }).click();
+    await page.waitForURL('**/checkout/select-address');
+    await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+    await overlayHidden(page);
+    await page.screenshot({ path: '/tmp/h-order-select-address.png' });
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    await page.waitForURL('**/checkout/add-address');
+    await expect
+      .poll(() => page.locator('#map img.leaflet-tile-loaded').count(), {
+        message: 'map tiles loaded',
+      })
+      .toBeGreaterThanOrEqual(4);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/h-order-add-address-map.png' });
+
+    const confirm = page.getByRole('button', { name: 'Confirm location' });
+    await confirm.click();
+    const sheet = page.getByRole('dialog', { name: 'Address details' });
+    await expect(sheet).toBeFocused();
+    await page.waitForTimeout(600);
+    await sheet.getByPlaceholder('Office / House name / Flat no').fill('Infopark Tower 3');
+    await page.screenshot({ path: '/tmp/h-order-add-address-sheet.png' });
+    await expectAccessible(page);
+
+    // The veil takes the tap and does nothing.
+    await page.mouse.click(195, 120);
+    await expect(sheet).toBeVisible();
+    // Tab from the last control comes round to the first, and Shift+Tab goes the other way.
+    await sheet.getByRole('button', { name: 'Save address' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name: 'Close address details' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(sheet.getByRole('button', { name: 'Save address' })).toBeFocused();
+
+    const close = sheet.getByRole('button', { name: 'Close address details' });
+    const box = await close.boundingBox();
+    expect([box?.width, box?.height]).toEqual([40, 40]);
+    await close.click();
+    await expect(sheet).toBeHidden();
+    await expect(confirm).toBeFocused();
+    await confirm.click();
+    await expect(sheet.getByPlaceholder('Office / House name / Flat no')).toHaveValue(
+      'Infopark Tower 3',
+    );
+
+    // The back key leaves the screen from the sheet, without saving.
+    await page.goBack();
+    await page.waitForURL('**/checkout/select-address');
+    await expect(page.locator('app-saved-address-list button')).toHaveCount(1);
+  });
+
+  test('a save that cannot reach the server keeps the sheet and what was typed, with the overlay hidden', async ({
+    page,
+  }) => {
+    const { session } = await shopper(page, { signedIn: true });
+    await seedSession(page, session);
+    await page.route(`**${API}restapi/checkout/cart/add_address`, (route) => route.abort());
+    await page.goto('/checkout/add-address');
+    await page.getByRole('button', { name: 'Confirm location' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Address details' });
+    await sheet.getByPlaceholder('Office / House name / Flat no').fill('Rose Villa');
+    await sheet.getByPlaceholder('Landmark').fill('Near the metro');
+    await sheet.getByRole('button', { name: 'Save address' }).click();
+    await expect(page.getByText('Could not reach the server')).toBeVisible();
+    await overlayHidden(page);
+    expect(new URL(page.url()).pathname).toBe('/checkout/add-address');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByPlaceholder('Office / House name / Flat no')).toHaveValue('Rose Villa');
+    await expect(sheet.getByPlaceholder('Landmark')).toHaveValue('Near the metro');
+  });
+});

@@ -1,0 +1,230 @@
+import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
+import { PlaceRecord } from '../../location/place-record';
+import { AddAddress } from './add-address';
+
+/** Stands in for the map widget: a confirm button that reports the place it is told to. */
+@Component({
+  selector: 'app-map-place-confirm',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<button type="button" (click)="confirm()">Confirm location</button>',
+})
+class FakeMapPlaceConfirm {
+  readonly longname = input.required<string>();
+  readonly lat = input.required<number>();
+  readonly lng = input.required<number>();
+  readonly confirmPlaceEvent = output<PlaceRecord>();
+  static next: PlaceRecord | null = null;
+
+  confirm(): void {
+    this.confirmPlaceEvent.emit(
+      FakeMapPlaceConfirm.next ?? {
+        lat: this.lat(),
+        lng: this.lng(),
+        placename: '',
+        longname: this.longname(),
+      },
+    );
+  }
+}
+
+describe('AddAddress', () => {
+  let http: HttpTestingController;
+  let helper: AppHelper;
+  let back: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<AddAddress>;
+  let host: HTMLElement;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    document.body.insertAdjacentHTML('beforeend', '<div id="loader"></div>');
+    back = vi.fn();
+    FakeMapPlaceConfirm.next = null;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+        { provide: Location, useValue: { back } },
+      ],
+    });
+    TestBed.overrideComponent(AddAddress, {
+      remove: { imports: [MapPlaceConfirm] },
+      add: { imports: [FakeMapPlaceConfirm] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(AppHelper);
+    helper.setUserAuth('Asha', 'Menon', '9847012345', 'token-1', false);
+    helper.setLatLng(10.0261, 76.3125);
+    helper.setPlaceName('Edappally', 'Edappally, Kochi, Kerala 682024');
+    helper.setCurrentStore('3');
+    fixture = TestBed.createComponent(AddAddress);
+    host = fixture.nativeElement;
+    await fixture.whenStable();
+  });
+  afterEach(() => {
+    http.verify();
+    document.getElementById('loader')?.remove();
+  });
+
+  const button = (name: string) =>
+    [...host.querySelectorAll('button')].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+    ) as HTMLButtonElement;
+  const sheet = () => host.querySelector('.sheet') as HTMLElement;
+  const field = (placeholder: string) =>
+    host.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement;
+  const type = (placeholder: string, text: string) => {
+    field(placeholder).value = text;
+    field(placeholder).dispatchEvent(new Event('input'));
+  };
+
+  async function confirmMap(place: PlaceRecord | null = null): Promise<void> {
+    FakeMapPlaceConfirm.next = place;
+    button('Confirm location').click();
+    await fixture.whenStable();
+  }
+
+  async function saveAndReadBody(): Promise<Record<string, unknown>> {
+    button('Save address').click();
+    const request = http.expectOne(TestBed.inject(ApiEndpoints).API_ADD_ADDRESS);
+    const body = request.request.body as Record<string, unknown>;
+    request.flush({ status: true, data: { address_id: 9 } });
+    await fixture.whenStable();
+    return body;
+  }
+
+  it.each([
+    ['untouched', [], 1, 'HOME'],
+    ['Office', ['Office'], 2, 'OFFICE'],
+    ['Office, then Other', ['Office', 'Other'], 3, 'OTHER'],
+  ])(
+    'address type chips: %s highlights only one chip and sends its number',
+    async (_, taps, sent, label) => {
+      await confirmMap();
+      for (const chip of taps) {
+        button(chip).click();
+      }
+      await fixture.whenStable();
+      const pressed = [...host.querySelectorAll('.chip[aria-pressed="true"]')].map((c) =>
+        c.textContent?.trim(),
+      );
+      expect(pressed.map((text) => text?.toUpperCase())).toEqual([label]);
+      expect(host.querySelectorAll('.chip.selected')).toHaveLength(1);
+      expect((await saveAndReadBody())['address_type']).toBe(sent);
+    },
+  );
+
+  it('confirming without moving the map keeps the stored position and long name, with an empty short name', async () => {
+    await confirmMap();
+    expect(helper.getLatLan()).toEqual({ lat: 10.0261, lng: 76.3125 });
+    expect([helper.getPlaceName(), helper.getLongName()]).toEqual([
+      '',
+      'Edappally, Kochi, Kerala 682024',
+    ]);
+    expect(sheet().classList).toContain('open');
+    expect(await saveAndReadBody()).toEqual({
+      logged_id: 'token-1',
+      device_id: '',
+      store_id: '3',
+      firstname: 'Asha',
+      lastname: 'Menon',
+      house_name: '',
+      landmark: '',
+      address_type: 1,
+      city: '',
+      phone: '9847012345',
+      lat: 10.0261,
+      long: 76.3125,
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second confirmation after closing the sheet moves the position and keeps what was typed', async () => {
+    await confirmMap({
+      lat: 10.03,
+      lng: 76.31,
+      placename: 'Changampuzha Park',
+      longname: 'Changampuzha Park, Edappally',
+    });
+    type('Office / House name / Flat no', 'Rose Villa');
+    type('Place', 'Edappally');
+    type('Landmark', 'Near the metro');
+    button('Office').click();
+    button('Close address details').click();
+    await fixture.whenStable();
+    expect(sheet().classList).not.toContain('open');
+    expect(sheet().hasAttribute('inert')).toBe(true);
+
+    await confirmMap({
+      lat: 10.04,
+      lng: 76.32,
+      placename: 'Lulu Mall',
+      longname: 'Lulu Mall, Edappally',
+    });
+    expect(field('Office / House name / Flat no').value).toBe('Rose Villa');
+    expect(helper.getLatLan()).toEqual({ lat: 10.04, lng: 76.32 });
+    expect([helper.getPlaceName(), helper.getLongName()]).toEqual([
+      'Lulu Mall',
+      'Lulu Mall, Edappally',
+    ]);
+    expect(helper.getAddressSelected()).toBe(false);
+    expect(await saveAndReadBody()).toMatchObject({
+      house_name: 'Rose Villa',
+      city: 'Edappally',
+      landmark: 'Near the metro',
+      address_type: 2,
+      lat: 10.04,
+      long: 76.32,
+    });
+  });
+
+  it.each([
+    ['a refusal', (url: string) => http.expectOne(url).flush({ status: false, message: 'No' })],
+    [
+      'a transport failure',
+      (url: string) => {
+        // No reply at all: the client sends the save once more, then gives up.
+        http.expectOne(url).error(new ProgressEvent('error'));
+        http.expectOne(url).error(new ProgressEvent('error'));
+      },
+    ],
+  ])('%s keeps the sheet open with the fields as typed and the overlay hidden', async (_, fail) => {
+    await confirmMap();
+    type('Office / House name / Flat no', 'Rose Villa');
+    button('Save address').click();
+    const url = TestBed.inject(ApiEndpoints).API_ADD_ADDRESS;
+    fail(url);
+    await fixture.whenStable();
+    expect(back).not.toHaveBeenCalled();
+    expect(sheet().classList).toContain('open');
+    expect(field('Office / House name / Flat no').value).toBe('Rose Villa');
+    expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
+
+    // The user can try again.
+    button('Save address').click();
+    http.expectOne(url).flush({ status: true });
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('the veil ignores taps; the sheet takes focus when opened and gives it back to the confirm button', async () => {
+    button('Confirm location').focus();
+    await confirmMap();
+    expect(document.activeElement).toBe(sheet());
+    (host.querySelector('.veil') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(sheet().classList).toContain('open');
+    expect(host.querySelector('.map-layer')?.hasAttribute('inert')).toBe(true);
+
+    button('Close address details').click();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(button('Confirm location'));
+  });
+});
