@@ -71,6 +71,11 @@ export class Home {
   protected readonly noLocation = signal(false);
   /** The store request could not reach the backend. */
   protected readonly loadFailed = signal(false);
+  /**
+   * The picture at the foot of the page waits for the store groups, which would otherwise push it
+   * down after it was drawn.
+   */
+  protected readonly settled = signal(false);
 
   constructor() {
     this.getStores();
@@ -81,6 +86,7 @@ export class Home {
     const location = this.helper.getLatLan();
     if (location === null) {
       this.noLocation.set(true);
+      this.settled.set(true);
       return;
     }
     this.loadFailed.set(false);
@@ -94,13 +100,17 @@ export class Home {
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
+          this.settled.set(true);
           if (reply.status) {
             this.narestShops.set(Array.isArray(reply.data) ? reply.data : []);
           } else {
             void this.helper.errorMessage(reply.message ?? '');
           }
         },
-        error: () => this.loadFailed.set(true),
+        error: () => {
+          this.loadFailed.set(true);
+          this.settled.set(true);
+        },
       });
   }
 }
