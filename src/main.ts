@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { ConfigError, loadConfig } from './app/core/app-config';
 import { appProviders } from './app/core/app-providers';
 import { Root } from './app/core/root';
+import { routes } from './app/core/routes';
 import { SESSION_KEYS } from './app/core/app-helper';
 import { restoreSession } from './app/core/session-mirror';
 
@@ -18,6 +19,13 @@ function showStartFailure(text: string): void {
   document.querySelector('app-root')?.replaceWith(box);
 }
 
+/** Starts loading the first screen's code while the configuration is fetched; the router reuses it. */
+function warmFirstScreen(): void {
+  const path = location.pathname.replace(/^\/+|\/+$/g, '');
+  void routes.find((route) => route.path === path)?.loadComponent?.();
+}
+
+warmFirstScreen();
 Promise.all([loadConfig(), restoreSession(SESSION_KEYS)])
   .then(([config]) => bootstrapApplication(Root, appProviders(config)))
   .catch((error: unknown) =>

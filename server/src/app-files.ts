@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 /** Files the app re-reads on every start; a cached copy would pin an old build or configuration. */
 const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
 
+const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+
 /** Paths that belong to the backend; everything else may be a route of the app. */
 const BACKEND_PREFIXES = ['/store', '/pictures', '/banner', '/webshop', '/api', '/reverse', '/tiles'];
 
@@ -15,7 +17,10 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
   await app.register(fastifyStatic, {
     root: appDir,
     setHeaders(reply, filePath) {
-      if (ALWAYS_REVALIDATE.has(path.basename(filePath))) reply.header('cache-control', 'no-cache');
+      const name = path.basename(filePath);
+      if (ALWAYS_REVALIDATE.has(name)) reply.header('cache-control', 'no-cache');
+      // Build outputs carry a content hash in their name, so a cached copy can never be stale.
+      else if (HASHED_BUILD_FILE.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable');
     },
   });
   return true;

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { apiRoutes, unreadableRequestMessage } from './api';
 import { geoRoutes } from './geo/geo-routes';
@@ -65,6 +66,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = fastify({ logger: options.logLevel ? { level: options.logLevel } : false, bodyLimit: BODY_LIMIT_BYTES });
   app.addHook('onClose', async () => db.close());
+  // Scripts, styles and JSON go out compressed, as any real host would send them.
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
 
   // Every failure answers in the API's own envelope; internals stay in the server's log.
   app.setErrorHandler<FastifyError>((error, request, reply) => {

@@ -89,7 +89,7 @@ export function parseConfig(raw: unknown, pageUrl: string): AppConfig {
 export async function loadConfig(fetchFn: typeof fetch = fetch, pageUrl = document.baseURI): Promise<AppConfig> {
   let response: Response;
   try {
-    response = await fetchFn(new URL('config.json', pageUrl).href, { cache: 'no-cache' });
+    response = await fetchFn(new URL('config.json', pageUrl).href);
   } catch {
     throw new ConfigError('The configuration file config.json could not be loaded.');
   }
