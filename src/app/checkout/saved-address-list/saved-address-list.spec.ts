@@ -116,13 +116,23 @@ describe('SavedAddressList', () => {
     expect(emitted).toEqual([]);
   });
 
-  it('hides the overlay and lists nothing when the request fails', async () => {
+  it('hides the overlay on a failed request and offers to try again, which lists the addresses', async () => {
     const fixture = TestBed.createComponent(SavedAddressList);
+    const el = fixture.nativeElement as HTMLElement;
     const request = () => http.expectOne(TestBed.inject(ApiEndpoints).API_VIEW_ADDRESS);
     request().error(new ProgressEvent('error'));
     request().error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(loader.classList).not.toContain('show-loader');
-    expect((fixture.nativeElement as HTMLElement).querySelectorAll('li')).toHaveLength(0);
+    expect(el.querySelectorAll('li')).toHaveLength(0);
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain(
+      'Your saved addresses could not be loaded.',
+    );
+
+    el.querySelector<HTMLButtonElement>('.load-failed button')?.click();
+    request().flush({ status: true, data: [address(1, 'Rose Villa')] });
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(el.querySelector('.address-name')?.textContent).toBe('Rose Villa');
   });
 });

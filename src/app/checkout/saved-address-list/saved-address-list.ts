@@ -32,6 +32,8 @@ export class SavedAddressList {
   protected readonly buildingIcon = Building2;
   protected readonly tickIcon = BadgeCheck;
   protected readonly addresses = signal<AddressRecord[]>([]);
+  /** The list could not be fetched; an empty list would wrongly say that none are saved. */
+  protected readonly loadFailed = signal(false);
   private readonly helper = inject(AppHelper);
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
@@ -42,6 +44,7 @@ export class SavedAddressList {
 
   /** Loads the user's addresses under the busy overlay; a refusal leaves the list empty. */
   savedAddress(): void {
+    this.loadFailed.set(false);
     this.helper.showLoading();
     this.restApi
       .post<AddressRecord[]>(this.endpoints.API_VIEW_ADDRESS, {
@@ -55,7 +58,7 @@ export class SavedAddressList {
           }
         },
         // The client has already hidden the overlay and shown the connection notice.
-        error: () => this.helper.hideLoading(),
+        error: () => this.loadFailed.set(true),
       });
   }
 

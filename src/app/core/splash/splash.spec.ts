@@ -68,6 +68,15 @@ describe('Splash', () => {
     expect(helper.getUserAuth()?.user_id).toBe('tok-signed');
   });
 
+  it('a damaged user record gets a fresh guest, whatever else is stored', () => {
+    localStorage.setItem('userDetails', '"x"');
+    helper.setGuestStatus(false);
+    helper.setAppVersion(1);
+    start();
+    http.expectOne(url).flush(guestReply);
+    expect(helper.getUserID()).toBe('tok-new');
+  });
+
   it('an install with a user but no version marker gets one fresh guest, the marker written at once', () => {
     helper.setUserAuth('Asha', 'Menon', 9847000001, 'tok-signed', false);
     start();

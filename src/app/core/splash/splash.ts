@@ -32,7 +32,8 @@ export class Splash {
   protected readonly failed = signal(false);
 
   constructor() {
-    if (this.helper.getGuestStatus() === null) {
+    // A user record that cannot be read is no user at all: start over with a fresh guest.
+    if (this.helper.getGuestStatus() === null || this.helper.getUserAuth() === null) {
       this.activateGuest();
     } else if (this.helper.getAppVersion() !== 0) {
       this.openHubLater();
