@@ -1,9 +1,206 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ArrowLeft,
+  ArrowRight,
+  LucideAngularModule,
+  Search,
+  UtensilsCrossed,
+} from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { ApiReply, RestApiService } from '../../core/rest-api.service';
+import { CartIcon } from '../cart-icon/cart-icon';
+import { ClearCart } from '../clear-cart/clear-cart';
+import {
+  CartUpdate,
+  ProductListItem,
+  ProductRecord,
+  inBlocks,
+} from '../product-list-item/product-list-item';
 
-/** Store (placeholder until its screen is built). */
+/** One category of a store's menu, with its products in display order. */
+export interface CategoryMenu {
+  category_id: number | string;
+  name: string;
+  menu_items: ProductRecord[];
+}
+
+/** The store items reply carries the store and the cart summary beside `data`. */
+interface StoreItemsReply extends ApiReply<CategoryMenu[]> {
+  store?: { image?: string; cusine?: string };
+  cart?: { cart_count?: number | string; cart_total?: number | string };
+}
+
+/** How far above a section the menu scrolls to, so its heading rests under the app bar and the menu. */
+const MENU_SCROLL_OFFSET = 125;
+
+/** Blocks of rows drawn with the menu itself: more than a screenful. */
+const FIRST_BLOCKS = 2;
+/**
+ * The rest is drawn a frame at a time, as many blocks as fit in this many milliseconds, so that a
+ * large menu shows its first rows at once and a tap is never kept waiting behind thousands of rows.
+ */
+const DRAW_BUDGET_MS = 30;
+
+/** The placeholder rows stand for a menu not loaded yet. */
+const PLACEHOLDERS = [1, 2, 3, 4, 5];
+
+/** One store's menu: header, sideways category menu, products by category, and the cart footer. */
 @Component({
   selector: 'app-landing-page',
+  imports: [LucideAngularModule, CartIcon, ClearCart, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Store</h1></main>',
+  templateUrl: './landing-page.html',
+  styleUrl: './landing-page.css',
 })
-export class LandingPage {}
+export class LandingPage {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly document = inject(DOCUMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  protected readonly name = this.query.get('name') ?? '';
+  protected readonly place = this.query.get('place') ?? '';
+  protected readonly id = this.query.get('id') ?? '';
+  protected readonly distance = this.query.get('distance') ?? '';
+
+  protected readonly logo = signal('');
+  protected readonly cuisine = signal('');
+  protected readonly categories = signal<CategoryMenu[]>([]);
+  protected readonly sections = computed(() => {
+    let order = 0;
+    return this.categories().map((category) => ({
+      category,
+      blocks: inBlocks(category.menu_items ?? []).map((block) => ({ ...block, order: order++ })),
+    }));
+  });
+  /** How many blocks, in menu order, have their rows drawn; the others keep their exact height empty. */
+  protected readonly drawnBlocks = signal(FIRST_BLOCKS);
+  private readonly blockCount = computed(() =>
+    this.sections().reduce((sum, section) => sum + section.blocks.length, 0),
+  );
+  protected readonly loading = signal(true);
+  protected readonly failed = signal(false);
+  protected readonly footerShown = signal(false);
+  protected readonly footerCount = signal<number | string>('0');
+  protected readonly footerAmount = signal<number | string>('0');
+
+  protected readonly placeholders = PLACEHOLDERS;
+  protected readonly backIcon = ArrowLeft;
+  protected readonly searchIcon = Search;
+  protected readonly cuisineIcon = UtensilsCrossed;
+  protected readonly arrowIcon = ArrowRight;
+
+  constructor() {
+    if (this.helper.getOrderSuccessState()) {
+      // An order was just placed: the app is unwinding to the main screen.
+      this.helper.goBack(this.location);
+    }
+    this.getStoreItems();
+  }
+
+  protected getStoreItems(): void {
+    this.failed.set(false);
+    this.loading.set(true);
+    const body = { logged_id: this.helper.getUserID(), store_id: this.id };
+    this.restApi.post<CategoryMenu[]>(this.endpoints.API_STORE_ITEMS, body).subscribe({
+      next: (answer) => {
+        this.helper.hideLoading();
+        const reply = answer as StoreItemsReply;
+        if (!reply.status) {
+          return;
+        }
+        this.categories.set(Array.isArray(reply.data) ? reply.data : []);
+        // A reply may arrive after the page was left (the unwinding after an order): nothing to draw then.
+        if (!this.destroyRef.destroyed) {
+          afterNextRender(() => requestAnimationFrame(() => this.drawMore(FIRST_BLOCKS)), {
+            injector: this.injector,
+          });
+        }
+        this.logo.set(reply.store?.image ?? '');
+        this.cuisine.set(reply.store?.cusine ?? '');
+        if (Number(reply.cart?.cart_count) > 0) {
+          this.showFooter(reply.cart?.cart_count ?? '0', reply.cart?.cart_total ?? '0');
+        }
+        this.loading.set(false);
+      },
+      // The placeholders stay; the shared notice has explained, and the page offers another try.
+      error: () => this.failed.set(true),
+    });
+  }
+
+  protected back(): void {
+    this.helper.goBack(this.location);
+  }
+
+  protected openSearch(): void {
+    void this.router.navigate(['/shop/item-search'], { queryParams: { id: this.id } });
+  }
+
+  /** The cart opens as a screen of its own, with a back arrow to this page. */
+  protected openCart(): void {
+    this.helper.setCartLoadLoc(2);
+    void this.router.navigate(['cart']);
+  }
+
+  protected scrollToCategory(categoryId: number | string): void {
+    const section = this.document.getElementById(`category${categoryId}`);
+    if (!section) {
+      return;
+    }
+    const top = section.getBoundingClientRect().top + window.scrollY - MENU_SCROLL_OFFSET;
+    window.scrollTo({ left: 0, top, behavior: 'smooth' });
+  }
+
+  protected cartUpdated(data: CartUpdate): void {
+    if (Number(data.cart_count) !== 0) {
+      this.showFooter(data.cart_count, data.total);
+    } else {
+      this.footerShown.set(false);
+    }
+  }
+
+  protected cartCleared(cartIcon: CartIcon): void {
+    this.helper.setCartCount(0);
+    cartIcon.updateCartCount();
+    this.helper.setCurrentStore('');
+    this.footerShown.set(false);
+  }
+
+  /** Draws the next blocks now, then goes on in the next frame with as many as the budget allows. */
+  private drawMore(step: number): void {
+    if (this.destroyRef.destroyed || this.drawnBlocks() >= this.blockCount()) {
+      return;
+    }
+    const started = performance.now();
+    this.drawnBlocks.update((drawn) => drawn + step);
+    this.changeDetector.detectChanges();
+    const perBlock = Math.max(0.1, (performance.now() - started) / step);
+    const next = Math.max(1, Math.floor(DRAW_BUDGET_MS / perBlock));
+    requestAnimationFrame(() => this.drawMore(next));
+  }
+
+  private showFooter(count: number | string, amount: number | string): void {
+    this.footerCount.set(count);
+    this.footerAmount.set(amount);
+    this.footerShown.set(true);
+  }
+}

@@ -1,9 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import { ClearCart } from '../clear-cart/clear-cart';
+import type { CategoryMenu } from '../landing-page/landing-page';
+import { ProductListItem, inBlocks } from '../product-list-item/product-list-item';
 
-/** Item search (placeholder until its screen is built). */
+/** The placeholder rows stand for results not arrived yet. */
+const PLACEHOLDERS = [1, 2, 3, 4, 5];
+
+/** A search over one store's products; it searches when the text is committed, not while typing. */
 @Component({
   selector: 'app-search-items',
+  imports: [LucideAngularModule, ClearCart, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<main class="placeholder"><h1>Item search</h1></main>',
+  templateUrl: './search-items.html',
+  styleUrl: './search-items.css',
 })
-export class SearchItems {}
+export class SearchItems {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly location = inject(Location);
+
+  protected readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
+  protected readonly groups = signal<CategoryMenu[]>([]);
+  protected readonly results = computed(() =>
+    this.groups().map((group) => inBlocks(group.menu_items ?? [])),
+  );
+  protected readonly loading = signal(false);
+  protected readonly failed = signal(false);
+  protected readonly placeholders = PLACEHOLDERS;
+  protected readonly backIcon = ArrowLeft;
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  /** The text of the last commit; committing it again sends nothing. */
+  private searchText = '';
+
+  constructor() {
+    afterNextRender(() => this.field().nativeElement.focus());
+  }
+
+  protected back(): void {
+    this.helper.goBack(this.location);
+  }
+
+  /** The keyboard's enter key: commit, and put the keyboard away so the results show. */
+  protected submit(event: Event): void {
+    event.preventDefault();
+    const input = this.field().nativeElement;
+    this.commit(input.value);
+    input.blur();
+  }
+
+  /** Searches for a committed text that differs from the last one; an empty text only clears. */
+  protected commit(text: string): void {
+    if (text === this.searchText) {
+      return;
+    }
+    this.searchText = text;
+    this.failed.set(false);
+    if (text === '') {
+      this.groups.set([]);
+      this.loading.set(false);
+      return;
+    }
+    this.search(text);
+  }
+
+  protected retry(): void {
+    this.failed.set(false);
+    this.search(this.searchText);
+  }
+
+  protected cartCleared(): void {
+    this.helper.setCartCount(0);
+    this.helper.setCurrentStore('');
+  }
+
+  /** Every reply with a true status replaces the results, so the last one to arrive is shown. */
+  private search(text: string): void {
+    this.loading.set(true);
+    const body = { logged_id: this.helper.getUserID(), store_id: this.id, search_key: text };
+    this.restApi.post<CategoryMenu[]>(this.endpoints.API_SEARCH_STORE_ITEMS, body).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        if (reply.status) {
+          this.groups.set(Array.isArray(reply.data) ? reply.data : []);
+          this.loading.set(false);
+        }
+      },
+      error: () => {
+        this.loading.set(false);
+        this.failed.set(true);
+      },
+    });
+  }
+}

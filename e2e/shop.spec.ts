@@ -1,0 +1,306 @@
+import { Locator, Page, Response, expect, test } from '@playwright/test';
+import { API, guestSession, seedSession, stored } from './fixtures';
+import { STORE, alerts, shopper } from './shopper';
+
+/** Seeded stores: a grocery of 200 products and a hypermarket of 2,000. */
+const GROCERY = { id: 2, name: 'Kochi Fresh Mart', place: 'Kakkanad', distance: '2.4' };
+const HYPERMARKET = { id: 1, name: 'Lulu Hypermarket', place: 'Edappally', distance: '2.1' };
+
+const storePage = (store: typeof GROCERY) =>
+  `/shop?${new URLSearchParams({ name: store.name, place: store.place, id: String(store.id), distance: store.distance })}`;
+
+const replyOf = (page: Page, route: string): Promise<Response> =>
+  page.waitForResponse(
+    (r) => r.url().endsWith(`${API}${route}`) && r.request().method() === 'POST',
+  );
+
+/** Every request to one endpoint, for counting and reading bodies. */
+function requestsTo(page: Page, route: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(`${API}${route}`))
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+const footer = (page: Page) => page.getByRole('button', { name: /View cart/ });
+const badge = (page: Page) => page.locator('app-cart-icon .badge');
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** The first row that can be added, found again by its product name. */
+async function firstAddableRow(page: Page): Promise<Locator> {
+  const candidate = page
+    .locator('app-product-list-item')
+    .filter({ has: page.getByRole('button', { name: 'ADD', exact: true }) })
+    .first();
+  const name = (await candidate.getByRole('heading').textContent()) ?? '';
+  return page
+    .locator('app-product-list-item')
+    .filter({ has: page.getByRole('heading', { name, exact: true }) });
+}
+
+/** Taps a control of a row and waits until the row's request has been answered. */
+async function tapAndWait(row: Locator, control: 'ADD' | '-' | '+', route: string): Promise<void> {
+  const name = { ADD: 'ADD', '-': 'Decrease quantity', '+': 'Increase quantity' }[control];
+  const answered = replyOf(row.page(), route);
+  await row.getByRole('button', { name, exact: true }).click();
+  await answered;
+  await expect(row).toHaveAttribute('aria-busy', 'false');
+}
+
+const quantity = (row: Locator) => row.locator('.count');
+
+test.describe('store page', () => {
+  test('add, count up to 10 and back, remove to "ADD": footer and badge follow', async ({
+    page,
+  }) => {
+    await seedSession(page, await guestSession(page));
+    await page.goto(storePage(GROCERY));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(GROCERY.name);
+    await expect(page.getByText(`${GROCERY.distance} km`)).toBeVisible();
+    await expect(footer(page)).toBeHidden();
+    await expect(badge(page)).toBeHidden();
+
+    const row = await firstAddableRow(page);
+    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await expect(quantity(row)).toHaveText('1');
+    await expect(footer(page)).toContainText('1 items');
+    await expect(badge(page)).toHaveText('1');
+    expect(await stored(page, 'cartStore')).toBe(String(GROCERY.id));
+    expect(await stored(page, 'cartCount')).toBe('1');
+
+    const edits = requestsTo(page, 'restapi/checkout/cart/edit');
+    for (let n = 2; n <= 10; n++) {
+      await tapAndWait(row, '+', 'restapi/checkout/cart/edit');
+      await expect(quantity(row)).toHaveText(String(n));
+      await expect(footer(page)).toContainText(`${n} items`);
+      await expect(badge(page)).toHaveText(String(n));
+    }
+    const plus = row.getByRole('button', { name: 'Increase quantity' });
+    await expect(plus).toHaveAttribute('aria-disabled', 'true');
+    await plus.dispatchEvent('click');
+    await expect(quantity(row)).toHaveText('10');
+    expect(edits).toHaveLength(9);
+    expect(edits.at(-1)).toMatchObject({ device_id: '1234', quantity: 10 });
+
+    for (let n = 9; n >= 1; n--) {
+      await tapAndWait(row, '-', 'restapi/checkout/cart/edit');
+      await expect(quantity(row)).toHaveText(String(n));
+      await expect(footer(page)).toContainText(`${n} items`);
+    }
+    await tapAndWait(row, '-', 'restapi/checkout/cart/remove');
+    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+    await expect(footer(page)).toBeHidden();
+    await expect(badge(page)).toBeHidden();
+    expect(await stored(page, 'cartCount')).toBe('0');
+    // A removal never unbinds the cart from its store.
+    expect(await stored(page, 'cartStore')).toBe(String(GROCERY.id));
+  });
+
+  test("another store's cart: back closes the dialog, CONFIRM clears it, the next ADD adds", async ({
+    page,
+  }) => {
+    const { session } = await shopper(page, { store: STORE.ampersand, items: 1 });
+    await seedSession(page, session);
+    await page.goto('/help');
+    await page.goto(storePage(GROCERY));
+    await expect(footer(page)).toContainText('1 items');
+    const menuLoads = requestsTo(page, 'restapi/common/store/storeItems');
+    const adds = requestsTo(page, 'restapi/checkout/cart/add');
+    const address = page.url();
+
+    const row = await firstAddableRow(page);
+    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText('ക്ഷമിക്കണം');
+    await expect(dialog(page)).toContainText('Cart contain items from another store.');
+    expect(await page.evaluate(() => history.state as unknown)).toEqual({ modal: true, desc: '' });
+    expect(page.url()).toBe(address);
+
+    await page.goBack();
+    await expect(dialog(page)).toBeHidden();
+    expect(page.url()).toBe(address);
+    await expect(row).toBeVisible();
+    expect(menuLoads).toHaveLength(0);
+    expect(adds).toHaveLength(0);
+    expect(await stored(page, 'cartStore')).toBe(String(STORE.ampersand));
+    await expect(footer(page)).toContainText('1 items');
+
+    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+    const cleared = replyOf(page, 'restapi/checkout/cart/clearCart');
+    await dialog(page).getByRole('button', { name: 'CONFIRM' }).click();
+    await cleared;
+    await expect(dialog(page)).toBeHidden();
+    await expect(footer(page)).toBeHidden();
+    await expect(badge(page)).toBeHidden();
+    expect(await stored(page, 'cartStore')).toBe('');
+    expect(await stored(page, 'cartCount')).toBe('0');
+    expect(adds).toHaveLength(0);
+    expect(
+      await page.evaluate(() => (history.state as { modal?: boolean } | null)?.modal),
+    ).toBeUndefined();
+
+    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await expect(quantity(row)).toHaveText('1');
+    await expect(footer(page)).toContainText('1 items');
+    expect(await stored(page, 'cartStore')).toBe(String(GROCERY.id));
+
+    // The dialog's entry is gone, so one step back leaves the store page.
+    await page.goBack();
+    await page.waitForURL('**/help');
+  });
+
+  test('CANCEL closes the dialog and leaves cart and storage as they were', async ({ page }) => {
+    const { session } = await shopper(page, { store: STORE.ampersand, items: 1 });
+    await seedSession(page, session);
+    await page.goto(storePage(GROCERY));
+    const row = await firstAddableRow(page);
+    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog(page)).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { modal?: boolean } | null)?.modal))
+      .toBeUndefined();
+    expect(await stored(page, 'cartStore')).toBe(String(STORE.ampersand));
+    expect(await stored(page, 'cartCount')).toBe('1');
+    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+  });
+
+  test('the category menu brings the last section of a 2,000-product menu under the menu', async ({
+    page,
+  }) => {
+    await seedSession(page, await guestSession(page));
+    await page.goto(storePage(HYPERMARKET));
+    const entries = page.getByRole('navigation', { name: 'Menu categories' }).getByRole('button');
+    await expect(entries).toHaveCount(20);
+    // Tapped at once, while the later rows are still being drawn: their blocks already have their height.
+    const last = entries.last();
+    const name = (await last.textContent()) ?? '';
+    await last.click();
+    const section = page.getByRole('region', { name });
+    // Smooth scrolling takes a moment; it must come to rest 125 px below the top of the screen.
+    await expect
+      .poll(async () => Math.round((await section.boundingBox())?.y ?? -1), { timeout: 10_000 })
+      .toBe(125);
+    await expect(page.locator('app-product-list-item')).toHaveCount(2000);
+    expect(Math.round((await section.boundingBox())?.y ?? -1)).toBe(125);
+    await expect(section.getByRole('heading', { name, level: 2 })).toBeInViewport();
+    await expect(section.locator('app-product-list-item').first()).toBeInViewport();
+    const menu = await page.getByRole('navigation', { name: 'Menu categories' }).boundingBox();
+    expect(menu?.y).toBe(56);
+  });
+
+  test('the cart footer opens the cart as its own screen', async ({ page }) => {
+    const { session } = await shopper(page, { store: GROCERY.id, items: 2, cartLoadLoc: 1 });
+    await seedSession(page, session);
+    await page.goto(storePage(GROCERY));
+    await expect(footer(page)).toContainText('2 items');
+    await expect(footer(page)).toContainText('₹');
+    await footer(page).click();
+    await page.waitForURL('**/cart');
+    expect(await stored(page, 'cartLoadLoc')).toBe('2');
+  });
+
+  test('an add reply without a store id shows its message and stores nothing', async ({ page }) => {
+    await seedSession(page, await guestSession(page));
+    await page.route(`**${API}restapi/checkout/cart/add`, (route) =>
+      route.fulfill({
+        json: {
+          status: true,
+          message: 'Sorry, this store is closed now.',
+          data: { cart_count: 1, total: '₹ 34.00' },
+        },
+      }),
+    );
+    const seen = alerts(page);
+    await page.goto(storePage(GROCERY));
+    const row = await firstAddableRow(page);
+    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await expect.poll(() => seen).toEqual(['Sorry, this store is closed now.']);
+    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+    await expect(footer(page)).toBeHidden();
+    expect(await stored(page, 'cartStore')).toBeNull();
+    expect(await stored(page, 'cartCount')).toBeNull();
+  });
+
+  test('a lost connection on ADD ends the row loader and shows the notice; nothing is stored', async ({
+    page,
+  }) => {
+    await seedSession(page, await guestSession(page));
+    await page.route(`**${API}restapi/checkout/cart/add`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto(storePage(GROCERY));
+    const row = await firstAddableRow(page);
+    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(page.getByRole('status')).toContainText('Could not reach the server');
+    await expect(row).toHaveAttribute('aria-busy', 'false');
+    await expect(row.locator('.strip')).toHaveCount(0);
+    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeEnabled();
+    expect(await stored(page, 'cartStore')).toBeNull();
+  });
+
+  test('a picture that fails to load is replaced by the fallback picture', async ({ page }) => {
+    await seedSession(page, await guestSession(page));
+    let failed = '';
+    await page.route('**/pictures/product/*.svg', (route) => {
+      if (!failed) {
+        failed = route.request().url();
+        return route.fulfill({ status: 404, body: '' });
+      }
+      return route.fallback();
+    });
+    await page.goto(storePage(GROCERY));
+    await expect.poll(() => failed).not.toBe('');
+    const picture = page.locator('app-product-list-item img').first();
+    await expect(picture).toHaveAttribute('src', /\/store\/image\/catalog\/veg\.jpg$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  });
+});
+
+test.describe('item search', () => {
+  test('finds products on commit only, adds one and changes its quantity', async ({ page }) => {
+    await seedSession(page, await guestSession(page));
+    await page.goto(storePage(GROCERY));
+    await page.getByRole('button', { name: 'Search items' }).click();
+    await page.waitForURL(`**/shop/item-search?id=${GROCERY.id}`);
+    const searches = requestsTo(page, 'restapi/common/store/searchstoreItems');
+
+    const field = page.getByPlaceholder('Search items');
+    await field.pressSequentially('Rice');
+    await page.waitForTimeout(300);
+    expect(searches).toHaveLength(0);
+    const answered = replyOf(page, 'restapi/common/store/searchstoreItems');
+    await field.press('Enter');
+    await answered;
+    expect(searches).toEqual([
+      expect.objectContaining({ store_id: String(GROCERY.id), search_key: 'Rice' }),
+    ]);
+    await expect(page.locator('app-product-list-item').first()).toBeVisible();
+    await expect(page.locator('app-search-items h2')).toHaveCount(0);
+    await expect(page.locator('app-cart-icon')).toHaveCount(0);
+    await expect(footer(page)).toHaveCount(0);
+
+    const row = await firstAddableRow(page);
+    await expect(row.getByRole('heading')).toContainText('Rice');
+    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await expect(quantity(row)).toHaveText('1');
+    await tapAndWait(row, '+', 'restapi/checkout/cart/edit');
+    await expect(quantity(row)).toHaveText('2');
+    expect(await stored(page, 'cartCount')).toBe('2');
+    expect(await stored(page, 'cartStore')).toBe(String(GROCERY.id));
+
+    await field.fill('');
+    await field.press('Enter');
+    await expect(page.locator('app-product-list-item')).toHaveCount(0);
+    expect(searches).toHaveLength(1);
+
+    // Back on the store page, the menu is loaded afresh and shows the new quantity.
+    await page.goBack();
+    await expect(footer(page)).toContainText('2 items');
+  });
+});

@@ -1,0 +1,200 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { AppHelper } from '../../core/app-helper';
+import { ClearCart } from '../clear-cart/clear-cart';
+import { ProductListItem } from '../product-list-item/product-list-item';
+import { LandingPage } from './landing-page';
+
+const query = { name: 'Lulu Hypermarket', place: 'Edappally', id: '1', distance: '2.4' };
+const product = {
+  product_id: 11,
+  product_name: 'Matta Rice',
+  product_name_malayalam: 'മട്ട അരി',
+  sprice: 62,
+  description: '',
+  type: 1,
+  image: '',
+  stock: true,
+  cart: false,
+};
+
+describe('LandingPage', () => {
+  let fixture: ComponentFixture<LandingPage>;
+  let http: HttpTestingController;
+  let helper: AppHelper;
+  let api: ApiEndpoints;
+  let navigate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    navigate = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideLocationMocks(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
+        { provide: Router, useValue: { navigate } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(AppHelper);
+    api = TestBed.inject(ApiEndpoints);
+    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
+  });
+  afterEach(() => http.verify());
+
+  async function open(
+    cart: object = { cart_count: 0, cart_total: '0' },
+    store = { image: '', cusine: '' },
+  ) {
+    fixture = TestBed.createComponent(LandingPage);
+    await fixture.whenStable();
+    const request = http.expectOne(api.API_STORE_ITEMS);
+    expect(request.request.body).toEqual({ logged_id: 'tok-1', store_id: '1' });
+    request.flush({
+      status: true,
+      data: [{ category_id: 4, name: 'Rice', menu_items: [product] }],
+      store,
+      cart,
+    });
+    await fixture.whenStable();
+  }
+  const element = () => fixture.nativeElement as HTMLElement;
+  const footer = () => {
+    const bar = element().querySelector('.cart-footer');
+    return bar
+      ? ['.count', '.amount', '.view'].map((part) => bar.querySelector(part)?.textContent).join('|')
+      : null;
+  };
+  const row = () =>
+    fixture.debugElement.query((d) => d.componentInstance instanceof ProductListItem)
+      .componentInstance;
+
+  it.each<[string, object, string | null]>([
+    ['a count of 0 leaves the footer hidden', { cart_count: 0, cart_total: '0' }, null],
+    ['a count of "0" leaves the footer hidden', { cart_count: '0', cart_total: '0' }, null],
+    [
+      'a count of 3 shows it with the total as received',
+      { cart_count: 3, cart_total: '₹ 412.00' },
+      '3 items|₹ 412.00| View cart ',
+    ],
+  ])('store items reply: %s', async (_case, cart, expected) => {
+    await open(cart);
+    expect(footer()).toBe(expected);
+  });
+
+  it('follows the rows: a count shows the footer, a count of "0" hides it', async () => {
+    await open();
+    row().cartUpdated.emit({ cart_count: 2, total: '124.00' });
+    await fixture.whenStable();
+    expect(footer()).toBe('2 items|124.00| View cart ');
+    expect(element().querySelector('main')?.classList).toContain('with-footer');
+    row().cartUpdated.emit({ cart_count: '0', total: '0' });
+    await fixture.whenStable();
+    expect(footer()).toBeNull();
+  });
+
+  it('a cleared cart stores count 0 and no store, empties the badge and hides the footer', async () => {
+    helper.setCartCount(3);
+    helper.setCurrentStore('9');
+    await open({ cart_count: 3, cart_total: '90' });
+    expect(element().querySelector('.badge')?.textContent).toBe('3');
+    fixture.debugElement
+      .query((d) => d.componentInstance instanceof ClearCart)
+      .componentInstance.clearCrtEvt.emit();
+    await fixture.whenStable();
+    expect(helper.getCartCount()).toBe('0');
+    expect(helper.getCurrentStore()).toBe('');
+    expect(element().querySelector('.badge')).toBeNull();
+    expect(footer()).toBeNull();
+  });
+
+  it('the footer opens the cart as its own screen', async () => {
+    await open({ cart_count: 1, cart_total: '62' });
+    navigate.mockImplementation(() => {
+      expect(helper.getCartLoadLoc()).toBe(2);
+      return Promise.resolve(true);
+    });
+    element().querySelector<HTMLButtonElement>('.cart-footer')?.click();
+    expect(navigate).toHaveBeenCalledWith(['cart']);
+  });
+
+  it('the search icon carries only the store id', async () => {
+    await open();
+    element().querySelector<HTMLButtonElement>('[aria-label="Search items"]')?.click();
+    expect(navigate).toHaveBeenCalledWith(['/shop/item-search'], { queryParams: { id: '1' } });
+  });
+
+  it('shows the header from the query and the reply; no cuisine line when it is empty', async () => {
+    await open(undefined, { image: 'https://api.test/logo.png', cusine: '' });
+    expect(element().querySelector('h1')?.textContent).toBe('Lulu Hypermarket');
+    expect(element().querySelector('.where')?.textContent).toBe('2.4 km, Edappally');
+    expect(element().querySelector('.logo img')?.getAttribute('src')).toBe(
+      'https://api.test/logo.png',
+    );
+    expect(element().querySelector('.cuisine')).toBeNull();
+  });
+
+  it('a menu entry scrolls smoothly to its section, 125 px above it', async () => {
+    await open();
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const section = element().querySelector('#category4') as HTMLElement;
+    vi.spyOn(section, 'getBoundingClientRect').mockReturnValue({ top: 900 } as DOMRect);
+    element().querySelector<HTMLButtonElement>('.menu-entry')?.click();
+    expect(scroll).toHaveBeenCalledWith({
+      left: 0,
+      top: 900 + window.scrollY - 125,
+      behavior: 'smooth',
+    });
+  });
+
+  it('steps back at once while an order has just been placed', async () => {
+    helper.setOrderSuccessState(true);
+    const back = vi.spyOn(TestBed.inject(Location), 'back');
+    fixture = TestBed.createComponent(LandingPage);
+    expect(back).toHaveBeenCalledOnce();
+    http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
+  });
+
+  it('draws two blocks of rows with the menu and the rest in the next frames, each block at its full height', async () => {
+    fixture = TestBed.createComponent(LandingPage);
+    const products = Array.from({ length: 45 }, (_, i) => ({ ...product, product_id: i + 1 }));
+    http
+      .expectOne(api.API_STORE_ITEMS)
+      .flush({ status: true, data: [{ category_id: 4, name: 'Rice', menu_items: products }] });
+    await fixture.whenStable();
+    const rows = () => element().querySelectorAll('app-product-list-item').length;
+    expect(rows()).toBe(20);
+    const blocks = [...element().querySelectorAll<HTMLElement>('.block')];
+    expect(blocks.map((b) => b.style.getPropertyValue('--rows'))).toEqual([
+      '10',
+      '10',
+      '10',
+      '10',
+      '5',
+    ]);
+    for (let frame = 0; frame < 5 && rows() < 45; frame++) {
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    expect(rows()).toBe(45);
+  });
+
+  it('a refused reply keeps the placeholders', async () => {
+    fixture = TestBed.createComponent(LandingPage);
+    http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
+    await fixture.whenStable();
+    expect(element().querySelectorAll('.placeholder-row').length).toBe(5);
+    expect(element().querySelectorAll('.menu-bar').length).toBe(5);
+  });
+});

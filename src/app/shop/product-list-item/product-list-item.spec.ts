@@ -1,0 +1,344 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { AppHelper } from '../../core/app-helper';
+import { CartIcon } from '../cart-icon/cart-icon';
+import { ClearCart } from '../clear-cart/clear-cart';
+import { CartUpdate, ProductListItem, ProductRecord, inBlocks } from './product-list-item';
+
+const product: ProductRecord = {
+  product_id: 501,
+  product_name: 'Matta Rice 1 kg',
+  product_name_malayalam: 'മട്ട അരി 1 കിലോ',
+  sprice: '64.00',
+  description: 'Kerala red parboiled rice',
+  type: 1,
+  image: 'https://api.test/pictures/501.jpg',
+  stock: true,
+  cart: false,
+};
+
+@Component({
+  imports: [CartIcon, ClearCart, ProductListItem],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-cart-icon #icon />
+    <app-clear-cart #dialog />
+    <app-product-list-item
+      [productData]="product()"
+      storeID="7"
+      [cartIcon]="icon"
+      [clearCart]="dialog"
+      (cartUpdated)="updates.push($event)"
+    />
+  `,
+})
+class Page {
+  readonly product = signal<ProductRecord>(product);
+  readonly updates: CartUpdate[] = [];
+}
+
+describe('ProductListItem', () => {
+  let fixture: ComponentFixture<Page>;
+  let http: HttpTestingController;
+  let helper: AppHelper;
+  let api: ApiEndpoints;
+  let element: HTMLElement;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideLocationMocks(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(AppHelper);
+    api = TestBed.inject(ApiEndpoints);
+    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
+  });
+  afterEach(() => http.verify());
+
+  async function open(record: ProductRecord = product) {
+    fixture = TestBed.createComponent(Page);
+    fixture.componentInstance.product.set(record);
+    await fixture.whenStable();
+    element = fixture.nativeElement as HTMLElement;
+  }
+
+  const tap = async (label: 'ADD' | '-' | '+') => {
+    const selector =
+      label === 'ADD'
+        ? '.add'
+        : `[aria-label="${label === '-' ? 'Decrease' : 'Increase'} quantity"]`;
+    element.querySelector<HTMLButtonElement>(`app-product-list-item ${selector}`)?.click();
+    await fixture.whenStable();
+  };
+  const control = () =>
+    element.querySelector('app-product-list-item .add')
+      ? 'ADD'
+      : element.querySelector('.count')?.textContent?.trim();
+  const loaderRuns = () => element.querySelector('.strip') !== null;
+  const badge = () => element.querySelector('app-cart-icon .badge')?.textContent ?? null;
+  const dialogShown = () => element.querySelector('[role="alertdialog"]') !== null;
+  const settle = async (request: TestRequest, body: object) => {
+    request.flush(body);
+    await fixture.whenStable();
+  };
+
+  describe('the single-store rule', () => {
+    it.each<[string, string | null]>([
+      ['no store stored', null],
+      ['an emptied cart ("")', ''],
+      ['this store, stored as text', '7'],
+    ])('with %s, "ADD" sends the add at once', async (_case, stored) => {
+      if (stored !== null) {
+        helper.setCurrentStore(stored);
+      }
+      await open();
+      await tap('ADD');
+      const request = http.expectOne(api.API_ADDTO_CART);
+      expect(request.request.body).toEqual({
+        logged_id: 'tok-1',
+        product_id: 501,
+        quantity: 1,
+        option: {},
+      });
+      expect(dialogShown()).toBe(false);
+      await settle(request, { status: false });
+    });
+
+    it('with another store bound, "ADD" opens the clear-cart dialog and sends nothing', async () => {
+      helper.setCurrentStore('12');
+      await open();
+      await tap('ADD');
+      http.expectNone(api.API_ADDTO_CART);
+      expect(dialogShown()).toBe(true);
+      expect(control()).toBe('ADD');
+      expect(loaderRuns()).toBe(false);
+    });
+  });
+
+  it('a successful add stores the store and count, refreshes the icon, shows 1 and reports, in that order', async () => {
+    await open();
+    const log: string[] = [];
+    const setStore = helper.setCurrentStore.bind(helper);
+    const setCount = helper.setCartCount.bind(helper);
+    vi.spyOn(helper, 'setCurrentStore').mockImplementation(
+      (id) => (log.push(`store ${id}`), setStore(id)),
+    );
+    vi.spyOn(helper, 'setCartCount').mockImplementation(
+      (n) => (log.push(`count ${n}`), setCount(n)),
+    );
+    const icon = fixture.debugElement.children[0].componentInstance as CartIcon;
+    const refresh = icon.updateCartCount.bind(icon);
+    vi.spyOn(icon, 'updateCartCount').mockImplementation(
+      () => (log.push(`icon reads ${helper.getCartCount()}`), refresh()),
+    );
+
+    await tap('ADD');
+    expect(loaderRuns()).toBe(true);
+    const data = { store_id: 7, cart_count: 3, cart_id: 'line-9', total: '₹ 192.00' };
+    await settle(http.expectOne(api.API_ADDTO_CART), { status: true, data });
+
+    expect(log).toEqual(['store 7', 'count 3', 'icon reads 3']);
+    expect(helper.getCurrentStore()).toBe('7');
+    expect(fixture.componentInstance.updates).toEqual([data]);
+    expect(control()).toBe('1');
+    expect(badge()).toBe('3');
+    expect(loaderRuns()).toBe(false);
+
+    // The kept cart line is the one the next change names.
+    await tap('+');
+    const change = http.expectOne(api.API_UPDATE_CART);
+    expect(change.request.body).toEqual({
+      logged_id: 'tok-1',
+      device_id: '1234',
+      cart_id: 'line-9',
+      quantity: 2,
+    });
+    await settle(change, { status: true, data: { cart_count: 4, total: '256.00' } });
+  });
+
+  it.each([
+    [
+      'status true without store_id',
+      { status: true, message: 'Store is closed', data: { store_id: null, cart_count: 1 } },
+      1,
+    ],
+    ['status false', { status: false, message: 'No' }, 0],
+  ])('an add reply with %s stores nothing and leaves "ADD"', async (_case, reply, alerts) => {
+    const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
+    await open();
+    await tap('ADD');
+    await settle(http.expectOne(api.API_ADDTO_CART), reply);
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) {
+      expect(alert).toHaveBeenCalledWith('Store is closed');
+    }
+    expect(helper.getCurrentStore()).toBeNull();
+    expect(helper.getCartCount()).toBeNull();
+    expect(fixture.componentInstance.updates).toEqual([]);
+    expect(control()).toBe('ADD');
+    expect(loaderRuns()).toBe(false);
+  });
+
+  it('while a request is in flight, further taps on the row send nothing', async () => {
+    await open();
+    await tap('ADD');
+    await tap('ADD');
+    const add = http.expectOne(api.API_ADDTO_CART);
+    expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe('true');
+    await settle(add, {
+      status: true,
+      data: { store_id: 7, cart_count: 1, cart_id: 'l1', total: '64' },
+    });
+
+    await tap('+');
+    await tap('+');
+    await tap('-');
+    const change = http.expectOne(api.API_UPDATE_CART);
+    expect(change.request.body.quantity).toBe(2);
+    await settle(change, { status: false });
+    expect(control()).toBe('2');
+    expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('"-" at 2 changes to 1; "-" at 1 removes, shows "ADD" and keeps the cart store', async () => {
+    helper.setCurrentStore('7');
+    await open({ ...product, cart: true, cart_data: { quantity: 2, cart_id: 'line-4' } });
+    expect(control()).toBe('2');
+
+    await tap('-');
+    const change = http.expectOne(api.API_UPDATE_CART);
+    expect(change.request.body).toEqual({
+      logged_id: 'tok-1',
+      device_id: '1234',
+      cart_id: 'line-4',
+      quantity: 1,
+    });
+    await settle(change, { status: true, data: { cart_count: 1, total: '64.00' } });
+    expect(helper.getCartCount()).toBe('1');
+    expect(badge()).toBe('1');
+
+    await tap('-');
+    const removal = http.expectOne(api.API_DELETE_CART);
+    expect(removal.request.body).toEqual({
+      logged_id: 'tok-1',
+      device_id: '1234',
+      cart_id: 'line-4',
+    });
+    expect(control()).toBe('1');
+    await settle(removal, { status: true, data: { cart_count: 0, total: '0.00' } });
+    expect(control()).toBe('ADD');
+    expect(helper.getCartCount()).toBe('0');
+    expect(badge()).toBeNull();
+    expect(helper.getCurrentStore()).toBe('7');
+    expect(fixture.componentInstance.updates).toEqual([
+      { cart_count: 1, total: '64.00' },
+      { cart_count: 0, total: '0.00' },
+    ]);
+
+    // After a removal the next add starts again from 1.
+    await tap('ADD');
+    await settle(http.expectOne(api.API_ADDTO_CART), {
+      status: true,
+      data: { store_id: '7', cart_count: 1, cart_id: 'line-5', total: '64.00' },
+    });
+    expect(control()).toBe('1');
+  });
+
+  it('a refused removal keeps the quantity controls', async () => {
+    await open({ ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } });
+    await tap('-');
+    await settle(http.expectOne(api.API_DELETE_CART), { status: false });
+    expect(control()).toBe('1');
+    expect(fixture.componentInstance.updates).toEqual([]);
+  });
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['an add', 'API_ADDTO_CART', () => tap('ADD')],
+    ['a quantity change', 'API_UPDATE_CART', () => tap('+')],
+    ['a removal', 'API_DELETE_CART', () => tap('-')],
+  ])(
+    'a transport failure of %s ends the busy mark and the loader and stores nothing',
+    async (_case, endpoint, act) => {
+      const inCart = endpoint !== 'API_ADDTO_CART';
+      await open(
+        inCart
+          ? { ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } }
+          : product,
+      );
+      await act();
+      const url = api[endpoint as 'API_ADDTO_CART'];
+      // The client tries once more after a lost connection before it gives up.
+      http.expectOne(url).error(new ProgressEvent('error'));
+      http.expectOne(url).error(new ProgressEvent('error'));
+      await fixture.whenStable();
+      expect(loaderRuns()).toBe(false);
+      expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe(
+        'false',
+      );
+      expect(helper.getCartCount()).toBeNull();
+      expect(helper.getCurrentStore()).toBeNull();
+      expect(fixture.componentInstance.updates).toEqual([]);
+      expect(control()).toBe(inCart ? (endpoint === 'API_UPDATE_CART' ? '2' : '1') : 'ADD');
+      await act();
+      http.expectOne(url).flush({ status: false });
+    },
+  );
+
+  it('an out-of-stock product shows the label and no control, also when it is in the cart', async () => {
+    await open({ ...product, stock: false, cart: true, cart_data: { quantity: 2, cart_id: 'l' } });
+    expect(element.querySelector('.out')?.textContent).toBe('Out of stock');
+    expect(element.querySelector('app-square-stepper')).toBeNull();
+  });
+
+  it('a picture that fails to load is replaced by the fallback once', async () => {
+    const record = { ...product };
+    await open(record);
+    const img = element.querySelector<HTMLImageElement>('app-product-list-item img');
+    img?.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(img?.getAttribute('src')).toBe(api.FALL_BACK_IMAGE);
+    expect(record.image).toBe(api.FALL_BACK_IMAGE);
+    img?.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(img?.getAttribute('src')).toBe(api.FALL_BACK_IMAGE);
+  });
+
+  it('shows name, Malayalam name, price with the rupee sign, description and the badge', async () => {
+    await open();
+    const text = (selector: string) => element.querySelector(selector)?.textContent;
+    expect(text('.name')).toBe('Matta Rice 1 kg');
+    expect(text('.ml')).toBe('മട്ട അരി 1 കിലോ');
+    expect(text('.price')).toBe('₹ 64.00');
+    expect(text('.description')).toBe('Kerala red parboiled rice');
+    expect(element.querySelector('app-food-type .veg')).not.toBeNull();
+  });
+});
+
+describe('inBlocks', () => {
+  it.each<[number, number[], number[]]>([
+    [0, [], []],
+    [10, [10], [5]],
+    [23, [10, 10, 3], [5, 5, 2]],
+  ])('splits %i products into blocks of %j rows, %j lines in two columns', (count, rows, pairs) => {
+    const products = Array.from({ length: count }, (_, i) => ({ ...product, product_id: i }));
+    const blocks = inBlocks(products);
+    expect(blocks.map((b) => b.products.length)).toEqual(rows);
+    expect(blocks.map((b) => b.pairs)).toEqual(pairs);
+    expect(blocks.flatMap((b) => b.products)).toEqual(products);
+  });
+});

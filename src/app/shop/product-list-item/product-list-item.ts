@@ -1,0 +1,223 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { AppHelper } from '../../core/app-helper';
+import { RestApiService } from '../../core/rest-api.service';
+import { CartIcon } from '../cart-icon/cart-icon';
+import { ClearCart } from '../clear-cart/clear-cart';
+import { FoodType } from '../food-type/food-type';
+import { SquareStepper } from '../square-stepper/square-stepper';
+
+/** One product of a store's menu or of a search result. */
+export interface ProductRecord {
+  product_id: number | string;
+  product_name: string;
+  product_name_malayalam: string;
+  sprice: number | string;
+  description: string;
+  type: number | string;
+  image: string;
+  stock: boolean;
+  cart: boolean;
+  /** The product's cart line; read only when `cart` is true. */
+  cart_data?: { quantity: number | string; cart_id: number | string } | null;
+}
+
+/** The `data` of a successful add, quantity change or removal reply. */
+export interface CartUpdate {
+  cart_count: number | string;
+  total: number | string;
+  store_id?: number | string | null;
+  cart_id?: number | string;
+}
+
+/** Rows per block that the browser skips as a whole while it is off screen. */
+export const ROWS_PER_BLOCK = 10;
+
+/** A run of product rows that the browser may skip as a whole while it is off screen. */
+export interface RowBlock {
+  readonly products: readonly ProductRecord[];
+  /** Lines the block takes where rows stand in two columns. */
+  readonly pairs: number;
+}
+
+/**
+ * Splits a menu into blocks of rows. The browser skips off-screen blocks whole; skipping single
+ * rows would have it check thousands of them on every frame of a scroll.
+ */
+export function inBlocks(products: readonly ProductRecord[], size = ROWS_PER_BLOCK): RowBlock[] {
+  const blocks: RowBlock[] = [];
+  for (let start = 0; start < products.length; start += size) {
+    const slice = products.slice(start, start + size);
+    blocks.push({ products: slice, pairs: Math.ceil(slice.length / 2) });
+  }
+  return blocks;
+}
+
+/** The fixed device text that goes with quantity changes and removals. */
+const DEVICE_ID = '1234';
+
+/**
+ * A product row with its cart control. It keeps the single-store rule: a product is added only
+ * while the cart is empty or holds this store's products; otherwise the page's clear-cart dialog asks first.
+ */
+@Component({
+  selector: 'app-product-list-item',
+  imports: [FoodType, SquareStepper],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'listitem', '[attr.aria-busy]': 'busy()' },
+  templateUrl: './product-list-item.html',
+  styleUrl: './product-list-item.css',
+})
+export class ProductListItem {
+  private readonly helper = inject(AppHelper);
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The product shown. */
+  readonly productData = input.required<ProductRecord>();
+  /** Id of the store whose menu is shown, as text. */
+  readonly storeID = input.required<string>();
+  /** The page's cart icon, refreshed after every change; the item search has none. */
+  readonly cartIcon = input<CartIcon>();
+  /** The page's dialog that offers to empty a cart holding another store's products. */
+  readonly clearCart = input.required<ClearCart>();
+  /** The `data` of every successful add, quantity change or removal reply. */
+  readonly cartUpdated = output<CartUpdate>();
+
+  private readonly stepper = viewChild(SquareStepper);
+  protected readonly currency = this.helper.getCurrencyCode();
+  protected readonly quantity = linkedSignal(() => {
+    const product = this.productData();
+    return product.cart && product.cart_data ? Number(product.cart_data.quantity) : 0;
+  });
+  private readonly cartId = linkedSignal(() => {
+    const product = this.productData();
+    return product.cart ? product.cart_data?.cart_id : undefined;
+  });
+  /** One cart request per row at a time. */
+  protected readonly busy = signal(false);
+  protected readonly picture = linkedSignal(() => this.productData().image);
+
+  /** Adds one of the product, unless the cart is bound to another store. */
+  protected addToCart(): void {
+    if (this.busy()) {
+      return;
+    }
+    const cartStore = this.helper.getCurrentStore();
+    if (cartStore !== null && cartStore !== '' && cartStore !== String(this.storeID())) {
+      this.clearCart().openClearCartPopUp();
+      return;
+    }
+    this.setBusy(true);
+    const body = {
+      logged_id: this.helper.getUserID(),
+      product_id: this.productData().product_id,
+      quantity: 1,
+      option: {},
+    };
+    this.restApi.post<CartUpdate>(this.endpoints.API_ADDTO_CART, body).subscribe({
+      next: (reply) => {
+        const data = reply.data;
+        if (reply.status && data && data.store_id !== undefined && data.store_id !== null) {
+          this.helper.setCurrentStore(data.store_id);
+          this.helper.setCartCount(data.cart_count);
+          this.cartId.set(data.cart_id);
+          this.cartIcon()?.updateCartCount();
+          this.stepper()?.showAddButton(false);
+          this.quantity.set(1);
+          this.emit(data);
+        } else if (reply.status) {
+          void this.helper.errorMessage(reply.message ?? '');
+        }
+        this.setBusy(false);
+      },
+      error: () => this.setBusy(false),
+    });
+  }
+
+  /** Sends the quantity the stepper has already shown. */
+  protected updateQuantity(quantity: number): void {
+    if (this.busy()) {
+      return;
+    }
+    this.setBusy(true);
+    this.quantity.set(quantity);
+    const body = {
+      logged_id: this.helper.getUserID(),
+      device_id: DEVICE_ID,
+      cart_id: this.cartId(),
+      quantity,
+    };
+    this.restApi.post<CartUpdate>(this.endpoints.API_UPDATE_CART, body).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        if (reply.status && reply.data) {
+          this.helper.setCartCount(reply.data.cart_count);
+          this.cartIcon()?.updateCartCount();
+          this.emit(reply.data);
+        }
+        this.setBusy(false);
+      },
+      error: () => this.setBusy(false),
+    });
+  }
+
+  /** Removes the product's cart line; the stored cart store stays as it is. */
+  protected removeFromCart(): void {
+    if (this.busy()) {
+      return;
+    }
+    this.setBusy(true);
+    const body = {
+      logged_id: this.helper.getUserID(),
+      device_id: DEVICE_ID,
+      cart_id: this.cartId(),
+    };
+    this.restApi.post<CartUpdate>(this.endpoints.API_DELETE_CART, body).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        if (reply.status && reply.data) {
+          this.helper.setCartCount(reply.data.cart_count);
+          this.cartIcon()?.updateCartCount();
+          this.stepper()?.showAddButton(true);
+          this.emit(reply.data);
+        }
+        this.setBusy(false);
+      },
+      error: () => this.setBusy(false),
+    });
+  }
+
+  /** Shows the fallback picture in place of one that failed; a failing fallback is left as it is. */
+  protected pictureFailed(): void {
+    const fallback = this.endpoints.FALL_BACK_IMAGE;
+    if (this.picture() === fallback) {
+      return;
+    }
+    this.productData().image = fallback;
+    this.picture.set(fallback);
+  }
+
+  private setBusy(flag: boolean): void {
+    this.busy.set(flag);
+    this.stepper()?.showLoader(flag);
+  }
+
+  /** A reply may land after the user left the page; what it stored stays, the page has gone. */
+  private emit(data: CartUpdate): void {
+    if (!this.destroyRef.destroyed) {
+      this.cartUpdated.emit(data);
+    }
+  }
+}

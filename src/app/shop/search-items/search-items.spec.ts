@@ -1,0 +1,152 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { AppHelper } from '../../core/app-helper';
+import { ClearCart } from '../clear-cart/clear-cart';
+import { SearchItems } from './search-items';
+
+const row = (id: number, name: string) => ({
+  product_id: id,
+  product_name: name,
+  product_name_malayalam: '',
+  sprice: 10,
+  description: '',
+  type: 0,
+  image: '',
+  stock: true,
+  cart: false,
+});
+
+describe('SearchItems', () => {
+  let fixture: ComponentFixture<SearchItems>;
+  let http: HttpTestingController;
+  let helper: AppHelper;
+  let url: string;
+  let field: HTMLInputElement;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideLocationMocks(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap({ id: '2' }) } },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(AppHelper);
+    url = TestBed.inject(ApiEndpoints).API_SEARCH_STORE_ITEMS;
+    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
+    fixture = TestBed.createComponent(SearchItems);
+    await fixture.whenStable();
+    field = (fixture.nativeElement as HTMLElement).querySelector('input') as HTMLInputElement;
+  });
+  afterEach(() => http.verify());
+
+  const type = (text: string) => {
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+  };
+  const enter = async () => {
+    field.form?.dispatchEvent(new Event('submit', { cancelable: true }));
+    await fixture.whenStable();
+  };
+  const leave = async () => {
+    field.dispatchEvent(new Event('blur'));
+    await fixture.whenStable();
+  };
+  const names = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.group')].map((block) =>
+      [...block.querySelectorAll('.name')].map((n) => n.textContent),
+    );
+  const placeholders = () =>
+    (fixture.nativeElement as HTMLElement).querySelectorAll('.placeholder-row').length;
+
+  it('sends nothing while typing; enter sends the text as typed with the store id', async () => {
+    type(' Rice ');
+    await fixture.whenStable();
+    http.expectNone(url);
+    await enter();
+    const request = http.expectOne(url);
+    expect(request.request.body).toEqual({
+      logged_id: 'tok-1',
+      store_id: '2',
+      search_key: ' Rice ',
+    });
+    expect(placeholders()).toBe(5);
+    request.flush({
+      status: true,
+      data: [
+        { name: 'A', menu_items: [row(1, 'Matta Rice')] },
+        { name: 'B', menu_items: [row(2, 'Rice Flour')] },
+      ],
+    });
+    await fixture.whenStable();
+    expect(names()).toEqual([['Matta Rice'], ['Rice Flour']]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('h2, h3.heading')).toBeNull();
+  });
+
+  it('leaving the field searches only when the text changed since the last commit', async () => {
+    await leave();
+    http.expectNone(url);
+    type('oil');
+    await leave();
+    http.expectOne(url).flush({ status: true, data: [] });
+    await leave();
+    await enter();
+    http.expectNone(url);
+  });
+
+  it('an empty commit clears the results and sends nothing', async () => {
+    type('oil');
+    await enter();
+    http
+      .expectOne(url)
+      .flush({ status: true, data: [{ name: 'A', menu_items: [row(1, 'Coconut Oil')] }] });
+    await fixture.whenStable();
+    type('');
+    await enter();
+    http.expectNone(url);
+    expect(names()).toEqual([]);
+    expect(placeholders()).toBe(0);
+  });
+
+  it('the last reply to arrive is shown, even when it answers the earlier text', async () => {
+    type('rice');
+    await enter();
+    type('oil');
+    await enter();
+    const [rice, oil] = http.match(url);
+    oil.flush({ status: true, data: [{ name: 'A', menu_items: [row(2, 'Coconut Oil')] }] });
+    rice.flush({ status: true, data: [{ name: 'A', menu_items: [row(1, 'Matta Rice')] }] });
+    await fixture.whenStable();
+    expect(names()).toEqual([['Matta Rice']]);
+  });
+
+  it('a refused search keeps the placeholders', async () => {
+    type('rice');
+    await enter();
+    http.expectOne(url).flush({ status: false });
+    await fixture.whenStable();
+    expect(placeholders()).toBe(5);
+  });
+
+  it('a cleared cart leaves the count 0 and no cart store', async () => {
+    helper.setCurrentStore('9');
+    helper.setCartCount(4);
+    fixture.debugElement
+      .query((d) => d.componentInstance instanceof ClearCart)
+      .componentInstance.clearCrtEvt.emit();
+    expect(helper.getCartCount()).toBe('0');
+    expect(helper.getCurrentStore()).toBe('');
+  });
+});

@@ -1,0 +1,78 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
+
+/** The largest quantity a product row can set; more takes the cart screen. */
+export const MAX_QUANTITY = 10;
+
+/**
+ * The product row's control: an "ADD" button, or minus, quantity and plus. It only reports taps;
+ * its row decides what they do and switches the mode once the backend has answered.
+ */
+@Component({
+  selector: 'app-square-stepper',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './square-stepper.html',
+  styleUrl: './square-stepper.css',
+})
+export class SquareStepper {
+  /** The quantity to show; above 0 when the stepper first appears, it opens with the quantity controls. */
+  readonly qty = input(0);
+  /** "ADD" was tapped. */
+  readonly addtoCartEvt = output<void>();
+  /** Minus or plus moved the quantity to this value (1 to 10). */
+  readonly updateQnthEvt = output<number>();
+  /** Minus was tapped at quantity 1. */
+  readonly deleteCartEvt = output<void>();
+
+  protected readonly max = MAX_QUANTITY;
+  /** Follows the input, and moves on its own as soon as minus or plus is tapped. */
+  protected readonly quantity = linkedSignal(() => this.qty());
+  /** Chosen by the first quantity only; later inputs change the number, not the mode. */
+  protected readonly addMode = linkedSignal<number, boolean>({
+    source: this.qty,
+    computation: (qty, previous) => previous?.value ?? !(qty > 0),
+  });
+  protected readonly loading = signal(false);
+
+  /** Shows the "ADD" button (true) or the quantity controls (false). */
+  showAddButton(flag: boolean): void {
+    this.addMode.set(flag);
+  }
+
+  /** Runs (true) or stops (false) the loader strip; minus and plus are ignored while it runs. */
+  showLoader(flag: boolean): void {
+    this.loading.set(flag);
+  }
+
+  protected add(): void {
+    this.addtoCartEvt.emit();
+  }
+
+  protected decrease(): void {
+    if (this.loading()) {
+      return;
+    }
+    const current = this.quantity();
+    if (current <= 1) {
+      this.deleteCartEvt.emit();
+      return;
+    }
+    this.quantity.set(current - 1);
+    this.updateQnthEvt.emit(current - 1);
+  }
+
+  protected increase(): void {
+    const current = this.quantity();
+    if (this.loading() || current >= MAX_QUANTITY) {
+      return;
+    }
+    this.quantity.set(current + 1);
+    this.updateQnthEvt.emit(current + 1);
+  }
+}
