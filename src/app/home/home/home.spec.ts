@@ -74,6 +74,8 @@ describe('Home', () => {
       ],
     });
     await fixture.whenStable();
+    // The groups are drawn one per frame.
+    await vi.waitFor(() => expect(el.querySelectorAll('app-nearest-shops').length).toBe(3));
     expect(loader.classList.contains('show-loader')).toBe(false);
     expect(el.querySelector('app-home-appbar')?.textContent).toContain('Edappally, Kochi');
     const groups = [...el.querySelectorAll('app-nearest-shops section')];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
@@ -67,6 +67,13 @@ export class Home {
   protected readonly tiles = CATEGORY_TILES;
   /** The store groups of the last good reply. */
   protected readonly narestShops = signal<readonly StoreGroup[]>([]);
+  /**
+   * How many groups are drawn so far. The groups come in one frame each, so that drawing a long
+   * reply never blocks the page in one long task.
+   */
+  private readonly drawnGroups = signal(0);
+  protected readonly shownGroups = computed(() => this.narestShops().slice(0, this.drawnGroups()));
+  private readonly destroyRef = inject(DestroyRef);
   /** No delivery location is stored, so there is nothing to ask the backend for. */
   protected readonly noLocation = signal(false);
   /** The store request could not reach the backend. */
@@ -90,6 +97,7 @@ export class Home {
       return;
     }
     this.loadFailed.set(false);
+    this.drawnGroups.set(0);
     this.helper.showLoading();
     this.restApi
       .post<StoreGroup[]>(this.endpoints.API_GET_STORES, {
@@ -103,6 +111,7 @@ export class Home {
           this.settled.set(true);
           if (reply.status) {
             this.narestShops.set(Array.isArray(reply.data) ? reply.data : []);
+            this.drawNextGroup();
           } else {
             void this.helper.errorMessage(reply.message ?? '');
           }
@@ -112,5 +121,13 @@ export class Home {
           this.settled.set(true);
         },
       });
+  }
+
+  private drawNextGroup(): void {
+    if (this.destroyRef.destroyed || this.drawnGroups() >= this.narestShops().length) {
+      return;
+    }
+    this.drawnGroups.update((drawn) => drawn + 1);
+    requestAnimationFrame(() => this.drawNextGroup());
   }
 }
