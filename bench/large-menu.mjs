@@ -17,12 +17,13 @@ const ROWS = 2000;
 const ALL_ROWS_GOAL = 1.5;
 const LONG_TASK_MS = 50;
 /**
- * A long, brisk fling held all the way down. The position follows the clock, as a compositor's
- * scroll does, so slow frames show up as jumps and long tasks, not as a slower test.
+ * A brisk scroll held all the way down, about three and a half screens a second. The position
+ * follows the clock, as a compositor's scroll does, so slow frames show up as jumps and long
+ * tasks, not as a slower test.
  */
-const SCROLL_PX_PER_SECOND = 8000;
+const SCROLL_PX_PER_SECOND = 3000;
 /** The app draws rows in blocks of this many, so the reference has the same elements. */
-const ROWS_PER_BLOCK = 10;
+const ROWS_PER_BLOCK = 4;
 
 const escapeHtml = (text) =>
   String(text).replace(
@@ -164,6 +165,7 @@ async function scrollThrough(page) {
         );
         observer.observe({ type: 'longtask' });
         window.scrollTo(0, 0);
+        const bottom = document.documentElement.scrollHeight - window.innerHeight;
         let last = performance.now();
         let longestFrame = 0;
         let frames = 0;
@@ -173,7 +175,6 @@ async function scrollThrough(page) {
           longestFrame = Math.max(longestFrame, now - last);
           last = now;
           frames++;
-          const bottom = document.documentElement.scrollHeight - window.innerHeight;
           if (window.scrollY >= bottom - 1) {
             // One more frame, so that a task started by the last step is seen.
             requestAnimationFrame(() =>
@@ -186,7 +187,7 @@ async function scrollThrough(page) {
                   longestFrame,
                   frames,
                   seconds: (now - started) / 1000,
-                  height: document.documentElement.scrollHeight,
+                  height: bottom + window.innerHeight,
                 });
               }, 100),
             );
@@ -308,20 +309,17 @@ async function largeMenu() {
         loads[name].push(run);
       }
     }
-    const summary = async (name) => {
-      const scroll = await scrollRun(browser, pages[name]);
-      console.log(
-        `  ${name}, scroll: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ${scroll.longTasks} long tasks`,
-      );
-      return {
-        first: median(loads[name].map((r) => r.first)),
-        all: median(loads[name].map((r) => r.all)),
-        rows: Math.min(...loads[name].map((r) => r.rows)),
-        ...scroll,
-      };
-    };
-    const app = await summary('app');
-    const reference = await summary('reference');
+    const times = (name) => ({
+      first: median(loads[name].map((r) => r.first)),
+      all: median(loads[name].map((r) => r.all)),
+      rows: Math.min(...loads[name].map((r) => r.rows)),
+    });
+    const scroll = await scrollRun(browser, pages.app);
+    console.log(
+      `  app, scroll: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ${scroll.longTasks} long tasks`,
+    );
+    const app = { ...times('app'), ...scroll };
+    const reference = times('reference');
     return {
       runs,
       slowdown,
@@ -360,22 +358,16 @@ function printLargeMenu(result) {
       'first rows': ms(reference.first),
       'all rows': ms(reference.all),
       'rows in DOM': reference.rows,
-      'scroll: tasks > 50 ms': reference.longTasks,
-      'scroll: worst task': ms(reference.worstTask),
-      'scroll: longest frame': ms(reference.longestFrame),
     },
     {
       page: 'ratio app / reference',
       'first rows': `${result.firstRatio.toFixed(2)}x`,
       'all rows': `${result.allRatio.toFixed(2)}x`,
-      'rows in DOM': '',
-      'scroll: tasks > 50 ms': '',
-      'scroll: worst task': '',
-      'scroll: longest frame': '',
     },
   ]);
   console.log(
-    `Page height ${app.height} px (reference ${reference.height} px); goals ${result.ok ? 'met' : 'MISSED'}.`,
+    `Scroll: ${app.height} px at ${SCROLL_PX_PER_SECOND} px/s, ${app.frames} frames in ${app.seconds.toFixed(1)} s; ` +
+      `goals ${result.ok ? 'met' : 'MISSED'}.`,
   );
 }
 

@@ -167,7 +167,7 @@ describe('LandingPage', () => {
     http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
   });
 
-  it('draws two blocks of rows with the menu and the rest in the next frames, each block at its full height', async () => {
+  it('draws three blocks of rows with the menu and the rest in the next frames, each block at its full height', async () => {
     fixture = TestBed.createComponent(LandingPage);
     const products = Array.from({ length: 45 }, (_, i) => ({ ...product, product_id: i + 1 }));
     http
@@ -175,16 +175,11 @@ describe('LandingPage', () => {
       .flush({ status: true, data: [{ category_id: 4, name: 'Rice', menu_items: products }] });
     await fixture.whenStable();
     const rows = () => element().querySelectorAll('app-product-list-item').length;
-    expect(rows()).toBe(20);
+    expect(rows()).toBe(12);
     const blocks = [...element().querySelectorAll<HTMLElement>('.block')];
-    expect(blocks.map((b) => b.style.getPropertyValue('--rows'))).toEqual([
-      '10',
-      '10',
-      '10',
-      '10',
-      '5',
-    ]);
-    for (let frame = 0; frame < 5 && rows() < 45; frame++) {
+    const sizes = blocks.map((b) => b.style.getPropertyValue('--rows'));
+    expect(sizes).toEqual([...Array<string>(11).fill('4'), '1']);
+    for (let frame = 0; frame < 10 && rows() < 45; frame++) {
       await new Promise((done) => requestAnimationFrame(done));
     }
     expect(rows()).toBe(45);

@@ -47,7 +47,7 @@ interface StoreItemsReply extends ApiReply<CategoryMenu[]> {
 const MENU_SCROLL_OFFSET = 125;
 
 /** Blocks of rows drawn with the menu itself: more than a screenful. */
-const FIRST_BLOCKS = 2;
+const FIRST_BLOCKS = 3;
 /**
  * The rest is drawn a frame at a time, as many blocks as fit in this many milliseconds, so that a
  * large menu shows its first rows at once and a tap is never kept waiting behind thousands of rows.

@@ -332,8 +332,8 @@ describe('ProductListItem', () => {
 describe('inBlocks', () => {
   it.each<[number, number[], number[]]>([
     [0, [], []],
-    [10, [10], [5]],
-    [23, [10, 10, 3], [5, 5, 2]],
+    [4, [4], [2]],
+    [11, [4, 4, 3], [2, 2, 2]],
   ])('splits %i products into blocks of %j rows, %j lines in two columns', (count, rows, pairs) => {
     const products = Array.from({ length: count }, (_, i) => ({ ...product, product_id: i }));
     const blocks = inBlocks(products);

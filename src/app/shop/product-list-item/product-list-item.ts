@@ -40,8 +40,12 @@ export interface CartUpdate {
   cart_id?: number | string;
 }
 
-/** Rows per block that the browser skips as a whole while it is off screen. */
-export const ROWS_PER_BLOCK = 10;
+/**
+ * Rows per block that the browser skips as a whole while it is off screen: few enough that drawing
+ * a block coming on screen is a short piece of work, enough that the browser does not watch
+ * thousands of elements on every frame, and even, so that two columns run on from block to block.
+ */
+export const ROWS_PER_BLOCK = 4;
 
 /** A run of product rows that the browser may skip as a whole while it is off screen. */
 export interface RowBlock {
