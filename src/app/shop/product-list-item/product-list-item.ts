@@ -45,7 +45,7 @@ export interface CartUpdate {
  * a block coming on screen is a short piece of work, enough that the browser does not watch
  * thousands of elements on every frame, and even, so that two columns run on from block to block.
  */
-export const ROWS_PER_BLOCK = 4;
+const ROWS_PER_BLOCK = 4;
 
 /** A run of product rows that the browser may skip as a whole while it is off screen. */
 export interface RowBlock {
@@ -58,10 +58,10 @@ export interface RowBlock {
  * Splits a menu into blocks of rows. The browser skips off-screen blocks whole; skipping single
  * rows would have it check thousands of them on every frame of a scroll.
  */
-export function inBlocks(products: readonly ProductRecord[], size = ROWS_PER_BLOCK): RowBlock[] {
+export function inBlocks(products: readonly ProductRecord[]): RowBlock[] {
   const blocks: RowBlock[] = [];
-  for (let start = 0; start < products.length; start += size) {
-    const slice = products.slice(start, start + size);
+  for (let start = 0; start < products.length; start += ROWS_PER_BLOCK) {
+    const slice = products.slice(start, start + ROWS_PER_BLOCK);
     blocks.push({ products: slice, pairs: Math.ceil(slice.length / 2) });
   }
   return blocks;

@@ -36,7 +36,7 @@ export class SearchItems {
   private readonly location = inject(Location);
 
   protected readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
-  protected readonly groups = signal<CategoryMenu[]>([]);
+  private readonly groups = signal<CategoryMenu[]>([]);
   protected readonly results = computed(() =>
     this.groups().map((group) => inBlocks(group.menu_items ?? [])),
   );
