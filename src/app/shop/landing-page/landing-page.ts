@@ -29,6 +29,7 @@ import {
   ProductRecord,
   inBlocks,
 } from '../product-list-item/product-list-item';
+import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 
 /** One category of a store's menu, with its products in display order. */
 export interface CategoryMenu {
@@ -55,12 +56,11 @@ const FIRST_BLOCKS = 3;
 const DRAW_BUDGET_MS = 30;
 
 /** The placeholder rows stand for a menu not loaded yet. */
-const PLACEHOLDERS = [1, 2, 3, 4, 5];
 
 /** One store's menu: header, sideways category menu, products by category, and the cart footer. */
 @Component({
   selector: 'app-landing-page',
-  imports: [LucideAngularModule, CartIcon, ClearCart, ProductListItem],
+  imports: [LucideAngularModule, CartIcon, ClearCart, PlaceholderRows, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
   styleUrl: './landing-page.css',
@@ -77,6 +77,8 @@ export class LandingPage {
   private readonly injector = inject(Injector);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  /** The five grey bars of the category menu while it loads. */
+  protected readonly menuPlaceholders = [1, 2, 3, 4, 5];
   protected readonly name = this.query.get('name') ?? '';
   protected readonly place = this.query.get('place') ?? '';
   protected readonly id = this.query.get('id') ?? '';
@@ -103,7 +105,6 @@ export class LandingPage {
   protected readonly footerCount = signal<number | string>('0');
   protected readonly footerAmount = signal<number | string>('0');
 
-  protected readonly placeholders = PLACEHOLDERS;
   protected readonly backIcon = ArrowLeft;
   protected readonly searchIcon = Search;
   protected readonly cuisineIcon = UtensilsCrossed;

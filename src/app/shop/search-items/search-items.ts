@@ -16,15 +16,15 @@ import { AppHelper } from '../../core/app-helper';
 import { RestApiService } from '../../core/rest-api.service';
 import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
+import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { ProductListItem, inBlocks } from '../product-list-item/product-list-item';
 
 /** The placeholder rows stand for results not arrived yet. */
-const PLACEHOLDERS = [1, 2, 3, 4, 5];
 
 /** A search over one store's products; it searches when the text is committed, not while typing. */
 @Component({
   selector: 'app-search-items',
-  imports: [LucideAngularModule, ClearCart, ProductListItem],
+  imports: [LucideAngularModule, ClearCart, PlaceholderRows, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-items.html',
   styleUrl: './search-items.css',
@@ -42,7 +42,6 @@ export class SearchItems {
   );
   protected readonly loading = signal(false);
   protected readonly failed = signal(false);
-  protected readonly placeholders = PLACEHOLDERS;
   protected readonly backIcon = ArrowLeft;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   /** The text of the last commit; committing it again sends nothing. */
