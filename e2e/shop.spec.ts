@@ -184,12 +184,29 @@ test.describe('store page', () => {
     await expect
       .poll(async () => Math.round((await section.boundingBox())?.y ?? -1), { timeout: 10_000 })
       .toBe(125);
-    await expect(page.locator('app-product-list-item')).toHaveCount(2000);
-    expect(Math.round((await section.boundingBox())?.y ?? -1)).toBe(125);
     await expect(section.getByRole('heading', { name, level: 2 })).toBeInViewport();
     await expect(section.locator('app-product-list-item').first()).toBeInViewport();
+    expect(Math.round((await section.boundingBox())?.y ?? -1)).toBe(125);
     const menu = await page.getByRole('navigation', { name: 'Menu categories' }).boundingBox();
     expect(menu?.y).toBe(56);
+    // Only the rows near the screen exist, the page keeps the length of all 2,000.
+    expect(await page.locator('app-product-list-item').count()).toBeLessThan(60);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(
+      2000 * 160,
+    );
+  });
+
+  test('a row scrolled far away and back shows the quantity in the cart', async ({ page }) => {
+    await seedSession(page, await guestSession(page));
+    await page.goto(storePage(HYPERMARKET));
+    const row = await firstAddableRow(page);
+    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await tapAndWait(row, '+', 'restapi/checkout/cart/edit');
+    await page.mouse.wheel(0, 20_000);
+    await expect(row).toHaveCount(0);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(quantity(row)).toHaveText('2');
+    await expect(footer(page)).toContainText('2 items');
   });
 
   test('the cart footer opens the cart as its own screen', async ({ page }) => {
@@ -245,7 +262,7 @@ test.describe('store page', () => {
   test('a picture that fails to load is replaced by the fallback picture', async ({ page }) => {
     await seedSession(page, await guestSession(page));
     let failed = '';
-    await page.route('**/pictures/product/*.svg', (route) => {
+    await page.route('**/pictures/product/*.webp', (route) => {
       if (!failed) {
         failed = route.request().url();
         return route.fulfill({ status: 404, body: '' });

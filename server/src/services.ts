@@ -37,5 +37,5 @@ export function refused(message: string): Reply {
 }
 
 export function pictureUrl(call: Call, kind: 'store' | 'product' | 'person', id: number): string {
-  return `${call.origin}/pictures/${kind}/${id}.svg`;
+  return `${call.origin}/pictures/${kind}/${id}.webp`;
 }

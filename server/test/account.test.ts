@@ -131,7 +131,7 @@ describe('the guest cart on signing in', () => {
       const cart = await backend.cart(token);
       assert.equal(cart.data.cart.length, 1);
       assert.equal(cart.data.cart[0]?.quantity, c.guestStore === null ? 1 : 2);
-      assert.ok(cart.data.store.image.endsWith(`/pictures/store/${c.expectStore}.svg`), cart.data.store.image);
+      assert.ok(cart.data.store.image.endsWith(`/pictures/store/${c.expectStore}.webp`), cart.data.store.image);
       assert.equal((await backend.cart(guest)).data.cart.length, 0);
     });
   });

@@ -103,7 +103,7 @@ describe('the cart reply', () => {
     const line = reply.data.cart[0];
     assert.ok(line);
     assert.deepEqual({ ...line, cart_id: 0, thumb: line.thumb.replace(/^http:\/\/[^/]+/, '') }, {
-      cart_id: 0, thumb: `/pictures/product/${product.product_id}.svg`, name: 'Chicken Biryani',
+      cart_id: 0, thumb: `/pictures/product/${product.product_id}.webp`, name: 'Chicken Biryani',
       total: `₹ ${money(2 * Number(product.sprice))}`,
       option: [{ name: 'Portion', value: 'Half' }, { name: 'Add-on', value: 'Extra raita' }], quantity: 2,
     });

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { rasterised } from '../src/pictures/webp';
 import { ROUTE, TestBackend } from './helpers';
+
+/** The RGBA values of one pixel of a picture. */
+async function pixel(picture: Buffer, left: number, top: number): Promise<number[]> {
+  return [...(await sharp(picture).ensureAlpha().extract({ left, top, width: 1, height: 1 }).raw().toBuffer())];
+}
 
 const API = '/store/index.php?route=';
 
@@ -68,28 +75,69 @@ describe('pictures, banner and web shop', () => {
   before(async () => { backend = await TestBackend.start(); });
   after(() => backend.close());
 
-  const pictures = [
-    { url: '/pictures/store/3.svg', type: 'image/svg+xml', maxBytes: 2048 },
-    { url: '/pictures/product/1.svg', type: 'image/svg+xml', maxBytes: 2048 },
-    { url: '/pictures/person/1.svg', type: 'image/svg+xml', maxBytes: 2048 },
-    { url: '/store/image/catalog/veg.jpg', type: 'image/jpeg', maxBytes: 20_000 },
-    { url: '/banner/mottov3.jpg', type: 'image/jpeg', maxBytes: 80_000 },
+  // Each drawn picture: its pixel size (three times the size it is shown at on a phone, at most) and a
+  // spot of its tile colour, clear of shapes and letters; the rounded corner stays transparent.
+  const drawn = [
+    { url: '/pictures/store/3.webp', width: 480, height: 360, spot: [30, 180], colour: [0xd7, 0x1f, 0x26] },
+    { url: '/pictures/product/1.webp', width: 360, height: 240, spot: [30, 120], colour: [0xe2, 0xf0, 0xcb] },
+    { url: '/pictures/person/1.webp', width: 150, height: 150, spot: [75, 15], colour: [0x5e, 0x35, 0xb1] },
   ];
-  for (const p of pictures) {
-    it(`serves ${p.url}`, async () => {
+  for (const p of drawn) {
+    it(`serves ${p.url} as a small WebP that keeps the drawing's look`, async () => {
       const response = await backend.app.inject({ method: 'GET', url: p.url });
       assert.equal(response.statusCode, 200);
-      assert.equal(response.headers['content-type'], p.type);
-      assert.match(String(response.headers['cache-control']), /max-age=\d{5,}/);
-      assert.ok(response.rawPayload.length < p.maxBytes, `${response.rawPayload.length} bytes`);
-      if (p.type === 'image/jpeg') assert.deepEqual([...response.rawPayload.subarray(0, 2)], [0xff, 0xd8]);
-      else assert.match(response.body, /^<svg [^>]*viewBox="[\d ]+">.*<\/svg>$/s);
+      assert.equal(response.headers['content-type'], 'image/webp');
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const bytes = response.rawPayload;
+      assert.equal(bytes.subarray(0, 4).toString('latin1'), 'RIFF');
+      assert.equal(bytes.subarray(8, 12).toString('latin1'), 'WEBP');
+      assert.ok(bytes.length > 500 && bytes.length < 8_000, `${bytes.length} bytes`);
+      const { width, height, format } = await sharp(bytes).metadata();
+      assert.deepEqual({ width, height, format }, { width: p.width, height: p.height, format: 'webp' });
+      const spot = await pixel(bytes, p.spot[0]!, p.spot[1]!);
+      assert.ok(p.colour.every((c, i) => Math.abs(spot[i]! - c) <= 8) && spot[3] === 255, `${spot} against ${p.colour}`);
+      assert.equal((await pixel(bytes, 0, 0))[3], 0, 'the rounded corner is transparent');
     });
   }
 
-  for (const url of ['/pictures/store/999.svg', '/pictures/product/1.png', '/pictures/person/99.svg', '/pictures/house/1.svg']) {
-    it(`answers ${url} with 404`, async () => {
-      assert.equal((await backend.app.inject({ method: 'GET', url })).statusCode, 404);
+  it('renders a picture once, however often and however concurrently it is asked for', async () => {
+    const url = '/pictures/product/2.webp';
+    const before = rasterised;
+    const responses = await Promise.all([0, 1].map(() => backend.app.inject({ method: 'GET', url })));
+    responses.push(await backend.app.inject({ method: 'GET', url: '/pictures/product/002.webp' }));
+    assert.equal(rasterised - before, 1);
+    for (const response of responses) {
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.rawPayload, responses[0]!.rawPayload);
+    }
+  });
+
+  const files = [
+    { url: '/store/image/catalog/veg.jpg', maxBytes: 20_000 },
+    { url: '/banner/mottov3.jpg', maxBytes: 80_000 },
+  ];
+  for (const p of files) {
+    it(`serves ${p.url}`, async () => {
+      const response = await backend.app.inject({ method: 'GET', url: p.url });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-type'], 'image/jpeg');
+      assert.match(String(response.headers['cache-control']), /max-age=\d{5,}/);
+      assert.ok(response.rawPayload.length < p.maxBytes, `${response.rawPayload.length} bytes`);
+      assert.deepEqual([...response.rawPayload.subarray(0, 2)], [0xff, 0xd8]);
+    });
+  }
+
+  const missing = [
+    '/pictures/store/999.webp', '/pictures/person/99.webp', '/pictures/house/1.webp',
+    '/pictures/store/3.svg', '/pictures/product/1.svg', '/pictures/product/1.png', '/pictures/product/1.webp.gz',
+    '/pictures/product/x.webp', '/pictures/product/1234567890.webp',
+  ];
+  for (const url of missing) {
+    it(`answers ${url} with a JSON 404`, async () => {
+      const response = await backend.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404);
+      assert.match(String(response.headers['content-type']), /^application\/json/);
+      assert.deepEqual(response.json(), { status: false, message: 'No such picture', data: {} });
     });
   }
 

@@ -116,7 +116,7 @@ describe('placing an order', () => {
       assert.equal(order.eta, step.eta);
       assert.equal(order.delivery_boy.name !== '', step.rider);
       if (step.rider) {
-        assert.match(order.delivery_boy.photo, /\/pictures\/person\/\d+\.svg$/);
+        assert.match(order.delivery_boy.photo, /\/pictures\/person\/\d+\.webp$/);
         assert.match(order.delivery_boy.mobile, /^\d{10}$/);
       }
     }

@@ -44,7 +44,7 @@ describe('store lists', () => {
     const nearest = reply.data[0]?.shops[0];
     assert.deepEqual(nearest && { ...nearest, image: nearest.image.replace(/^http:\/\/[^/]+/, '') }, {
       id: STORE.biryaniHouse, name: 'Malabar Biryani House', place: 'Edappally', distance: 0.31,
-      image: `/pictures/store/${STORE.biryaniHouse}.svg`, cusine: 'Biryani, Kerala, Arabian', shop_status: true,
+      image: `/pictures/store/${STORE.biryaniHouse}.webp`, cusine: 'Biryani, Kerala, Arabian', shop_status: true,
     });
   });
 
@@ -165,7 +165,7 @@ describe('store items and search', () => {
     const total = 2 * Number(first.sprice) + Number(second.sprice);
     assert.deepEqual(reply.cart, { cart_count: 3, cart_total: `₹ ${total.toFixed(2)}` });
     assert.equal(reply.store.cusine, 'Biryani, Kerala, Arabian');
-    assert.match(reply.store.image, /\/pictures\/store\/3\.svg$/);
+    assert.match(reply.store.image, /\/pictures\/store\/3\.webp$/);
     // Another user's cart does not show.
     assert.equal((await backend.menu(token, STORE.biryaniHouse)).some((p) => p.cart), false);
   });
@@ -177,7 +177,7 @@ describe('store items and search', () => {
       {
         product_id: 0, product_name: 'Chicken Biryani', product_name_malayalam: 'ചിക്കൻ ബിരിയാണി', sprice: '999.99',
         description: 'Malabar dum biryani with Jeerakasala rice, raita and pickle', type: 2,
-        image: `/pictures/product/${biryani.product_id}.svg`, stock: true, cart: false,
+        image: `/pictures/product/${biryani.product_id}.webp`, stock: true, cart: false,
       },
     );
     const all = await backend.menu(token, STORE.lulu);
