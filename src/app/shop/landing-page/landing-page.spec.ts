@@ -167,22 +167,24 @@ describe('LandingPage', () => {
     http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
   });
 
-  it('draws three blocks of rows with the menu and the rest in the next frames, each block at its full height', async () => {
+  it('gives every block its size and draws the first screen of rows at once', async () => {
     fixture = TestBed.createComponent(LandingPage);
     const products = Array.from({ length: 45 }, (_, i) => ({ ...product, product_id: i + 1 }));
     http
       .expectOne(api.API_STORE_ITEMS)
       .flush({ status: true, data: [{ category_id: 4, name: 'Rice', menu_items: products }] });
-    await fixture.whenStable();
-    const rows = () => element().querySelectorAll('app-product-list-item').length;
-    expect(rows()).toBe(12);
+    fixture.detectChanges();
     const blocks = [...element().querySelectorAll<HTMLElement>('.block')];
-    const sizes = blocks.map((b) => b.style.getPropertyValue('--rows'));
-    expect(sizes).toEqual([...Array<string>(11).fill('4'), '1']);
-    for (let frame = 0; frame < 10 && rows() < 45; frame++) {
-      await new Promise((done) => requestAnimationFrame(done));
-    }
-    expect(rows()).toBe(45);
+    expect(blocks.map((b) => b.style.getPropertyValue('--rows'))).toEqual([
+      ...Array<string>(22).fill('2'),
+      '1',
+    ]);
+    expect(blocks.map((b) => b.querySelectorAll('app-product-list-item').length)).toEqual([
+      2,
+      2,
+      2,
+      ...Array<number>(20).fill(0),
+    ]);
   });
 
   it('a refused reply keeps the placeholders', async () => {

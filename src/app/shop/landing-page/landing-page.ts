@@ -1,11 +1,7 @@
 import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  DestroyRef,
-  Injector,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -23,12 +19,8 @@ import { AppHelper } from '../../core/app-helper';
 import { ApiReply, RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
-import {
-  CartUpdate,
-  ProductListItem,
-  ProductRecord,
-  inBlocks,
-} from '../product-list-item/product-list-item';
+import { BlockWindow, inBlocks } from '../block-window/block-window';
+import { CartUpdate, ProductListItem, ProductRecord } from '../product-list-item/product-list-item';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 
 /** One category of a store's menu, with its products in display order. */
@@ -47,20 +39,10 @@ interface StoreItemsReply extends ApiReply<CategoryMenu[]> {
 /** How far above a section the menu scrolls to, so its heading rests under the app bar and the menu. */
 const MENU_SCROLL_OFFSET = 125;
 
-/** Blocks of rows drawn with the menu itself: more than a screenful. */
-const FIRST_BLOCKS = 3;
-/**
- * The rest is drawn a frame at a time, as many blocks as fit in this many milliseconds, so that a
- * large menu shows its first rows at once and a tap is never kept waiting behind thousands of rows.
- */
-const DRAW_BUDGET_MS = 30;
-
-/** The placeholder rows stand for a menu not loaded yet. */
-
 /** One store's menu: header, sideways category menu, products by category, and the cart footer. */
 @Component({
   selector: 'app-landing-page',
-  imports: [LucideAngularModule, CartIcon, ClearCart, PlaceholderRows, ProductListItem],
+  imports: [LucideAngularModule, BlockWindow, CartIcon, ClearCart, PlaceholderRows, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
   styleUrl: './landing-page.css',
@@ -72,9 +54,6 @@ export class LandingPage {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   /** The five grey bars of the category menu while it loads. */
@@ -88,17 +67,10 @@ export class LandingPage {
   protected readonly cuisine = signal('');
   protected readonly categories = signal<CategoryMenu[]>([]);
   protected readonly sections = computed(() => {
-    let order = 0;
-    return this.categories().map((category) => ({
-      category,
-      blocks: inBlocks(category.menu_items ?? []).map((block) => ({ ...block, order: order++ })),
-    }));
+    const categories = this.categories();
+    const blocks = inBlocks(categories.map((category) => category.menu_items ?? []));
+    return categories.map((category, i) => ({ category, blocks: blocks[i] ?? [] }));
   });
-  /** How many blocks, in menu order, have their rows drawn; the others keep their exact height empty. */
-  protected readonly drawnBlocks = signal(FIRST_BLOCKS);
-  private readonly blockCount = computed(() =>
-    this.sections().reduce((sum, section) => sum + section.blocks.length, 0),
-  );
   protected readonly loading = signal(true);
   protected readonly failed = signal(false);
   protected readonly footerShown = signal(false);
@@ -130,12 +102,6 @@ export class LandingPage {
           return;
         }
         this.categories.set(Array.isArray(reply.data) ? reply.data : []);
-        // A reply may arrive after the page was left (the unwinding after an order): nothing to draw then.
-        if (!this.destroyRef.destroyed) {
-          afterNextRender(() => requestAnimationFrame(() => this.drawMore(FIRST_BLOCKS)), {
-            injector: this.injector,
-          });
-        }
         this.logo.set(reply.store?.image ?? '');
         this.cuisine.set(reply.store?.cusine ?? '');
         if (Number(reply.cart?.cart_count) > 0) {
@@ -184,19 +150,6 @@ export class LandingPage {
     cartIcon.updateCartCount();
     this.helper.setCurrentStore('');
     this.footerShown.set(false);
-  }
-
-  /** Draws the next blocks now, then goes on in the next frame with as many as the budget allows. */
-  private drawMore(step: number): void {
-    if (this.destroyRef.destroyed || this.drawnBlocks() >= this.blockCount()) {
-      return;
-    }
-    const started = performance.now();
-    this.drawnBlocks.update((drawn) => drawn + step);
-    this.changeDetector.detectChanges();
-    const perBlock = Math.max(0.1, (performance.now() - started) / step);
-    const next = Math.max(1, Math.floor(DRAW_BUDGET_MS / perBlock));
-    requestAnimationFrame(() => this.drawMore(next));
   }
 
   private showFooter(count: number | string, amount: number | string): void {

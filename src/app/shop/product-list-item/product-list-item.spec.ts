@@ -12,7 +12,7 @@ import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
-import { CartUpdate, ProductListItem, ProductRecord, inBlocks } from './product-list-item';
+import { CartUpdate, ProductListItem, ProductRecord } from './product-list-item';
 
 const product: ProductRecord = {
   product_id: 501,
@@ -70,7 +70,7 @@ describe('ProductListItem', () => {
   });
   afterEach(() => http.verify());
 
-  async function open(record: ProductRecord = product) {
+  async function open(record: ProductRecord = { ...product }) {
     fixture = TestBed.createComponent(Page);
     fixture.componentInstance.product.set(record);
     await fixture.whenStable();
@@ -217,7 +217,10 @@ describe('ProductListItem', () => {
 
   it('"-" at 2 changes to 1; "-" at 1 removes, shows "ADD" and keeps the cart store', async () => {
     helper.setCurrentStore('7');
-    await open({ ...product, cart: true, cart_data: { quantity: 2, cart_id: 'line-4' } });
+    // The record keeps the cart line, for a row built again after it was scrolled away.
+    const record = { ...product, cart: true, cart_data: { quantity: 2, cart_id: 'line-4' } };
+    const line = () => (record.cart ? record.cart_data : null);
+    await open(record);
     expect(control()).toBe('2');
 
     await tap('-');
@@ -231,6 +234,7 @@ describe('ProductListItem', () => {
     await settle(change, { status: true, data: { cart_count: 1, total: '64.00' } });
     expect(helper.getCartCount()).toBe('1');
     expect(badge()).toBe('1');
+    expect(line()).toEqual({ quantity: 1, cart_id: 'line-4' });
 
     await tap('-');
     const removal = http.expectOne(api.API_DELETE_CART);
@@ -242,6 +246,7 @@ describe('ProductListItem', () => {
     expect(control()).toBe('1');
     await settle(removal, { status: true, data: { cart_count: 0, total: '0.00' } });
     expect(control()).toBe('ADD');
+    expect(line()).toBeNull();
     expect(helper.getCartCount()).toBe('0');
     expect(badge()).toBeNull();
     expect(helper.getCurrentStore()).toBe('7');
@@ -257,6 +262,7 @@ describe('ProductListItem', () => {
       data: { store_id: '7', cart_count: 1, cart_id: 'line-5', total: '64.00' },
     });
     expect(control()).toBe('1');
+    expect(line()).toEqual({ quantity: 1, cart_id: 'line-5' });
   });
 
   it('a refused removal keeps the quantity controls', async () => {
@@ -278,7 +284,7 @@ describe('ProductListItem', () => {
       await open(
         inCart
           ? { ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } }
-          : product,
+          : { ...product },
       );
       await act();
       const url = api[endpoint as 'API_ADDTO_CART'];
@@ -326,19 +332,5 @@ describe('ProductListItem', () => {
     expect(text('.price')).toBe('₹ 64.00');
     expect(text('.description')).toBe('Kerala red parboiled rice');
     expect(element.querySelector('app-food-type .veg')).not.toBeNull();
-  });
-});
-
-describe('inBlocks', () => {
-  it.each<[number, number[], number[]]>([
-    [0, [], []],
-    [4, [4], [2]],
-    [11, [4, 4, 3], [2, 2, 2]],
-  ])('splits %i products into blocks of %j rows, %j lines in two columns', (count, rows, pairs) => {
-    const products = Array.from({ length: count }, (_, i) => ({ ...product, product_id: i }));
-    const blocks = inBlocks(products);
-    expect(blocks.map((b) => b.products.length)).toEqual(rows);
-    expect(blocks.map((b) => b.pairs)).toEqual(pairs);
-    expect(blocks.flatMap((b) => b.products)).toEqual(products);
   });
 });

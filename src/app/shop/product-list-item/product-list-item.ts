@@ -40,33 +40,6 @@ export interface CartUpdate {
   cart_id?: number | string;
 }
 
-/**
- * Rows per block that the browser skips as a whole while it is off screen: few enough that drawing
- * a block coming on screen is a short piece of work, enough that the browser does not watch
- * thousands of elements on every frame, and even, so that two columns run on from block to block.
- */
-const ROWS_PER_BLOCK = 4;
-
-/** A run of product rows that the browser may skip as a whole while it is off screen. */
-export interface RowBlock {
-  readonly products: readonly ProductRecord[];
-  /** Lines the block takes where rows stand in two columns. */
-  readonly pairs: number;
-}
-
-/**
- * Splits a menu into blocks of rows. The browser skips off-screen blocks whole; skipping single
- * rows would have it check thousands of them on every frame of a scroll.
- */
-export function inBlocks(products: readonly ProductRecord[]): RowBlock[] {
-  const blocks: RowBlock[] = [];
-  for (let start = 0; start < products.length; start += ROWS_PER_BLOCK) {
-    const slice = products.slice(start, start + ROWS_PER_BLOCK);
-    blocks.push({ products: slice, pairs: Math.ceil(slice.length / 2) });
-  }
-  return blocks;
-}
-
 /** The fixed device text that goes with quantity changes and removals. */
 const DEVICE_ID = '1234';
 
@@ -140,6 +113,7 @@ export class ProductListItem {
           this.cartIcon()?.updateCartCount();
           this.stepper()?.showAddButton(false);
           this.quantity.set(1);
+          this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
           this.emit(data);
         } else if (reply.status) {
           void this.helper.errorMessage(reply.message ?? '');
@@ -169,6 +143,7 @@ export class ProductListItem {
         if (reply.status && reply.data) {
           this.helper.setCartCount(reply.data.cart_count);
           this.cartIcon()?.updateCartCount();
+          this.remember({ quantity, cart_id: this.cartId() ?? '' });
           this.emit(reply.data);
         }
         this.setBusy(false);
@@ -195,6 +170,7 @@ export class ProductListItem {
           this.helper.setCartCount(reply.data.cart_count);
           this.cartIcon()?.updateCartCount();
           this.stepper()?.showAddButton(true);
+          this.remember(null);
           this.emit(reply.data);
         }
         this.setBusy(false);
@@ -211,6 +187,16 @@ export class ProductListItem {
     }
     this.productData().image = fallback;
     this.picture.set(fallback);
+  }
+
+  /**
+   * Keeps the cart line in the product record too: a row scrolled far away is removed and later
+   * built again from its record, and must come back with the quantity the cart holds.
+   */
+  private remember(line: { quantity: number; cart_id: number | string } | null): void {
+    const product = this.productData();
+    product.cart = line !== null;
+    product.cart_data = line;
   }
 
   private setBusy(flag: boolean): void {

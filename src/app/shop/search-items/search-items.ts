@@ -17,14 +17,13 @@ import { RestApiService } from '../../core/rest-api.service';
 import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
-import { ProductListItem, inBlocks } from '../product-list-item/product-list-item';
-
-/** The placeholder rows stand for results not arrived yet. */
+import { ProductListItem } from '../product-list-item/product-list-item';
+import { BlockWindow, inBlocks } from '../block-window/block-window';
 
 /** A search over one store's products; it searches when the text is committed, not while typing. */
 @Component({
   selector: 'app-search-items',
-  imports: [LucideAngularModule, ClearCart, PlaceholderRows, ProductListItem],
+  imports: [LucideAngularModule, BlockWindow, ClearCart, PlaceholderRows, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-items.html',
   styleUrl: './search-items.css',
@@ -38,7 +37,7 @@ export class SearchItems {
   protected readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
   private readonly groups = signal<CategoryMenu[]>([]);
   protected readonly results = computed(() =>
-    this.groups().map((group) => inBlocks(group.menu_items ?? [])),
+    inBlocks(this.groups().map((group) => group.menu_items ?? [])),
   );
   protected readonly loading = signal(false);
   protected readonly failed = signal(false);
