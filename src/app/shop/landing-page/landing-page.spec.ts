@@ -3,12 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { ProductListItem } from '../product-list-item/product-list-item';
+import { RowWindow } from '../row-window/row-window';
 import { LandingPage } from './landing-page';
 
 const query = { name: 'Lulu Hypermarket', place: 'Edappally', id: '1', distance: '2.4' };
@@ -25,6 +27,13 @@ const product = {
 };
 
 describe('LandingPage', () => {
+  beforeAll(() => {
+    globalThis.ResizeObserver ??= class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+  });
   let fixture: ComponentFixture<LandingPage>;
   let http: HttpTestingController;
   let helper: AppHelper;
@@ -96,6 +105,12 @@ describe('LandingPage', () => {
 
   it('follows the rows: a count shows the footer, a count of "0" hides it', async () => {
     await open();
+    // The test page has no layout to measure: draw the one row as the screen would.
+    fixture.debugElement.query(By.directive(RowWindow)).injector.get(RowWindow).range.set({
+      first: 0,
+      last: 0,
+    });
+    await fixture.whenStable();
     row().cartUpdated.emit({ cart_count: 2, total: '124.00' });
     await fixture.whenStable();
     expect(footer()).toBe('2 items|124.00| View cart ');
@@ -167,23 +182,27 @@ describe('LandingPage', () => {
     http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
   });
 
-  it('gives every block its size and draws the first screen of rows at once', async () => {
+  it('gives each list the size of all its rows before any row is drawn', async () => {
     fixture = TestBed.createComponent(LandingPage);
     const products = Array.from({ length: 45 }, (_, i) => ({ ...product, product_id: i + 1 }));
-    http
-      .expectOne(api.API_STORE_ITEMS)
-      .flush({ status: true, data: [{ category_id: 4, name: 'Rice', menu_items: products }] });
+    http.expectOne(api.API_STORE_ITEMS).flush({
+      status: true,
+      data: [
+        { category_id: 4, name: 'Rice', menu_items: products.slice(0, 3) },
+        { category_id: 5, name: 'Oil', menu_items: products.slice(3) },
+      ],
+    });
     fixture.detectChanges();
-    const blocks = [...element().querySelectorAll<HTMLElement>('.block')];
-    expect(blocks.map((b) => b.style.getPropertyValue('--rows'))).toEqual([
-      ...Array<string>(22).fill('2'),
-      '1',
-    ]);
-    expect(blocks.map((b) => b.querySelectorAll('app-product-list-item').length)).toEqual([
-      2,
-      2,
-      2,
-      ...Array<number>(20).fill(0),
+    const lists = [...element().querySelectorAll<HTMLElement>('.product-rows')];
+    expect(
+      lists.map((l) => [
+        l.dataset['count'],
+        l.style.getPropertyValue('--count'),
+        l.style.getPropertyValue('--pairs'),
+      ]),
+    ).toEqual([
+      ['3', '3', '2'],
+      ['42', '42', '21'],
     ]);
   });
 

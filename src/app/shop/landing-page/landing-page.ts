@@ -19,8 +19,13 @@ import { AppHelper } from '../../core/app-helper';
 import { ApiReply, RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
-import { BlockWindow, inBlocks } from '../block-window/block-window';
-import { CartUpdate, ProductListItem, ProductRecord } from '../product-list-item/product-list-item';
+import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
+import {
+  CartUpdate,
+  ProductListItem,
+  ProductRecord,
+  loadMalayalamFont,
+} from '../product-list-item/product-list-item';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 
 /** One category of a store's menu, with its products in display order. */
@@ -42,7 +47,7 @@ const MENU_SCROLL_OFFSET = 125;
 /** One store's menu: header, sideways category menu, products by category, and the cart footer. */
 @Component({
   selector: 'app-landing-page',
-  imports: [LucideAngularModule, BlockWindow, CartIcon, ClearCart, PlaceholderRows, ProductListItem],
+  imports: [LucideAngularModule, RowWindow, CartIcon, ClearCart, PlaceholderRows, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
   styleUrl: './landing-page.css',
@@ -68,9 +73,10 @@ export class LandingPage {
   protected readonly categories = signal<CategoryMenu[]>([]);
   protected readonly sections = computed(() => {
     const categories = this.categories();
-    const blocks = inBlocks(categories.map((category) => category.menu_items ?? []));
-    return categories.map((category, i) => ({ category, blocks: blocks[i] ?? [] }));
+    const lists = placeRows(categories.map((category) => category.menu_items ?? []));
+    return categories.map((category, i) => ({ category, list: lists[i] ?? { rows: [], pairs: 0 } }));
   });
+  protected readonly rowsOf = rowsOf;
   protected readonly loading = signal(true);
   protected readonly failed = signal(false);
   protected readonly footerShown = signal(false);
@@ -88,6 +94,7 @@ export class LandingPage {
       this.helper.goBack(this.location);
     }
     this.getStoreItems();
+    loadMalayalamFont(this.document);
   }
 
   protected getStoreItems(): void {

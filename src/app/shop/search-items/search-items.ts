@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,13 +17,13 @@ import { RestApiService } from '../../core/rest-api.service';
 import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
-import { ProductListItem } from '../product-list-item/product-list-item';
-import { BlockWindow, inBlocks } from '../block-window/block-window';
+import { ProductListItem, loadMalayalamFont } from '../product-list-item/product-list-item';
+import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
 
 /** A search over one store's products; it searches when the text is committed, not while typing. */
 @Component({
   selector: 'app-search-items',
-  imports: [LucideAngularModule, BlockWindow, ClearCart, PlaceholderRows, ProductListItem],
+  imports: [LucideAngularModule, RowWindow, ClearCart, PlaceholderRows, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-items.html',
   styleUrl: './search-items.css',
@@ -33,12 +33,14 @@ export class SearchItems {
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly location = inject(Location);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
   private readonly groups = signal<CategoryMenu[]>([]);
   protected readonly results = computed(() =>
-    inBlocks(this.groups().map((group) => group.menu_items ?? [])),
+    placeRows(this.groups().map((group) => group.menu_items ?? [])),
   );
+  protected readonly rowsOf = rowsOf;
   protected readonly loading = signal(false);
   protected readonly failed = signal(false);
   protected readonly backIcon = ArrowLeft;
@@ -48,6 +50,7 @@ export class SearchItems {
 
   constructor() {
     afterNextRender(() => this.field().nativeElement.focus());
+    loadMalayalamFont(this.document);
   }
 
   protected back(): void {

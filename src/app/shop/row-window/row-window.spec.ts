@@ -1,0 +1,100 @@
+import type { ProductRecord } from '../product-list-item/product-list-item';
+import {
+  ListPlace,
+  NO_ROWS,
+  RowRange,
+  nextRange,
+  placeRows,
+  rowsInView,
+  rowsOf,
+} from './row-window';
+
+const products = (count: number, from = 0): ProductRecord[] =>
+  Array.from({ length: count }, (_, i) => ({
+    product_id: from + i,
+    product_name: `Item ${from + i}`,
+    product_name_malayalam: '',
+    sprice: 10,
+    description: '',
+    type: 1,
+    image: '',
+    stock: true,
+    cart: false,
+  }));
+const r = (first: number, last: number): RowRange => ({ first, last });
+
+describe('placeRows and rowsOf', () => {
+  const lists = placeRows([products(5), products(0), products(3, 100)]);
+
+  it('numbers rows in page order across the lists, with their line and column in each list', () => {
+    expect(lists.map((l) => l.rows.map((row) => row.order))).toEqual([
+      [0, 1, 2, 3, 4],
+      [],
+      [5, 6, 7],
+    ]);
+    expect(lists[0].rows.map((row) => [row.at, row.pair, row.side])).toEqual([
+      [0, 0, 0],
+      [1, 0, 1],
+      [2, 1, 0],
+      [3, 1, 1],
+      [4, 2, 0],
+    ]);
+    expect(lists.map((l) => l.pairs)).toEqual([3, 0, 2]);
+    expect(lists[2].rows.map((row) => row.product.product_id)).toEqual([100, 101, 102]);
+  });
+
+  it.each<[string, RowRange, number[][]]>([
+    ['a range inside one list', r(1, 3), [[1, 2, 3], [], []]],
+    ['a range across lists', r(3, 6), [[3, 4], [], [5, 6]]],
+    ['a range past the end', r(7, 20), [[], [], [7]]],
+    ['no range', NO_ROWS, [[], [], []]],
+  ])('%s', (_case, range, expected) => {
+    expect(lists.map((l) => rowsOf(l, range).map((row) => row.order))).toEqual(expected);
+  });
+});
+
+describe('rowsInView', () => {
+  // Two lists of 160 px lines: 5 rows under a heading, then 3 rows after another heading.
+  const places: ListPlace[] = [
+    { top: 50, lineHeight: 160, start: 0, count: 5 },
+    { top: 900, lineHeight: 160, start: 5, count: 3 },
+  ];
+
+  it.each<[string, number, number, number, RowRange]>([
+    ['the top of the page, one column', 1, -400, 600, r(0, 3)],
+    ['a band inside one row', 1, 300, 320, r(1, 1)],
+    ['a band ending exactly where a row starts', 1, 0, 210, r(0, 0)],
+    ['the heading between the lists', 1, 850, 899, NO_ROWS],
+    ['a band across both lists', 1, 700, 1100, r(4, 6)],
+    ['beyond the end', 1, 1400, 2000, NO_ROWS],
+    ['two columns: whole lines', 2, 215, 300, r(2, 3)],
+    ['two columns: a short last line', 2, 380, 1000, r(4, 6)],
+  ])('%s', (_case, columns, top, bottom, expected) => {
+    expect(rowsInView(places, columns, top, bottom)).toEqual(expected);
+  });
+
+  it('an empty page, or lists not laid out yet, hold nothing', () => {
+    expect(rowsInView([], 1, 0, 800)).toEqual(NO_ROWS);
+    expect(rowsInView([{ top: 0, lineHeight: 0, start: 0, count: 4 }], 1, 0, 800)).toEqual(NO_ROWS);
+  });
+});
+
+describe('nextRange', () => {
+  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
+    ['grows by one step at each end per frame', r(10, 14), r(2, 30), r(10, 14), r(8, 16)],
+    ['drops rows that left the target at once', r(2, 30), r(12, 18), r(12, 14), r(12, 18)],
+    ['slides down by one step on a steady scroll', r(6, 18), r(8, 20), r(10, 14), r(8, 20)],
+    ['always holds the rows on screen', r(10, 11), r(2, 30), r(10, 19), r(8, 19)],
+    ['after a jump, draws only the screen first', r(0, 8), r(80, 96), r(84, 90), r(84, 90)],
+    [
+      'after a jump with nothing on screen, draws the target',
+      r(0, 8),
+      r(80, 96),
+      NO_ROWS,
+      r(80, 96),
+    ],
+    ['stays once at the target', r(8, 20), r(8, 20), r(10, 14), r(8, 20)],
+  ])('%s', (_case, current, target, visible, expected) => {
+    expect(nextRange(current, target, visible, 2)).toEqual(expected);
+  });
+});

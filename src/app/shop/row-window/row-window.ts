@@ -1,0 +1,236 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, signal } from '@angular/core';
+import type { ProductRecord } from '../product-list-item/product-list-item';
+
+/** A product with its place in its list: the row's position counts from the list's top. */
+export interface PlacedRow {
+  readonly product: ProductRecord;
+  /** Position among all rows of the page, from 0. */
+  readonly order: number;
+  /** Position within its list, from 0: the line on a phone. */
+  readonly at: number;
+  /** Line where rows stand in two columns. */
+  readonly pair: number;
+  /** Column where rows stand in two columns: 0 or 1. */
+  readonly side: number;
+}
+
+/** One list of rows: all its rows, and the ones near the screen that are drawn. */
+export interface RowList {
+  readonly rows: readonly PlacedRow[];
+  /** Lines the list takes where rows stand in two columns. */
+  readonly pairs: number;
+}
+
+/** Places the rows of lists that follow one another on a page, numbered in page order across them. */
+export function placeRows(lists: readonly (readonly ProductRecord[])[]): RowList[] {
+  let order = 0;
+  return lists.map((products) => ({
+    rows: products.map((product, at) => ({
+      product,
+      order: order++,
+      at,
+      pair: Math.floor(at / 2),
+      side: at % 2,
+    })),
+    pairs: Math.ceil(products.length / 2),
+  }));
+}
+
+/** Rows `first` to `last` in page order, both included; none when `last` is below `first`. */
+export interface RowRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+export const NO_ROWS: RowRange = { first: 0, last: -1 };
+
+/** The drawn rows of one list. */
+export function rowsOf(list: RowList, range: RowRange): readonly PlacedRow[] {
+  const start = list.rows[0]?.order ?? 0;
+  return list.rows.slice(Math.max(0, range.first - start), Math.max(0, range.last - start + 1));
+}
+
+/** Where a list lies on the page: its top, the height of one line of rows, and its rows. */
+export interface ListPlace {
+  readonly top: number;
+  readonly lineHeight: number;
+  /** Order of the list's first row. */
+  readonly start: number;
+  readonly count: number;
+}
+
+/** The rows, in page order, that reach into the band from `top` to `bottom`, with `columns` rows a line. */
+export function rowsInView(
+  lists: readonly ListPlace[],
+  columns: number,
+  top: number,
+  bottom: number,
+): RowRange {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const list of lists) {
+    const lines = Math.ceil(list.count / columns);
+    const end = list.top + lines * list.lineHeight;
+    if (list.count === 0 || list.lineHeight <= 0 || end <= top || list.top >= bottom) {
+      continue;
+    }
+    const firstLine = Math.max(0, Math.floor((top - list.top) / list.lineHeight));
+    const lastLine = Math.min(lines - 1, Math.ceil((bottom - list.top) / list.lineHeight) - 1);
+    first = Math.min(first, list.start + firstLine * columns);
+    last = Math.max(last, list.start + Math.min(list.count - 1, lastLine * columns + columns - 1));
+  }
+  return first <= last ? { first, last } : NO_ROWS;
+}
+
+/**
+ * The next range to draw on the way to `target`: the rows on screen at once, the others at most
+ * `step` more at each end per frame, so that a slow frame, a jump or the first drawing never puts
+ * many rows into one piece of work. Rows that left the target go at once.
+ */
+export function nextRange(
+  current: RowRange,
+  target: RowRange,
+  visible: RowRange,
+  step: number,
+): RowRange {
+  const overlaps = current.first <= target.last && current.last >= target.first;
+  const onScreen = visible.first <= visible.last;
+  let first = target.first;
+  let last = target.last;
+  if (overlaps) {
+    first = Math.max(target.first, current.first - step);
+    last = Math.min(target.last, current.last + step);
+  } else if (onScreen) {
+    first = visible.first;
+    last = visible.last;
+  }
+  if (onScreen) {
+    first = Math.min(first, visible.first);
+    last = Math.max(last, visible.last);
+  }
+  return { first, last };
+}
+
+/**
+ * Rows added at each end per frame. Creating rows on a slow phone costs several milliseconds each,
+ * and a frame should stay well below 50 ms of work.
+ */
+const STEP = 2;
+/** Rows are kept drawn this many screens above and below the visible part. */
+const SCREENS_ABOVE = 0.5;
+const SCREENS_BELOW = 1;
+
+/**
+ * Draws only the product rows near the screen. Every list has the exact height of all its rows and
+ * every row its fixed place, so the page has its full length and every section its position from
+ * the start, while the browser holds a few dozen rows, not thousands: a large menu opens at once
+ * and scrolls smoothly.
+ *
+ * Put it on the element holding the lists: elements with the class `product-rows`, in page order, each with
+ * its number of rows in `data-count`; their CSS sets `--columns`, the rows a line.
+ */
+@Directive({ selector: '[appRowWindow]', exportAs: 'rowWindow' })
+export class RowWindow {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /**
+   * The rows drawn, in page order. None before the lists are measured, a frame after they arrive:
+   * the page's frame and its rows are then two pieces of work instead of one long one.
+   */
+  readonly range = signal<RowRange>(NO_ROWS, {
+    equal: (a, b) => a.first === b.first && a.last === b.last,
+  });
+  /** List places from the top of the host, and rows per line; measured again on every resize. */
+  private layout: { lists: ListPlace[]; columns: number; counts: string } | null = null;
+  /** The lists, kept up to date by the browser. */
+  private readonly elements = this.host.getElementsByClassName(
+    'product-rows',
+  ) as HTMLCollectionOf<HTMLElement>;
+  private frame = 0;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const schedule = (): void => this.schedule();
+      const resized = new ResizeObserver(() => {
+        this.layout = null;
+        this.schedule();
+      });
+      resized.observe(this.host);
+      window.addEventListener('scroll', schedule, { passive: true });
+      window.addEventListener('resize', schedule, { passive: true });
+      destroyRef.onDestroy(() => {
+        resized.disconnect();
+        window.removeEventListener('scroll', schedule);
+        window.removeEventListener('resize', schedule);
+        cancelAnimationFrame(this.frame);
+      });
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.frame === 0) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.update();
+      });
+    }
+  }
+
+  private update(): void {
+    const hostTop = this.host.getBoundingClientRect().top;
+    // New lists of the same total height (another search) do not resize the host, so the lists'
+    // sizes are compared as well.
+    if (this.layout?.counts !== this.counts()) {
+      this.layout = this.measure(hostTop);
+    }
+    if (this.layout === null) {
+      // Nothing to measure yet: the lists, when they come, resize the host.
+      return;
+    }
+    const { lists, columns } = this.layout;
+    const screen = window.innerHeight;
+    const target = rowsInView(
+      lists,
+      columns,
+      -hostTop - screen * SCREENS_ABOVE,
+      -hostTop + screen * (1 + SCREENS_BELOW),
+    );
+    const visible = rowsInView(lists, columns, -hostTop, -hostTop + screen);
+    const next = nextRange(this.range(), target, visible, STEP * columns);
+    this.range.set(next);
+    if (next.first !== target.first || next.last !== target.last) {
+      this.schedule();
+    }
+  }
+
+  private counts(): string {
+    return Array.from(this.elements, (element) => element.dataset['count']).join();
+  }
+
+  private measure(hostTop: number): { lists: ListPlace[]; columns: number; counts: string } | null {
+    const elements = Array.from(this.elements);
+    if (elements.length === 0) {
+      return null;
+    }
+    const columns = Number(getComputedStyle(elements[0]).getPropertyValue('--columns')) || 1;
+    let start = 0;
+    const lists = elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      const count = Number(element.dataset['count']);
+      const lines = Math.ceil(count / columns);
+      const place = {
+        top: box.top - hostTop,
+        lineHeight: lines > 0 ? box.height / lines : 0,
+        start,
+        count,
+      };
+      start += count;
+      return place;
+    });
+    // A page not laid out (hidden, or not on screen yet) has nothing to measure: keep what is drawn.
+    return lists.some((list) => list.lineHeight > 0)
+      ? { lists, columns, counts: this.counts() }
+      : null;
+  }
+}
