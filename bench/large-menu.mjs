@@ -5,8 +5,8 @@
 //
 // "All rows" is the first frame at which the page holds all its rows in place: the full length of
 // 2,000 rows, every section where it belongs, and rows on screen drawn. The plain page gets there
-// by building every row; the store page draws only the rows near the screen (each block of rows
-// keeps its exact height while empty) and draws the others as they come near. That every row does
+// by building every row; the store page draws only the rows near the screen (each section's list
+// has the height of all its rows from the start) and draws the others as they come near. That every row does
 // get drawn is checked by the scroll, which counts the distinct rows it saw.
 //
 // Environment: CHROME_PATH (else `chromium` on PATH); APP_DIR (another production build to
@@ -30,8 +30,6 @@ const ROW_HEIGHT = 160;
  * tasks, not as a slower test.
  */
 const SCROLL_PX_PER_SECOND = 3000;
-/** The app draws rows in blocks of this many, so the reference has the same elements. */
-const ROWS_PER_BLOCK = 2;
 
 const escapeHtml = (text) =>
   String(text).replace(
@@ -44,7 +42,6 @@ const escapeHtml = (text) =>
  * from the reply embedded in the page, with the app's row sizes but no skipping of rows.
  */
 function referencePage(reply) {
-  const blockSize = ROWS_PER_BLOCK;
   const json = JSON.stringify(reply).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -96,12 +93,7 @@ for (const category of reply.data) {
   section.id = 'category' + category.category_id;
   section.append(el('h2', '', category.name));
   const rows = el('div');
-  let block = null;
-  category.menu_items.forEach((p, index) => {
-    if (index % ${blockSize} === 0) {
-      block = el('div', 'block');
-      rows.append(block);
-    }
+  category.menu_items.forEach((p) => {
     const row = el('app-product-list-item');
     const info = el('div', 'info');
     const ml = el('p', 'ml', p.product_name_malayalam);
@@ -130,7 +122,7 @@ for (const category of reply.data) {
       side.append(el('p', 'out', 'Out of stock'));
     }
     row.append(info, side);
-    block.append(row);
+    rows.append(row);
   });
   section.append(rows);
   main.append(section);

@@ -80,6 +80,18 @@ async function measure(browser, base, path, session) {
   return { lcp: Math.round(v.lcp), tbt: Math.round(tbt), cls: Number(v.cls.toFixed(4)) };
 }
 
+/**
+ * Lighthouse keeps the stored session here (its storage reset would log the user out), so each page
+ * is made a first visit by hand: no service worker, no cached files, nothing in the HTTP cache.
+ */
+async function coldStart(page, cdp) {
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
+  await cdp.send('Network.clearBrowserCache');
+}
+
 async function lighthouseScores(base, pages, session) {
   const { default: lighthouse } = await import('lighthouse');
   const port = await freePort();
@@ -93,7 +105,9 @@ async function lighthouseScores(base, pages, session) {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, session);
   const results = {};
+  const cdp = await context.newCDPSession(page);
   for (const [name, path] of Object.entries(pages)) {
+    await coldStart(page, cdp);
     const run = await lighthouse(base + path, {
       port,
       output: 'json',

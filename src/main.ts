@@ -19,10 +19,25 @@ function showStartFailure(text: string): void {
   document.querySelector('app-root')?.replaceWith(box);
 }
 
+/**
+ * The largest picture of the start hub, fetched beside the code when the hub is opened directly,
+ * instead of after it: it is what the screen waits for to look complete. (From the splash it would
+ * wait unused while the session starts, which browsers warn about.)
+ */
+const HUB_PICTURE = 'assets/images/category-switcher/electronics_banner.jpg';
+
 /** Starts loading the first screen's code while the configuration is fetched; the router reuses it. */
 function warmFirstScreen(): void {
   const path = location.pathname.replace(/^\/+|\/+$/g, '');
   void routes.find((route) => route.path === path)?.loadComponent?.();
+  if (path === 'category-switcher') {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = HUB_PICTURE;
+    link.fetchPriority = 'high';
+    document.head.append(link);
+  }
 }
 
 warmFirstScreen();
