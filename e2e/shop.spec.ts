@@ -189,8 +189,12 @@ test.describe('store page', () => {
     expect(Math.round((await section.boundingBox())?.y ?? -1)).toBe(125);
     const menu = await page.getByRole('navigation', { name: 'Menu categories' }).boundingBox();
     expect(menu?.y).toBe(56);
-    // Only the rows near the screen exist, the page keeps the length of all 2,000.
+    // Only the rows near the screen exist, the page keeps the length of all 2,000, and each row
+    // tells assistive technology where it stands among all rows of its section.
     expect(await page.locator('app-product-list-item').count()).toBeLessThan(60);
+    const firstRow = section.locator('app-product-list-item').first();
+    await expect(firstRow).toHaveAttribute('aria-posinset', '1');
+    await expect(firstRow).toHaveAttribute('aria-setsize', '100');
     expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(
       2000 * 160,
     );
