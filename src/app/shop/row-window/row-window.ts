@@ -112,10 +112,11 @@ export function nextRange(
 }
 
 /**
- * Rows added at each end per frame. Creating rows on a slow phone costs several milliseconds each,
- * and a frame should stay well below 50 ms of work.
+ * Lines of rows added at each end per frame. Creating and laying out a row on a slow phone costs
+ * 10 to 20 ms, and a frame should stay well below 50 ms of work; one line a frame still keeps far
+ * ahead of a fast scroll.
  */
-const STEP = 2;
+const STEP = 1;
 /** Rows are kept drawn this many screens above and below the visible part. */
 const SCREENS_ABOVE = 0.5;
 const SCREENS_BELOW = 1;
