@@ -88,29 +88,38 @@ test.describe('start hub', () => {
     }
   });
 
-  test('opened directly, the hub fetches its banner beside its code and the browser has nothing to warn about', async ({
-    page,
-  }) => {
-    await seedSession(page, await guestSession(page));
-    const messages: string[] = [];
-    page.on('console', (message) => {
-      // The test browser itself reports that it keeps the service worker out.
-      if (!message.text().includes('blocked by Playwright')) messages.push(message.text());
+  for (const [screen, path, picture, session] of [
+    ['the hub', '/category-switcher', 'electronics_banner.jpg', {}],
+    ['home', '/home', 'mottov3.jpg', KOCHI],
+  ] as const) {
+    test(`opened directly, ${screen} fetches its banner beside its code and the browser has nothing to warn about`, async ({
+      page,
+    }) => {
+      await seedSession(page, { ...(await guestSession(page)), ...session });
+      const messages: string[] = [];
+      page.on('console', (message) => {
+        // The test browser itself reports that it keeps the service worker out.
+        if (!message.text().includes('blocked by Playwright')) messages.push(message.text());
+      });
+      await page.goto(path);
+      await expect(page.locator(`img[src$="${picture}"]`).first()).toHaveJSProperty(
+        'complete',
+        true,
+      );
+      const initiators = await page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith(name))
+            .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+        picture,
+      );
+      expect(initiators).toEqual(['link']);
+      // An unused preload is reported a few seconds after the page loaded.
+      await page.waitForTimeout(3500);
+      expect(messages).toEqual([]);
     });
-    await page.goto('/category-switcher');
-    const banner = page.locator('app-category-selection img[src$="electronics_banner.jpg"]');
-    await expect(banner).toHaveJSProperty('complete', true);
-    const initiators = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('electronics_banner.jpg'))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    );
-    expect(initiators).toEqual(['link']);
-    // An unused preload is reported a few seconds after the page loaded.
-    await page.waitForTimeout(3500);
-    expect(messages).toEqual([]);
-  });
+  }
 
   test('the support screen shows the operator with dialable numbers, and back returns to the hub', async ({
     page,

@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ConfigError, loadConfig } from './app/core/app-config';
+import { homeBannerUrl } from './app/core/api-endpoints';
 import { appProviders } from './app/core/app-providers';
 import { Root } from './app/core/root';
 import { routes } from './app/core/routes';
@@ -19,30 +20,40 @@ function showStartFailure(text: string): void {
   document.querySelector('app-root')?.replaceWith(box);
 }
 
-/**
- * The largest picture of the start hub, fetched beside the code when the hub is opened directly,
- * instead of after it: it is what the screen waits for to look complete. (From the splash it would
- * wait unused while the session starts, which browsers warn about.)
- */
-const HUB_PICTURE = 'assets/images/category-switcher/electronics_banner.jpg';
+/** The path the app was opened at, without slashes. */
+const START_PATH = location.pathname.replace(/^\/+|\/+$/g, '');
 
-/** Starts loading the first screen's code while the configuration is fetched; the router reuses it. */
+/** Fetches a picture the first screen shows at once, beside the code instead of after it. */
+function preloadPicture(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  link.fetchPriority = 'high';
+  document.head.append(link);
+}
+
+/**
+ * Starts loading the first screen's code while the configuration is fetched (the router reuses it),
+ * and the largest picture of the screens opened directly most: what they wait for to look complete.
+ * (From the splash a picture would wait unused while the session starts, which browsers warn about.)
+ */
 function warmFirstScreen(): void {
-  const path = location.pathname.replace(/^\/+|\/+$/g, '');
-  void routes.find((route) => route.path === path)?.loadComponent?.();
-  if (path === 'category-switcher') {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = HUB_PICTURE;
-    link.fetchPriority = 'high';
-    document.head.append(link);
+  void routes.find((route) => route.path === START_PATH)?.loadComponent?.();
+  if (START_PATH === 'category-switcher') {
+    preloadPicture('assets/images/category-switcher/electronics_banner.jpg');
   }
 }
 
 warmFirstScreen();
 Promise.all([loadConfig(), restoreSession(SESSION_KEYS)])
-  .then(([config]) => bootstrapApplication(Root, appProviders(config)))
+  .then(([config]) => {
+    // The main screen always opens on its Home tab, whose banner is the largest picture.
+    if (START_PATH === 'home') {
+      preloadPicture(homeBannerUrl(config.apiBaseUrl));
+    }
+    return bootstrapApplication(Root, appProviders(config));
+  })
   .catch((error: unknown) =>
     showStartFailure(error instanceof ConfigError ? error.message : 'Something went wrong while starting the app.'),
   );

@@ -28,6 +28,11 @@ export const ROUTES = {
 
 export type EndpointName = keyof typeof ROUTES;
 
+/** The home screen's banner, on the API host. */
+export function homeBannerUrl(apiBaseUrl: string): string {
+  return `${apiBaseUrl}/banner/mottov3.jpg`;
+}
+
 /** The endpoint catalogue: full URLs on the configured API base URL. */
 @Injectable({ providedIn: 'root' })
 export class ApiEndpoints {
@@ -60,5 +65,5 @@ export class ApiEndpoints {
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */
-  readonly HOME_BANNER = `${this.base}/banner/mottov3.jpg`;
+  readonly HOME_BANNER = homeBannerUrl(this.base);
 }
