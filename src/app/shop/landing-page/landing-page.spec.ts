@@ -3,14 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { ProductListItem } from '../product-list-item/product-list-item';
-import { RowWindow } from '../row-window/row-window';
+import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { LandingPage } from './landing-page';
 
 const query = { name: 'Lulu Hypermarket', place: 'Edappally', id: '1', distance: '2.4' };
@@ -27,13 +26,7 @@ const product = {
 };
 
 describe('LandingPage', () => {
-  beforeAll(() => {
-    globalThis.ResizeObserver ??= class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    };
-  });
+  beforeAll(stubResizeObserver);
   let fixture: ComponentFixture<LandingPage>;
   let http: HttpTestingController;
   let helper: AppHelper;
@@ -105,11 +98,7 @@ describe('LandingPage', () => {
 
   it('follows the rows: a count shows the footer, a count of "0" hides it', async () => {
     await open();
-    // The test page has no layout to measure: draw the one row as the screen would.
-    fixture.debugElement.query(By.directive(RowWindow)).injector.get(RowWindow).range.set({
-      first: 0,
-      last: 0,
-    });
+    drawRows(fixture, { first: 0, last: 0 });
     await fixture.whenStable();
     row().cartUpdated.emit({ cart_count: 2, total: '124.00' });
     await fixture.whenStable();

@@ -182,8 +182,9 @@ export class RowWindow {
     const hostTop = this.host.getBoundingClientRect().top;
     // New lists of the same total height (another search) do not resize the host, so the lists'
     // sizes are compared as well.
-    if (this.layout?.counts !== this.counts()) {
-      this.layout = this.measure(hostTop);
+    const counts = this.counts();
+    if (this.layout?.counts !== counts) {
+      this.layout = this.measure(hostTop, counts);
     }
     if (this.layout === null) {
       // Nothing to measure yet: the lists, when they come, resize the host.
@@ -209,7 +210,10 @@ export class RowWindow {
     return Array.from(this.elements, (element) => element.dataset['count']).join();
   }
 
-  private measure(hostTop: number): { lists: ListPlace[]; columns: number; counts: string } | null {
+  private measure(
+    hostTop: number,
+    counts: string,
+  ): { lists: ListPlace[]; columns: number; counts: string } | null {
     const elements = Array.from(this.elements);
     if (elements.length === 0) {
       return null;
@@ -230,8 +234,6 @@ export class RowWindow {
       return place;
     });
     // A page not laid out (hidden, or not on screen yet) has nothing to measure: keep what is drawn.
-    return lists.some((list) => list.lineHeight > 0)
-      ? { lists, columns, counts: this.counts() }
-      : null;
+    return lists.some((list) => list.lineHeight > 0) ? { lists, columns, counts } : null;
   }
 }

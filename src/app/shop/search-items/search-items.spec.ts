@@ -2,13 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { ClearCart } from '../clear-cart/clear-cart';
-import { RowWindow } from '../row-window/row-window';
+import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { SearchItems } from './search-items';
 
 const row = (id: number, name: string) => ({
@@ -24,13 +23,7 @@ const row = (id: number, name: string) => ({
 });
 
 describe('SearchItems', () => {
-  beforeAll(() => {
-    globalThis.ResizeObserver ??= class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    };
-  });
+  beforeAll(stubResizeObserver);
   let fixture: ComponentFixture<SearchItems>;
   let http: HttpTestingController;
   let helper: AppHelper;
@@ -56,11 +49,8 @@ describe('SearchItems', () => {
     url = TestBed.inject(ApiEndpoints).API_SEARCH_STORE_ITEMS;
     helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
     fixture = TestBed.createComponent(SearchItems);
-    // The test page has no layout to measure: every row counts as near the screen.
-    fixture.debugElement.query(By.directive(RowWindow)).injector.get(RowWindow).range.set({
-      first: 0,
-      last: 99,
-    });
+    // Every row counts as near the screen.
+    drawRows(fixture, { first: 0, last: 99 });
     await fixture.whenStable();
     field = (fixture.nativeElement as HTMLElement).querySelector('input') as HTMLInputElement;
   });
