@@ -10,7 +10,7 @@ const LAZY_GOAL = 35 * 1024;
 
 export function bundleSizes(root = process.cwd()) {
   const out = join(root, 'dist', 'bench-stats');
-  execFileSync('npx', ['ng', 'build', '--output-path', out, '--stats-json'], { cwd: root, stdio: 'ignore' });
+  execFileSync(process.execPath, ['tools/build.mjs', '--output-path', out, '--stats-json'], { cwd: root, stdio: 'ignore' });
   const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
   const gz = (file) => gzipSync(readFileSync(join(out, 'browser', file)), { level: 9 }).length;
   const staticClosure = (file, seen = new Set()) => {

@@ -66,7 +66,7 @@ export async function startBackend(appDir, extraEnv = {}) {
 export function builtApp() {
   const dir = join(root, 'dist', 'bench-stats', 'browser');
   if (!existsSync(join(dir, 'index.html'))) {
-    execSync('npx ng build --output-path dist/bench-stats --stats-json', { cwd: root, stdio: 'ignore' });
+    execSync('node tools/build.mjs --output-path dist/bench-stats --stats-json', { cwd: root, stdio: 'ignore' });
   }
   return dir;
 }

@@ -27,8 +27,8 @@ function buildIsCurrent() {
 
 // A folder of one's own choosing (APP_DIR) is served as it is.
 if (!process.env.APP_DIR && !buildIsCurrent()) {
-  console.log('Building the app (npx ng build)...');
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+  console.log('Building the app (npm run build)...');
+  const build = spawnSync(process.execPath, [path.join('tools', 'build.mjs')], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -36,7 +36,7 @@ const ASSETS = path.join(__dirname, '..', 'assets');
 
 const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Delivery</title></head>
 <body style="font-family:sans-serif;padding:2em"><h1>The app is not built yet</h1>
-<p>Run <code>npm start</code>, which builds it first, or <code>npx ng build</code>.</p></body></html>`;
+<p>Run <code>npm start</code>, which builds it first, or <code>npm run build</code>.</p></body></html>`;
 
 /** The two fixed pictures the app loads by path: the fallback product picture and the home banner. */
 function registerFixedPictures(app: FastifyInstance): void {

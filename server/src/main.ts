@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   if (settings.shopClock) console.log(`Opening hours are judged as at ${settings.shopClock} India time (SHOP_CLOCK).`);
   if (settings.devOtp) console.log(`One-time passwords are fixed to DEV_OTP (${settings.devOtp}).`);
   if (!fs.existsSync(path.join(settings.appDir, 'index.html'))) {
-    console.log(`No built app in ${settings.appDir}; run \`npx ng build\` or start with \`npm start\`.`);
+    console.log(`No built app in ${settings.appDir}; run \`npm run build\` or start with \`npm start\`.`);
   }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
