@@ -6,6 +6,7 @@ import { Root } from './app/core/root';
 import { routes } from './app/core/routes';
 import { SESSION_KEYS } from './app/core/app-helper';
 import { restoreSession } from './app/core/session-mirror';
+import { loadMalayalamFont } from './app/core/malayalam-font';
 
 /** Replaces the page with a short explanation, so a broken deployment never shows a blank screen. */
 function showStartFailure(text: string): void {
@@ -35,13 +36,18 @@ function preloadPicture(href: string): void {
 
 /**
  * Starts loading the first screen's code while the configuration is fetched (the router reuses it),
- * and the largest picture of the screens opened directly most: what they wait for to look complete.
+ * and the largest picture or the font of the screens opened directly most: what they wait for to
+ * look complete.
  * (From the splash a picture would wait unused while the session starts, which browsers warn about.)
  */
 function warmFirstScreen(): void {
   void routes.find((route) => route.path === START_PATH)?.loadComponent?.();
   if (START_PATH === 'category-switcher') {
     preloadPicture('assets/images/category-switcher/electronics_banner.jpg');
+  }
+  // A store's menu and the item search show Malayalam names on every row.
+  if (START_PATH === 'shop' || START_PATH === 'shop/item-search') {
+    loadMalayalamFont(document);
   }
 }
 

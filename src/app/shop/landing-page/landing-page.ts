@@ -20,12 +20,8 @@ import { ApiReply, RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
-import {
-  CartUpdate,
-  ProductListItem,
-  ProductRecord,
-  loadMalayalamFont,
-} from '../product-list-item/product-list-item';
+import { CartUpdate, ProductListItem, ProductRecord } from '../product-list-item/product-list-item';
+import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 
 /** One category of a store's menu, with its products in display order. */

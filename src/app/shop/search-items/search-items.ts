@@ -17,7 +17,8 @@ import { RestApiService } from '../../core/rest-api.service';
 import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
-import { ProductListItem, loadMalayalamFont } from '../product-list-item/product-list-item';
+import { loadMalayalamFont } from '../../core/malayalam-font';
+import { ProductListItem } from '../product-list-item/product-list-item';
 import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
 
 /** A search over one store's products; it searches when the text is committed, not while typing. */
