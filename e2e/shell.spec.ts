@@ -50,6 +50,19 @@ test.describe('start-up', () => {
     expect(await stored(page, 'guestStatus')).toBe('true');
   });
 
+  test('every script the first screen runs is marked for compiling while it downloads', async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(r.text());
+    });
+    await seedSession(page, await guestSession(page));
+    await page.goto('/category-switcher');
+    await expect(page.getByRole('button', { name: 'Food and grocery delivery' })).toBeVisible();
+    const texts = await Promise.all(scripts);
+    expect(texts.length).toBeGreaterThan(2);
+    for (const text of texts) expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   test('a missing configuration file shows a clear message', async ({ page }) => {
     await page.route('**/config.json', (route) => route.fulfill({ status: 404, body: 'nope' }));
     await page.goto('/');

@@ -7,4 +7,4 @@ mkdir -p "$out"
 for size in 192 512; do
   /usr/bin/convert -background none -density 300 "$here/icon.svg" -resize ${size}x${size} "PNG8:$out/icon-$size.png"
 done
-/usr/bin/convert -background none -density 300 "$here/icon.svg" -resize 64x64 "$out/../favicon.png"
+/usr/bin/convert -background none -density 300 "$here/icon.svg" -resize 64x64 "PNG8:$out/../favicon.png"
