@@ -109,6 +109,32 @@ describe('LandingPage', () => {
     expect(footer()).toBeNull();
   });
 
+  it('hears the reply of a row scrolled away while its add was out, and not after the page has gone', async () => {
+    await open();
+    const tapAndScrollAway = async (control: string, endpoint: string) => {
+      drawRows(fixture, { first: 0, last: 0 });
+      await fixture.whenStable();
+      element().querySelector<HTMLButtonElement>(control)?.click();
+      const request = http.expectOne(endpoint);
+      drawRows(fixture, { first: 0, last: -1 });
+      await fixture.whenStable();
+      expect(element().querySelector('app-product-list-item')).toBeNull();
+      return request;
+    };
+    (await tapAndScrollAway('.add', api.API_ADDTO_CART)).flush({
+      status: true,
+      data: { store_id: 1, cart_id: 7, cart_count: 1, total: '62.00' },
+    });
+    await fixture.whenStable();
+    expect(footer()).toBe('1 items|62.00| View cart ');
+    expect(element().querySelector('.badge')?.textContent).toBe('1');
+
+    const late = await tapAndScrollAway('[aria-label="Increase quantity"]', api.API_UPDATE_CART);
+    fixture.destroy();
+    late.flush({ status: true, data: { cart_count: 2, total: '124.00' } });
+    expect(helper.getCartCount()).toBe('2');
+  });
+
   it('a cleared cart stores count 0 and no store, empties the badge and hides the footer', async () => {
     helper.setCartCount(3);
     helper.setCurrentStore('9');

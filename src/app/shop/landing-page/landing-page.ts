@@ -2,7 +2,9 @@ import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
+  forwardRef,
   inject,
   signal,
 } from '@angular/core';
@@ -20,7 +22,13 @@ import { ApiReply, RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
-import { CartUpdate, ProductListItem, ProductRecord } from '../product-list-item/product-list-item';
+import {
+  CartUpdate,
+  LATE_CART_UPDATES,
+  LateCartUpdates,
+  ProductListItem,
+  ProductRecord,
+} from '../product-list-item/product-list-item';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 
@@ -47,14 +55,16 @@ const MENU_SCROLL_OFFSET = 125;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
   styleUrl: './landing-page.css',
+  providers: [{ provide: LATE_CART_UPDATES, useExisting: forwardRef(() => LandingPage) }],
 })
-export class LandingPage {
+export class LandingPage implements LateCartUpdates {
   private readonly helper = inject(AppHelper);
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   /** The five grey bars of the category menu while it loads. */
@@ -70,7 +80,10 @@ export class LandingPage {
   protected readonly sections = computed(() => {
     const categories = this.categories();
     const lists = placeRows(categories.map((category) => category.menu_items ?? []));
-    return categories.map((category, i) => ({ category, list: lists[i] ?? { rows: [], pairs: 0 } }));
+    return categories.map((category, i) => ({
+      category,
+      list: lists[i] ?? { rows: [], pairs: 0 },
+    }));
   });
   protected readonly rowsOf = rowsOf;
   protected readonly loading = signal(true);
@@ -145,6 +158,13 @@ export class LandingPage {
       this.showFooter(data.cart_count, data.total);
     } else {
       this.footerShown.set(false);
+    }
+  }
+
+  /** The reply of a row that was scrolled away and removed while its request was out. */
+  lateCartUpdate(data: CartUpdate): void {
+    if (!this.destroyRef.destroyed) {
+      this.cartUpdated(data);
     }
   }
 

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  InjectionToken,
   inject,
   input,
   linkedSignal,
@@ -40,6 +41,18 @@ export interface CartUpdate {
   cart_id?: number | string;
 }
 
+/** Where a row sends a cart reply that lands after the row itself has gone. */
+export interface LateCartUpdates {
+  /** A reply's `data`, as `cartUpdated` would have carried it. */
+  lateCartUpdate(data: CartUpdate): void;
+}
+
+/**
+ * Provided by a page that draws only the rows near the screen: a row scrolled far away is removed
+ * while its request is still out, and the page must still hear the reply.
+ */
+export const LATE_CART_UPDATES = new InjectionToken<LateCartUpdates>('LATE_CART_UPDATES');
+
 /** The fixed device text that goes with quantity changes and removals. */
 const DEVICE_ID = '1234';
 
@@ -60,6 +73,7 @@ export class ProductListItem {
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly lateCartUpdates = inject(LATE_CART_UPDATES, { optional: true });
 
   /** The product shown. */
   readonly productData = input.required<ProductRecord>();
@@ -204,10 +218,12 @@ export class ProductListItem {
     this.stepper()?.showLoader(flag);
   }
 
-  /** A reply may land after the user left the page; what it stored stays, the page has gone. */
+  /** A reply may land after the row was removed; what it stored stays, and the page still hears it. */
   private emit(data: CartUpdate): void {
     if (!this.destroyRef.destroyed) {
       this.cartUpdated.emit(data);
+    } else {
+      this.lateCartUpdates?.lateCartUpdate(data);
     }
   }
 }
