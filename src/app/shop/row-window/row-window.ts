@@ -141,7 +141,7 @@ export class RowWindow {
     equal: (a, b) => a.first === b.first && a.last === b.last,
   });
   /** List places from the top of the host, and rows per line; measured again on every resize. */
-  private layout: { lists: ListPlace[]; columns: number; counts: string } | null = null;
+  private layout: { lists: ListPlace[]; columns: number } | null = null;
   /** The lists, kept up to date by the browser. */
   private readonly elements = this.host.getElementsByClassName(
     'product-rows',
@@ -182,9 +182,8 @@ export class RowWindow {
     const hostTop = this.host.getBoundingClientRect().top;
     // New lists of the same total height (another search) do not resize the host, so the lists'
     // sizes are compared as well.
-    const counts = this.counts();
-    if (this.layout?.counts !== counts) {
-      this.layout = this.measure(hostTop, counts);
+    if (this.layout === null || this.countsChanged(this.layout.lists)) {
+      this.layout = this.measure(hostTop);
     }
     if (this.layout === null) {
       // Nothing to measure yet: the lists, when they come, resize the host.
@@ -206,14 +205,21 @@ export class RowWindow {
     }
   }
 
-  private counts(): string {
-    return Array.from(this.elements, (element) => element.dataset['count']).join();
+  /** Runs every frame of a scroll, so it reads the lists without building anything. */
+  private countsChanged(lists: readonly ListPlace[]): boolean {
+    const elements = this.elements;
+    if (elements.length !== lists.length) {
+      return true;
+    }
+    for (let i = 0; i < lists.length; i++) {
+      if (Number(elements[i].getAttribute('data-count')) !== lists[i].count) {
+        return true;
+      }
+    }
+    return false;
   }
 
-  private measure(
-    hostTop: number,
-    counts: string,
-  ): { lists: ListPlace[]; columns: number; counts: string } | null {
+  private measure(hostTop: number): { lists: ListPlace[]; columns: number } | null {
     const elements = Array.from(this.elements);
     if (elements.length === 0) {
       return null;
@@ -222,7 +228,7 @@ export class RowWindow {
     let start = 0;
     const lists = elements.map((element) => {
       const box = element.getBoundingClientRect();
-      const count = Number(element.dataset['count']);
+      const count = Number(element.getAttribute('data-count'));
       const lines = Math.ceil(count / columns);
       const place = {
         top: box.top - hostTop,
@@ -234,6 +240,6 @@ export class RowWindow {
       return place;
     });
     // A page not laid out (hidden, or not on screen yet) has nothing to measure: keep what is drawn.
-    return lists.some((list) => list.lineHeight > 0) ? { lists, columns, counts } : null;
+    return lists.some((list) => list.lineHeight > 0) ? { lists, columns } : null;
   }
 }
