@@ -44,10 +44,14 @@ export interface RowRange {
 
 export const NO_ROWS: RowRange = { first: 0, last: -1 };
 
-/** The drawn rows of one list. */
+const NONE_DRAWN: readonly PlacedRow[] = [];
+
+/** The drawn rows of one list. Asked of every list on every change of the range while scrolling. */
 export function rowsOf(list: RowList, range: RowRange): readonly PlacedRow[] {
   const start = list.rows[0]?.order ?? 0;
-  return list.rows.slice(Math.max(0, range.first - start), Math.max(0, range.last - start + 1));
+  const from = Math.max(0, range.first - start);
+  const to = Math.min(list.rows.length, range.last - start + 1);
+  return from < to ? list.rows.slice(from, to) : NONE_DRAWN;
 }
 
 /** Where a list lies on the page: its top, the height of one line of rows, and its rows. */
