@@ -271,16 +271,19 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const launch = () =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+
 async function largeMenu() {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
   const backend = await startBackend(
     process.env.APP_DIR ? resolve(process.env.APP_DIR) : builtApp(),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launch();
   try {
     const guest = (await api(backend.url, 'restapi/account/login/guest_login', {})).data;
     const session = {
@@ -327,7 +330,10 @@ async function largeMenu() {
       all: median(loads[name].map((r) => r.all)),
       rows: Math.min(...loads[name].map((r) => r.rows)),
     });
-    const scroll = await scrollRun(browser, pages.app);
+    // The scroll gets a browser of its own: the load runs leave the one they used busy with what
+    // five plain pages of 2,000 rows each held, and that would weigh on the store page's frames.
+    const scrollBrowser = await launch();
+    const scroll = await scrollRun(scrollBrowser, pages.app).finally(() => scrollBrowser.close());
     console.log(
       `  app, scroll: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ${scroll.longTasks} long tasks, ${scroll.rowsSeen} rows drawn`,
     );
