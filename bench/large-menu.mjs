@@ -330,8 +330,8 @@ async function largeMenu() {
       all: median(loads[name].map((r) => r.all)),
       rows: Math.min(...loads[name].map((r) => r.rows)),
     });
-    // The scroll gets a browser of its own: the load runs leave the one they used busy with what
-    // five plain pages of 2,000 rows each held, and that would weigh on the store page's frames.
+    // The scroll gets a browser of its own, as fresh as each load run's page: in the browser that
+    // has just shown five plain pages of 2,000 rows, the same scroll has slower frames.
     const scrollBrowser = await launch();
     const scroll = await scrollRun(scrollBrowser, pages.app).finally(() => scrollBrowser.close());
     console.log(
