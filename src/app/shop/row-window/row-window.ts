@@ -115,6 +115,11 @@ export function nextRange(
   return { first, last };
 }
 
+/** A list's number of rows, read the same way when measuring and when checking for change. */
+function countOf(list: HTMLElement): number {
+  return Number(list.getAttribute('data-count'));
+}
+
 /**
  * Lines of rows added at each end per frame. Creating and laying out a row on a slow phone costs
  * 10 to 20 ms, and a frame should stay well below 50 ms of work; one line a frame still keeps far
@@ -216,7 +221,7 @@ export class RowWindow {
       return true;
     }
     for (let i = 0; i < lists.length; i++) {
-      if (Number(elements[i].getAttribute('data-count')) !== lists[i].count) {
+      if (countOf(elements[i]) !== lists[i].count) {
         return true;
       }
     }
@@ -232,7 +237,7 @@ export class RowWindow {
     let start = 0;
     const lists = elements.map((element) => {
       const box = element.getBoundingClientRect();
-      const count = Number(element.getAttribute('data-count'));
+      const count = countOf(element);
       const lines = Math.ceil(count / columns);
       const place = {
         top: box.top - hostTop,
