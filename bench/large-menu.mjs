@@ -11,7 +11,10 @@
 //
 // Environment: CHROME_PATH (else `chromium` on PATH); APP_DIR (another production build to
 // measure); BENCH_RUNS (default 5); BENCH_CPU_SLOWDOWN (default 4, Chromium's CPU throttling,
-// roughly a mid-range phone; 1 for the machine's own speed).
+// roughly a mid-range phone; 1 for the machine's own speed); BENCH_SCROLL_SPEED (default 3000 px/s).
+//
+// Rows scrolled past faster than 2,000 px/s hold back their pictures, so the scroll also counts the
+// pictures asked for: a few at the default speed, every one below that speed.
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { api, builtApp, chromiumPath, startBackend } from './lib.mjs';
@@ -29,7 +32,7 @@ const ROW_HEIGHT = 160;
  * follows the clock, as a compositor's scroll does, so slow frames show up as jumps and long
  * tasks, not as a slower test.
  */
-const SCROLL_PX_PER_SECOND = 3000;
+const SCROLL_PX_PER_SECOND = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
 
 const escapeHtml = (text) =>
   String(text).replace(
@@ -163,11 +166,17 @@ async function scrollThrough(page) {
     ({ speed, longTaskMs }) =>
       new Promise((done) => {
         const tasks = [];
-        // Each row's picture names its product, so distinct pictures count the rows drawn.
+        // A row is known by its section and its place there; its picture's address, once it has
+        // one, names its product.
         const seen = new Set();
-        const pictures = document.getElementsByTagName('app-product-list-item');
+        const pictures = new Set();
+        const rows = document.getElementsByTagName('app-product-list-item');
         const note = () => {
-          for (const row of pictures) seen.add(row.querySelector('img')?.getAttribute('src'));
+          for (const row of rows) {
+            seen.add(`${row.closest('section')?.id} ${row.getAttribute('aria-posinset')}`);
+            const picture = row.querySelector('img')?.getAttribute('src');
+            if (picture) pictures.add(picture);
+          }
         };
         const observer = new PerformanceObserver((list) =>
           tasks.push(...list.getEntries().map((e) => e.duration)),
@@ -197,6 +206,7 @@ async function scrollThrough(page) {
                   longestFrame,
                   frames,
                   rowsSeen: seen.size,
+                  picturesAsked: pictures.size,
                   seconds: (now - started) / 1000,
                   height: bottom + window.innerHeight,
                 });
@@ -335,7 +345,7 @@ async function largeMenu() {
     const scrollBrowser = await launch();
     const scroll = await scrollRun(scrollBrowser, pages.app).finally(() => scrollBrowser.close());
     console.log(
-      `  app, scroll: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ${scroll.longTasks} long tasks, ${scroll.rowsSeen} rows drawn`,
+      `  app, scroll: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ${scroll.longTasks} long tasks, ${scroll.rowsSeen} rows drawn, ${scroll.picturesAsked} pictures asked for`,
     );
     const app = { ...times('app'), ...scroll };
     const reference = times('reference');
@@ -369,6 +379,7 @@ function printLargeMenu(result) {
       'all rows': ms(app.all),
       'rows in DOM': app.rows,
       'scroll: rows drawn': app.rowsSeen,
+      'scroll: pictures asked for': app.picturesAsked,
       'scroll: tasks > 50 ms': app.longTasks,
       'scroll: worst task': ms(app.worstTask),
       'scroll: longest frame': ms(app.longestFrame),

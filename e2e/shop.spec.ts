@@ -213,6 +213,49 @@ test.describe('store page', () => {
     await expect(footer(page)).toContainText('2 items');
   });
 
+  test('a fling holds back the pictures of the rows flung past; where it stops, they load', async ({
+    page,
+  }) => {
+    await seedSession(page, await guestSession(page));
+    const asked = new Set<string>();
+    page.on('request', (r) => {
+      if (r.url().includes('/pictures/product/')) asked.add(r.url());
+    });
+    await page.goto(storePage(HYPERMARKET));
+    await expect(page.locator('app-product-list-item img[src]').first()).toBeVisible();
+    // Three seconds at 6,000 px/s: well over a hundred rows of 160 px go by.
+    const flung = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const start = performance.now();
+          const step = () => {
+            const t = performance.now() - start;
+            window.scrollTo(0, t * 6);
+            if (t < 3000) requestAnimationFrame(step);
+            else done(window.scrollY);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const rowsPassed = flung / 160;
+    expect(rowsPassed).toBeGreaterThan(100);
+    const shownOnScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('app-product-list-item')]
+          .filter((row) => {
+            const box = row.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .map((row) => {
+            const img = row.querySelector('img');
+            return img !== null && img.hasAttribute('src') && img.complete && img.naturalWidth > 0;
+          }),
+      );
+    await expect.poll(shownOnScreen).not.toContain(false);
+    expect((await shownOnScreen()).length).toBeGreaterThan(3);
+    expect(asked.size).toBeLessThan(rowsPassed / 2);
+  });
+
   test('the cart footer opens the cart as its own screen', async ({ page }) => {
     const { session } = await shopper(page, { store: GROCERY.id, items: 2, cartLoadLoc: 1 });
     await seedSession(page, session);

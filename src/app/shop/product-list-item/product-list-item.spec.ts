@@ -34,6 +34,7 @@ const product: ProductRecord = {
     <app-clear-cart #dialog />
     <app-product-list-item
       [productData]="product()"
+      [holdPicture]="hold()"
       storeID="7"
       [cartIcon]="icon"
       [clearCart]="dialog"
@@ -43,6 +44,7 @@ const product: ProductRecord = {
 })
 class Page {
   readonly product = signal<ProductRecord>(product);
+  readonly hold = signal(false);
   readonly updates: CartUpdate[] = [];
 }
 
@@ -322,6 +324,21 @@ describe('ProductListItem', () => {
     img?.dispatchEvent(new Event('error'));
     await fixture.whenStable();
     expect(img?.getAttribute('src')).toBe(api.FALL_BACK_IMAGE);
+  });
+
+  it('holds its picture back while flung past, and keeps it once asked for', async () => {
+    fixture = TestBed.createComponent(Page);
+    fixture.componentInstance.hold.set(true);
+    await fixture.whenStable();
+    const img = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('app-product-list-item img');
+    expect(img()?.hasAttribute('src')).toBe(false);
+    fixture.componentInstance.hold.set(false);
+    await fixture.whenStable();
+    expect(img()?.getAttribute('src')).toBe(product.image);
+    fixture.componentInstance.hold.set(true);
+    await fixture.whenStable();
+    expect(img()?.getAttribute('src')).toBe(product.image);
   });
 
   it('shows name, Malayalam name, price with the rupee sign, description and the badge', async () => {

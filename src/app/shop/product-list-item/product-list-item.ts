@@ -83,6 +83,8 @@ export class ProductListItem {
   readonly cartIcon = input<CartIcon>();
   /** The page's dialog that offers to empty a cart holding another store's products. */
   readonly clearCart = input.required<ClearCart>();
+  /** While true, a picture not yet asked for waits: the row is being scrolled past too fast to be seen. */
+  readonly holdPicture = input(false);
   /** The `data` of every successful add, quantity change or removal reply. */
   readonly cartUpdated = output<CartUpdate>();
 
@@ -99,6 +101,11 @@ export class ProductListItem {
   /** One cart request per row at a time. */
   protected readonly busy = signal(false);
   protected readonly picture = linkedSignal(() => this.productData().image);
+  /** Once asked for, a picture stays, whatever the scroll does later. */
+  protected readonly pictureWanted = linkedSignal<boolean, boolean>({
+    source: this.holdPicture,
+    computation: (hold, previous) => previous?.value === true || !hold,
+  });
 
   /** Adds one of the product, unless the cart is bound to another store. */
   protected addToCart(): void {

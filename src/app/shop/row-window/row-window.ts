@@ -115,6 +115,34 @@ export function nextRange(
   return { first, last };
 }
 
+/**
+ * Faster than this, in CSS pixels a second, rows are flung past rather than looked at: about two and
+ * a half phone screens a second, when a row is on screen for under half a second.
+ */
+export const FLING_PX_PER_SECOND = 2000;
+/** Scroll speed is judged over spans at least this long, so that one uneven frame does not count. */
+const SPEED_SPAN_MS = 100;
+
+/** Tells from the scroll position, noted every frame, whether the page is being flung past. */
+export class FlingMeter {
+  private y = 0;
+  private time = -Infinity;
+  private fast = false;
+
+  /** Notes the position `y` at `time` (ms) and says whether the page is flung past. */
+  note(y: number, time: number): boolean {
+    const span = time - this.time;
+    if (span >= SPEED_SPAN_MS) {
+      // After a still spell the first span is long and the speed low: a fling starts counting from its
+      // next span.
+      this.fast = (Math.abs(y - this.y) / span) * 1000 > FLING_PX_PER_SECOND;
+      this.y = y;
+      this.time = time;
+    }
+    return this.fast;
+  }
+}
+
 /** A list's number of rows, read the same way when measuring and when checking for change. */
 function countOf(list: HTMLElement): number {
   return Number(list.getAttribute('data-count'));
@@ -156,6 +184,12 @@ export class RowWindow {
     'product-rows',
   ) as HTMLCollectionOf<HTMLElement>;
   private frame = 0;
+  private readonly meter = new FlingMeter();
+  /**
+   * Whether the page is being scrolled past faster than rows can be looked at. Rows then hold back
+   * pictures that nobody would see arrive, which saves the data and the work of loading them.
+   */
+  readonly flinging = signal(false);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -188,6 +222,11 @@ export class RowWindow {
   }
 
   private update(): void {
+    this.flinging.set(this.meter.note(window.scrollY, performance.now()));
+    if (this.flinging()) {
+      // A fling ends without a scroll event to tell: keep looking until it has slowed.
+      this.schedule();
+    }
     const hostTop = this.host.getBoundingClientRect().top;
     // New lists of the same total height (another search) do not resize the host, so the lists'
     // sizes are compared as well.
