@@ -10,7 +10,10 @@ const LAZY_GOAL = 35 * 1024;
 
 export function bundleSizes(root = process.cwd()) {
   const out = join(root, 'dist', 'bench-stats');
-  execFileSync(process.execPath, ['tools/build.mjs', '--output-path', out, '--stats-json'], { cwd: root, stdio: 'ignore' });
+  execFileSync(process.execPath, ['tools/build.mjs', '--output-path', out, '--stats-json'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
   const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
   const gz = (file) => gzipSync(readFileSync(join(out, 'browser', file)), { level: 9 }).length;
   const staticClosure = (file, seen = new Set()) => {
@@ -26,13 +29,24 @@ export function bundleSizes(root = process.cwd()) {
   const initialBytes = [...initial].reduce((sum, f) => sum + gz(f), 0);
   const rows = [];
   for (const [file, meta] of Object.entries(outputs)) {
-    if (!file.endsWith('.js') || initial.has(file) || !meta.entryPoint?.startsWith('src/app/')) continue;
+    if (!file.endsWith('.js') || initial.has(file) || !meta.entryPoint?.startsWith('src/app/'))
+      continue;
     const own = gz(file);
-    const extra = [...staticClosure(file)].filter((f) => f !== file && !initial.has(f)).reduce((s, f) => s + gz(f), 0);
-    rows.push({ route: meta.entryPoint.replace(/^src\/app\//, '').replace(/\.ts$/, ''), own, withShared: own + extra });
+    const extra = [...staticClosure(file)]
+      .filter((f) => f !== file && !initial.has(f))
+      .reduce((s, f) => s + gz(f), 0);
+    rows.push({
+      route: meta.entryPoint.replace(/^src\/app\//, '').replace(/\.ts$/, ''),
+      own,
+      withShared: own + extra,
+    });
   }
   rows.sort((a, b) => b.own - a.own);
-  return { initialBytes, rows, ok: initialBytes <= INITIAL_GOAL && rows.every((r) => r.own <= LAZY_GOAL) };
+  return {
+    initialBytes,
+    rows,
+    ok: initialBytes <= INITIAL_GOAL && rows.every((r) => r.own <= LAZY_GOAL),
+  };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -40,7 +54,11 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 export function printBundleSizes({ initialBytes, rows }) {
   console.log('\nJavaScript, gzip (goal: initial <= 110 KB, each lazy chunk <= 35 KB)');
   console.table([
-    { chunk: 'initial (main + static imports)', gzip: kb(initialBytes), goal: initialBytes <= INITIAL_GOAL ? 'met' : 'MISSED' },
+    {
+      chunk: 'initial (main + static imports)',
+      gzip: kb(initialBytes),
+      goal: initialBytes <= INITIAL_GOAL ? 'met' : 'MISSED',
+    },
     ...rows.map((r) => ({
       chunk: r.route,
       gzip: kb(r.own),

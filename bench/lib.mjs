@@ -52,7 +52,8 @@ export async function startBackend(appDir, extraEnv = {}) {
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(`${url}/config.json`)).ok) return { url, port, stop: () => child.kill('SIGTERM') };
+      if ((await fetch(`${url}/config.json`)).ok)
+        return { url, port, stop: () => child.kill('SIGTERM') };
     } catch {
       // not up yet
     }
@@ -66,7 +67,10 @@ export async function startBackend(appDir, extraEnv = {}) {
 export function builtApp() {
   const dir = join(root, 'dist', 'bench-stats', 'browser');
   if (!existsSync(join(dir, 'index.html'))) {
-    execSync('node tools/build.mjs --output-path dist/bench-stats --stats-json', { cwd: root, stdio: 'ignore' });
+    execSync('node tools/build.mjs --output-path dist/bench-stats --stats-json', {
+      cwd: root,
+      stdio: 'ignore',
+    });
   }
   return dir;
 }

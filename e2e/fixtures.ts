@@ -27,10 +27,17 @@ export function stored(page: Page, key: string): Promise<string | null> {
 /** Creates a guest on the development backend and returns the session an activated install holds. */
 export async function guestSession(page: Page): Promise<Session> {
   const reply = await page.request.post(`${API}restapi/account/login/guest_login`, { data: {} });
-  const body = (await reply.json()) as { data: { firstname: string; lastname: string; phone: string; logged_id: string } };
+  const body = (await reply.json()) as {
+    data: { firstname: string; lastname: string; phone: string; logged_id: string };
+  };
   const user = body.data;
   return {
-    userDetails: JSON.stringify({ user_id: user.logged_id, firstname: user.firstname, lastname: user.lastname, mobile: user.phone }),
+    userDetails: JSON.stringify({
+      user_id: user.logged_id,
+      firstname: user.firstname,
+      lastname: user.lastname,
+      mobile: user.phone,
+    }),
     guestStatus: 'true',
     AppVersion: '1',
   };

@@ -4,8 +4,14 @@ import { seedSession } from './fixtures';
 // The service worker must see the app's requests here, so it is not blocked as in the other tests.
 test.use({ serviceWorkers: 'allow' });
 
-test('a start without a network shows the cached app with the connection notice', async ({ page, context }) => {
-  await seedSession(page, { latLan: JSON.stringify({ lat: 10.0261, lng: 76.3125 }), longName: 'Edappally, Kochi' });
+test('a start without a network shows the cached app with the connection notice', async ({
+  page,
+  context,
+}) => {
+  await seedSession(page, {
+    latLan: JSON.stringify({ lat: 10.0261, lng: 76.3125 }),
+    longName: 'Edappally, Kochi',
+  });
   await page.goto('/');
   await page.waitForURL('**/category-switcher');
   await page.evaluate(async () => {

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { API, guestSession, overlayHidden, seedSession, stored } from './fixtures';
 
 test.describe('start-up', () => {
-  test('a fresh profile gets a guest and lands on the start hub, without the splash behind it', async ({ page }) => {
+  test('a fresh profile gets a guest and lands on the start hub, without the splash behind it', async ({
+    page,
+  }) => {
     const replyAt: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes('guest_login')) replyAt.push(Date.now());
@@ -14,7 +16,10 @@ test.describe('start-up', () => {
     expect(replyAt).toHaveLength(1);
     expect(shownAt - replyAt[0]).toBeGreaterThanOrEqual(950);
 
-    const user = JSON.parse((await stored(page, 'userDetails')) ?? 'null') as Record<string, unknown>;
+    const user = JSON.parse((await stored(page, 'userDetails')) ?? 'null') as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(user)).toEqual(['user_id', 'firstname', 'lastname', 'mobile']);
     expect(String(user['user_id']).length).toBeGreaterThanOrEqual(22);
     expect(await stored(page, 'guestStatus')).toBe('true');
@@ -42,7 +47,9 @@ test.describe('start-up', () => {
   test('a refused activation offers "Try again" instead of a blank splash', async ({ page }) => {
     let calls = 0;
     await page.route(`**${API}restapi/account/login/guest_login`, (route) =>
-      calls++ === 0 ? route.fulfill({ json: { status: false, message: 'Try later' } }) : route.fallback(),
+      calls++ === 0
+        ? route.fulfill({ json: { status: false, message: 'Try later' } })
+        : route.fallback(),
     );
     await page.goto('/');
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -50,7 +57,9 @@ test.describe('start-up', () => {
     expect(await stored(page, 'guestStatus')).toBe('true');
   });
 
-  test('every script the first screen runs is marked for compiling while it downloads', async ({ page }) => {
+  test('every script the first screen runs is marked for compiling while it downloads', async ({
+    page,
+  }) => {
     const scripts: Promise<string>[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push(r.text());
@@ -69,7 +78,9 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toContainText('config.json could not be loaded');
   });
 
-  test('a forced HTTP 500 shows the connection notice with the overlay hidden', async ({ page }) => {
+  test('a forced HTTP 500 shows the connection notice with the overlay hidden', async ({
+    page,
+  }) => {
     let calls = 0;
     await page.route(`**${API}restapi/account/login/guest_login`, (route) => {
       calls++;
@@ -85,9 +96,23 @@ test.describe('start-up', () => {
 
 test.describe('routes', () => {
   const paths = [
-    'home', 'category-switcher', 'help', 'login', 'login/verify', 'register', 'cart', 'shop',
-    'shop/item-search', 'search-location', 'select-location-type', 'select-location', 'shop-list',
-    'checkout/select-address', 'checkout/add-address', 'checkout/confirm-order', 'checkout/order-success',
+    'home',
+    'category-switcher',
+    'help',
+    'login',
+    'login/verify',
+    'register',
+    'cart',
+    'shop',
+    'shop/item-search',
+    'search-location',
+    'select-location-type',
+    'select-location',
+    'shop-list',
+    'checkout/select-address',
+    'checkout/add-address',
+    'checkout/confirm-order',
+    'checkout/order-success',
   ];
 
   test('every route path opens as a deep link', async ({ page }) => {
@@ -95,7 +120,10 @@ test.describe('routes', () => {
     for (const path of paths) {
       const response = await page.goto(`/${path}`);
       expect(response?.status(), path).toBe(200);
-      await expect(page.locator('app-root > :not(router-outlet):not(app-connection-notice)').first(), path).toBeAttached();
+      await expect(
+        page.locator('app-root > :not(router-outlet):not(app-connection-notice)').first(),
+        path,
+      ).toBeAttached();
     }
   });
 });

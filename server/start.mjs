@@ -13,7 +13,10 @@ function newestChange(folder) {
   if (!fs.existsSync(folder)) return newest;
   for (const entry of fs.readdirSync(folder, { withFileTypes: true, recursive: true })) {
     if (entry.isFile()) {
-      newest = Math.max(newest, fs.statSync(path.join(entry.parentPath ?? entry.path, entry.name)).mtimeMs);
+      newest = Math.max(
+        newest,
+        fs.statSync(path.join(entry.parentPath ?? entry.path, entry.name)).mtimeMs,
+      );
     }
   }
   return newest;
@@ -21,14 +24,20 @@ function newestChange(folder) {
 
 function buildIsCurrent() {
   if (!fs.existsSync(builtIndex)) return false;
-  const sources = Math.max(newestChange(path.join(root, 'src')), newestChange(path.join(root, 'public')));
+  const sources = Math.max(
+    newestChange(path.join(root, 'src')),
+    newestChange(path.join(root, 'public')),
+  );
   return fs.statSync(builtIndex).mtimeMs >= sources;
 }
 
 // A folder of one's own choosing (APP_DIR) is served as it is.
 if (!process.env.APP_DIR && !buildIsCurrent()) {
   console.log('Building the app (npm run build)...');
-  const build = spawnSync(process.execPath, [path.join('tools', 'build.mjs')], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, [path.join('tools', 'build.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -61,5 +61,7 @@ Promise.all([loadConfig(), restoreSession(SESSION_KEYS)])
     return bootstrapApplication(Root, appProviders(config));
   })
   .catch((error: unknown) =>
-    showStartFailure(error instanceof ConfigError ? error.message : 'Something went wrong while starting the app.'),
+    showStartFailure(
+      error instanceof ConfigError ? error.message : 'Something went wrong while starting the app.',
+    ),
   );

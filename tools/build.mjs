@@ -35,7 +35,9 @@ export function addCompileHints(dir) {
     for (const name of changed) {
       const key = `/${name}`;
       if (key in manifest.hashTable) {
-        manifest.hashTable[key] = createHash('sha1').update(readFileSync(join(dir, name))).digest('hex');
+        manifest.hashTable[key] = createHash('sha1')
+          .update(readFileSync(join(dir, name)))
+          .digest('hex');
       }
     }
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
@@ -55,7 +57,11 @@ export function browserDir(root, args) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const args = process.argv.slice(2);
-  const build = spawnSync('npx', ['ng', 'build', ...args], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+  const build = spawnSync('npx', ['ng', 'build', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const changed = addCompileHints(browserDir(root, args));
   console.log(`Compile hints added to ${changed.length} scripts.`);

@@ -11,9 +11,16 @@ const sha1 = (text) => createHash('sha1').update(text).digest('hex');
 describe('compile hints after the build', () => {
   it('marks every page script once, leaves the workers alone and keeps the worker manifest true', () => {
     const dir = mkdtempSync(join(tmpdir(), 'hints-'));
-    const files = { 'main-A.js': 'import "./chunk-B.js";', 'chunk-B.js': 'export const b = 1;', 'ngsw-worker.js': 'self.x = 1;', 'styles-C.css': 'a{}' };
+    const files = {
+      'main-A.js': 'import "./chunk-B.js";',
+      'chunk-B.js': 'export const b = 1;',
+      'ngsw-worker.js': 'self.x = 1;',
+      'styles-C.css': 'a{}',
+    };
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-    const hashTable = Object.fromEntries(Object.entries(files).map(([name, text]) => [`/${name}`, sha1(text)]));
+    const hashTable = Object.fromEntries(
+      Object.entries(files).map(([name, text]) => [`/${name}`, sha1(text)]),
+    );
     writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ configVersion: 1, hashTable }));
 
     assert.deepEqual(addCompileHints(dir).sort(), ['chunk-B.js', 'main-A.js']);
@@ -23,7 +30,11 @@ describe('compile hints after the build', () => {
     for (const name of Object.keys(files)) {
       const text = readFileSync(join(dir, name), 'utf8');
       assert.equal(manifest.hashTable[`/${name}`], sha1(text), `hash of ${name}`);
-      assert.equal(text.startsWith(COMPILE_HINT), name === 'main-A.js' || name === 'chunk-B.js', name);
+      assert.equal(
+        text.startsWith(COMPILE_HINT),
+        name === 'main-A.js' || name === 'chunk-B.js',
+        name,
+      );
     }
     assert.equal(manifest.configVersion, 1);
   });

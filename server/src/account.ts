@@ -9,7 +9,9 @@ const otpRef = token('This OTP is not valid. Please request a new one.');
 
 function accountByPhone(db: Database.Database, phone: string): User | undefined {
   return db
-    .prepare<[string], User>('SELECT id, firstname, lastname, phone, is_guest FROM users WHERE phone = ? AND is_guest = 0')
+    .prepare<[string], User>(
+      'SELECT id, firstname, lastname, phone, is_guest FROM users WHERE phone = ? AND is_guest = 0',
+    )
     .get(phone);
 }
 
@@ -23,7 +25,10 @@ function signIn(call: Call, account: User, guestToken: string) {
   return db.transaction(() => {
     const guest = userForToken(db, guestToken);
     if (guest?.is_guest) moveGuestCart(db, guest.id, account.id, call.services.now());
-    return ok(userRecord(account, issueToken(db, account.id, call.services.now())), 'Signed in successfully');
+    return ok(
+      userRecord(account, issueToken(db, account.id, call.services.now())),
+      'Signed in successfully',
+    );
   })();
 }
 
@@ -34,9 +39,14 @@ const guestLogin: Handler = (call, body) => {
   const guest = { firstname: 'Guest', lastname: 'User', phone: '' };
   return db.transaction(() => {
     const { lastInsertRowid } = db
-      .prepare('INSERT INTO users (firstname, lastname, phone, is_guest, created_at) VALUES (?, ?, ?, 1, ?)')
+      .prepare(
+        'INSERT INTO users (firstname, lastname, phone, is_guest, created_at) VALUES (?, ?, ?, 1, ?)',
+      )
       .run(guest.firstname, guest.lastname, guest.phone, now);
-    return ok({ ...userRecord(guest, issueToken(db, Number(lastInsertRowid), now)), guest: true }, 'Welcome');
+    return ok(
+      { ...userRecord(guest, issueToken(db, Number(lastInsertRowid), now)), guest: true },
+      'Welcome',
+    );
   })();
 };
 
@@ -68,15 +78,23 @@ const register: Handler = (call, body) => {
   });
   const { db } = call.services;
   const pending = pendingOtp(call.services, b.otp_ref);
-  if (pending.mobile !== b.telephone) throw new Refusal('This mobile number does not match the one the OTP was sent to.');
-  if (accountByPhone(db, pending.mobile)) throw new Refusal('An account with this number already exists. Please sign in.');
+  if (pending.mobile !== b.telephone)
+    throw new Refusal('This mobile number does not match the one the OTP was sent to.');
+  if (accountByPhone(db, pending.mobile))
+    throw new Refusal('An account with this number already exists. Please sign in.');
   redeemOtp(call.services, pending, b.otp);
   return db.transaction(() => {
     const { lastInsertRowid } = db
-      .prepare('INSERT INTO users (firstname, lastname, phone, is_guest, created_at) VALUES (?, ?, ?, 0, ?)')
+      .prepare(
+        'INSERT INTO users (firstname, lastname, phone, is_guest, created_at) VALUES (?, ?, ?, 0, ?)',
+      )
       .run(b.firstname, b.lastname, pending.mobile, call.services.now());
     const account: User = {
-      id: Number(lastInsertRowid), firstname: b.firstname, lastname: b.lastname, phone: pending.mobile, is_guest: 0,
+      id: Number(lastInsertRowid),
+      firstname: b.firstname,
+      lastname: b.lastname,
+      phone: pending.mobile,
+      is_guest: 0,
     };
     return signIn(call, account, b.guest_id);
   })();

@@ -49,8 +49,19 @@ const addAddress: Handler = (call, body) => {
       `INSERT INTO addresses (user_id, firstname, lastname, house_name, landmark, address_type, city, phone, latitude, longitude, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.id, b.firstname, b.lastname, b.house_name, b.landmark, b.address_type, b.city, b.phone || user.phone,
-      b.lat, b.long, call.services.now());
+    .run(
+      user.id,
+      b.firstname,
+      b.lastname,
+      b.house_name,
+      b.landmark,
+      b.address_type,
+      b.city,
+      b.phone || user.phone,
+      b.lat,
+      b.long,
+      call.services.now(),
+    );
   return ok({ address_id: Number(lastInsertRowid) }, 'Address saved');
 };
 

@@ -9,7 +9,13 @@ import { storeEndpoints } from './stores';
 import { Refusal } from './validate';
 
 const endpoints = new Map<string, Handler>(
-  Object.entries({ ...accountEndpoints, ...storeEndpoints, ...cartEndpoints, ...addressEndpoints, ...orderEndpoints }),
+  Object.entries({
+    ...accountEndpoints,
+    ...storeEndpoints,
+    ...cartEndpoints,
+    ...addressEndpoints,
+    ...orderEndpoints,
+  }),
 );
 
 /** The Capacitor shell's origins, and local development servers on any port. */
@@ -32,7 +38,13 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
       const route = request.query['route'];
       const handler = typeof route === 'string' ? endpoints.get(route) : undefined;
       if (!handler) {
-        return reply.code(404).send(refused(typeof route === 'string' ? `Unknown route "${route}"` : 'The route is missing'));
+        return reply
+          .code(404)
+          .send(
+            refused(
+              typeof route === 'string' ? `Unknown route "${route}"` : 'The route is missing',
+            ),
+          );
       }
       try {
         return handler({ services, origin: `${request.protocol}://${request.host}` }, request.body);

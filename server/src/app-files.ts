@@ -9,7 +9,15 @@ const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
 const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
 
 /** Paths that belong to the backend; everything else may be a route of the app. */
-const BACKEND_PREFIXES = ['/store', '/pictures', '/banner', '/webshop', '/api', '/reverse', '/tiles'];
+const BACKEND_PREFIXES = [
+  '/store',
+  '/pictures',
+  '/banner',
+  '/webshop',
+  '/api',
+  '/reverse',
+  '/tiles',
+];
 
 /** Serves the built app from `appDir` when a build is there; tells whether it is served. */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<boolean> {
@@ -20,7 +28,8 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
       const name = path.basename(filePath);
       if (ALWAYS_REVALIDATE.has(name)) reply.header('cache-control', 'no-cache');
       // Build outputs carry a content hash in their name, so a cached copy can never be stale.
-      else if (HASHED_BUILD_FILE.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      else if (HASHED_BUILD_FILE.test(name))
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
     },
   });
   return true;
@@ -34,5 +43,7 @@ export function isAppNavigation(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (!(request.headers.accept ?? '').includes('text/html')) return false;
   const pathname = request.url.split('?')[0] ?? '';
-  return !BACKEND_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+  return !BACKEND_PREFIXES.some(
+    (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
+  );
 }

@@ -47,7 +47,8 @@ function registerFixedPictures(app: FastifyInstance): void {
   for (const [url, file] of files) {
     const bytes = fs.readFileSync(path.join(ASSETS, file));
     app.get(url, async (_request, reply) =>
-      reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(bytes));
+      reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(bytes),
+    );
   }
 }
 
@@ -59,12 +60,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     now,
     shopTime: options.shopClock ? () => atIndiaTimeOfDay(now(), options.shopClock as string) : now,
-    otp: { sender: options.otpSender ?? consoleOtpSender, fixedCode: options.devOtp ?? null, secret: databaseSecret(db, 'otp_secret') },
+    otp: {
+      sender: options.otpSender ?? consoleOtpSender,
+      fixedCode: options.devOtp ?? null,
+      secret: databaseSecret(db, 'otp_secret'),
+    },
     orderAssignSeconds: options.orderAssignSeconds ?? 60,
     orderDeliverSeconds: options.orderDeliverSeconds ?? 180,
   };
 
-  const app = fastify({ logger: options.logLevel ? { level: options.logLevel } : false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+  });
   app.addHook('onClose', async () => db.close());
   // Scripts, styles and JSON go out compressed, as any real host would send them.
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
@@ -90,9 +98,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const servesApp = appDir !== null && (await registerAppFiles(app, appDir));
   app.setNotFoundHandler((request, reply) => {
     if (isAppNavigation(request)) {
-      return servesApp ? reply.sendFile('index.html') : reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+      return servesApp
+        ? reply.sendFile('index.html')
+        : reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
     }
-    return reply.code(404).send(refused(`Nothing here: ${request.method} ${request.url.split('?')[0]}`));
+    return reply
+      .code(404)
+      .send(refused(`Nothing here: ${request.method} ${request.url.split('?')[0]}`));
   });
   return app;
 }

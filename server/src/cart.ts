@@ -3,7 +3,17 @@ import { charges, distanceKm, etaText, isOpen, priceTag, rupees, type Charges } 
 import { currentUser } from './session';
 import { ok, pictureUrl, type Call, type Handler } from './services';
 import { findStore, type StoreRow } from './store-row';
-import { coordinate, id, integer, object, optionalId, parseBody, Refusal, text, token } from './validate';
+import {
+  coordinate,
+  id,
+  integer,
+  object,
+  optionalId,
+  parseBody,
+  Refusal,
+  text,
+  token,
+} from './validate';
 
 const MAX_QUANTITY = 10;
 
@@ -27,7 +37,10 @@ export function cartLines(db: Database.Database, userId: number): CartLineRow[] 
 }
 
 /** Item count and item total (paise) of the user's cart. */
-export function cartTotals(db: Database.Database, userId: number): { count: number; subTotal: number } {
+export function cartTotals(
+  db: Database.Database,
+  userId: number,
+): { count: number; subTotal: number } {
   const row = db
     .prepare<[number], { count: number; subTotal: number }>(
       `SELECT COALESCE(SUM(l.quantity), 0) AS count, COALESCE(SUM(l.quantity * p.price_paise), 0) AS subTotal
@@ -46,7 +59,12 @@ function cartStoreId(db: Database.Database, userId: number): number | null {
  * Hands a guest's cart to the account that just signed in. A non-empty guest cart wins over
  * an account cart of another store; of the same store, the two are added up.
  */
-export function moveGuestCart(db: Database.Database, guestId: number, accountId: number, now: number): void {
+export function moveGuestCart(
+  db: Database.Database,
+  guestId: number,
+  accountId: number,
+  now: number,
+): void {
   const guestStore = cartStoreId(db, guestId);
   if (guestStore === null) return;
   const accountStore = cartStoreId(db, accountId);
@@ -80,7 +98,10 @@ export function quoteCart(call: Call, userId: number, lat: number, lng: number):
   const store = first && findStore(db, first.store_id);
   if (!store) return null;
   const km = distanceKm(lat, lng, store.latitude, store.longitude);
-  const quoted = charges(lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0), km);
+  const quoted = charges(
+    lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0),
+    km,
+  );
   const open = isOpen(store, call.services.shopTime());
   const delivers = km <= store.delivery_radius_km;
   const problem = !open
@@ -90,7 +111,15 @@ export function quoteCart(call: Call, userId: number, lat: number, lng: number):
       : quoted.subTotal < store.min_order_paise
         ? `Minimum order value is ₹ ${store.min_order_paise / 100}`
         : null;
-  return { lines, store, charges: quoted, open, delivers, eta: etaText(store.prep_minutes, km), problem };
+  return {
+    lines,
+    store,
+    charges: quoted,
+    open,
+    delivers,
+    eta: etaText(store.prep_minutes, km),
+    problem,
+  };
 }
 
 function cartSummary(db: Database.Database, userId: number) {
@@ -99,7 +128,11 @@ function cartSummary(db: Database.Database, userId: number) {
 }
 
 function ownLine(db: Database.Database, userId: number, cartId: number): number {
-  const line = db.prepare<[number, number], { id: number }>('SELECT id FROM cart_lines WHERE id = ? AND user_id = ?').get(cartId, userId);
+  const line = db
+    .prepare<[number, number], { id: number }>(
+      'SELECT id FROM cart_lines WHERE id = ? AND user_id = ?',
+    )
+    .get(cartId, userId);
   if (!line) throw new Refusal('This item is no longer in your cart.');
   return line.id;
 }
@@ -115,25 +148,38 @@ const addToCart: Handler = (call, body) => {
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
   const product = db
-    .prepare<[number], { store_id: number; in_stock: number }>('SELECT store_id, in_stock FROM products WHERE id = ?')
+    .prepare<[number], { store_id: number; in_stock: number }>(
+      'SELECT store_id, in_stock FROM products WHERE id = ?',
+    )
     .get(b.product_id);
   if (!product) throw new Refusal('This item is not available.');
   if (!product.in_stock) throw new Refusal('Sorry, this item is out of stock.');
   const bound = cartStoreId(db, user.id);
   if (bound !== null && bound !== product.store_id) {
-    throw new Refusal('Your cart has items from another store. Please clear the cart to add this item.');
+    throw new Refusal(
+      'Your cart has items from another store. Please clear the cart to add this item.',
+    );
   }
   const existing = db
-    .prepare<[number, number], { id: number; quantity: number }>('SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?')
+    .prepare<[number, number], { id: number; quantity: number }>(
+      'SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?',
+    )
     .get(user.id, b.product_id);
   let cartId: number;
   if (existing) {
-    if (existing.quantity + b.quantity > MAX_QUANTITY) throw new Refusal(`You can add at most ${MAX_QUANTITY} of this item.`);
-    db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(existing.quantity + b.quantity, existing.id);
+    if (existing.quantity + b.quantity > MAX_QUANTITY)
+      throw new Refusal(`You can add at most ${MAX_QUANTITY} of this item.`);
+    db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
+      existing.quantity + b.quantity,
+      existing.id,
+    );
     cartId = existing.id;
   } else {
     cartId = Number(
-      db.prepare('INSERT INTO cart_lines (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)')
+      db
+        .prepare(
+          'INSERT INTO cart_lines (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)',
+        )
         .run(user.id, b.product_id, b.quantity, call.services.now()).lastInsertRowid,
     );
   }
@@ -150,12 +196,19 @@ const updateCart: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
-  db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(b.quantity, ownLine(db, user.id, b.cart_id));
+  db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
+    b.quantity,
+    ownLine(db, user.id, b.cart_id),
+  );
   return ok(cartSummary(db, user.id), 'Cart updated');
 };
 
 const removeFromCart: Handler = (call, body) => {
-  const b = parseBody(body, { logged_id: token(), device_id: text('device_id', 64, 'allow blank'), cart_id: id('cart item') });
+  const b = parseBody(body, {
+    logged_id: token(),
+    device_id: text('device_id', 64, 'allow blank'),
+    cart_id: id('cart item'),
+  });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
   db.prepare('DELETE FROM cart_lines WHERE id = ?').run(ownLine(db, user.id, b.cart_id));
@@ -213,7 +266,11 @@ const getCart: Handler = (call, body) => {
       service_fee: rupees(c.serviceFee),
       delivery_charge: rupees(c.deliveryCharge),
       total: rupees(c.total),
-      store: { image: pictureUrl(call, 'store', store.id), name: store.name, shop_status: quote.open },
+      store: {
+        image: pictureUrl(call, 'store', store.id),
+        name: store.name,
+        shop_status: quote.open,
+      },
       checkout: quote.problem === null,
       checkout_message: quote.problem ?? '',
     },

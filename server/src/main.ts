@@ -29,13 +29,17 @@ async function main(): Promise<void> {
   const shown = everywhere || settings.host === '127.0.0.1' ? 'localhost' : settings.host;
   console.log(`Delivery app and development backend: http://${shown}:${settings.port}`);
   if (everywhere) {
-    for (const address of networkAddresses()) console.log(`  on this network: http://${address}:${settings.port}`);
+    for (const address of networkAddresses())
+      console.log(`  on this network: http://${address}:${settings.port}`);
   }
   console.log(`Database: ${settings.dbPath}`);
-  if (settings.shopClock) console.log(`Opening hours are judged as at ${settings.shopClock} India time (SHOP_CLOCK).`);
+  if (settings.shopClock)
+    console.log(`Opening hours are judged as at ${settings.shopClock} India time (SHOP_CLOCK).`);
   if (settings.devOtp) console.log(`One-time passwords are fixed to DEV_OTP (${settings.devOtp}).`);
   if (!fs.existsSync(path.join(settings.appDir, 'index.html'))) {
-    console.log(`No built app in ${settings.appDir}; run \`npm run build\` or start with \`npm start\`.`);
+    console.log(
+      `No built app in ${settings.appDir}; run \`npm run build\` or start with \`npm start\`.`,
+    );
   }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -29,11 +29,14 @@ const checkout: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = signedInUser(call, b.logged_id, 'Please sign in to place your order.');
-  const address = b.address_id === null ? undefined : db
-    .prepare<[number, number], { id: number; latitude: number; longitude: number }>(
-      'SELECT id, latitude, longitude FROM addresses WHERE id = ? AND user_id = ?',
-    )
-    .get(b.address_id, user.id);
+  const address =
+    b.address_id === null
+      ? undefined
+      : db
+          .prepare<[number, number], { id: number; latitude: number; longitude: number }>(
+            'SELECT id, latitude, longitude FROM addresses WHERE id = ? AND user_id = ?',
+          )
+          .get(b.address_id, user.id);
   if (!address) throw new Refusal('Please select a delivery address.');
   const quote = quoteCart(call, user.id, address.latitude, address.longitude);
   if (!quote) {
@@ -41,30 +44,55 @@ const checkout: Handler = (call, body) => {
     if (repeated === undefined) throw new Refusal('Your cart is empty.');
     return ok({ order_id: repeated }, PLACED);
   }
-  if (!quote.open) throw new Refusal(`${quote.store.name} is closed now. Please try again when it opens.`);
-  if (!quote.delivers) throw new Refusal('Sorry, this store does not deliver to the selected address.');
+  if (!quote.open)
+    throw new Refusal(`${quote.store.name} is closed now. Please try again when it opens.`);
+  if (!quote.delivers)
+    throw new Refusal('Sorry, this store does not deliver to the selected address.');
   if (quote.problem) throw new Refusal(quote.problem);
 
   const now = call.services.now();
   const orderId = db.transaction(() => {
-    const persons = db.prepare<[], { id: number }>('SELECT id FROM delivery_persons ORDER BY id').all();
+    const persons = db
+      .prepare<[], { id: number }>('SELECT id FROM delivery_persons ORDER BY id')
+      .all();
     const placed = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders').get()?.n ?? 0;
     const person = persons[placed % persons.length];
     if (!person) throw new Error('No delivery partners are seeded');
     const c = quote.charges;
     const id = Number(
-      db.prepare(
-        `INSERT INTO orders (user_id, store_id, address_id, store_name, placed_at, sub_total_paise, tax_paise,
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, store_id, address_id, store_name, placed_at, sub_total_paise, tax_paise,
            service_fee_paise, delivery_charge_paise, total_paise, delivery_person_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(user.id, quote.store.id, address.id, quote.store.name, now, c.subTotal, c.tax, c.serviceFee, c.deliveryCharge,
-        c.total, person.id).lastInsertRowid,
+        )
+        .run(
+          user.id,
+          quote.store.id,
+          address.id,
+          quote.store.name,
+          now,
+          c.subTotal,
+          c.tax,
+          c.serviceFee,
+          c.deliveryCharge,
+          c.total,
+          person.id,
+        ).lastInsertRowid,
     );
     const insertLine = db.prepare(
       'INSERT INTO order_lines (order_id, position, name, price_paise, quantity, total_paise) VALUES (?, ?, ?, ?, ?, ?)',
     );
     quote.lines.forEach((line, i) =>
-      insertLine.run(id, i, line.name, line.price_paise, line.quantity, line.price_paise * line.quantity));
+      insertLine.run(
+        id,
+        i,
+        line.name,
+        line.price_paise,
+        line.quantity,
+        line.price_paise * line.quantity,
+      ),
+    );
     db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
     return id;
   })();
@@ -97,7 +125,10 @@ const myOrders: Handler = (call, body) => {
   const { db, orderAssignSeconds, orderDeliverSeconds } = call.services;
   const user = currentUser(call, b.logged_id);
   const now = call.services.now();
-  const lines = db.prepare<[number], { name: string; price_paise: number; quantity: number; total_paise: number }>(
+  const lines = db.prepare<
+    [number],
+    { name: string; price_paise: number; quantity: number; total_paise: number }
+  >(
     'SELECT name, price_paise, quantity, total_paise FROM order_lines WHERE order_id = ? ORDER BY position',
   );
   const orders = db
@@ -117,7 +148,8 @@ const myOrders: Handler = (call, body) => {
     const record = {
       order_id: order.id,
       store_name: order.store_name,
-      eta: now < deliveredAt ? minutesText(Math.max(1, Math.ceil((deliveredAt - now) / 60_000))) : '',
+      eta:
+        now < deliveredAt ? minutesText(Math.max(1, Math.ceil((deliveredAt - now) / 60_000))) : '',
       date_added: indiaDateTime(order.placed_at),
       products: lines.all(order.id).map((line) => ({
         name: line.name,
@@ -130,7 +162,11 @@ const myOrders: Handler = (call, body) => {
       service_fee: rupees(order.service_fee_paise),
       total: rupees(order.total_paise),
       delivery_boy: assigned
-        ? { name: order.person_name, photo: pictureUrl(call, 'person', order.person_id), mobile: order.person_mobile }
+        ? {
+            name: order.person_name,
+            photo: pictureUrl(call, 'person', order.person_id),
+            mobile: order.person_mobile,
+          }
         : { name: '', photo: '', mobile: '' },
     };
     (now >= deliveredAt ? completed : pending).push(record);

@@ -43,14 +43,24 @@ export function sendOtp(services: Services, mobile: string): string {
   const oldest = recent[0];
   if (oldest && recent.length >= MAX_SENDS_PER_WINDOW) {
     const wait = Math.max(1, Math.ceil((oldest.created_at + SEND_WINDOW_MS - now) / 60_000));
-    throw new Refusal(`Too many OTP requests for this number. Please try again in ${wait} minute${wait === 1 ? '' : 's'}.`);
+    throw new Refusal(
+      `Too many OTP requests for this number. Please try again in ${wait} minute${wait === 1 ? '' : 's'}.`,
+    );
   }
   const ref = randomBytes(16).toString('base64url');
   const code = otp.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
   db.transaction(() => {
-    db.prepare("UPDATE otp_codes SET state = 'replaced' WHERE mobile = ? AND state = 'active'").run(mobile);
-    db.prepare('INSERT INTO otp_codes (ref, mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-      ref, mobile, codeHash(otp.secret, ref, Number(code)).toString('hex'), now, now + LIFETIME_MS,
+    db.prepare("UPDATE otp_codes SET state = 'replaced' WHERE mobile = ? AND state = 'active'").run(
+      mobile,
+    );
+    db.prepare(
+      'INSERT INTO otp_codes (ref, mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      ref,
+      mobile,
+      codeHash(otp.secret, ref, Number(code)).toString('hex'),
+      now,
+      now + LIFETIME_MS,
     );
   })();
   otp.sender.send(mobile, code);
@@ -72,10 +82,14 @@ export function pendingOtp(services: Services, ref: string): PendingOtp {
     )
     .get(ref);
   if (!row) throw new Refusal('This OTP is not valid. Please request a new one.');
-  if (row.state === 'used') throw new Refusal('This OTP has already been used. Please request a new one.');
-  if (row.state === 'replaced') throw new Refusal('A newer OTP was sent to this number. Please enter the latest one.');
-  if (row.wrong_tries >= MAX_WRONG_TRIES) throw new Refusal('Too many wrong attempts. Please request a new OTP.');
-  if (services.now() >= row.expires_at) throw new Refusal('This OTP has expired. Please request a new one.');
+  if (row.state === 'used')
+    throw new Refusal('This OTP has already been used. Please request a new one.');
+  if (row.state === 'replaced')
+    throw new Refusal('A newer OTP was sent to this number. Please enter the latest one.');
+  if (row.wrong_tries >= MAX_WRONG_TRIES)
+    throw new Refusal('Too many wrong attempts. Please request a new OTP.');
+  if (services.now() >= row.expires_at)
+    throw new Refusal('This OTP has expired. Please request a new one.');
   return row;
 }
 
@@ -86,7 +100,9 @@ export function redeemOtp(services: Services, pending: PendingOtp, code: number)
     services.db.prepare("UPDATE otp_codes SET state = 'used' WHERE ref = ?").run(pending.ref);
     return;
   }
-  services.db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE ref = ?').run(pending.ref);
+  services.db
+    .prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE ref = ?')
+    .run(pending.ref);
   throw new Refusal(
     pending.wrong_tries + 1 >= MAX_WRONG_TRIES
       ? 'Invalid OTP. Too many wrong attempts; please request a new OTP.'

@@ -16,7 +16,8 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -33,7 +34,7 @@ export function indiaMinuteOfDay(nowMs: number): number {
 /** The same India day as `nowMs`, at the time of day "HH:MM". */
 export function atIndiaTimeOfDay(nowMs: number, clock: string): number {
   const [hours, minutes] = clock.split(':').map(Number);
-  return nowMs + ((hours * 60 + minutes - indiaMinuteOfDay(nowMs)) * 60_000);
+  return nowMs + (hours * 60 + minutes - indiaMinuteOfDay(nowMs)) * 60_000;
 }
 
 export interface OpeningHours {

@@ -18,7 +18,11 @@ function tokenHash(token: string): string {
 /** A new session token (192 random bits) for the user. */
 export function issueToken(db: Database.Database, userId: number, now: number): string {
   const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), userId, now);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    now,
+  );
   return token;
 }
 
@@ -47,5 +51,10 @@ export function signedInUser(call: Call, token: string, message: string): User {
 
 /** The user record of the sign-in replies. */
 export function userRecord(user: Pick<User, 'firstname' | 'lastname' | 'phone'>, token: string) {
-  return { firstname: user.firstname, lastname: user.lastname, phone: user.phone, logged_id: token };
+  return {
+    firstname: user.firstname,
+    lastname: user.lastname,
+    phone: user.phone,
+    logged_id: token,
+  };
 }

@@ -5,7 +5,6 @@ import { findStore, type StoreRow } from './store-row';
 import { ok, pictureUrl, type Call, type Handler } from './services';
 import { coordinate, id, parseBody, Refusal, text, token } from './validate';
 
-
 /** How far from the delivery location a store is still listed. */
 const SERVICE_RADIUS_KM = 25;
 /** The home screen shows the nearest few per group; "See all" opens the whole list. */
@@ -20,8 +19,11 @@ const GROUPS: ReadonlyArray<readonly [string, string]> = [
   ['16', 'Hyper Market'],
 ];
 
-
-function nearbyStores(call: Call, lat: number, lng: number): Array<{ store: StoreRow; km: number }> {
+function nearbyStores(
+  call: Call,
+  lat: number,
+  lng: number,
+): Array<{ store: StoreRow; km: number }> {
   return call.services.db
     .prepare<[], StoreRow>('SELECT * FROM stores')
     .all()
@@ -111,7 +113,9 @@ function menu(call: Call, rows: ProductRow[]) {
       image: pictureUrl(call, 'product', row.product_id),
       stock: row.in_stock === 1,
       cart: row.cart_id !== null,
-      ...(row.cart_id !== null ? { cart_data: { quantity: row.quantity, cart_id: row.cart_id } } : {}),
+      ...(row.cart_id !== null
+        ? { cart_data: { quantity: row.quantity, cart_id: row.cart_id } }
+        : {}),
     });
   }
   return groups;
@@ -128,7 +132,9 @@ const storeItems: Handler = (call, body) => {
   const user = currentUser(call, b.logged_id);
   const store = requireStore(call, b.store_id);
   const rows = call.services.db
-    .prepare<[number, number], ProductRow>(`${PRODUCT_COLUMNS} WHERE p.store_id = ? ORDER BY c.position, p.position`)
+    .prepare<[number, number], ProductRow>(
+      `${PRODUCT_COLUMNS} WHERE p.store_id = ? ORDER BY c.position, p.position`,
+    )
     .all(user.id, store.id);
   const totals = cartTotals(call.services.db, user.id);
   return ok(menu(call, rows), '', {
@@ -142,7 +148,11 @@ function likePattern(typed: string): string {
 }
 
 const searchItems: Handler = (call, body) => {
-  const b = parseBody(body, { logged_id: token(), store_id: id('store'), search_key: text('Search text', 100, 'allow blank') });
+  const b = parseBody(body, {
+    logged_id: token(),
+    store_id: id('store'),
+    search_key: text('Search text', 100, 'allow blank'),
+  });
   const user = currentUser(call, b.logged_id);
   const store = requireStore(call, b.store_id);
   if (b.search_key === '') return ok([]);

@@ -30,7 +30,9 @@ export function parseBody<S extends Shape>(body: unknown, shape: S): Parsed<S> {
 const TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
 
 /** A session token as the backend issued it. */
-export function token(message = 'Your session is not valid. Please restart the app.'): Field<string> {
+export function token(
+  message = 'Your session is not valid. Please restart the app.',
+): Field<string> {
   return (value) => {
     if (typeof value !== 'string' || !TOKEN.test(value)) throw new Refusal(message);
     return value;
@@ -55,14 +57,16 @@ export function id(label: string): Field<number> {
 /** An id that may be unset: missing, null or the empty text all mean none. */
 export function optionalId(label: string): Field<number | null> {
   const required = id(label);
-  return (value) => (value === undefined || value === null || value === '' ? null : required(value));
+  return (value) =>
+    value === undefined || value === null || value === '' ? null : required(value);
 }
 
 /** A whole number in a range, as a number or digit text. */
 export function integer(label: string, min: number, max: number): Field<number> {
   return (value) => {
     const n = wholeNumber(value);
-    if (n === null || n < min || n > max) throw new Refusal(`${label} must be a whole number from ${min} to ${max}`);
+    if (n === null || n < min || n > max)
+      throw new Refusal(`${label} must be a whole number from ${min} to ${max}`);
     return n;
   };
 }
@@ -71,18 +75,25 @@ export function integer(label: string, min: number, max: number): Field<number> 
 export function choice(label: string, allowed: readonly number[]): Field<number> {
   return (value) => {
     const n = wholeNumber(value);
-    if (n === null || !allowed.includes(n)) throw new Refusal(`${label} must be one of ${allowed.join(', ')}`);
+    if (n === null || !allowed.includes(n))
+      throw new Refusal(`${label} must be one of ${allowed.join(', ')}`);
     return n;
   };
 }
 
 /** Text; `blank` tells whether the empty text is acceptable. The value comes back trimmed. */
-export function text(label: string, maxLength: number, blank: 'allow blank' | 'required'): Field<string> {
+export function text(
+  label: string,
+  maxLength: number,
+  blank: 'allow blank' | 'required',
+): Field<string> {
   return (value) => {
     if (typeof value !== 'string') throw new Refusal(`${label} must be text`);
     const trimmed = value.trim();
-    if (trimmed.length > maxLength) throw new Refusal(`${label} is too long (at most ${maxLength} characters)`);
-    if (blank === 'required' && trimmed === '') throw new Refusal(`Please enter ${label.toLowerCase()}`);
+    if (trimmed.length > maxLength)
+      throw new Refusal(`${label} is too long (at most ${maxLength} characters)`);
+    if (blank === 'required' && trimmed === '')
+      throw new Refusal(`Please enter ${label.toLowerCase()}`);
     return trimmed;
   };
 }
@@ -90,7 +101,8 @@ export function text(label: string, maxLength: number, blank: 'allow blank' | 'r
 /** A JSON object (not an array), with a bounded number of members. */
 export function object(label: string, maxMembers: number): Field<Record<string, unknown>> {
   return (value) => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Refusal(`${label} must be an object`);
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new Refusal(`${label} must be an object`);
     if (Object.keys(value).length > maxMembers) throw new Refusal(`${label} has too many members`);
     return value as Record<string, unknown>;
   };
@@ -106,7 +118,8 @@ export function coordinate(kind: 'lat' | 'long'): Field<number> {
         : typeof value === 'string' && /^\s*-?\d{1,3}(\.\d+)?\s*$/.test(value)
           ? Number(value)
           : NaN;
-    if (!Number.isFinite(n) || Math.abs(n) > limit) throw new Refusal('Please choose a valid delivery location');
+    if (!Number.isFinite(n) || Math.abs(n) > limit)
+      throw new Refusal('Please choose a valid delivery location');
     return n;
   };
 }
@@ -117,8 +130,12 @@ export function coordinate(kind: 'lat' | 'long'): Field<number> {
  */
 export function mobile(message = 'Please enter a valid mobile number'): Field<string> {
   return (value) => {
-    let digits = typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? String(value)
-      : typeof value === 'string' ? value.replace(/[\s-]/g, '').replace(/^\+/, '') : '';
+    let digits =
+      typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+        ? String(value)
+        : typeof value === 'string'
+          ? value.replace(/[\s-]/g, '').replace(/^\+/, '')
+          : '';
     if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
     if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
     if (!/^[6-9]\d{9}$/.test(digits)) throw new Refusal(message);
@@ -139,7 +156,8 @@ export function otpCode(): Field<number> {
 export function phone(): Field<string> {
   return (value) => {
     const raw = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-    if (typeof raw !== 'string' || !/^[+\d\s-]{0,20}$/.test(raw)) throw new Refusal('Invalid phone number');
+    if (typeof raw !== 'string' || !/^[+\d\s-]{0,20}$/.test(raw))
+      throw new Refusal('Invalid phone number');
     return raw.trim();
   };
 }

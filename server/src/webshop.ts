@@ -15,31 +15,79 @@ interface Section {
 
 const SECTIONS: readonly Section[] = [
   {
-    path: '', title: 'Web shop', intro: 'Electronics, appliances and fashion, delivered across Kerala.',
-    products: [['43-inch Full HD smart LED TV', 24_999], ['Mixer grinder, 750 W, 3 jars', 3_999], ['Kerala kasavu saree', 2_499], ['Bluetooth earbuds', 1_999]],
+    path: '',
+    title: 'Web shop',
+    intro: 'Electronics, appliances and fashion, delivered across Kerala.',
+    products: [
+      ['43-inch Full HD smart LED TV', 24_999],
+      ['Mixer grinder, 750 W, 3 jars', 3_999],
+      ['Kerala kasavu saree', 2_499],
+      ['Bluetooth earbuds', 1_999],
+    ],
   },
   {
-    path: 'electronics', title: 'Electronics', intro: 'Phones, laptops and accessories.',
-    products: [['Smartphone, 6.5-inch, 128 GB', 14_999], ['Laptop, 15.6-inch, 16 GB RAM', 54_999], ['Power bank, 20000 mAh', 1_499], ['Bluetooth earbuds', 1_999], ['Smart watch', 3_499]],
+    path: 'electronics',
+    title: 'Electronics',
+    intro: 'Phones, laptops and accessories.',
+    products: [
+      ['Smartphone, 6.5-inch, 128 GB', 14_999],
+      ['Laptop, 15.6-inch, 16 GB RAM', 54_999],
+      ['Power bank, 20000 mAh', 1_499],
+      ['Bluetooth earbuds', 1_999],
+      ['Smart watch', 3_499],
+    ],
   },
   {
-    path: 'home-appliances', title: 'Home appliances', intro: 'For the kitchen and the home.',
-    products: [['Mixer grinder, 750 W, 3 jars', 3_999], ['Refrigerator, 260 L, double door', 27_999], ['Washing machine, 7 kg, front load', 21_999], ['Induction cooktop', 2_499], ['Ceiling fan, BLDC motor', 3_299]],
+    path: 'home-appliances',
+    title: 'Home appliances',
+    intro: 'For the kitchen and the home.',
+    products: [
+      ['Mixer grinder, 750 W, 3 jars', 3_999],
+      ['Refrigerator, 260 L, double door', 27_999],
+      ['Washing machine, 7 kg, front load', 21_999],
+      ['Induction cooktop', 2_499],
+      ['Ceiling fan, BLDC motor', 3_299],
+    ],
   },
   {
-    path: 'fashion', title: 'Fashion', intro: 'Festive and everyday wear.',
-    products: [['Kerala kasavu saree', 2_499], ['Cotton double mundu', 699], ['Linen shirt', 1_299], ['Kurta set', 1_799], ['Leather sandals', 999]],
+    path: 'fashion',
+    title: 'Fashion',
+    intro: 'Festive and everyday wear.',
+    products: [
+      ['Kerala kasavu saree', 2_499],
+      ['Cotton double mundu', 699],
+      ['Linen shirt', 1_299],
+      ['Kurta set', 1_799],
+      ['Leather sandals', 999],
+    ],
   },
   {
-    path: 'under-9999', title: 'Deals under ₹ 9,999', intro: 'Budget picks across the shop.',
-    products: [['Bluetooth speaker', 2_299], ['Mixer grinder, 500 W', 2_799], ['Air fryer, 4 L', 5_499], ['Smartphone, 6.1-inch, 64 GB', 8_999], ['Microwave oven, 20 L', 6_999]],
+    path: 'under-9999',
+    title: 'Deals under ₹ 9,999',
+    intro: 'Budget picks across the shop.',
+    products: [
+      ['Bluetooth speaker', 2_299],
+      ['Mixer grinder, 500 W', 2_799],
+      ['Air fryer, 4 L', 5_499],
+      ['Smartphone, 6.1-inch, 64 GB', 8_999],
+      ['Microwave oven, 20 L', 6_999],
+    ],
   },
   {
-    path: 'led-tv', title: 'LED TVs', intro: 'Televisions for every room.',
-    products: [['32-inch HD ready LED TV', 12_999], ['43-inch Full HD smart LED TV', 24_999], ['55-inch 4K smart LED TV', 41_999], ['65-inch 4K smart LED TV', 64_999]],
+    path: 'led-tv',
+    title: 'LED TVs',
+    intro: 'Televisions for every room.',
+    products: [
+      ['32-inch HD ready LED TV', 12_999],
+      ['43-inch Full HD smart LED TV', 24_999],
+      ['55-inch 4K smart LED TV', 41_999],
+      ['65-inch 4K smart LED TV', 64_999],
+    ],
   },
   {
-    path: 'terms', title: 'Terms & conditions', intro: 'The terms that apply to orders placed through this shop and the delivery app.',
+    path: 'terms',
+    title: 'Terms & conditions',
+    intro: 'The terms that apply to orders placed through this shop and the delivery app.',
     paragraphs: [
       'Prices are in Indian rupees and include taxes unless stated otherwise. Delivery charges are shown before an order is placed.',
       'An order is accepted when it is confirmed in the app. Stores may cancel an order when an item is no longer available; any amount paid for it is refunded.',
@@ -59,7 +107,9 @@ function escapeHtml(value: string): string {
 const inr = new Intl.NumberFormat('en-IN');
 
 function page(title: string, content: string): string {
-  const links = NAVIGATION.map((s) => `<a href="/webshop/${s.path}">${escapeHtml(s.title)}</a>`).join('');
+  const links = NAVIGATION.map(
+    (s) => `<a href="/webshop/${s.path}">${escapeHtml(s.title)}</a>`,
+  ).join('');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -81,23 +131,34 @@ footer{padding:16px;font-size:13px;color:#666;text-align:center}footer a{color:#
 
 function sectionPage(section: Section): string {
   const cards = (section.products ?? [])
-    .map(([name, price]) => `<div class="card"><div>${escapeHtml(name)}</div><div class="price">₹ ${inr.format(price)}</div></div>`)
+    .map(
+      ([name, price]) =>
+        `<div class="card"><div>${escapeHtml(name)}</div><div class="price">₹ ${inr.format(price)}</div></div>`,
+    )
     .join('');
   const text = (section.paragraphs ?? []).map((p) => `<p>${escapeHtml(p)}</p>`).join('');
-  return page(section.title,
-    `<h1>${escapeHtml(section.title)}</h1><p>${escapeHtml(section.intro)}</p>${cards ? `<div class="grid">${cards}</div>` : ''}${text}`);
+  return page(
+    section.title,
+    `<h1>${escapeHtml(section.title)}</h1><p>${escapeHtml(section.intro)}</p>${cards ? `<div class="grid">${cards}</div>` : ''}${text}`,
+  );
 }
 
 const HTML = 'text/html; charset=utf-8';
 
 export function registerWebShop(app: FastifyInstance): void {
   const pages = new Map(SECTIONS.map((section) => [section.path, sectionPage(section)]));
-  const missing = page('Page not found', '<h1>Page not found</h1><p><a href="/webshop/">Back to the shop</a></p>');
+  const missing = page(
+    'Page not found',
+    '<h1>Page not found</h1><p><a href="/webshop/">Back to the shop</a></p>',
+  );
   for (const url of ['/webshop', '/webshop/']) {
     app.get(url, async (_request, reply) => reply.type(HTML).send(pages.get('')));
   }
   app.get<{ Params: { section: string } }>('/webshop/:section', async (request, reply) => {
     const html = pages.get(request.params.section);
-    return reply.code(html ? 200 : 404).type(HTML).send(html ?? missing);
+    return reply
+      .code(html ? 200 : 404)
+      .type(HTML)
+      .send(html ?? missing);
   });
 }

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { KOCHI, ROUTE, STORE, TestBackend, type AddressRecord, type Envelope, type OrderRecord } from './helpers';
+import {
+  KOCHI,
+  ROUTE,
+  STORE,
+  TestBackend,
+  type AddressRecord,
+  type Envelope,
+  type OrderRecord,
+} from './helpers';
 
 type Orders = Envelope<{ pending: OrderRecord[]; completed: OrderRecord[] }>;
 
-describe('one user cannot reach another user\'s records', () => {
+describe("one user cannot reach another user's records", () => {
   let backend: TestBackend;
   let owner: string;
   let other: string;
@@ -19,9 +27,14 @@ describe('one user cannot reach another user\'s records', () => {
     const products = (await backend.menu(owner, STORE.biryaniHouse)).filter((p) => p.stock);
     ownerAddress = await backend.saveAddress(owner);
     await backend.add(owner, products[0]?.product_id ?? 0, 2);
-    ownerOrder = (await backend.ok<Envelope<{ order_id: number }>>(ROUTE.checkout, {
-      logged_id: owner, device_id: '45566', store_id: '3', address_id: ownerAddress,
-    })).data.order_id;
+    ownerOrder = (
+      await backend.ok<Envelope<{ order_id: number }>>(ROUTE.checkout, {
+        logged_id: owner,
+        device_id: '45566',
+        store_id: '3',
+        address_id: ownerAddress,
+      })
+    ).data.order_id;
     ownerLine = (await backend.add(owner, products[1]?.product_id ?? 0, 3)).data.cart_id;
     await backend.saveAddress(other);
     await backend.add(other, products[2]?.product_id ?? 0);
@@ -38,9 +51,26 @@ describe('one user cannot reach another user\'s records', () => {
   }
 
   const attempts = [
-    { name: 'change the quantity of the owner\'s cart line', route: ROUTE.updateCart, body: () => ({ logged_id: other, device_id: '1234', cart_id: ownerLine, quantity: 9 }) },
-    { name: 'remove the owner\'s cart line', route: ROUTE.removeFromCart, body: () => ({ logged_id: other, device_id: '1234', cart_id: String(ownerLine) }) },
-    { name: 'order to the owner\'s address', route: ROUTE.checkout, body: () => ({ logged_id: other, device_id: '45566', store_id: '3', address_id: ownerAddress }) },
+    {
+      name: "change the quantity of the owner's cart line",
+      route: ROUTE.updateCart,
+      body: () => ({ logged_id: other, device_id: '1234', cart_id: ownerLine, quantity: 9 }),
+    },
+    {
+      name: "remove the owner's cart line",
+      route: ROUTE.removeFromCart,
+      body: () => ({ logged_id: other, device_id: '1234', cart_id: String(ownerLine) }),
+    },
+    {
+      name: "order to the owner's address",
+      route: ROUTE.checkout,
+      body: () => ({
+        logged_id: other,
+        device_id: '45566',
+        store_id: '3',
+        address_id: ownerAddress,
+      }),
+    },
   ];
   for (const attempt of attempts) {
     it(`refuses to ${attempt.name}, changing nothing`, async () => {
@@ -51,16 +81,23 @@ describe('one user cannot reach another user\'s records', () => {
     });
   }
 
-  it('lists only the user\'s own addresses and orders', async () => {
-    const addresses = await backend.ok<Envelope<AddressRecord[]>>(ROUTE.addresses, { logged_id: other });
-    assert.ok(addresses.data.length === 1 && addresses.data.every((a) => a.address_id !== ownerAddress));
+  it("lists only the user's own addresses and orders", async () => {
+    const addresses = await backend.ok<Envelope<AddressRecord[]>>(ROUTE.addresses, {
+      logged_id: other,
+    });
+    assert.ok(
+      addresses.data.length === 1 && addresses.data.every((a) => a.address_id !== ownerAddress),
+    );
     const orders = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: other });
     assert.deepEqual([...orders.data.pending, ...orders.data.completed], []);
     const own = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: owner });
-    assert.deepEqual(own.data.pending.map((o) => o.order_id), [ownerOrder]);
+    assert.deepEqual(
+      own.data.pending.map((o) => o.order_id),
+      [ownerOrder],
+    );
   });
 
-  it('clears only the user\'s own cart', async () => {
+  it("clears only the user's own cart", async () => {
     const before = (await backend.cart(owner)).data.cart;
     await backend.ok(ROUTE.clearCart, { logged_id: other });
     assert.deepEqual((await backend.cart(owner)).data.cart, before);
@@ -70,7 +107,9 @@ describe('one user cannot reach another user\'s records', () => {
 
 describe('an unknown token', () => {
   let backend: TestBackend;
-  before(async () => { backend = await TestBackend.start(); });
+  before(async () => {
+    backend = await TestBackend.start();
+  });
   after(() => backend.close());
 
   const stranger = 'Zm9yZ2VkLXRva2VuLTEyMzQ1Njc4';
@@ -90,7 +129,21 @@ describe('an unknown token', () => {
     [ROUTE.removeFromCart, { device_id: '1234', cart_id: 1 }],
     [ROUTE.clearCart, {}],
     [ROUTE.addresses, {}],
-    [ROUTE.addAddress, { device_id: '', store_id: '', firstname: 'A', lastname: 'B', house_name: 'H', landmark: '', address_type: 1, city: 'C', phone: '', ...KOCHI }],
+    [
+      ROUTE.addAddress,
+      {
+        device_id: '',
+        store_id: '',
+        firstname: 'A',
+        lastname: 'B',
+        house_name: 'H',
+        landmark: '',
+        address_type: 1,
+        city: 'C',
+        phone: '',
+        ...KOCHI,
+      },
+    ],
     [ROUTE.checkout, { device_id: '45566', store_id: '', address_id: 1 }],
   ];
   for (const [route, body] of requests) {

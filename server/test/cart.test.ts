@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
-  AT_TINY_RADIUS_STORE, KOCHI, ROUTE, STORE, TestBackend, type CartChange, type Envelope, type ProductRecord,
+  AT_TINY_RADIUS_STORE,
+  KOCHI,
+  ROUTE,
+  STORE,
+  TestBackend,
+  type CartChange,
+  type Envelope,
+  type ProductRecord,
 } from './helpers';
 
 const FORT_KOCHI = { lat: 9.9656, long: 76.2425 };
@@ -16,28 +23,104 @@ describe('changing the cart', () => {
   before(async () => {
     backend = await TestBackend.start();
     const token = await backend.guest();
-    biryani = await backend.product(token, STORE.biryaniHouse, (p) => p.product_name === 'Chicken Biryani');
-    ghee = await backend.product(token, STORE.biryaniHouse, (p) => p.product_name === 'Ghee Rice' && p.stock);
+    biryani = await backend.product(
+      token,
+      STORE.biryaniHouse,
+      (p) => p.product_name === 'Chicken Biryani',
+    );
+    ghee = await backend.product(
+      token,
+      STORE.biryaniHouse,
+      (p) => p.product_name === 'Ghee Rice' && p.stock,
+    );
     otherStore = await backend.product(token, STORE.seafoodKitchen);
     outOfStock = await backend.product(token, STORE.lulu, (p) => !p.stock);
   });
   after(() => backend.close());
 
   type Step = (token: string) => Promise<Envelope<CartChange | Record<string, never>>>;
-  const add = (product: () => ProductRecord, quantity = 1): Step => (token) => backend.add(token, product().product_id, quantity);
-  const cases: Array<{ name: string; before?: Step[]; step: Step; status: boolean; message?: RegExp; count: number }> = [
+  const add =
+    (product: () => ProductRecord, quantity = 1): Step =>
+    (token) =>
+      backend.add(token, product().product_id, quantity);
+  const cases: Array<{
+    name: string;
+    before?: Step[];
+    step: Step;
+    status: boolean;
+    message?: RegExp;
+    count: number;
+  }> = [
     { name: 'adds a product', step: add(() => biryani), status: true, count: 1 },
-    { name: 'adds to the line of a product already in the cart', before: [add(() => biryani)], step: add(() => biryani, 3), status: true, count: 4 },
-    { name: 'stops at 10 of a product', before: [add(() => biryani, 10)], step: add(() => biryani), status: false, message: /at most 10/, count: 10 },
-    { name: 'keeps to one store', before: [add(() => ghee)], step: add(() => otherStore), status: false, message: /another store/, count: 1 },
-    { name: 'refuses an out-of-stock product', step: add(() => outOfStock), status: false, message: /out of stock/, count: 0 },
-    { name: 'refuses an unknown product', step: (token) => backend.add(token, 999_999), status: false, message: /not available/, count: 0 },
+    {
+      name: 'adds to the line of a product already in the cart',
+      before: [add(() => biryani)],
+      step: add(() => biryani, 3),
+      status: true,
+      count: 4,
+    },
+    {
+      name: 'stops at 10 of a product',
+      before: [add(() => biryani, 10)],
+      step: add(() => biryani),
+      status: false,
+      message: /at most 10/,
+      count: 10,
+    },
+    {
+      name: 'keeps to one store',
+      before: [add(() => ghee)],
+      step: add(() => otherStore),
+      status: false,
+      message: /another store/,
+      count: 1,
+    },
+    {
+      name: 'refuses an out-of-stock product',
+      step: add(() => outOfStock),
+      status: false,
+      message: /out of stock/,
+      count: 0,
+    },
+    {
+      name: 'refuses an unknown product',
+      step: (token) => backend.add(token, 999_999),
+      status: false,
+      message: /not available/,
+      count: 0,
+    },
     { name: 'refuses quantity 0', step: add(() => biryani, 0), status: false, count: 0 },
     { name: 'refuses quantity 11', step: add(() => biryani, 11), status: false, count: 0 },
-    { name: 'refuses a missing option', step: (token) => backend.post(ROUTE.addToCart, { logged_id: token, product_id: biryani.product_id, quantity: 1 }), status: false, count: 0 },
-    { name: 'refuses an option that is not an object', step: (token) => backend.post(ROUTE.addToCart, { logged_id: token, product_id: biryani.product_id, quantity: 1, option: [] }), status: false, count: 0 },
-    { name: 'takes another store after the cart was cleared',
-      before: [add(() => ghee), (token) => backend.post(ROUTE.clearCart, { logged_id: token })], step: add(() => otherStore), status: true, count: 1 },
+    {
+      name: 'refuses a missing option',
+      step: (token) =>
+        backend.post(ROUTE.addToCart, {
+          logged_id: token,
+          product_id: biryani.product_id,
+          quantity: 1,
+        }),
+      status: false,
+      count: 0,
+    },
+    {
+      name: 'refuses an option that is not an object',
+      step: (token) =>
+        backend.post(ROUTE.addToCart, {
+          logged_id: token,
+          product_id: biryani.product_id,
+          quantity: 1,
+          option: [],
+        }),
+      status: false,
+      count: 0,
+    },
+    {
+      name: 'takes another store after the cart was cleared',
+      before: [add(() => ghee), (token) => backend.post(ROUTE.clearCart, { logged_id: token })],
+      step: add(() => otherStore),
+      status: true,
+      count: 1,
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -47,7 +130,10 @@ describe('changing the cart', () => {
       assert.equal(reply.status, c.status, reply.message);
       if (c.message) assert.match(reply.message, c.message);
       const cart = await backend.cart(token);
-      assert.equal(cart.data.cart.reduce((n, line) => n + line.quantity, 0), c.count);
+      assert.equal(
+        cart.data.cart.reduce((n, line) => n + line.quantity, 0),
+        c.count,
+      );
     });
   }
 
@@ -55,34 +141,81 @@ describe('changing the cart', () => {
     const token = await backend.guest();
     const first = await backend.add(token, biryani.product_id);
     const second = await backend.add(token, ghee.product_id, 2);
-    assert.deepEqual({ ...first.data, cart_id: 0 }, { store_id: STORE.biryaniHouse, cart_count: 1, cart_id: 0, total: `₹ ${biryani.sprice}` });
+    assert.deepEqual(
+      { ...first.data, cart_id: 0 },
+      { store_id: STORE.biryaniHouse, cart_count: 1, cart_id: 0, total: `₹ ${biryani.sprice}` },
+    );
     assert.equal(second.data.cart_count, 3);
     assert.notEqual(second.data.cart_id, first.data.cart_id);
     assert.equal(second.data.total, `₹ ${money(Number(biryani.sprice) + 2 * Number(ghee.sprice))}`);
 
     const lineCases = [
-      { route: ROUTE.updateCart, body: { cart_id: first.data.cart_id, quantity: 5 }, status: true, count: 7, total: 5 * Number(biryani.sprice) + 2 * Number(ghee.sprice) },
-      { route: ROUTE.updateCart, body: { cart_id: String(first.data.cart_id), quantity: 0 }, status: false, count: 7 },
-      { route: ROUTE.updateCart, body: { cart_id: first.data.cart_id, quantity: 11 }, status: false, count: 7 },
+      {
+        route: ROUTE.updateCart,
+        body: { cart_id: first.data.cart_id, quantity: 5 },
+        status: true,
+        count: 7,
+        total: 5 * Number(biryani.sprice) + 2 * Number(ghee.sprice),
+      },
+      {
+        route: ROUTE.updateCart,
+        body: { cart_id: String(first.data.cart_id), quantity: 0 },
+        status: false,
+        count: 7,
+      },
+      {
+        route: ROUTE.updateCart,
+        body: { cart_id: first.data.cart_id, quantity: 11 },
+        status: false,
+        count: 7,
+      },
       { route: ROUTE.updateCart, body: { cart_id: first.data.cart_id }, status: false, count: 7 },
-      { route: ROUTE.removeFromCart, body: { cart_id: String(second.data.cart_id) }, status: true, count: 5, total: 5 * Number(biryani.sprice) },
-      { route: ROUTE.removeFromCart, body: { cart_id: second.data.cart_id }, status: false, count: 5 },
+      {
+        route: ROUTE.removeFromCart,
+        body: { cart_id: String(second.data.cart_id) },
+        status: true,
+        count: 5,
+        total: 5 * Number(biryani.sprice),
+      },
+      {
+        route: ROUTE.removeFromCart,
+        body: { cart_id: second.data.cart_id },
+        status: false,
+        count: 5,
+      },
       { route: ROUTE.clearCart, body: {}, status: true, count: 0, total: 0 },
     ];
     for (const c of lineCases) {
-      const body = c.route === ROUTE.clearCart ? { logged_id: token } : { logged_id: token, device_id: '1234', ...c.body };
-      const reply = await backend.post<Envelope<{ cart_count: number; total: string }>>(c.route, body);
-      assert.equal(reply.status, c.status, `${c.route} ${JSON.stringify(c.body)}: ${reply.message}`);
-      if (c.total !== undefined) assert.deepEqual(reply.data, { cart_count: c.count, total: `₹ ${money(c.total)}` });
+      const body =
+        c.route === ROUTE.clearCart
+          ? { logged_id: token }
+          : { logged_id: token, device_id: '1234', ...c.body };
+      const reply = await backend.post<Envelope<{ cart_count: number; total: string }>>(
+        c.route,
+        body,
+      );
+      assert.equal(
+        reply.status,
+        c.status,
+        `${c.route} ${JSON.stringify(c.body)}: ${reply.message}`,
+      );
+      if (c.total !== undefined)
+        assert.deepEqual(reply.data, { cart_count: c.count, total: `₹ ${money(c.total)}` });
       const cart = await backend.cart(token);
-      assert.equal(cart.data.cart.reduce((n, line) => n + line.quantity, 0), c.count, `${c.route} ${JSON.stringify(c.body)}`);
+      assert.equal(
+        cart.data.cart.reduce((n, line) => n + line.quantity, 0),
+        c.count,
+        `${c.route} ${JSON.stringify(c.body)}`,
+      );
     }
   });
 });
 
 describe('the cart reply', () => {
   let backend: TestBackend;
-  before(async () => { backend = await TestBackend.start(); });
+  before(async () => {
+    backend = await TestBackend.start();
+  });
   after(() => backend.close());
 
   async function cartWith(storeId: number, pick: (p: ProductRecord) => boolean, quantity = 1) {
@@ -94,43 +227,104 @@ describe('the cart reply', () => {
 
   it('is an empty list for an empty cart', async () => {
     const reply = await backend.cart(await backend.guest());
-    assert.deepEqual([reply.status, reply.data.cart, reply.data.checkout, reply.is_deliver], [true, [], false, false]);
+    assert.deepEqual(
+      [reply.status, reply.data.cart, reply.data.checkout, reply.is_deliver],
+      [true, [], false, false],
+    );
   });
 
   it('prices the lines, with their options, for the location', async () => {
-    const { token, product } = await cartWith(STORE.biryaniHouse, (p) => p.product_name === 'Chicken Biryani', 2);
+    const { token, product } = await cartWith(
+      STORE.biryaniHouse,
+      (p) => p.product_name === 'Chicken Biryani',
+      2,
+    );
     const reply = await backend.cart(token);
     const line = reply.data.cart[0];
     assert.ok(line);
-    assert.deepEqual({ ...line, cart_id: 0, thumb: line.thumb.replace(/^http:\/\/[^/]+/, '') }, {
-      cart_id: 0, thumb: `/pictures/product/${product.product_id}.webp`, name: 'Chicken Biryani',
-      total: `₹ ${money(2 * Number(product.sprice))}`,
-      option: [{ name: 'Portion', value: 'Half' }, { name: 'Add-on', value: 'Extra raita' }], quantity: 2,
-    });
+    assert.deepEqual(
+      { ...line, cart_id: 0, thumb: line.thumb.replace(/^http:\/\/[^/]+/, '') },
+      {
+        cart_id: 0,
+        thumb: `/pictures/product/${product.product_id}.webp`,
+        name: 'Chicken Biryani',
+        total: `₹ ${money(2 * Number(product.sprice))}`,
+        option: [
+          { name: 'Portion', value: 'Half' },
+          { name: 'Add-on', value: 'Extra raita' },
+        ],
+        quantity: 2,
+      },
+    );
     const { sub_total, tax_amount, service_fee, delivery_charge, total } = reply.data;
-    for (const amount of [sub_total, tax_amount, service_fee, delivery_charge, total]) assert.match(amount, /^\d+\.\d{2}$/);
+    for (const amount of [sub_total, tax_amount, service_fee, delivery_charge, total])
+      assert.match(amount, /^\d+\.\d{2}$/);
     assert.equal(sub_total, money(2 * Number(product.sprice)));
     assert.equal(tax_amount, money(Math.round(Number(sub_total) * 5) / 100));
-    assert.equal(total, money(Number(sub_total) + Number(tax_amount) + Number(service_fee) + Number(delivery_charge)));
-    assert.deepEqual({ ...reply.data.store, image: '' }, { image: '', name: 'Malabar Biryani House', shop_status: true });
-    assert.deepEqual([reply.data.checkout, reply.data.checkout_message, reply.is_deliver], [true, '', true]);
+    assert.equal(
+      total,
+      money(Number(sub_total) + Number(tax_amount) + Number(service_fee) + Number(delivery_charge)),
+    );
+    assert.deepEqual(
+      { ...reply.data.store, image: '' },
+      { image: '', name: 'Malabar Biryani House', shop_status: true },
+    );
+    assert.deepEqual(
+      [reply.data.checkout, reply.data.checkout_message, reply.is_deliver],
+      [true, '', true],
+    );
     assert.match(reply.eta, /^\d+ mins$/);
   });
 
   const states = [
-    { name: 'a store whose radius leaves the location out', store: STORE.tinyRadius, where: KOCHI,
-      expect: { shop_status: true, is_deliver: false, checkout: false, checkout_message: 'Delivery not available in this location' } },
-    { name: 'an order below the minimum', store: STORE.tinyRadius, where: AT_TINY_RADIUS_STORE,
-      expect: { shop_status: true, is_deliver: true, checkout: false, checkout_message: 'Minimum order value is ₹ 150' } },
-    { name: 'a closed store', store: STORE.closed, where: KOCHI,
-      expect: { shop_status: false, is_deliver: true, checkout: false, checkout_message: 'Shop is closed now' } },
+    {
+      name: 'a store whose radius leaves the location out',
+      store: STORE.tinyRadius,
+      where: KOCHI,
+      expect: {
+        shop_status: true,
+        is_deliver: false,
+        checkout: false,
+        checkout_message: 'Delivery not available in this location',
+      },
+    },
+    {
+      name: 'an order below the minimum',
+      store: STORE.tinyRadius,
+      where: AT_TINY_RADIUS_STORE,
+      expect: {
+        shop_status: true,
+        is_deliver: true,
+        checkout: false,
+        checkout_message: 'Minimum order value is ₹ 150',
+      },
+    },
+    {
+      name: 'a closed store',
+      store: STORE.closed,
+      where: KOCHI,
+      expect: {
+        shop_status: false,
+        is_deliver: true,
+        checkout: false,
+        checkout_message: 'Shop is closed now',
+      },
+    },
   ];
   for (const c of states) {
     it(`for ${c.name}`, async () => {
       const { token } = await cartWith(c.store, (p) => p.stock && Number(p.sprice) < 150);
       const reply = await backend.cart(token, c.where);
       const { store, checkout, checkout_message } = reply.data;
-      assert.deepEqual({ shop_status: store.shop_status, is_deliver: reply.is_deliver, checkout, checkout_message }, c.expect);
+      assert.deepEqual(
+        {
+          shop_status: store.shop_status,
+          is_deliver: reply.is_deliver,
+          checkout,
+          checkout_message,
+        },
+        c.expect,
+      );
     });
   }
 
@@ -156,7 +350,9 @@ describe('the cart reply', () => {
   for (const c of bodies) {
     it(`API_GET_CART with ${c.name}`, async () => {
       const token = await backend.guest();
-      const body = JSON.parse(JSON.stringify({ logged_id: token, device_id: '1234', store_id: '', ...KOCHI, ...c.body }));
+      const body = JSON.parse(
+        JSON.stringify({ logged_id: token, device_id: '1234', store_id: '', ...KOCHI, ...c.body }),
+      );
       assert.equal((await backend.post(ROUTE.cart, body)).status, c.status);
     });
   }

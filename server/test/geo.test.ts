@@ -100,19 +100,34 @@ describe('place search /api', () => {
     assert.equal((await names('/api?q=a&limit=4')).length, 4);
     assert.deepEqual(await names('/api?q=Kathmandu'), []);
     const reply = await get('/api?q=Kerala&limit=50');
-    for (const f of (reply.json() as Collection).features) assert.equal(f.properties['countrycode'], 'IN');
+    for (const f of (reply.json() as Collection).features)
+      assert.equal(f.properties['countrycode'], 'IN');
   });
 
   it('finds the locality of every seeded store, under one name', async () => {
-    const spellings = (name: string) => gazetteer().places.find((p) => p.name === name)?.names ?? [];
+    const spellings = (name: string) =>
+      gazetteer().places.find((p) => p.name === name)?.names ?? [];
     for (const store of stores) {
-      const list = await names(`/api?q=${encodeURIComponent(store.place)}&lat=${store.latitude}&lon=${store.longitude}`);
+      const list = await names(
+        `/api?q=${encodeURIComponent(store.place)}&lat=${store.latitude}&lon=${store.longitude}`,
+      );
       assert.ok(spellings(list[0]).includes(fold(store.place)), `${store.name}: ${list.join()}`);
-      assert.equal(list.filter((n) => spellings(n).includes(fold(store.place))).length, 1, `${store.place} twice`);
+      assert.equal(
+        list.filter((n) => spellings(n).includes(fold(store.place))).length,
+        1,
+        `${store.place} twice`,
+      );
     }
   });
 
-  const refused = ['/api', '/api?q=%20', '/api?q=Aluva&lat=10', '/api?q=Aluva&lat=abc&lon=76', '/api?q=Aluva&limit=0', '/api?q=Aluva&lat=91&lon=0'];
+  const refused = [
+    '/api',
+    '/api?q=%20',
+    '/api?q=Aluva&lat=10',
+    '/api?q=Aluva&lat=abc&lon=76',
+    '/api?q=Aluva&limit=0',
+    '/api?q=Aluva&lat=91&lon=0',
+  ];
   for (const url of refused) {
     it(`refuses ${url} with 400 and a message`, async () => {
       const reply = await get(url);
@@ -194,7 +209,13 @@ describe('map tiles /tiles', () => {
     assert.equal(renderer.cached, 2);
   });
 
-  for (const url of ['/tiles/20/0/0.svg', '/tiles/2/4/0.svg', '/tiles/2/0/x.svg', '/tiles/2/0/0.png', '/tiles/-1/0/0.svg']) {
+  for (const url of [
+    '/tiles/20/0/0.svg',
+    '/tiles/2/4/0.svg',
+    '/tiles/2/0/x.svg',
+    '/tiles/2/0/0.png',
+    '/tiles/-1/0/0.svg',
+  ]) {
     it(`answers ${url} with 404`, async () => {
       assert.equal((await get(url)).statusCode, 404);
     });

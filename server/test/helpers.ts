@@ -109,18 +109,17 @@ export interface CartLine {
   option: Array<{ name: string; value: string }>;
   quantity: number;
 }
-export interface CartReply
-  extends Envelope<{
-    cart: CartLine[];
-    sub_total: string;
-    tax_amount: string;
-    service_fee: string;
-    delivery_charge: string;
-    total: string;
-    store: { image: string; name: string; shop_status: boolean };
-    checkout: boolean;
-    checkout_message: string;
-  }> {
+export interface CartReply extends Envelope<{
+  cart: CartLine[];
+  sub_total: string;
+  tax_amount: string;
+  service_fee: string;
+  delivery_charge: string;
+  total: string;
+  store: { image: string; name: string; shop_status: boolean };
+  checkout: boolean;
+  checkout_message: string;
+}> {
   eta: string;
   is_deliver: boolean;
 }
@@ -167,7 +166,11 @@ export class TestBackend {
   }
 
   async post<T = Envelope<unknown>>(route: string, body: unknown): Promise<T> {
-    const response = await this.app.inject({ method: 'POST', url: `/store/index.php?route=${route}`, payload: body as object });
+    const response = await this.app.inject({
+      method: 'POST',
+      url: `/store/index.php?route=${route}`,
+      payload: body as object,
+    });
     assert.equal(response.statusCode, 200, response.body);
     return response.json<T>();
   }
@@ -196,36 +199,74 @@ export class TestBackend {
     const code = this.lastCodeFor(String(mobile));
     const reply = login.new_user
       ? await this.ok<Envelope<UserData>>(ROUTE.register, {
-          otp_ref: login.data.otp_ref, otp: code, firstname: 'Anu', lastname: 'Mathew', telephone: mobile, guest_id: guest,
+          otp_ref: login.data.otp_ref,
+          otp: code,
+          firstname: 'Anu',
+          lastname: 'Mathew',
+          telephone: mobile,
+          guest_id: guest,
         })
-      : await this.ok<Envelope<UserData>>(ROUTE.verify, { otp_ref: login.data.otp_ref, otp: code, guest_id: guest });
+      : await this.ok<Envelope<UserData>>(ROUTE.verify, {
+          otp_ref: login.data.otp_ref,
+          otp: code,
+          guest_id: guest,
+        });
     return { token: reply.data.logged_id, guest };
   }
 
   async menu(token: string, storeId: number): Promise<ProductRecord[]> {
-    const reply = await this.ok<StoreItemsReply>(ROUTE.storeItems, { logged_id: token, store_id: storeId });
+    const reply = await this.ok<StoreItemsReply>(ROUTE.storeItems, {
+      logged_id: token,
+      store_id: storeId,
+    });
     return reply.data.flatMap((category) => category.menu_items);
   }
 
   /** The first product of a store's menu that matches. */
-  async product(token: string, storeId: number, test: (p: ProductRecord) => boolean = (p) => p.stock): Promise<ProductRecord> {
+  async product(
+    token: string,
+    storeId: number,
+    test: (p: ProductRecord) => boolean = (p) => p.stock,
+  ): Promise<ProductRecord> {
     const found = (await this.menu(token, storeId)).find(test);
     assert.ok(found, `no matching product in store ${storeId}`);
     return found;
   }
 
   async add(token: string, productId: number, quantity = 1): Promise<Envelope<CartChange>> {
-    return this.post<Envelope<CartChange>>(ROUTE.addToCart, { logged_id: token, product_id: productId, quantity, option: {} });
+    return this.post<Envelope<CartChange>>(ROUTE.addToCart, {
+      logged_id: token,
+      product_id: productId,
+      quantity,
+      option: {},
+    });
   }
 
   async cart(token: string, where: { lat: number; long: number } = KOCHI): Promise<CartReply> {
-    return this.ok<CartReply>(ROUTE.cart, { logged_id: token, device_id: '1234', store_id: '', ...where });
+    return this.ok<CartReply>(ROUTE.cart, {
+      logged_id: token,
+      device_id: '1234',
+      store_id: '',
+      ...where,
+    });
   }
 
-  async saveAddress(token: string, where: { lat: number | string; long: number | string } = KOCHI): Promise<number> {
+  async saveAddress(
+    token: string,
+    where: { lat: number | string; long: number | string } = KOCHI,
+  ): Promise<number> {
     await this.ok(ROUTE.addAddress, {
-      logged_id: token, device_id: '', store_id: '', firstname: 'Anu', lastname: 'Mathew', house_name: 'Thekkedath House',
-      landmark: 'Near St. George Church', address_type: 1, city: 'Edappally', phone: '9876543210', ...where,
+      logged_id: token,
+      device_id: '',
+      store_id: '',
+      firstname: 'Anu',
+      lastname: 'Mathew',
+      house_name: 'Thekkedath House',
+      landmark: 'Near St. George Church',
+      address_type: 1,
+      city: 'Edappally',
+      phone: '9876543210',
+      ...where,
     });
     const list = await this.ok<Envelope<AddressRecord[]>>(ROUTE.addresses, { logged_id: token });
     const newest = list.data[0];

@@ -9,33 +9,115 @@ import { ROUTE, TestBackend } from './helpers';
 
 /** The RGBA values of one pixel of a picture. */
 async function pixel(picture: Buffer, left: number, top: number): Promise<number[]> {
-  return [...(await sharp(picture).ensureAlpha().extract({ left, top, width: 1, height: 1 }).raw().toBuffer())];
+  return [
+    ...(await sharp(picture)
+      .ensureAlpha()
+      .extract({ left, top, width: 1, height: 1 })
+      .raw()
+      .toBuffer()),
+  ];
 }
 
 const API = '/store/index.php?route=';
 
 describe('requests the API cannot read', () => {
   let backend: TestBackend;
-  before(async () => { backend = await TestBackend.start(); });
+  before(async () => {
+    backend = await TestBackend.start();
+  });
   after(() => backend.close());
 
   const json = { 'content-type': 'application/json' };
-  const cases: Array<{ name: string; url?: string; headers?: Record<string, string>; payload?: string; code: number; message: RegExp }> = [
-    { name: 'malformed JSON', headers: json, payload: '{"mobile": 98', code: 400, message: /not valid JSON/ },
+  const cases: Array<{
+    name: string;
+    url?: string;
+    headers?: Record<string, string>;
+    payload?: string;
+    code: number;
+    message: RegExp;
+  }> = [
+    {
+      name: 'malformed JSON',
+      headers: json,
+      payload: '{"mobile": 98',
+      code: 400,
+      message: /not valid JSON/,
+    },
     { name: 'an empty JSON body', headers: json, payload: '', code: 400, message: /empty/ },
-    { name: 'a prototype-polluting body', headers: json, payload: '{"__proto__": {"x": 1}}', code: 400, message: /not valid JSON/ },
-    { name: 'plain text', headers: { 'content-type': 'text/plain' }, payload: '{}', code: 415, message: /Content-Type: application\/json/ },
-    { name: 'a form', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'mobile=9876543210', code: 415, message: /JSON/ },
-    { name: 'a body over 64 KB', headers: json, payload: JSON.stringify({ mobile: 'x'.repeat(70_000) }), code: 413, message: /too large/ },
-    { name: 'a JSON array', headers: json, payload: '[]', code: 200, message: /must be a JSON object/ },
-    { name: 'JSON null', headers: json, payload: 'null', code: 200, message: /must be a JSON object/ },
-    { name: 'an unknown field', headers: json, payload: '{"mobile": 9876543210, "admin": true}', code: 200, message: /Unexpected field "admin"/ },
-    { name: 'an unknown route', url: `${API}restapi/account/delete_everything`, headers: json, payload: '{}', code: 404, message: /Unknown route/ },
-    { name: 'no route', url: '/store/index.php', headers: json, payload: '{}', code: 404, message: /route is missing/ },
+    {
+      name: 'a prototype-polluting body',
+      headers: json,
+      payload: '{"__proto__": {"x": 1}}',
+      code: 400,
+      message: /not valid JSON/,
+    },
+    {
+      name: 'plain text',
+      headers: { 'content-type': 'text/plain' },
+      payload: '{}',
+      code: 415,
+      message: /Content-Type: application\/json/,
+    },
+    {
+      name: 'a form',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'mobile=9876543210',
+      code: 415,
+      message: /JSON/,
+    },
+    {
+      name: 'a body over 64 KB',
+      headers: json,
+      payload: JSON.stringify({ mobile: 'x'.repeat(70_000) }),
+      code: 413,
+      message: /too large/,
+    },
+    {
+      name: 'a JSON array',
+      headers: json,
+      payload: '[]',
+      code: 200,
+      message: /must be a JSON object/,
+    },
+    {
+      name: 'JSON null',
+      headers: json,
+      payload: 'null',
+      code: 200,
+      message: /must be a JSON object/,
+    },
+    {
+      name: 'an unknown field',
+      headers: json,
+      payload: '{"mobile": 9876543210, "admin": true}',
+      code: 200,
+      message: /Unexpected field "admin"/,
+    },
+    {
+      name: 'an unknown route',
+      url: `${API}restapi/account/delete_everything`,
+      headers: json,
+      payload: '{}',
+      code: 404,
+      message: /Unknown route/,
+    },
+    {
+      name: 'no route',
+      url: '/store/index.php',
+      headers: json,
+      payload: '{}',
+      code: 404,
+      message: /route is missing/,
+    },
   ];
   for (const c of cases) {
     it(`answers ${c.name} with a JSON refusal`, async () => {
-      const response = await backend.app.inject({ method: 'POST', url: c.url ?? `${API}${ROUTE.login}`, headers: c.headers, payload: c.payload });
+      const response = await backend.app.inject({
+        method: 'POST',
+        url: c.url ?? `${API}${ROUTE.login}`,
+        headers: c.headers,
+        payload: c.payload,
+      });
       assert.equal(response.statusCode, c.code);
       assert.match(String(response.headers['content-type']), /^application\/json/);
       const reply = response.json<{ status: boolean; message: string }>();
@@ -62,8 +144,13 @@ describe('requests the API cannot read', () => {
   for (const { origin, allowed } of origins) {
     it(`${allowed ? 'lets' : 'does not let'} ${origin} call the API`, async () => {
       const response = await backend.app.inject({
-        method: 'OPTIONS', url: `${API}${ROUTE.login}`,
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        method: 'OPTIONS',
+        url: `${API}${ROUTE.login}`,
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
       });
       assert.equal(response.headers['access-control-allow-origin'], allowed ? origin : undefined);
     });
@@ -72,15 +159,35 @@ describe('requests the API cannot read', () => {
 
 describe('pictures, banner and web shop', () => {
   let backend: TestBackend;
-  before(async () => { backend = await TestBackend.start(); });
+  before(async () => {
+    backend = await TestBackend.start();
+  });
   after(() => backend.close());
 
   // Each drawn picture: its pixel size (three times the size it is shown at on a phone, at most) and a
   // spot of its tile colour, clear of shapes and letters; the rounded corner stays transparent.
   const drawn = [
-    { url: '/pictures/store/3.webp', width: 480, height: 360, spot: [30, 180], colour: [0xd7, 0x1f, 0x26] },
-    { url: '/pictures/product/1.webp', width: 360, height: 240, spot: [30, 120], colour: [0xe2, 0xf0, 0xcb] },
-    { url: '/pictures/person/1.webp', width: 150, height: 150, spot: [75, 15], colour: [0x5e, 0x35, 0xb1] },
+    {
+      url: '/pictures/store/3.webp',
+      width: 480,
+      height: 360,
+      spot: [30, 180],
+      colour: [0xd7, 0x1f, 0x26],
+    },
+    {
+      url: '/pictures/product/1.webp',
+      width: 360,
+      height: 240,
+      spot: [30, 120],
+      colour: [0xe2, 0xf0, 0xcb],
+    },
+    {
+      url: '/pictures/person/1.webp',
+      width: 150,
+      height: 150,
+      spot: [75, 15],
+      colour: [0x5e, 0x35, 0xb1],
+    },
   ];
   for (const p of drawn) {
     it(`serves ${p.url} as a small WebP that keeps the drawing's look`, async () => {
@@ -93,9 +200,15 @@ describe('pictures, banner and web shop', () => {
       assert.equal(bytes.subarray(8, 12).toString('latin1'), 'WEBP');
       assert.ok(bytes.length > 500 && bytes.length < 8_000, `${bytes.length} bytes`);
       const { width, height, format } = await sharp(bytes).metadata();
-      assert.deepEqual({ width, height, format }, { width: p.width, height: p.height, format: 'webp' });
+      assert.deepEqual(
+        { width, height, format },
+        { width: p.width, height: p.height, format: 'webp' },
+      );
       const spot = await pixel(bytes, p.spot[0]!, p.spot[1]!);
-      assert.ok(p.colour.every((c, i) => Math.abs(spot[i]! - c) <= 8) && spot[3] === 255, `${spot} against ${p.colour}`);
+      assert.ok(
+        p.colour.every((c, i) => Math.abs(spot[i]! - c) <= 8) && spot[3] === 255,
+        `${spot} against ${p.colour}`,
+      );
       assert.equal((await pixel(bytes, 0, 0))[3], 0, 'the rounded corner is transparent');
     });
   }
@@ -103,7 +216,9 @@ describe('pictures, banner and web shop', () => {
   it('renders a picture once, however often and however concurrently it is asked for', async () => {
     const url = '/pictures/product/2.webp';
     const before = rasterised;
-    const responses = await Promise.all([0, 1].map(() => backend.app.inject({ method: 'GET', url })));
+    const responses = await Promise.all(
+      [0, 1].map(() => backend.app.inject({ method: 'GET', url })),
+    );
     responses.push(await backend.app.inject({ method: 'GET', url: '/pictures/product/002.webp' }));
     assert.equal(rasterised - before, 1);
     for (const response of responses) {
@@ -128,9 +243,15 @@ describe('pictures, banner and web shop', () => {
   }
 
   const missing = [
-    '/pictures/store/999.webp', '/pictures/person/99.webp', '/pictures/house/1.webp',
-    '/pictures/store/3.svg', '/pictures/product/1.svg', '/pictures/product/1.png', '/pictures/product/1.webp.gz',
-    '/pictures/product/x.webp', '/pictures/product/1234567890.webp',
+    '/pictures/store/999.webp',
+    '/pictures/person/99.webp',
+    '/pictures/house/1.webp',
+    '/pictures/store/3.svg',
+    '/pictures/product/1.svg',
+    '/pictures/product/1.png',
+    '/pictures/product/1.webp.gz',
+    '/pictures/product/x.webp',
+    '/pictures/product/1234567890.webp',
   ];
   for (const url of missing) {
     it(`answers ${url} with a JSON 404`, async () => {
@@ -142,9 +263,14 @@ describe('pictures, banner and web shop', () => {
   }
 
   const pages = [
-    ['/webshop/', 'Web shop'], ['/webshop', 'Web shop'], ['/webshop/electronics', 'Electronics'],
-    ['/webshop/home-appliances', 'Home appliances'], ['/webshop/fashion', 'Fashion'], ['/webshop/under-9999', 'Deals under'],
-    ['/webshop/led-tv', 'LED TVs'], ['/webshop/terms', 'Terms &#38; conditions'],
+    ['/webshop/', 'Web shop'],
+    ['/webshop', 'Web shop'],
+    ['/webshop/electronics', 'Electronics'],
+    ['/webshop/home-appliances', 'Home appliances'],
+    ['/webshop/fashion', 'Fashion'],
+    ['/webshop/under-9999', 'Deals under'],
+    ['/webshop/led-tv', 'LED TVs'],
+    ['/webshop/terms', 'Terms &#38; conditions'],
   ] as const;
   for (const [url, title] of pages) {
     it(`serves the web shop page ${url}`, async () => {
@@ -176,10 +302,22 @@ describe('the built app', () => {
   const cases = [
     { url: '/', headers: html, code: 200, body: /<title>Delivery/, noCache: true },
     { url: '/shop?id=3&name=x', headers: html, code: 200, body: /<title>Delivery/, noCache: true },
-    { url: '/checkout/select-address', headers: html, code: 200, body: /<title>Delivery/, noCache: true },
+    {
+      url: '/checkout/select-address',
+      headers: html,
+      code: 200,
+      body: /<title>Delivery/,
+      noCache: true,
+    },
     { url: '/config.json', headers: {}, code: 200, body: /apiBaseUrl/, noCache: true },
     { url: '/main-ABCD1234.js', headers: {}, code: 200, body: /console/, noCache: false },
-    { url: '/missing.js', headers: { accept: '*/*' }, code: 404, body: /"status":false/, noCache: false },
+    {
+      url: '/missing.js',
+      headers: { accept: '*/*' },
+      code: 404,
+      body: /"status":false/,
+      noCache: false,
+    },
     { url: '/store/unknown', headers: html, code: 404, body: /"status":false/, noCache: false },
     { url: '/api?q=kochi', headers: html, code: 200, body: /FeatureCollection/, noCache: false },
     { url: '/tiles/1/2/3.png', headers: html, code: 404, body: /No such tile/, noCache: false },

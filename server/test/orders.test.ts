@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import {
-  AT_TINY_RADIUS_STORE, KOCHI, MINUTE, ROUTE, STORE, TestBackend, type AddressRecord, type Envelope, type OrderRecord,
+  AT_TINY_RADIUS_STORE,
+  KOCHI,
+  MINUTE,
+  ROUTE,
+  STORE,
+  TestBackend,
+  type AddressRecord,
+  type Envelope,
+  type OrderRecord,
   type ProductRecord,
 } from './helpers';
 
@@ -9,29 +17,68 @@ type Orders = Envelope<{ pending: OrderRecord[]; completed: OrderRecord[] }>;
 
 describe('addresses', () => {
   let backend: TestBackend;
-  before(async () => { backend = await TestBackend.start(); });
+  before(async () => {
+    backend = await TestBackend.start();
+  });
   after(() => backend.close());
 
   const body = (token: string) => ({
-    logged_id: token, device_id: '', store_id: '3', firstname: 'Anu', lastname: 'Mathew', house_name: 'Thekkedath House',
-    landmark: 'Near St. George Church', address_type: 2, city: 'Edappally', phone: '9876543210', lat: 10.0261, long: 76.3125,
+    logged_id: token,
+    device_id: '',
+    store_id: '3',
+    firstname: 'Anu',
+    lastname: 'Mathew',
+    house_name: 'Thekkedath House',
+    landmark: 'Near St. George Church',
+    address_type: 2,
+    city: 'Edappally',
+    phone: '9876543210',
+    lat: 10.0261,
+    long: 76.3125,
   });
   const cases = [
     { name: 'saves an address of a signed-in user', signedIn: true, change: {}, status: true },
-    { name: 'takes coordinates as numeric text', signedIn: true, change: { lat: '10.0261', long: '76.3125' }, status: true },
-    { name: 'stores empty texts as typed', signedIn: true, change: { house_name: '', landmark: '', city: '' }, status: true },
+    {
+      name: 'takes coordinates as numeric text',
+      signedIn: true,
+      change: { lat: '10.0261', long: '76.3125' },
+      status: true,
+    },
+    {
+      name: 'stores empty texts as typed',
+      signedIn: true,
+      change: { house_name: '', landmark: '', city: '' },
+      status: true,
+    },
     { name: 'refuses a guest', signedIn: false, change: {}, status: false, message: /sign in/ },
     { name: 'refuses address type 4', signedIn: true, change: { address_type: 4 }, status: false },
-    { name: 'refuses a missing position', signedIn: true, change: { lat: undefined }, status: false },
-    { name: 'refuses a house name of 500 letters', signedIn: true, change: { house_name: 'x'.repeat(500) }, status: false },
+    {
+      name: 'refuses a missing position',
+      signedIn: true,
+      change: { lat: undefined },
+      status: false,
+    },
+    {
+      name: 'refuses a house name of 500 letters',
+      signedIn: true,
+      change: { house_name: 'x'.repeat(500) },
+      status: false,
+    },
   ];
   cases.forEach((c, i) => {
     it(c.name, async () => {
-      const token = c.signedIn ? (await backend.account(9447000000 + i)).token : await backend.guest();
-      const reply = await backend.post(ROUTE.addAddress, JSON.parse(JSON.stringify({ ...body(token), ...c.change })));
+      const token = c.signedIn
+        ? (await backend.account(9447000000 + i)).token
+        : await backend.guest();
+      const reply = await backend.post(
+        ROUTE.addAddress,
+        JSON.parse(JSON.stringify({ ...body(token), ...c.change })),
+      );
       assert.equal(reply.status, c.status, reply.message);
       if (c.message) assert.match(reply.message, c.message);
-      const list = await backend.ok<Envelope<AddressRecord[]>>(ROUTE.addresses, { logged_id: token });
+      const list = await backend.ok<Envelope<AddressRecord[]>>(ROUTE.addresses, {
+        logged_id: token,
+      });
       assert.equal(list.data.length, c.status ? 1 : 0);
     });
   });
@@ -43,8 +90,14 @@ describe('addresses', () => {
     const list = await backend.ok<Envelope<AddressRecord[]>>(ROUTE.addresses, { logged_id: token });
     assert.deepEqual(list.data.map((a) => a.address_id)[0], newest);
     assert.deepEqual(list.data[1], {
-      address_id: newest - 1, house_name: 'Thekkedath House', city: 'Edappally', landmark: 'Near St. George Church',
-      address_type: 1, latitude: 9.9816, longitude: 76.2769, selected: false,
+      address_id: newest - 1,
+      house_name: 'Thekkedath House',
+      city: 'Edappally',
+      landmark: 'Near St. George Church',
+      address_type: 1,
+      latitude: 9.9816,
+      longitude: 76.2769,
+      selected: false,
     });
   });
 });
@@ -58,24 +111,68 @@ describe('placing an order', () => {
     backend = await TestBackend.start({ orderAssignSeconds: 60, orderDeliverSeconds: 180 });
     ({ token } = await backend.account(9447200000));
     addressId = await backend.saveAddress(token);
-    biryani = await backend.product(token, STORE.biryaniHouse, (p) => p.product_name === 'Chicken Biryani');
+    biryani = await backend.product(
+      token,
+      STORE.biryaniHouse,
+      (p) => p.product_name === 'Chicken Biryani',
+    );
   });
   afterEach(() => backend.close());
 
-  const checkout = (body: object) => backend.post<Envelope<{ order_id?: number }>>(ROUTE.checkout, {
-    logged_id: token, device_id: '45566', store_id: String(STORE.biryaniHouse), address_id: String(addressId), ...body,
-  });
+  const checkout = (body: object) =>
+    backend.post<Envelope<{ order_id?: number }>>(ROUTE.checkout, {
+      logged_id: token,
+      device_id: '45566',
+      store_id: String(STORE.biryaniHouse),
+      address_id: String(addressId),
+      ...body,
+    });
 
-  const refusals: Array<{ name: string; setup: () => Promise<unknown>; body?: () => object; message: RegExp }> = [
-    { name: 'a guest', setup: async () => { token = await backend.guest(); await backend.add(token, biryani.product_id); }, message: /sign in/ },
-    { name: 'no chosen address', setup: () => backend.add(token, biryani.product_id), body: () => ({ address_id: null }), message: /select a delivery address/ },
+  const refusals: Array<{
+    name: string;
+    setup: () => Promise<unknown>;
+    body?: () => object;
+    message: RegExp;
+  }> = [
+    {
+      name: 'a guest',
+      setup: async () => {
+        token = await backend.guest();
+        await backend.add(token, biryani.product_id);
+      },
+      message: /sign in/,
+    },
+    {
+      name: 'no chosen address',
+      setup: () => backend.add(token, biryani.product_id),
+      body: () => ({ address_id: null }),
+      message: /select a delivery address/,
+    },
     { name: 'an empty cart', setup: async () => undefined, message: /cart is empty/ },
-    { name: 'a closed store', setup: async () => backend.add(token, (await backend.product(token, STORE.closed)).product_id, 3), message: /closed now/ },
-    { name: 'an address out of the delivery radius', setup: async () => backend.add(token, (await backend.product(token, STORE.tinyRadius)).product_id, 3), message: /does not deliver/ },
-    { name: 'an order below the minimum', setup: async () => {
-      addressId = await backend.saveAddress(token, AT_TINY_RADIUS_STORE);
-      await backend.add(token, (await backend.product(token, STORE.tinyRadius, (p) => p.stock && Number(p.sprice) < 150)).product_id);
-    }, message: /Minimum order value is ₹ 150/ },
+    {
+      name: 'a closed store',
+      setup: async () =>
+        backend.add(token, (await backend.product(token, STORE.closed)).product_id, 3),
+      message: /closed now/,
+    },
+    {
+      name: 'an address out of the delivery radius',
+      setup: async () =>
+        backend.add(token, (await backend.product(token, STORE.tinyRadius)).product_id, 3),
+      message: /does not deliver/,
+    },
+    {
+      name: 'an order below the minimum',
+      setup: async () => {
+        addressId = await backend.saveAddress(token, AT_TINY_RADIUS_STORE);
+        await backend.add(
+          token,
+          (await backend.product(token, STORE.tinyRadius, (p) => p.stock && Number(p.sprice) < 150))
+            .product_id,
+        );
+      },
+      message: /Minimum order value is ₹ 150/,
+    },
   ];
   for (const c of refusals) {
     it(`is refused for ${c.name}, keeping the cart`, async () => {
@@ -85,7 +182,10 @@ describe('placing an order', () => {
       assert.equal(reply.status, false);
       assert.match(reply.message, c.message);
       assert.deepEqual((await backend.cart(token)).data.cart, before.data.cart);
-      assert.equal((await backend.ok<Orders>(ROUTE.myOrders, { logged_id: token })).data.pending.length, 0);
+      assert.equal(
+        (await backend.ok<Orders>(ROUTE.myOrders, { logged_id: token })).data.pending.length,
+        0,
+      );
     });
   }
 
@@ -97,7 +197,11 @@ describe('placing an order', () => {
     assert.equal((await backend.cart(token)).data.cart.length, 0);
 
     const repeat = await checkout({});
-    assert.deepEqual([repeat.status, repeat.data.order_id], [true, placed.data.order_id], 'a resent request gets the same answer');
+    assert.deepEqual(
+      [repeat.status, repeat.data.order_id],
+      [true, placed.data.order_id],
+      'a resent request gets the same answer',
+    );
 
     const timeline = [
       { after: 0, list: 'pending', eta: '3 mins', rider: false },
@@ -127,15 +231,32 @@ describe('placing an order', () => {
     assert.deepEqual(
       { ...order, delivery_boy: undefined },
       {
-        order_id: placed.data.order_id, store_name: 'Malabar Biryani House', eta: '', date_added: '15 Jan 2025, 12:00 PM',
-        products: [{ name: 'Chicken Biryani', price: biryani.sprice, quantity: 2, total: quote.data.sub_total }],
-        tax: quote.data.tax_amount, delivery_charge: quote.data.delivery_charge, service_fee: quote.data.service_fee,
-        total: quote.data.total, delivery_boy: undefined,
+        order_id: placed.data.order_id,
+        store_name: 'Malabar Biryani House',
+        eta: '',
+        date_added: '15 Jan 2025, 12:00 PM',
+        products: [
+          {
+            name: 'Chicken Biryani',
+            price: biryani.sprice,
+            quantity: 2,
+            total: quote.data.sub_total,
+          },
+        ],
+        tax: quote.data.tax_amount,
+        delivery_charge: quote.data.delivery_charge,
+        service_fee: quote.data.service_fee,
+        total: quote.data.total,
+        delivery_boy: undefined,
       },
     );
     backend.clock += 2 * MINUTE;
     await backend.add(token, biryani.product_id);
-    assert.equal((await checkout({})).status, true, 'a new cart after the repeat window is a new order');
+    assert.equal(
+      (await checkout({})).status,
+      true,
+      'a new cart after the repeat window is a new order',
+    );
     const after = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: token });
     assert.deepEqual([after.data.pending.length, after.data.completed.length], [1, 1]);
   });

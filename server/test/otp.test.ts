@@ -102,7 +102,12 @@ describe('a fixed development code', () => {
       const login = await backend.ok<LoginReply>(ROUTE.login, { mobile: MOBILE });
       assert.equal(backend.outbox.at(-1)?.code, '0042');
       const reply = await backend.post(ROUTE.register, {
-        otp_ref: login.data.otp_ref, otp: 42, firstname: 'Anu', lastname: '', telephone: MOBILE, guest_id: guest,
+        otp_ref: login.data.otp_ref,
+        otp: 42,
+        firstname: 'Anu',
+        lastname: '',
+        telephone: MOBILE,
+        guest_id: guest,
       });
       assert.equal(reply.status, true, reply.message);
     } finally {

@@ -8,7 +8,10 @@ import sharp from 'sharp';
 const [drawn, picture] = process.argv.slice(2);
 const image = sharp(drawn);
 if (/\.jpe?g$/.test(picture)) {
-  await image.flatten({ background: '#ffffff' }).jpeg({ quality: 65, mozjpeg: true }).toFile(picture);
+  await image
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 65, mozjpeg: true })
+    .toFile(picture);
 } else if (picture.endsWith('.png')) {
   await image.png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toFile(picture);
 } else {

@@ -23,7 +23,9 @@ export function openDatabase(file: string): Database.Database {
  * before a restart still check out afterwards.
  */
 export function databaseSecret(db: Database.Database, key: string): Buffer {
-  const found = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get(key);
+  const found = db
+    .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
+    .get(key);
   if (found) return Buffer.from(found.value, 'hex');
   const secret = randomBytes(32);
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, secret.toString('hex'));

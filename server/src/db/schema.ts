@@ -147,9 +147,13 @@ CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines(order_id, positio
 
 export function createSchema(db: Database.Database): void {
   db.exec(TABLES);
-  const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema_version'").get();
+  const row = db
+    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema_version'")
+    .get();
   if (row === undefined) {
-    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
+    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
+      String(SCHEMA_VERSION),
+    );
   } else if (row.value !== String(SCHEMA_VERSION)) {
     throw new Error(
       `The database was made for schema version ${row.value}, this server needs ${SCHEMA_VERSION}. ` +

@@ -1,5 +1,11 @@
 import type Database from 'better-sqlite3';
-import { sections, type CatalogueItem, type CatalogueSection, type PackSize, type SectionKey } from './data/catalogue';
+import {
+  sections,
+  type CatalogueItem,
+  type CatalogueSection,
+  type PackSize,
+  type SectionKey,
+} from './data/catalogue';
 import { deliveryPersons, stores, type StoreSeed } from './data/stores';
 
 /** Fixed so that every fresh database holds the same catalogue with the same ids. */
@@ -65,7 +71,12 @@ function section(key: SectionKey): CatalogueSection {
 function pickedProducts(random: Random, key: SectionKey, count: number | 'all'): ProductSeed[] {
   const { items, sizes } = section(key);
   const wanted = count === 'all' ? items.length : Math.min(count, items.length);
-  const chosen = new Set(shuffled(random, items.map((_, i) => i)).slice(0, wanted));
+  const chosen = new Set(
+    shuffled(
+      random,
+      items.map((_, i) => i),
+    ).slice(0, wanted),
+  );
   const standard = sizes?.find((size) => size[2] === 1);
   return items
     .filter((_, i) => chosen.has(i))
@@ -89,7 +100,9 @@ function packProducts(random: Random, key: SectionKey, count: number): ProductSe
         combos.push({
           name: withSize(gradeEn + item.en, size, 0),
           nameMalayalam: withSize(gradeMl + item.ml, size, 1),
-          pricePaise: paise(item.price * gradeFactor * (size?.[2] ?? 1) * between(random, 0.95, 1.08)),
+          pricePaise: paise(
+            item.price * gradeFactor * (size?.[2] ?? 1) * between(random, 0.95, 1.08),
+          ),
           description: item.description,
           type: item.type,
           options: [],
@@ -97,8 +110,14 @@ function packProducts(random: Random, key: SectionKey, count: number): ProductSe
       }
     }
   }
-  if (combos.length < count) throw new Error(`Section ${key} yields ${combos.length} products, ${count} wanted`);
-  const kept = new Set(shuffled(random, combos.map((_, i) => i)).slice(0, count));
+  if (combos.length < count)
+    throw new Error(`Section ${key} yields ${combos.length} products, ${count} wanted`);
+  const kept = new Set(
+    shuffled(
+      random,
+      combos.map((_, i) => i),
+    ).slice(0, count),
+  );
   return combos.filter((_, i) => kept.has(i));
 }
 
@@ -117,22 +136,38 @@ export function seedDatabase(db: Database.Database): void {
        temporarily_closed, delivery_radius_km, min_order_paise, prep_minutes)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertCategory = db.prepare('INSERT INTO menu_categories (id, store_id, name, position) VALUES (?, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO menu_categories (id, store_id, name, position) VALUES (?, ?, ?, ?)',
+  );
   const insertProduct = db.prepare(
     `INSERT INTO products (id, store_id, category_id, name, name_malayalam, price_paise, description, type, in_stock, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertOption = db.prepare('INSERT INTO product_options (product_id, name, value, position) VALUES (?, ?, ?, ?)');
-  const insertPerson = db.prepare('INSERT INTO delivery_persons (id, name, mobile) VALUES (?, ?, ?)');
+  const insertOption = db.prepare(
+    'INSERT INTO product_options (product_id, name, value, position) VALUES (?, ?, ?, ?)',
+  );
+  const insertPerson = db.prepare(
+    'INSERT INTO delivery_persons (id, name, mobile) VALUES (?, ?, ?)',
+  );
 
   db.transaction(() => {
     let categoryId = 0;
     let productId = 0;
     for (const store of stores) {
       insertStore.run(
-        store.id, store.name, store.place, store.category, store.cusine, store.latitude, store.longitude,
-        minutesOfDay(store.hours[0]), minutesOfDay(store.hours[1]), store.temporarilyClosed ? 1 : 0,
-        store.radiusKm, store.minOrder * 100, store.prepMinutes,
+        store.id,
+        store.name,
+        store.place,
+        store.category,
+        store.cusine,
+        store.latitude,
+        store.longitude,
+        minutesOfDay(store.hours[0]),
+        minutesOfDay(store.hours[1]),
+        store.temporarilyClosed ? 1 : 0,
+        store.radiusKm,
+        store.minOrder * 100,
+        store.prepMinutes,
       );
       menuOf(random, store).forEach(([name, products], categoryPosition) => {
         categoryId += 1;
@@ -142,10 +177,20 @@ export function seedDatabase(db: Database.Database): void {
           // Products sold with options stay in stock, so their cart lines can always be shown.
           const inStock = product.options.length > 0 || random() >= OUT_OF_STOCK_SHARE;
           insertProduct.run(
-            productId, store.id, categoryId, product.name, product.nameMalayalam, product.pricePaise,
-            product.description, product.type, inStock ? 1 : 0, position,
+            productId,
+            store.id,
+            categoryId,
+            product.name,
+            product.nameMalayalam,
+            product.pricePaise,
+            product.description,
+            product.type,
+            inStock ? 1 : 0,
+            position,
           );
-          product.options.forEach(([optionName, value], i) => insertOption.run(productId, optionName, value, i));
+          product.options.forEach(([optionName, value], i) =>
+            insertOption.run(productId, optionName, value, i),
+          );
         });
       });
     }

@@ -28,11 +28,18 @@ export interface SearchOptions {
 
 /** Case- and accent-blind form, so that "Angamali" finds "Angamāli". */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/\s+/g, ' ').trim();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function words(text: string): string[] {
-  return fold(text).split(/[^a-z0-9]+/).filter((w) => w !== '');
+  return fold(text)
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '');
 }
 
 /** Great-circle distance in kilometres. */
@@ -40,7 +47,8 @@ export function distanceKm(aLat: number, aLon: number, bLat: number, bLon: numbe
   const rad = Math.PI / 180;
   const dLat = (bLat - aLat) * rad;
   const dLon = (bLon - aLon) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -61,7 +69,9 @@ function makePlace(
     ...fields,
     names: names.map(fold),
     nameWords: names.flatMap(words),
-    areaWords: [fields.city, fields.county, fields.state].flatMap((part) => (part ? words(part) : [])),
+    areaWords: [fields.city, fields.county, fields.state].flatMap((part) =>
+      part ? words(part) : [],
+    ),
   };
 }
 
@@ -73,7 +83,16 @@ export class Gazetteer {
     const local = LOCALITIES.map((l, i) =>
       makePlace(
         i + 1,
-        { name: l.name, lat: l.lat, lon: l.lon, kind: l.kind, city: l.city, county: l.county, state: 'Kerala', population: l.population },
+        {
+          name: l.name,
+          lat: l.lat,
+          lon: l.lon,
+          kind: l.kind,
+          city: l.city,
+          county: l.county,
+          state: 'Kerala',
+          population: l.population,
+        },
         l.alt,
       ),
     );
@@ -108,11 +127,14 @@ export class Gazetteer {
     for (const place of this.places) {
       const tier = this.matchTier(place, q, qWords);
       if (tier < 0) continue;
-      const km = options.near ? distanceKm(options.near.lat, options.near.lon, place.lat, place.lon) : 0;
+      const km = options.near
+        ? distanceKm(options.near.lat, options.near.lon, place.lat, place.lon)
+        : 0;
       scored.push({ place, tier, km });
     }
-    scored.sort((a, b) =>
-      a.tier - b.tier || (options.near ? a.km - b.km : b.place.population - a.place.population),
+    scored.sort(
+      (a, b) =>
+        a.tier - b.tier || (options.near ? a.km - b.km : b.place.population - a.place.population),
     );
     return scored.slice(0, options.limit).map((s) => s.place);
   }

@@ -17,7 +17,13 @@ function number(query: Query, name: string, min: number, max: number): number | 
   return value;
 }
 
-function wholeNumber(query: Query, name: string, fallback: number, min: number, max: number): number {
+function wholeNumber(
+  query: Query,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const value = number(query, name, min, max);
   if (value === undefined) return fallback;
   if (!Number.isInteger(value)) throw new BadQuery(`"${name}" must be a whole number`);
@@ -34,7 +40,8 @@ function optionalPosition(query: Query): Position | undefined {
   const lat = number(query, 'lat', -90, 90);
   const lon = number(query, 'lon', -180, 180);
   if (lat === undefined && lon === undefined) return undefined;
-  if (lat === undefined || lon === undefined) throw new BadQuery('"lat" and "lon" must be given together');
+  if (lat === undefined || lon === undefined)
+    throw new BadQuery('"lat" and "lon" must be given together');
   return { lat, lon };
 }
 
@@ -86,7 +93,10 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
   app.get('/tiles/:z/:x/:file', async (request, reply) => {
     const { z, x, file } = request.params as { z: string; x: string; file: string };
     const y = /^(\d+)\.svg$/.exec(file)?.[1];
-    const svg = /^\d+$/.test(z) && /^\d+$/.test(x) && y !== undefined ? tiles.tile(Number(z), Number(x), Number(y)) : null;
+    const svg =
+      /^\d+$/.test(z) && /^\d+$/.test(x) && y !== undefined
+        ? tiles.tile(Number(z), Number(x), Number(y))
+        : null;
     if (svg === null) return reply.code(404).send({ message: 'No such tile' });
     return reply
       .type('image/svg+xml; charset=utf-8')

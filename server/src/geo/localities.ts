@@ -17,18 +17,61 @@ export interface Locality {
 }
 
 const kochi = (name: string, lat: number, lon: number, alt?: readonly string[]): Locality => ({
-  name, alt, lat, lon, kind: 'suburb', city: 'Kochi', county: 'Ernakulam', population: 40_000,
+  name,
+  alt,
+  lat,
+  lon,
+  kind: 'suburb',
+  city: 'Kochi',
+  county: 'Ernakulam',
+  population: 40_000,
 });
 const thrissur = (name: string, lat: number, lon: number, alt?: readonly string[]): Locality => ({
-  name, alt, lat, lon, kind: 'suburb', city: 'Thrissur', county: 'Thrissur', population: 25_000,
+  name,
+  alt,
+  lat,
+  lon,
+  kind: 'suburb',
+  city: 'Thrissur',
+  county: 'Thrissur',
+  population: 25_000,
 });
-const town = (name: string, county: string, lat: number, lon: number, population: number, alt?: readonly string[]): Locality => ({
-  name, alt, lat, lon, kind: 'town', county, population,
+const town = (
+  name: string,
+  county: string,
+  lat: number,
+  lon: number,
+  population: number,
+  alt?: readonly string[],
+): Locality => ({
+  name,
+  alt,
+  lat,
+  lon,
+  kind: 'town',
+  county,
+  population,
 });
 
 export const LOCALITIES: readonly Locality[] = [
-  { name: 'Kochi', alt: ['Cochin'], lat: 9.9399, lon: 76.2602, kind: 'city', county: 'Ernakulam', population: 680_000 },
-  { name: 'Thrissur', alt: ['Trichur'], lat: 10.5167, lon: 76.2167, kind: 'city', county: 'Thrissur', population: 325_000 },
+  {
+    name: 'Kochi',
+    alt: ['Cochin'],
+    lat: 9.9399,
+    lon: 76.2602,
+    kind: 'city',
+    county: 'Ernakulam',
+    population: 680_000,
+  },
+  {
+    name: 'Thrissur',
+    alt: ['Trichur'],
+    lat: 10.5167,
+    lon: 76.2167,
+    kind: 'city',
+    county: 'Thrissur',
+    population: 325_000,
+  },
   kochi('Ernakulam', 9.9816, 76.2853),
   kochi('Edappally', 10.0261, 76.3083, ['Edapally']),
   kochi('Kakkanad', 10.0159, 76.3419),

@@ -32,7 +32,8 @@ const MARGIN_PX = 200;
 
 /** A stable pseudo-random number in [0, 1) for a pair of grid indices. */
 function hash(a: number, b: number, salt: number): number {
-  let h = Math.imul(a | 0, 0x27d4eb2d) ^ Math.imul(b | 0, 0x165667b1) ^ Math.imul(salt + 1, 0x9e3779b1);
+  let h =
+    Math.imul(a | 0, 0x27d4eb2d) ^ Math.imul(b | 0, 0x165667b1) ^ Math.imul(salt + 1, 0x9e3779b1);
   h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
   h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
@@ -111,7 +112,8 @@ export class TileRenderer {
     private readonly cacheSize = 4096,
   ) {
     const ranked = [...gazetteer.places].sort(
-      (a, b) => Number(b.kind === 'city') - Number(a.kind === 'city') || b.population - a.population,
+      (a, b) =>
+        Number(b.kind === 'city') - Number(a.kind === 'city') || b.population - a.population,
     );
     const placed: MapPlace[] = [];
     for (const place of ranked) {
@@ -124,7 +126,10 @@ export class TileRenderer {
         const dx = Math.abs(other.x - x);
         const dy = Math.abs(other.y - y);
         const width = labelWidth(other.x < x ? other.place : place) + LABEL_GAP_PX;
-        const parts = Math.min(dy === 0 ? Infinity : LABEL_HEIGHT_PX / dy, dx === 0 ? Infinity : width / dx);
+        const parts = Math.min(
+          dy === 0 ? Infinity : LABEL_HEIGHT_PX / dy,
+          dx === 0 ? Infinity : width / dx,
+        );
         spacingZoom = Math.max(spacingZoom, Math.ceil(Math.log2(parts / TILE_SIZE)));
       }
       placed.push({ place, x, y, minZoom: Math.max(populationZoom(place), spacingZoom) });
@@ -135,7 +140,14 @@ export class TileRenderer {
   /** The tile as SVG text, or null when the address lies outside the pyramid. */
   tile(z: number, x: number, y: number): string | null {
     const count = 2 ** z;
-    if (!Number.isInteger(z) || z < 0 || z > MAX_ZOOM || !Number.isInteger(x) || !Number.isInteger(y)) return null;
+    if (
+      !Number.isInteger(z) ||
+      z < 0 ||
+      z > MAX_ZOOM ||
+      !Number.isInteger(x) ||
+      !Number.isInteger(y)
+    )
+      return null;
     if (x < 0 || y < 0 || x >= count || y >= count) return null;
     const key = `${z}/${x}/${y}`;
     const hit = this.cache.get(key);
@@ -200,7 +212,9 @@ export class TileRenderer {
           const w = px(linePosition(columns[i + 1], 0)) - x0;
           const h = py(linePosition(rows[j + 1], 1)) - y0;
           const fill = roll < 0.035 ? COLOURS.park : COLOURS.water;
-          out.push(`<rect x="${x0}" y="${y0}" width="${round(w)}" height="${round(h)}" rx="${round(Math.min(w, h) / 6)}" fill="${fill}"/>`);
+          out.push(
+            `<rect x="${x0}" y="${y0}" width="${round(w)}" height="${round(h)}" rx="${round(Math.min(w, h) / 6)}" fill="${fill}"/>`,
+          );
         }
       }
     }
@@ -213,9 +227,7 @@ export class TileRenderer {
       const at = linePosition(line, axis);
       const cross = (i: number) => linePosition(crosses[i], 1 - axis);
       const segment = (from: number, to: number) =>
-        axis === 0
-          ? `M${px(at)} ${py(from)}V${py(to)}`
-          : `M${px(from)} ${py(at)}H${px(to)}`;
+        axis === 0 ? `M${px(at)} ${py(from)}V${py(to)}` : `M${px(from)} ${py(at)}H${px(to)}`;
       if (lineLevel > 0) {
         paths[lineLevel].push(segment(cross(0), cross(crosses.length - 1)));
         return;

@@ -22,15 +22,27 @@ interface Drawing {
 function drawing(db: Database.Database, kind: string, id: number): Drawing | undefined {
   switch (kind) {
     case 'store': {
-      const store = db.prepare<[number], { name: string; category_id: string }>('SELECT name, category_id FROM stores WHERE id = ?').get(id);
+      const store = db
+        .prepare<[number], { name: string; category_id: string }>(
+          'SELECT name, category_id FROM stores WHERE id = ?',
+        )
+        .get(id);
       return store && { svg: storePicture(store.name, store.category_id, id), scale: SCALE.store };
     }
     case 'product': {
-      const product = db.prepare<[number], { name: string; type: number }>('SELECT name, type FROM products WHERE id = ?').get(id);
-      return product && { svg: productPicture(product.name, product.type, id), scale: SCALE.product };
+      const product = db
+        .prepare<[number], { name: string; type: number }>(
+          'SELECT name, type FROM products WHERE id = ?',
+        )
+        .get(id);
+      return (
+        product && { svg: productPicture(product.name, product.type, id), scale: SCALE.product }
+      );
     }
     case 'person': {
-      const person = db.prepare<[number], { id: number }>('SELECT id FROM delivery_persons WHERE id = ?').get(id);
+      const person = db
+        .prepare<[number], { id: number }>('SELECT id FROM delivery_persons WHERE id = ?')
+        .get(id);
       return person && { svg: personPicture(id), scale: SCALE.person };
     }
     default:
@@ -43,20 +55,26 @@ export function registerPictures(app: FastifyInstance, db: Database.Database): v
   // kept rather than the bytes, so that requests arriving during the first render share it.
   const rendered = new Map<string, Promise<Buffer>>();
 
-  app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params;
-    const id = /^(\d{1,9})\.webp$/.exec(file)?.[1];
-    if (id === undefined) return reply.code(404).send(refused('No such picture'));
-    const key = `${kind}/${Number(id)}`;
-    let picture = rendered.get(key);
-    if (picture === undefined) {
-      const drawn = drawing(db, kind, Number(id));
-      if (drawn === undefined) return reply.code(404).send(refused('No such picture'));
-      picture = webpOf(drawn.svg, drawn.scale);
-      rendered.set(key, picture);
-      // A render that failed is forgotten, so that a later request tries again instead of failing for good.
-      picture.catch(() => rendered.delete(key));
-    }
-    return reply.type('image/webp').header('cache-control', CACHE_FOREVER).send(await picture);
-  });
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/pictures/:kind/:file',
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      const id = /^(\d{1,9})\.webp$/.exec(file)?.[1];
+      if (id === undefined) return reply.code(404).send(refused('No such picture'));
+      const key = `${kind}/${Number(id)}`;
+      let picture = rendered.get(key);
+      if (picture === undefined) {
+        const drawn = drawing(db, kind, Number(id));
+        if (drawn === undefined) return reply.code(404).send(refused('No such picture'));
+        picture = webpOf(drawn.svg, drawn.scale);
+        rendered.set(key, picture);
+        // A render that failed is forgotten, so that a later request tries again instead of failing for good.
+        picture.catch(() => rendered.delete(key));
+      }
+      return reply
+        .type('image/webp')
+        .header('cache-control', CACHE_FOREVER)
+        .send(await picture);
+    },
+  );
 }

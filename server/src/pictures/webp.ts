@@ -19,5 +19,7 @@ const QUALITY = 78;
 export function webpOf(svg: string, scale: number): Promise<Buffer> {
   rasterised += 1;
   // SVG pixels are taken at 72 dpi, so the density scales the whole drawing.
-  return sharp(Buffer.from(svg), { density: 72 * scale }).webp({ quality: QUALITY }).toBuffer();
+  return sharp(Buffer.from(svg), { density: 72 * scale })
+    .webp({ quality: QUALITY })
+    .toBuffer();
 }

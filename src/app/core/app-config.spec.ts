@@ -6,7 +6,14 @@ const valid = {
   mapsKey: '',
   mapStyleId: '',
   openMap: { tileUrl: '/tiles/{z}/{x}/{y}.svg', geocoderUrl: '', attribution: 'x' },
-  operator: { logo: 'l.png', legalName: 'L', address: 'A', tollFree: '1800', mobile: '98', email: 'e@x.in' },
+  operator: {
+    logo: 'l.png',
+    legalName: 'L',
+    address: 'A',
+    tollFree: '1800',
+    mobile: '98',
+    email: 'e@x.in',
+  },
 };
 
 function reply(body: string, status = 200): typeof fetch {
@@ -35,9 +42,17 @@ describe('loadConfig', () => {
   it.each([
     ['a missing file', reply('not found', 404), /HTTP 404/],
     ['malformed JSON', reply('{"apiBaseUrl":'), /not valid JSON/],
-    ['a missing member', reply(JSON.stringify({ ...valid, operator: { logo: 'x' } })), /operator\.legalName/],
+    [
+      'a missing member',
+      reply(JSON.stringify({ ...valid, operator: { logo: 'x' } })),
+      /operator\.legalName/,
+    ],
     ['a wrong type', reply(JSON.stringify({ ...valid, mapsKey: 5 })), /"mapsKey"/],
-    ['no connection', (async () => Promise.reject(new TypeError('offline'))) as typeof fetch, /could not be loaded/],
+    [
+      'no connection',
+      (async () => Promise.reject(new TypeError('offline'))) as typeof fetch,
+      /could not be loaded/,
+    ],
   ])('refuses %s with a clear message', async (_case, fetchFn, message) => {
     const failure = loadConfig(fetchFn, page);
     await expect(failure).rejects.toBeInstanceOf(ConfigError);

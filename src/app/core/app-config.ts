@@ -40,7 +40,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function requireStrings(source: unknown, names: readonly string[], where: string): Record<string, string> {
+function requireStrings(
+  source: unknown,
+  names: readonly string[],
+  where: string,
+): Record<string, string> {
   if (!isRecord(source)) {
     throw new ConfigError(`"${where}" must be an object.`);
   }
@@ -62,7 +66,8 @@ export function parseConfig(raw: unknown, pageUrl: string): AppConfig {
   const openMap = requireStrings(source['openMap'], OPEN_MAP_MEMBERS, 'openMap');
   const operator = requireStrings(source['operator'], OPERATOR_MEMBERS, 'operator');
   const origin = new URL(pageUrl).origin;
-  const absolute = (url: string) => (url === '' ? origin : new URL(url, origin).href).replace(/\/$/, '');
+  const absolute = (url: string) =>
+    (url === '' ? origin : new URL(url, origin).href).replace(/\/$/, '');
   return {
     apiBaseUrl: absolute(top['apiBaseUrl']),
     webShopBaseUrl: absolute(top['webShopBaseUrl']),
@@ -70,7 +75,9 @@ export function parseConfig(raw: unknown, pageUrl: string): AppConfig {
     mapStyleId: top['mapStyleId'],
     openMap: {
       // Template braces must survive URL resolution, so only a relative prefix is resolved.
-      tileUrl: openMap['tileUrl'].startsWith('/') ? origin + openMap['tileUrl'] : openMap['tileUrl'],
+      tileUrl: openMap['tileUrl'].startsWith('/')
+        ? origin + openMap['tileUrl']
+        : openMap['tileUrl'],
       geocoderUrl: absolute(openMap['geocoderUrl']),
       attribution: openMap['attribution'],
     },
@@ -86,7 +93,10 @@ export function parseConfig(raw: unknown, pageUrl: string): AppConfig {
 }
 
 /** Fetches `config.json` by its relative URL; any failure becomes a {@link ConfigError}. */
-export async function loadConfig(fetchFn: typeof fetch = fetch, pageUrl = document.baseURI): Promise<AppConfig> {
+export async function loadConfig(
+  fetchFn: typeof fetch = fetch,
+  pageUrl = document.baseURI,
+): Promise<AppConfig> {
   let response: Response;
   try {
     response = await fetchFn(new URL('config.json', pageUrl).href);
@@ -94,7 +104,9 @@ export async function loadConfig(fetchFn: typeof fetch = fetch, pageUrl = docume
     throw new ConfigError('The configuration file config.json could not be loaded.');
   }
   if (!response.ok) {
-    throw new ConfigError(`The configuration file config.json could not be loaded (HTTP ${response.status}).`);
+    throw new ConfigError(
+      `The configuration file config.json could not be loaded (HTTP ${response.status}).`,
+    );
   }
   let raw: unknown;
   try {

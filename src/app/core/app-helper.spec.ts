@@ -48,7 +48,9 @@ describe('AppHelper storage', () => {
 
   it('stores the user record in member order and the guest flag after it', () => {
     helper.setUserAuth('A', 'B', 9, 42, true);
-    expect(localStorage.getItem('userDetails')).toBe('{"user_id":42,"firstname":"A","lastname":"B","mobile":9}');
+    expect(localStorage.getItem('userDetails')).toBe(
+      '{"user_id":42,"firstname":"A","lastname":"B","mobile":9}',
+    );
     expect(helper.getGuestStatus()).toBe(true);
     expect(helper.getUserFullName()).toBe('A B');
     expect(helper.getUserID()).toBe(42);

@@ -98,7 +98,9 @@ export class AppHelper {
     }
     const { lat, lng } = value;
     const coordinate = (v: unknown) => typeof v === 'number' || typeof v === 'string';
-    return coordinate(lat) && coordinate(lng) ? { lat: lat as LatLng['lat'], lng: lng as LatLng['lng'] } : null;
+    return coordinate(lat) && coordinate(lng)
+      ? { lat: lat as LatLng['lat'], lng: lng as LatLng['lng'] }
+      : null;
   }
 
   /** Stores the short and the long name of the delivery location together. */

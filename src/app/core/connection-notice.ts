@@ -30,7 +30,9 @@ export class ConnectionNotice {
     <div class="notice" role="status" aria-live="polite">
       @if (notice.visible()) {
         <span>Could not reach the server. Check your connection and try again.</span>
-        <button type="button" class="close" aria-label="Dismiss" (click)="notice.hide()">&times;</button>
+        <button type="button" class="close" aria-label="Dismiss" (click)="notice.hide()">
+          &times;
+        </button>
       }
     </div>
   `,
@@ -46,7 +48,9 @@ export class ConnectionNotice {
       justify-content: center;
       pointer-events: none;
     }
-    .notice:empty { display: none; }
+    .notice:empty {
+      display: none;
+    }
     span {
       pointer-events: auto;
       background: var(--grey-900);

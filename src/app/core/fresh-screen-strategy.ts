@@ -8,7 +8,10 @@ import { ActivatedRouteSnapshot, BaseRouteReuseStrategy } from '@angular/router'
  */
 @Injectable()
 export class FreshScreenStrategy extends BaseRouteReuseStrategy {
-  override shouldReuseRoute(future: ActivatedRouteSnapshot, current: ActivatedRouteSnapshot): boolean {
+  override shouldReuseRoute(
+    future: ActivatedRouteSnapshot,
+    current: ActivatedRouteSnapshot,
+  ): boolean {
     // Only the router's own root (no route config) is kept.
     return future.routeConfig === null && current.routeConfig === null;
   }

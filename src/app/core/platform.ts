@@ -30,7 +30,9 @@ export async function showConfirm(text: string): Promise<boolean> {
  */
 export function openUrl(url: string): void {
   if (isNativeShell()) {
-    void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url, presentationStyle: 'fullscreen' }));
+    void import('@capacitor/browser').then(({ Browser }) =>
+      Browser.open({ url, presentationStyle: 'fullscreen' }),
+    );
     return;
   }
   window.open(url, '_blank', 'noopener');

@@ -15,7 +15,11 @@ describe('RestApiService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_CONFIG, useValue: config }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: config },
+      ],
     });
     api = TestBed.inject(RestApiService);
     endpoints = TestBed.inject(ApiEndpoints);
@@ -25,13 +29,19 @@ describe('RestApiService', () => {
 
   function send(url: string, body: Record<string, unknown> = {}) {
     const seen: { reply?: ApiReply; error?: ApiError } = {};
-    api.post(url, body).subscribe({ next: (r) => (seen.reply = r), error: (e: ApiError) => (seen.error = e) });
+    api
+      .post(url, body)
+      .subscribe({ next: (r) => (seen.reply = r), error: (e: ApiError) => (seen.error = e) });
     return seen;
   }
 
   it('builds every endpoint on the base URL', () => {
-    expect(endpoints.API_GUEST_LOGIN).toBe('https://api.test/store/index.php?route=restapi/account/login/guest_login');
-    expect(endpoints.API_CHECKOUT).toBe('https://api.test/store/index.php?route=restapi/checkout/confirm');
+    expect(endpoints.API_GUEST_LOGIN).toBe(
+      'https://api.test/store/index.php?route=restapi/account/login/guest_login',
+    );
+    expect(endpoints.API_CHECKOUT).toBe(
+      'https://api.test/store/index.php?route=restapi/checkout/confirm',
+    );
     expect(endpoints.FALL_BACK_IMAGE).toBe('https://api.test/store/image/catalog/veg.jpg');
   });
 
@@ -94,19 +104,22 @@ describe('RestApiService', () => {
     }
   });
 
-  describe.each(['API_ADDTO_CART', 'API_CHECKOUT', 'API_ADD_ADDRESS'] as const)('%s changes something once', (name) => {
-    it('is not sent again after a reply with a failed status', () => {
-      const seen = send(endpoints[name]);
-      http.expectOne(endpoints[name]).flush('x', { status: 502, statusText: 'Bad Gateway' });
-      http.expectNone(endpoints[name]);
-      expect(seen.error?.msg).toMatch(/^Error Code: 502/);
-    });
+  describe.each(['API_ADDTO_CART', 'API_CHECKOUT', 'API_ADD_ADDRESS'] as const)(
+    '%s changes something once',
+    (name) => {
+      it('is not sent again after a reply with a failed status', () => {
+        const seen = send(endpoints[name]);
+        http.expectOne(endpoints[name]).flush('x', { status: 502, statusText: 'Bad Gateway' });
+        http.expectNone(endpoints[name]);
+        expect(seen.error?.msg).toMatch(/^Error Code: 502/);
+      });
 
-    it('is sent again when no reply arrived at all', () => {
-      const seen = send(endpoints[name]);
-      http.expectOne(endpoints[name]).error(new ProgressEvent('error'));
-      http.expectOne(endpoints[name]).flush({ status: true });
-      expect(seen.reply?.status).toBe(true);
-    });
-  });
+      it('is sent again when no reply arrived at all', () => {
+        const seen = send(endpoints[name]);
+        http.expectOne(endpoints[name]).error(new ProgressEvent('error'));
+        http.expectOne(endpoints[name]).flush({ status: true });
+        expect(seen.reply?.status).toBe(true);
+      });
+    },
+  );
 });

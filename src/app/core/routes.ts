@@ -2,43 +2,67 @@ import { Routes } from '@angular/router';
 
 /** Matched whole, in this order, with no fallback entry. Every screen is its own lazily loaded chunk. */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: () => import('./splash/splash').then((m) => m.Splash) },
-  { path: 'home', loadComponent: () => import('../home/main-wrapper/main-wrapper').then((m) => m.MainWrapper) },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./splash/splash').then((m) => m.Splash),
+  },
+  {
+    path: 'home',
+    loadComponent: () => import('../home/main-wrapper/main-wrapper').then((m) => m.MainWrapper),
+  },
   {
     path: 'category-switcher',
-    loadComponent: () => import('../home/category-selection/category-selection').then((m) => m.CategorySelection),
+    loadComponent: () =>
+      import('../home/category-selection/category-selection').then((m) => m.CategorySelection),
   },
   { path: 'help', loadComponent: () => import('../home/support/support').then((m) => m.Support) },
   { path: 'login', loadComponent: () => import('../account/login/login').then((m) => m.Login) },
   {
     path: 'login/verify',
-    loadComponent: () => import('../account/verify-login-otp/verify-login-otp').then((m) => m.VerifyLoginOtp),
+    loadComponent: () =>
+      import('../account/verify-login-otp/verify-login-otp').then((m) => m.VerifyLoginOtp),
   },
-  { path: 'register', loadComponent: () => import('../account/new-user-reg/new-user-reg').then((m) => m.NewUserReg) },
+  {
+    path: 'register',
+    loadComponent: () => import('../account/new-user-reg/new-user-reg').then((m) => m.NewUserReg),
+  },
   { path: 'cart', loadComponent: () => import('../checkout/cart/cart').then((m) => m.Cart) },
-  { path: 'shop', loadComponent: () => import('../shop/landing-page/landing-page').then((m) => m.LandingPage) },
+  {
+    path: 'shop',
+    loadComponent: () => import('../shop/landing-page/landing-page').then((m) => m.LandingPage),
+  },
   {
     path: 'shop/item-search',
     loadComponent: () => import('../shop/search-items/search-items').then((m) => m.SearchItems),
   },
   {
     path: 'search-location',
-    loadComponent: () => import('../location/search-location/search-location').then((m) => m.SearchLocation),
+    loadComponent: () =>
+      import('../location/search-location/search-location').then((m) => m.SearchLocation),
   },
   {
     path: 'select-location-type',
     loadComponent: () =>
-      import('../location/select-location-type/select-location-type').then((m) => m.SelectLocationType),
+      import('../location/select-location-type/select-location-type').then(
+        (m) => m.SelectLocationType,
+      ),
   },
   {
     path: 'select-location',
     loadComponent: () =>
-      import('../location/select-map-location/select-map-location').then((m) => m.SelectMapLocation),
+      import('../location/select-map-location/select-map-location').then(
+        (m) => m.SelectMapLocation,
+      ),
   },
-  { path: 'shop-list', loadComponent: () => import('../home/shop-list/shop-list').then((m) => m.ShopList) },
+  {
+    path: 'shop-list',
+    loadComponent: () => import('../home/shop-list/shop-list').then((m) => m.ShopList),
+  },
   {
     path: 'checkout/select-address',
-    loadComponent: () => import('../checkout/saved-address/saved-address').then((m) => m.SavedAddress),
+    loadComponent: () =>
+      import('../checkout/saved-address/saved-address').then((m) => m.SavedAddress),
   },
   {
     path: 'checkout/add-address',
@@ -46,10 +70,12 @@ export const routes: Routes = [
   },
   {
     path: 'checkout/confirm-order',
-    loadComponent: () => import('../checkout/confirm-order/confirm-order').then((m) => m.ConfirmOrder),
+    loadComponent: () =>
+      import('../checkout/confirm-order/confirm-order').then((m) => m.ConfirmOrder),
   },
   {
     path: 'checkout/order-success',
-    loadComponent: () => import('../checkout/order-success/order-success').then((m) => m.OrderSuccess),
+    loadComponent: () =>
+      import('../checkout/order-success/order-success').then((m) => m.OrderSuccess),
   },
 ];

@@ -1,6 +1,8 @@
 import { KeyValueStore, mirrorSessionWrite, restoreSession } from './session-mirror';
 
-function fakeStore(entries: Record<string, string> = {}): KeyValueStore & { entries: Record<string, string> } {
+function fakeStore(
+  entries: Record<string, string> = {},
+): KeyValueStore & { entries: Record<string, string> } {
   return {
     entries,
     get: async ({ key }) => ({ value: entries[key] ?? null }),
@@ -23,8 +25,16 @@ describe('session mirror', () => {
   });
 
   it('restores the mirrored session when web storage came back empty', async () => {
-    const store = fakeStore({ 'session.userDetails': '{"user_id":"t"}', 'session.guestStatus': 'false' });
-    await restoreSession(['userDetails', 'guestStatus', 'latLan'], localStorage, true, async () => store);
+    const store = fakeStore({
+      'session.userDetails': '{"user_id":"t"}',
+      'session.guestStatus': 'false',
+    });
+    await restoreSession(
+      ['userDetails', 'guestStatus', 'latLan'],
+      localStorage,
+      true,
+      async () => store,
+    );
     expect(localStorage.getItem('userDetails')).toBe('{"user_id":"t"}');
     expect(localStorage.getItem('guestStatus')).toBe('false');
     expect(localStorage.getItem('latLan')).toBeNull();
@@ -39,7 +49,9 @@ describe('session mirror', () => {
 
   it('starts as a fresh install when the native store fails', async () => {
     await expect(
-      restoreSession(['guestStatus'], localStorage, true, async () => Promise.reject(new Error('gone'))),
+      restoreSession(['guestStatus'], localStorage, true, async () =>
+        Promise.reject(new Error('gone')),
+      ),
     ).resolves.toBeUndefined();
   });
 });

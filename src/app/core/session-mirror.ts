@@ -17,7 +17,12 @@ async function nativeStore(): Promise<KeyValueStore> {
   return (await import('@capacitor/preferences')).Preferences;
 }
 
-export function mirrorSessionWrite(key: string, text: string, native = isNativeShell(), load = nativeStore): void {
+export function mirrorSessionWrite(
+  key: string,
+  text: string,
+  native = isNativeShell(),
+  load = nativeStore,
+): void {
   if (native) {
     void load().then((store) => store.set({ key: PREFIX + key, value: text }));
   }

@@ -49,7 +49,12 @@ describe('Splash', () => {
     expect(request.request.body).toEqual({});
     vi.advanceTimersByTime(5000);
     request.flush(guestReply);
-    expect(helper.getUserAuth()).toEqual({ user_id: 'tok-new', firstname: 'Guest', lastname: 'User', mobile: '' });
+    expect(helper.getUserAuth()).toEqual({
+      user_id: 'tok-new',
+      firstname: 'Guest',
+      lastname: 'User',
+      mobile: '',
+    });
     expect(helper.getGuestStatus()).toBe(true);
     expect(helper.getAppVersion()).toBe(1);
     vi.advanceTimersByTime(999);
@@ -87,8 +92,15 @@ describe('Splash', () => {
   });
 
   it.each([
-    ['a refusal', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ status: false, message: 'busy' })],
-    ['a transport failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+    [
+      'a refusal',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ status: false, message: 'busy' }),
+    ],
+    [
+      'a transport failure',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+    ],
   ])('after %s offers "Try again", which activates again', (_case, fail) => {
     const fixture = start();
     fail(http.expectOne(url));

@@ -56,7 +56,13 @@ export class Splash {
         this.helper.hideLoading();
         if (reply.status && reply.data) {
           const user = reply.data;
-          this.helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, user.guest);
+          this.helper.setUserAuth(
+            user.firstname,
+            user.lastname,
+            user.phone,
+            user.logged_id,
+            user.guest,
+          );
           // Marks the install as activated, so a user who signs in now is kept on the next start.
           this.helper.setAppVersion(1);
           this.openHubLater();
@@ -69,6 +75,9 @@ export class Splash {
   }
 
   private openHubLater(): void {
-    setTimeout(() => this.router.navigate(['category-switcher'], { replaceUrl: true }), HUB_DELAY_MS);
+    setTimeout(
+      () => this.router.navigate(['category-switcher'], { replaceUrl: true }),
+      HUB_DELAY_MS,
+    );
   }
 }

@@ -16,13 +16,37 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     }
   `,
   styles: `
-    :host { display: block; }
-    .placeholder-row { display: flex; gap: var(--space-4); align-items: center; padding: var(--space-3) 0; }
-    .bars { flex: 1; display: flex; flex-direction: column; gap: var(--space-3); }
-    .bar-long, .bar-short { display: block; height: 14px; }
-    .bar-long { width: 90%; }
-    .bar-short { width: 50%; }
-    .square { flex: 0 0 80px; width: 80px; height: 80px; }
+    :host {
+      display: block;
+    }
+    .placeholder-row {
+      display: flex;
+      gap: var(--space-4);
+      align-items: center;
+      padding: var(--space-3) 0;
+    }
+    .bars {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      gap: var(--space-3);
+    }
+    .bar-long,
+    .bar-short {
+      display: block;
+      height: 14px;
+    }
+    .bar-long {
+      width: 90%;
+    }
+    .bar-short {
+      width: 50%;
+    }
+    .square {
+      flex: 0 0 80px;
+      width: 80px;
+      height: 80px;
+    }
   `,
 })
 export class PlaceholderRows {
