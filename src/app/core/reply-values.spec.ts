@@ -1,0 +1,49 @@
+import { decodeText, numberOf, truth } from './reply-values';
+
+describe('reading loosely typed reply values', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['false', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+    ['yes', false],
+    [{}, false],
+  ])('truth(%j) is %s', (value, expected) => {
+    expect(truth(value)).toBe(expected);
+  });
+
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [' 7.5 ', 7.5],
+    ['', null],
+    ['abc', null],
+    [null, null],
+    [Number.NaN, null],
+  ])('numberOf(%j) is %s', (value, expected) => {
+    expect(numberOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['Fish &amp; Meat Mart', 'Fish & Meat Mart'],
+    ['Mac &AMP; Cheese', 'Mac & Cheese'],
+    ['&quot;Best&quot; &#39;Tea&#39; &apos;s', "\"Best\" 'Tea' 's"],
+    ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
+    ['caf&#233; &#x1F35A;', 'café 🍚'],
+    ['&amp;amp; is decoded once', '&amp; is decoded once'],
+    ['&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
+    [null, ''],
+    [12, '12'],
+  ])('decodeText(%j) is %j', (value, expected) => {
+    expect(decodeText(value)).toBe(expected);
+  });
+});

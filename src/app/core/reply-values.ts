@@ -1,0 +1,70 @@
+/**
+ * Reading loosely typed backend values. Real backends send truth values as `true`, `1`, `"1"` or
+ * `"true"`, numbers as text, and store texts HTML-escaped; every reply is read through these once,
+ * where it arrives, so that screens only ever see typed values.
+ */
+
+const TRUE_TEXTS = new Set(['1', 'true']);
+
+/** True for `true`, `1`, `"1"` and `"true"` (any case, surrounding blanks ignored); false otherwise. */
+export function truth(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  if (typeof value === 'string') return TRUE_TEXTS.has(value.trim().toLowerCase());
+  return false;
+}
+
+/** A number sent as a number or as decimal text; null for absence or text that is not a number. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+const NAMED: Readonly<Record<string, string>> = {
+  amp: '&',
+  quot: '"',
+  apos: "'",
+  lt: '<',
+  gt: '>',
+  nbsp: '\u00a0',
+};
+
+/**
+ * An HTML-escaped text ("Fish &amp; Meat Mart") decoded once into plain text: named entities of
+ * the escaping servers use and numeric references. The result is text, never parsed as markup.
+ */
+export function decodeText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (entity, body: string) => {
+    if (body[0] === '#') {
+      const code =
+        body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : Number(body.slice(1));
+      return code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
+        ? String.fromCodePoint(code)
+        : entity;
+    }
+    return NAMED[body.toLowerCase()] ?? entity;
+  });
+}
+
+/** A member that should be text (an id, an amount shown as received): text and numbers pass, anything else is absent. */
+export function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A member that should be a list; anything else reads as the empty list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A member that should be an object; anything else reads as absent. */
+export function objectOf(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
