@@ -383,16 +383,24 @@ async function settle(page: Page): Promise<void> {
 
 /** Serious and critical findings of axe, with WCAG 2.2 AA's target size rule switched on. */
 async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
+  return (await axeOutcomes(page)).violations;
+}
+
+/** Axe's serious and critical violations, and what it could not decide, one line per element. */
+async function axeOutcomes(page: Page): Promise<{ violations: string[]; incomplete: string[] }> {
+  const results = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
     .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map(
-        (n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
-      ),
-    );
+  const lines = (outcomes: typeof results.violations) =>
+    outcomes
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map(
+          (n) =>
+            `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        ),
+      );
+  return { violations: lines(results.violations), incomplete: lines(results.incomplete) };
 }
 
 /** Every button, link and ARIA button that the browser's accessibility tree shows without a name. */
@@ -519,27 +527,38 @@ test('the checks report nameless, tiny, crowded controls and faint text', async 
   await seedSession(page, await guestSession(page));
   await page.goto('/help');
   await expect(page.getByRole('link', { name: 'support@nuvobag.in' })).toBeVisible();
+  // The probes sit in a box of their own at the top of the screen, and nothing in them depends on
+  // font metrics: an icon laid out inline in a line box can stick out of a 16 px button with some
+  // fonts, and axe then files the target as "incomplete" instead of failing it.
   await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.style.cssText =
+      'position:fixed;top:120px;left:40px;z-index:2147483647;padding:8px;background:#fff;' +
+      'font:16px/1.5 sans-serif';
     const row = document.createElement('div');
     row.style.cssText = 'display:flex;gap:2px';
     for (const id of ['tiny-1', 'tiny-2']) {
       const tiny = document.createElement('button');
       tiny.id = id;
-      tiny.style.cssText = 'width:16px;height:16px;padding:0;border:0;background:#eee';
-      tiny.innerHTML = '<svg aria-hidden="true" width="12" height="12"></svg>';
+      tiny.style.cssText =
+        'display:flex;width:16px;height:16px;padding:0;border:0;background:#eee;' +
+        'font-size:0;line-height:0;overflow:hidden';
+      tiny.innerHTML =
+        '<svg aria-hidden="true" width="12" height="12" style="display:block"></svg>';
       row.append(tiny);
     }
     const faint = document.createElement('p');
     faint.id = 'faint';
-    faint.style.cssText = 'color:#ccc;background:#fff';
+    faint.style.cssText = 'margin:8px 0 0;color:#ccc;background:#fff';
     faint.textContent = 'Faint words';
-    document.querySelector('main')?.append(row, faint);
+    box.append(row, faint);
+    document.body.append(box);
   });
-  const findings = await axeFindings(page);
+  const { violations, incomplete } = await axeOutcomes(page);
   for (const rule of ['button-name: #tiny-1', 'target-size: #tiny-1', 'color-contrast: #faint']) {
     expect(
-      findings.some((finding) => finding.startsWith(rule)),
-      rule,
+      violations.some((finding) => finding.startsWith(rule)),
+      `${rule} is a violation (axe left undecided: ${JSON.stringify(incomplete)})`,
     ).toBe(true);
   }
   expect(await unnamedControls(page)).toEqual([
