@@ -6,6 +6,7 @@ import {
   addToCart,
   api,
   newMobile,
+  ordersReach,
   productsOf,
   registerAccount,
   shopper,
@@ -49,10 +50,10 @@ const withOrders: SessionOf = async (page) => {
   };
   expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
   // The first order gets its rider at 4 s and is delivered at 8 s; the second gets its rider by then.
-  await page.waitForTimeout(4_300);
+  await ordersReach(page, token, { delivered: 0, assigned: 1 });
   await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(2, 4));
   expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
-  await page.waitForTimeout(4_300);
+  await ordersReach(page, token, { delivered: 1, assigned: 1 });
   return { ...session, orderStatus: 'true' };
 };
 
@@ -508,7 +509,7 @@ test.describe('every screen and dialog', () => {
       await page.goto(path);
       await setup?.(page);
       await settle(page);
-      await page.screenshot({ path: `/tmp/h-a11y-${name.replace(/\W+/g, '-')}.png` });
+      await page.screenshot({ path: test.info().outputPath('screen.png') });
 
       await test.step('no serious or critical axe finding, contrast and target size included', async () => {
         expect.soft(await axeFindings(page)).toEqual([]);

@@ -36,7 +36,7 @@ test.describe('my account', () => {
     await expect(page.locator('app-my-account .phone')).toHaveCount(0);
     await expect(rows(page)).toHaveText(['Support', 'Terms & conditions']);
     await expect(page.locator('app-my-account .decor')).toHaveJSProperty('complete', true);
-    await page.screenshot({ path: '/tmp/h-order-account-guest.png' });
+    await page.screenshot({ path: test.info().outputPath('order-account-guest.png') });
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Support' }).click();
@@ -76,7 +76,7 @@ test.describe('my account', () => {
       'Logout',
     ]);
     await expect(page.locator('app-my-account .item > .chevron')).toHaveCount(4);
-    await page.screenshot({ path: '/tmp/h-order-account-signed-in.png' });
+    await page.screenshot({ path: test.info().outputPath('order-account-signed-in.png') });
     await expectAccessible(page);
     const bar = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
     const decor = await page.locator('app-my-account .decor').boundingBox();
@@ -104,7 +104,7 @@ test.describe('my account', () => {
     const entry = panel.getByRole('button', { name: /Rose Villa/ });
     await expect(entry).toContainText('Edappally');
     await overlayHidden(page);
-    await page.screenshot({ path: '/tmp/h-order-account-addresses.png' });
+    await page.screenshot({ path: test.info().outputPath('order-account-addresses.png') });
     await expectAccessible(page);
 
     // Looking through the addresses changes neither the location nor the choice.

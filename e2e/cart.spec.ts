@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { API, overlayHidden, seedSession, stored } from './fixtures';
+import { API, overlayHidden, quietFor, seedSession, stored } from './fixtures';
 import { EDAPPALLY, STORE, alerts, isCartReply, shopper } from './shopper';
 
 const CART_ROUTE = `**${API}restapi/checkout/cart`;
@@ -157,7 +157,8 @@ test.describe('cart', () => {
     const seen = alerts(page);
     // The control is marked aria-disabled, which Playwright would wait out; a finger taps it anyway.
     await proceed.click({ force: true });
-    await page.waitForTimeout(300);
+    // Room for a navigation or an alert the tap might start.
+    await quietFor(page, 300);
     expect(new URL(page.url()).pathname).toBe('/cart');
     expect(seen).toEqual([]);
   });

@@ -46,3 +46,23 @@ export async function guestSession(page: Page): Promise<Session> {
 export async function overlayHidden(page: Page): Promise<void> {
   await expect(page.locator('#loader')).not.toHaveClass(/show-loader/);
 }
+
+/**
+ * Lets `ms` pass, for a check that something does NOT happen in that time: there is no event to
+ * await for an absence. Every call says what it gives a chance to happen.
+ */
+export async function quietFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** Waits until every running animation and transition (tile fades, sheets sliding in) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}

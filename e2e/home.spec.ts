@@ -1,5 +1,13 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { API, Session, guestSession, overlayHidden, seedSession, stored } from './fixtures';
+import {
+  API,
+  Session,
+  guestSession,
+  overlayHidden,
+  quietFor,
+  seedSession,
+  stored,
+} from './fixtures';
 
 /** Edappally, Kochi: the development backend's stores stand around it. */
 const KOCHI = {
@@ -115,8 +123,8 @@ test.describe('start hub', () => {
         picture,
       );
       expect(initiators).toEqual(['link']);
-      // An unused preload is reported a few seconds after the page loaded.
-      await page.waitForTimeout(3500);
+      // Chromium reports an unused preload about 3 s after the page loaded, and only then.
+      await quietFor(page, 3500);
       expect(messages).toEqual([]);
     });
   }
@@ -197,7 +205,8 @@ test.describe('home and store lists', () => {
         .evaluate((img) => getComputedStyle(img.parentElement as Element).filter),
     ).toBe('grayscale(1)');
     await closedRow.click();
-    await page.waitForTimeout(300);
+    // Room for a navigation the tap on a closed store might start.
+    await quietFor(page, 300);
     await expect(page).toHaveURL(/\/shop-list\?/);
 
     const open = shops.find((shop) => shop.shop_status) as Store;
@@ -334,7 +343,8 @@ test.describe('tabs', () => {
     await overlayHidden(page);
 
     await nav.getByRole('button', { name: 'Home' }).click();
-    await page.waitForTimeout(300);
+    // Room for a second store request the repeated tap might send.
+    await quietFor(page, 300);
     expect(storeRequests()).toBe(1);
     expect(await stored(page, 'homeTab')).toBe('1');
 

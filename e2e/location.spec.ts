@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Request, expect, test } from '@playwright/test';
-import { API, Session, guestSession, overlayHidden, seedSession, stored } from './fixtures';
+import {
+  API,
+  Session,
+  animationsDone,
+  guestSession,
+  overlayHidden,
+  quietFor,
+  seedSession,
+  stored,
+} from './fixtures';
 
 const ALUVA = { lat: 10.1076, lng: 76.3516 };
 
@@ -67,7 +76,7 @@ async function tilesShown(page: Page): Promise<void> {
     })
     .toBeGreaterThanOrEqual(6);
   // Tiles fade in once loaded.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 test.describe('open map', () => {
@@ -84,7 +93,7 @@ test.describe('open map', () => {
     await page.goto('/select-location-type');
     await expect(page.getByRole('button', { name: 'Get my location' })).toBeVisible();
     await expect(page.getByText('Saved address')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/h-loc-location-type.png' });
+    await page.screenshot({ path: test.info().outputPath('loc-location-type.png') });
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Search location' }).click();
@@ -96,7 +105,7 @@ test.describe('open map', () => {
     const suggestion = page.getByRole('option', { name: /^Aluva/ });
     await expect(suggestion.first()).toBeVisible();
     expect(search).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/h-loc-place-search.png' });
+    await page.screenshot({ path: test.info().outputPath('loc-place-search.png') });
     await expectAccessible(page);
     await suggestion.first().click();
 
@@ -109,7 +118,7 @@ test.describe('open map', () => {
       /\/tiles\/17\/\d+\/\d+\.svg$/,
     );
     await expect(page.locator('.picker-ripple')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h-loc-map-confirm.png' });
+    await page.screenshot({ path: test.info().outputPath('loc-map-confirm.png') });
     await expectAccessible(page);
     expect(reverse).toHaveLength(0);
 
@@ -155,7 +164,8 @@ test.describe('open map', () => {
     await field.press('ArrowDown');
     await field.press('Enter');
     await expect(panelName(page)).toHaveText('Kaloor, Kaloor');
-    await page.waitForTimeout(600);
+    // Room for a reverse geocoding request that a picked suggestion must not start.
+    await quietFor(page, 600);
     expect(reverse).toHaveLength(0);
     await page.getByRole('button', { name: 'Confirm location' }).click();
     await page.waitForURL('**/home');
@@ -273,7 +283,7 @@ test.describe('saved addresses', () => {
     const entry = page.getByRole('button', { name: /Rose Villa/ });
     await expect(entry).toContainText('Kaloor');
     await overlayHidden(page);
-    await page.screenshot({ path: '/tmp/h-loc-location-type-saved.png' });
+    await page.screenshot({ path: test.info().outputPath('loc-location-type-saved.png') });
     await expectAccessible(page);
     await entry.click();
     await page.waitForURL('**/search-location');
@@ -481,7 +491,7 @@ test.describe('online maps service', () => {
     serveScript = false;
     await page.goto('/select-location-type');
     await expect(page.getByText('The map could not be loaded.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h-loc-maps-unavailable.png' });
+    await page.screenshot({ path: test.info().outputPath('loc-maps-unavailable.png') });
     serveScript = true;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('The map could not be loaded.')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { API, overlayHidden, seedSession, stored } from './fixtures';
+import { API, animationsDone, overlayHidden, quietFor, seedSession, stored } from './fixtures';
 import {
   addAndChooseAddress,
   addFirstProduct,
@@ -12,7 +12,7 @@ import {
   tab,
   tabs,
 } from './road';
-import { STORE, addToCart, api, productsOf, shopper } from './shopper';
+import { STORE, addToCart, api, ordersReach, productsOf, shopper } from './shopper';
 
 /** Fails the test on a serious or critical accessibility finding on the current screen. */
 async function expectAccessible(page: Page): Promise<void> {
@@ -80,7 +80,8 @@ test.describe('the road of an order from a fresh profile', () => {
     // The flag is cleared: the shop list, next in the history, stays open now.
     await page.goForward();
     await page.waitForURL((url) => url.pathname === '/shop-list');
-    await page.waitForTimeout(300);
+    // Room for a step back the shop list must no longer take.
+    await quietFor(page, 300);
     expect(new URL(page.url()).pathname).toBe('/shop-list');
   });
 });
@@ -98,7 +99,7 @@ test.describe('order success and the sample confirmation', () => {
     await expect(page.locator('.sums')).toHaveText(
       /Subtotal\s*₹ 52\s*Delivery fee\s*₹ 4\s*Total\s*₹ 56/,
     );
-    await page.screenshot({ path: '/tmp/h-order-confirm-order.png' });
+    await page.screenshot({ path: test.info().outputPath('order-confirm-order.png') });
     await expectAccessible(page);
 
     const checkouts: string[] = [];
@@ -108,10 +109,8 @@ test.describe('order success and the sample confirmation', () => {
     await page.getByRole('button', { name: 'Place order' }).click();
     await page.waitForURL('**/checkout/order-success');
     await expect(page.locator('.illustration')).toHaveJSProperty('naturalWidth', 700);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/h-order-success-mid.png' });
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/h-order-success-late.png' });
+    await animationsDone(page);
+    await page.screenshot({ path: test.info().outputPath('order-success.png') });
     await expectAccessible(page);
     // Back through the sample screen; it does not step back, so the return ends there.
     await page.waitForURL('**/checkout/confirm-order');
@@ -177,10 +176,10 @@ test.describe('my orders', () => {
       address_id: session['selectedAddressId'],
     };
     expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
-    await page.waitForTimeout(8_200);
+    await ordersReach(page, token, { delivered: 1, assigned: 0 });
     await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(2, 6));
     expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
-    await page.waitForTimeout(4_200);
+    await ordersReach(page, token, { delivered: 1, assigned: 1 });
 
     await seedSession(page, { ...session, orderStatus: 'true' });
     await page.goto('/home');
@@ -199,9 +198,12 @@ test.describe('my orders', () => {
     await expect(upcoming.locator('.person img')).toHaveJSProperty('complete', true);
     await overlayHidden(page);
     expect(await stored(page, 'orderStatus')).toBe('false');
-    await page.screenshot({ path: '/tmp/h-order-my-orders.png' });
+    await page.screenshot({ path: test.info().outputPath('order-my-orders.png') });
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/h-order-my-orders-full.png', fullPage: true });
+    await page.screenshot({
+      path: test.info().outputPath('order-my-orders-full.png'),
+      fullPage: true,
+    });
 
     // The last card clears the tab bar.
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
@@ -246,7 +248,7 @@ test.describe('address screens', () => {
     await page.waitForURL('**/checkout/select-address');
     await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
     await overlayHidden(page);
-    await page.screenshot({ path: '/tmp/h-order-select-address.png' });
+    await page.screenshot({ path: test.info().outputPath('order-select-address.png') });
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Add new address' }).click();
@@ -256,16 +258,16 @@ test.describe('address screens', () => {
         message: 'map tiles loaded',
       })
       .toBeGreaterThanOrEqual(4);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/h-order-add-address-map.png' });
+    await animationsDone(page);
+    await page.screenshot({ path: test.info().outputPath('order-add-address-map.png') });
 
     const confirm = page.getByRole('button', { name: 'Confirm location' });
     await confirm.click();
     const sheet = page.getByRole('dialog', { name: 'Address details' });
     await expect(sheet).toBeFocused();
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await sheet.getByPlaceholder('Office / House name / Flat no').fill('Infopark Tower 3');
-    await page.screenshot({ path: '/tmp/h-order-add-address-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('order-add-address-sheet.png') });
     await expectAccessible(page);
 
     // The veil takes the tap and does nothing.

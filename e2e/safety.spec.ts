@@ -1,5 +1,5 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { API, Session, seedSession, stored } from './fixtures';
+import { API, Session, quietFor, seedSession, stored } from './fixtures';
 import {
   addAndChooseAddress,
   addFirstProduct,
@@ -294,7 +294,7 @@ test.describe('backend texts with markup show as plain text', () => {
       });
       await expect(page.locator('img[src="x"]')).toHaveCount(0);
       // Broken pictures settle and any handler that could run has had its chance.
-      await page.waitForTimeout(1_000);
+      await quietFor(page, 1_000);
       expect(await liveScriptAttributes(page)).toEqual([]);
       expect(dialogs).toEqual([]);
       expect(navigations).toEqual([]);

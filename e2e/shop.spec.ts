@@ -1,5 +1,5 @@
 import { Locator, Page, Response, expect, test } from '@playwright/test';
-import { API, guestSession, seedSession, stored } from './fixtures';
+import { API, guestSession, quietFor, seedSession, stored } from './fixtures';
 import { STORE, alerts, shopper } from './shopper';
 
 /** Seeded stores: a grocery of 200 products and a hypermarket of 2,000. */
@@ -336,7 +336,8 @@ test.describe('item search', () => {
 
     const field = page.getByPlaceholder('Search items');
     await field.pressSequentially('Rice');
-    await page.waitForTimeout(300);
+    // Room for a search request that typing alone must not send.
+    await quietFor(page, 300);
     expect(searches).toHaveLength(0);
     const answered = replyOf(page, 'restapi/common/store/searchstoreItems');
     await field.press('Enter');

@@ -1,4 +1,4 @@
-import { Page, Response } from '@playwright/test';
+import { Page, Response, expect } from '@playwright/test';
 import { API, Session, guestSession } from './fixtures';
 
 /** The delivery location of these tests: Edappally, Kochi, next to the seeded Malabar Biryani House. */
@@ -183,4 +183,31 @@ export function alerts(page: Page): string[] {
     void dialog.accept();
   });
   return seen;
+}
+
+interface OrderLists {
+  pending: { delivery_boy?: { name?: string } }[];
+  completed: unknown[];
+}
+
+/** Waits until the backend's order clock has delivered `delivered` orders and assigned riders to `assigned` upcoming ones. */
+export async function ordersReach(
+  page: Page,
+  token: string,
+  want: { delivered: number; assigned: number },
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const { data } = await api<OrderLists>(page, 'restapi/account/order/my_orders', {
+          logged_id: token,
+        });
+        return {
+          delivered: data?.completed.length ?? 0,
+          assigned: data?.pending.filter((order) => order.delivery_boy?.name).length ?? 0,
+        };
+      },
+      { timeout: 20_000, message: 'orders moved on by the backend' },
+    )
+    .toEqual(want);
 }
