@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { Page, Route, expect, test } from '@playwright/test';
+import { REQUEST_TIMEOUT_MS } from '../src/app/core/request-timing';
 import { API, Session, guestSession, overlayHidden, seedSession } from './fixtures';
 import {
   STORE,
@@ -12,12 +12,6 @@ import {
   userOf,
 } from './shopper';
 
-/** The client's own time-out, read from the client so that the two cannot drift apart. */
-const REQUEST_TIMEOUT_MS = Number(
-  /REQUEST_TIMEOUT_MS = ([\d_]+)/
-    .exec(readFileSync('src/app/core/rest-api.service.ts', 'utf8'))?.[1]
-    ?.replace(/_/g, ''),
-);
 const SLOW_REPLY_MS = 10_000;
 const NOTICE = 'Could not reach the server';
 

@@ -4,6 +4,7 @@ import { Observable, catchError, of, retry, throwError, timeout } from 'rxjs';
 import { ApiEndpoints } from './api-endpoints';
 import { AppHelper } from './app-helper';
 import { ConnectionNotice } from './connection-notice';
+import { REQUEST_TIMEOUT_MS } from './request-timing';
 
 /** Envelope of every backend reply; endpoints add members beside `data`. */
 export interface ApiReply<T = unknown> {
@@ -19,8 +20,6 @@ export interface ApiError {
   msg: string;
 }
 
-/** A hung connection counts as a transport failure after this long, so no overlay or loader stays up. */
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Body members are sent in insertion order; `undefined` members are left out, nulls are kept. */
 export type RequestBody = Record<string, unknown>;
