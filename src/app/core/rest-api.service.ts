@@ -20,7 +20,6 @@ export interface ApiError {
   msg: string;
 }
 
-
 /** Body members are sent in insertion order; `undefined` members are left out, nulls are kept. */
 export type RequestBody = Record<string, unknown>;
 

@@ -50,6 +50,8 @@ export class FakeGoogleMaps {
   ];
 
   namespace(): GoogleMapsApi {
+    // The fake's classes report to the fake that made them.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const fake = this;
     return {
       Map: class {
