@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Debian's Chromium (or the one named by CHROME_PATH); no browser is ever downloaded. */
@@ -31,6 +30,16 @@ function appDir(): string {
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
+
+/**
+ * The test backend's database lives in the clone, one per port, and every run starts it afresh.
+ * Only the runner's main process clears it: workers load this file too, while the server runs.
+ */
+const dbPath = join('data', 'e2e', `port-${port}.sqlite`);
+if (!process.env['TEST_WORKER_INDEX']) {
+  mkdirSync(join('data', 'e2e'), { recursive: true });
+  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(dbPath + suffix, { force: true });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -67,7 +76,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       APP_DIR: appDir(),
-      DB_PATH: join(tmpdir(), `delivery-e2e-${port}-${Date.now()}.sqlite`),
+      DB_PATH: dbPath,
       DEV_OTP: '1234',
       // Opening hours are judged at noon, so the tests do not depend on the hour they run at.
       SHOP_CLOCK: '12:00',
