@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { moveGuestCart } from './cart';
 import { maskedMobile, pendingOtp, redeemOtp, sendOtp } from './otp';
-import { issueToken, userForToken, userRecord, type User } from './session';
+import { issueToken, revokeToken, userForToken, userRecord, type User } from './session';
 import { ok, type Call, type Handler } from './services';
 import { mobile, otpCode, parseBody, Refusal, text, token } from './validate';
 
@@ -17,19 +17,39 @@ function accountByPhone(db: Database.Database, phone: string): User | undefined 
 
 /**
  * Finishes a sign-in: a fresh token for the account, and the guest's cart carried over so
- * that what was picked before signing in is still there. A guest token that is unknown, or
- * belongs to an account, carries nothing over.
+ * that what was picked before signing in is still there; the guest token has had its use and
+ * ends. A guest token that is unknown, or belongs to an account, carries nothing over. The
+ * account's other tokens stay: they may be the same user's other devices.
  */
 function signIn(call: Call, account: User, guestToken: string) {
   const { db } = call.services;
   return db.transaction(() => {
-    const guest = userForToken(db, guestToken);
-    if (guest?.is_guest) moveGuestCart(db, guest.id, account.id, call.services.now());
+    const guest = userForToken(call.services, guestToken);
+    if (guest?.is_guest) {
+      moveGuestCart(db, guest.id, account.id, call.services.now());
+      revokeToken(db, guestToken);
+    }
     return ok(
       userRecord(account, issueToken(db, account.id, call.services.now())),
       'Signed in successfully',
     );
   })();
+}
+
+const HOUR_MS = 60 * 60_000;
+
+/** Each activation writes a user, so one client may make only so many an hour. */
+function countGuestActivation(call: Call, now: number): void {
+  const { db, limits } = call.services;
+  db.prepare('DELETE FROM guest_activations WHERE at <= ?').run(now - HOUR_MS);
+  const made = db
+    .prepare<[string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM guest_activations WHERE client = ?',
+    )
+    .get(call.client);
+  if ((made?.n ?? 0) >= limits.guestsPerClientPerHour)
+    throw new Refusal('Too many requests. Please try again later.');
+  db.prepare('INSERT INTO guest_activations (client, at) VALUES (?, ?)').run(call.client, now);
 }
 
 const guestLogin: Handler = (call, body) => {
@@ -38,6 +58,7 @@ const guestLogin: Handler = (call, body) => {
   const now = call.services.now();
   const guest = { firstname: 'Guest', lastname: 'User', phone: '' };
   return db.transaction(() => {
+    countGuestActivation(call, now);
     const { lastInsertRowid } = db
       .prepare(
         'INSERT INTO users (firstname, lastname, phone, is_guest, created_at) VALUES (?, ?, ?, 1, ?)',
@@ -53,7 +74,7 @@ const guestLogin: Handler = (call, body) => {
 const login: Handler = (call, body) => {
   const b = parseBody(body, { mobile: mobile() });
   const newUser = accountByPhone(call.services.db, b.mobile) === undefined;
-  const ref = sendOtp(call.services, b.mobile);
+  const ref = sendOtp(call, b.mobile);
   return ok({ otp_ref: ref }, `OTP sent to ${maskedMobile(b.mobile)}`, { new_user: newUser });
 };
 
@@ -100,7 +121,15 @@ const register: Handler = (call, body) => {
   })();
 };
 
+/** Ends the session the app holds; a token already ended or never issued is no error. */
+const logout: Handler = (call, body) => {
+  const b = parseBody(body, { logged_id: token() });
+  revokeToken(call.services.db, b.logged_id);
+  return ok({});
+};
+
 export const accountEndpoints: Record<string, Handler> = {
+  'restapi/account/logout': logout,
   'restapi/account/login/guest_login': guestLogin,
   'restapi/account/login': login,
   'restapi/account/login/verify_otp': verifyLogin,

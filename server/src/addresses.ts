@@ -1,6 +1,6 @@
 import { currentUser, signedInUser } from './session';
 import { ok, type Handler } from './services';
-import { choice, coordinate, optionalId, parseBody, phone, text, token } from './validate';
+import { choice, coordinate, optionalId, parseBody, phone, Refusal, text, token } from './validate';
 
 interface AddressRow {
   address_id: number;
@@ -44,7 +44,15 @@ const addAddress: Handler = (call, body) => {
     long: coordinate('long'),
   });
   const user = signedInUser(call, b.logged_id, 'Please sign in to save an address.');
-  const { lastInsertRowid } = call.services.db
+  const { db, limits } = call.services;
+  const saved = db
+    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?')
+    .get(user.id);
+  if ((saved?.n ?? 0) >= limits.addressesPerUser)
+    throw new Refusal(
+      `You can save up to ${limits.addressesPerUser} addresses. Please use one of your saved addresses.`,
+    );
+  const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO addresses (user_id, firstname, lastname, house_name, landmark, address_type, city, phone, latitude, longitude, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -31,6 +31,10 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
   return async (api) => {
     // Only JSON is read; anything else is refused as a wrong content type.
     api.removeContentTypeParser('text/plain');
+    // Replies belong to one user and one moment; no cache on the way may keep them.
+    api.addHook('onRequest', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
     await api.register(cors, {
       origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin)),
     });
@@ -47,9 +51,12 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
           );
       }
       try {
-        return handler({ services, origin: `${request.protocol}://${request.host}` }, request.body);
+        return handler(
+          { services, origin: services.publicBaseUrl, client: request.ip },
+          request.body,
+        );
       } catch (error) {
-        if (error instanceof Refusal) return refused(error.message);
+        if (error instanceof Refusal) return refused(error.message, error.extras);
         throw error;
       }
     });

@@ -6,11 +6,12 @@ import { apiRoutes, unreadableRequestMessage } from './api';
 import { geoRoutes } from './geo/geo-routes';
 import { atIndiaTimeOfDay } from './pricing';
 import { isAppNavigation, registerAppFiles } from './app-files';
-import { databaseSecret, openDatabase } from './db/database';
+import { openDatabase, otpKeyBeside } from './db/database';
+import { registerSecurityHeaders } from './headers';
 import { consoleOtpSender, type OtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
 import { refused, type Services } from './services';
-import { repoRoot } from './settings';
+import { DEFAULT_LIMITS, repoRoot, type Limits } from './settings';
 import { registerWebShop } from './webshop';
 
 export interface AppOptions {
@@ -29,6 +30,12 @@ export interface AppOptions {
   appDir?: string | null;
   /** Fastify log level ("info", "warn"...); no logging when absent. */
   logLevel?: string;
+  /** Key of the one-time password hashes; absent or null uses the key file beside the database. */
+  otpKey?: Buffer | null;
+  /** Scheme and host of picture URLs; absent or empty gives relative URLs. */
+  publicBaseUrl?: string;
+  /** Limits that differ from the defaults. */
+  limits?: Partial<Limits>;
 }
 
 const BODY_LIMIT_BYTES = 64 * 1024;
@@ -63,10 +70,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     otp: {
       sender: options.otpSender ?? consoleOtpSender,
       fixedCode: options.devOtp ?? null,
-      secret: databaseSecret(db, 'otp_secret'),
+      secret: options.otpKey ?? otpKeyBeside(options.dbPath),
     },
     orderAssignSeconds: options.orderAssignSeconds ?? 60,
     orderDeliverSeconds: options.orderDeliverSeconds ?? 180,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    publicBaseUrl: options.publicBaseUrl ?? '',
   };
 
   const app = fastify({
@@ -74,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
   });
   app.addHook('onClose', async () => db.close());
+  registerSecurityHeaders(app);
   // Scripts, styles and JSON go out compressed, as any real host would send them.
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
 

@@ -20,6 +20,9 @@ async function main(): Promise<void> {
     orderDeliverSeconds: settings.orderDeliverSeconds,
     appDir: settings.appDir,
     shopClock: settings.shopClock,
+    otpKey: settings.otpKey,
+    publicBaseUrl: settings.publicBaseUrl,
+    limits: settings.limits,
     // Errors and warnings only; a line per request would bury the one-time passwords' console lines.
     logLevel: 'warn',
   });

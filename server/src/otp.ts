@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Services } from './services';
+import type { Call, Services } from './services';
 import { Refusal } from './validate';
 
 /** Delivers a one-time password to a mobile number. */
@@ -21,48 +21,70 @@ export const consoleOtpSender: OtpSender = {
   },
 };
 
-const LIFETIME_MS = 10 * 60_000;
-const MAX_WRONG_TRIES = 5;
-const SEND_WINDOW_MS = 15 * 60_000;
-const MAX_SENDS_PER_WINDOW = 5;
+const MINUTE_MS = 60_000;
+/** Lock-outs double up to this many times (about a year and a half from a 15-minute start). */
+const MAX_LOCK_DOUBLINGS = 16;
+
+/**
+ * One answer for every limit on sending, so that a refusal tells nothing about the number, the
+ * other clients or the limits themselves.
+ */
+const TOO_MANY_REQUESTS = 'Too many OTP requests. Please try again later.';
 
 /** The app's numeric field drops leading zeros, so codes are hashed by their numeric value. */
 function codeHash(secret: Buffer, ref: string, code: number): Buffer {
   return createHmac('sha256', secret).update(`${ref}:${code}`).digest();
 }
 
-/** Creates and sends a code for `mobile`, replacing any earlier one; returns its reference. */
-export function sendOtp(services: Services, mobile: string): string {
-  const { db, otp } = services;
-  const now = services.now();
-  const recent = db
-    .prepare<[string, number], { created_at: number }>(
-      'SELECT created_at FROM otp_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at',
+function isLocked(services: Services, mobile: string): boolean {
+  const row = services.db
+    .prepare<[string], { locked_until: number }>(
+      'SELECT locked_until FROM otp_numbers WHERE mobile = ?',
     )
-    .all(mobile, now - SEND_WINDOW_MS);
-  const oldest = recent[0];
-  if (oldest && recent.length >= MAX_SENDS_PER_WINDOW) {
-    const wait = Math.max(1, Math.ceil((oldest.created_at + SEND_WINDOW_MS - now) / 60_000));
-    throw new Refusal(
-      `Too many OTP requests for this number. Please try again in ${wait} minute${wait === 1 ? '' : 's'}.`,
-    );
-  }
+    .get(mobile);
+  return row !== undefined && services.now() < row.locked_until;
+}
+
+/** Whether one more code may go out now: for the number, for the client and over all. */
+function maySend(call: Call, mobile: string, now: number): boolean {
+  const { db, limits } = call.services;
+  const count = (sql: string, key: string | null, since: number): number =>
+    db
+      .prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM otp_codes WHERE ${sql}`)
+      .get(...(key === null ? [since] : [key, since]))?.n ?? 0;
+  return (
+    count('mobile = ? AND created_at > ?', mobile, now - 15 * MINUTE_MS) <
+      limits.otpPerNumberPer15Minutes &&
+    count('mobile = ? AND created_at > ?', mobile, now - 60 * MINUTE_MS) <
+      limits.otpPerNumberPerHour &&
+    count('client = ? AND created_at > ?', call.client, now - 60 * MINUTE_MS) <
+      limits.otpPerClientPerHour &&
+    count('created_at > ?', null, now - MINUTE_MS) < limits.otpPerMinute
+  );
+}
+
+/**
+ * Creates and sends a code for `mobile`; returns its reference. Earlier codes that are still
+ * valid stay so: a slow SMS may arrive after the user asked again.
+ */
+export function sendOtp(call: Call, mobile: string): string {
+  const { services } = call;
+  const { db, otp, limits } = services;
+  const now = services.now();
+  if (isLocked(services, mobile) || !maySend(call, mobile, now))
+    throw new Refusal(TOO_MANY_REQUESTS);
   const ref = randomBytes(16).toString('base64url');
   const code = otp.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
-  db.transaction(() => {
-    db.prepare("UPDATE otp_codes SET state = 'replaced' WHERE mobile = ? AND state = 'active'").run(
-      mobile,
-    );
-    db.prepare(
-      'INSERT INTO otp_codes (ref, mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      ref,
-      mobile,
-      codeHash(otp.secret, ref, Number(code)).toString('hex'),
-      now,
-      now + LIFETIME_MS,
-    );
-  })();
+  db.prepare(
+    'INSERT INTO otp_codes (ref, mobile, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
+    ref,
+    mobile,
+    codeHash(otp.secret, ref, Number(code)).toString('hex'),
+    now,
+    now + limits.otpLifetimeMinutes * MINUTE_MS,
+    call.client,
+  );
   otp.sender.send(mobile, code);
   return ref;
 }
@@ -85,26 +107,61 @@ export function pendingOtp(services: Services, ref: string): PendingOtp {
   if (row.state === 'used')
     throw new Refusal('This OTP has already been used. Please request a new one.');
   if (row.state === 'replaced')
-    throw new Refusal('A newer OTP was sent to this number. Please enter the latest one.');
-  if (row.wrong_tries >= MAX_WRONG_TRIES)
+    throw new Refusal('This OTP is no longer valid. Please request a new one.');
+  if (isLocked(services, row.mobile))
+    throw new Refusal('Too many wrong attempts. Please try again later.');
+  if (row.wrong_tries >= services.limits.otpTriesPerCode)
     throw new Refusal('Too many wrong attempts. Please request a new OTP.');
   if (services.now() >= row.expires_at)
     throw new Refusal('This OTP has expired. Please request a new one.');
   return row;
 }
 
-/** Accepts the right code once; a wrong one counts against the code's tries. */
+/**
+ * Counts a wrong code against its number over all of its codes; every so many lock the number
+ * out, each time twice as long. Returns whether the number is locked now.
+ */
+function countWrongTry(services: Services, mobile: string): boolean {
+  const { db, limits } = services;
+  const row = db
+    .prepare<[string], { wrong_tries: number; lock_count: number }>(
+      `INSERT INTO otp_numbers (mobile, wrong_tries, lock_count, locked_until) VALUES (?, 1, 0, 0)
+       ON CONFLICT (mobile) DO UPDATE SET wrong_tries = wrong_tries + 1
+       RETURNING wrong_tries, lock_count`,
+    )
+    .get(mobile);
+  if (!row || row.wrong_tries % limits.otpLockAfterWrongTries !== 0) return false;
+  const doublings = Math.min(row.lock_count, MAX_LOCK_DOUBLINGS);
+  db.prepare(
+    'UPDATE otp_numbers SET lock_count = lock_count + 1, locked_until = ? WHERE mobile = ?',
+  ).run(services.now() + limits.otpLockMinutes * MINUTE_MS * 2 ** doublings, mobile);
+  return true;
+}
+
+/**
+ * Accepts the right code once, and ends the number's other codes and its count of wrong tries;
+ * a wrong one counts against the code's tries and the number's.
+ */
 export function redeemOtp(services: Services, pending: PendingOtp, code: number): void {
+  const { db } = services;
   const expected = Buffer.from(pending.code_hash, 'hex');
   if (timingSafeEqual(expected, codeHash(services.otp.secret, pending.ref, code))) {
-    services.db.prepare("UPDATE otp_codes SET state = 'used' WHERE ref = ?").run(pending.ref);
+    db.transaction(() => {
+      db.prepare("UPDATE otp_codes SET state = 'used' WHERE ref = ?").run(pending.ref);
+      db.prepare(
+        "UPDATE otp_codes SET state = 'replaced' WHERE mobile = ? AND state = 'active'",
+      ).run(pending.mobile);
+      db.prepare('DELETE FROM otp_numbers WHERE mobile = ?').run(pending.mobile);
+    })();
     return;
   }
-  services.db
-    .prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE ref = ?')
-    .run(pending.ref);
+  const locked = db.transaction(() => {
+    db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE ref = ?').run(pending.ref);
+    return countWrongTry(services, pending.mobile);
+  })();
+  if (locked) throw new Refusal('Invalid OTP. Too many wrong attempts; please try again later.');
   throw new Refusal(
-    pending.wrong_tries + 1 >= MAX_WRONG_TRIES
+    pending.wrong_tries + 1 >= services.limits.otpTriesPerCode
       ? 'Invalid OTP. Too many wrong attempts; please request a new OTP.'
       : 'Invalid OTP. Please try again.',
   );

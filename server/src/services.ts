@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { OtpSender } from './otp';
+import type { Limits } from './settings';
 
 /** What every endpoint handler may use; built once per app. */
 export interface Services {
@@ -10,12 +11,17 @@ export interface Services {
   otp: { sender: OtpSender; fixedCode: string | null; secret: Buffer };
   orderAssignSeconds: number;
   orderDeliverSeconds: number;
+  limits: Limits;
+  /** What picture URLs are built on: a configured scheme and host, or empty for relative URLs. */
+  publicBaseUrl: string;
 }
 
-/** One API call: the services and the origin that picture URLs are built on. */
+/** One API call: the services, the origin that picture URLs are built on, and who sent it. */
 export interface Call {
   services: Services;
   origin: string;
+  /** The sender's network address, which per-client limits count by. */
+  client: string;
 }
 
 /** The reply envelope; some endpoints add members beside `data`. */
@@ -32,8 +38,8 @@ export function ok(data: unknown, message = '', extras: Record<string, unknown> 
   return { status: true, message, data, ...extras };
 }
 
-export function refused(message: string): Reply {
-  return { status: false, message, data: {} };
+export function refused(message: string, extras: Record<string, unknown> = {}): Reply {
+  return { status: false, message, data: {}, ...extras };
 }
 
 export function pictureUrl(call: Call, kind: 'store' | 'product' | 'person', id: number): string {

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { Call } from './services';
+import type { Call, Services } from './services';
 import { Refusal } from './validate';
 
 export interface User {
@@ -15,30 +15,57 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * How stale a token's last use may be before a request writes it anew: idle lifetimes are counted
+ * in days, so reads need not each cost a write.
+ */
+const TOUCH_AFTER_MS = 60 * 60_000;
+
+/** The refusal of a token the backend does not know, or no longer honours. */
+export const SESSION_EXPIRED = 'Your session has expired. Please restart the app.';
+
 /** A new session token (192 random bits) for the user. */
 export function issueToken(db: Database.Database, userId: number, now: number): string {
   const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash(token), userId, now, now);
   return token;
 }
 
-export function userForToken(db: Database.Database, token: string): User | undefined {
-  return db
-    .prepare<[string], User>(
-      `SELECT u.id, u.firstname, u.lastname, u.phone, u.is_guest
+/** The user whose token this is, while the token is live; a use keeps it live for longer. */
+export function userForToken(services: Services, token: string): User | undefined {
+  const { db } = services;
+  const now = services.now();
+  const hash = tokenHash(token);
+  const found = db
+    .prepare<[string], User & { last_used_at: number }>(
+      `SELECT u.id, u.firstname, u.lastname, u.phone, u.is_guest, s.last_used_at
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     )
-    .get(tokenHash(token));
+    .get(hash);
+  if (!found) return undefined;
+  const { last_used_at: lastUsed, ...user } = found;
+  if (now - lastUsed >= services.limits.sessionIdleDays * DAY_MS) {
+    revokeToken(db, token);
+    return undefined;
+  }
+  if (now - lastUsed >= TOUCH_AFTER_MS)
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  return user;
+}
+
+/** Ends the session of `token`; nothing happens for a token that is not known. */
+export function revokeToken(db: Database.Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
 }
 
 /** The user (guest or signed in) whose token came with the request. */
 export function currentUser(call: Call, token: string): User {
-  const user = userForToken(call.services.db, token);
-  if (!user) throw new Refusal('Your session has expired. Please restart the app.');
+  const user = userForToken(call.services, token);
+  if (!user) throw new Refusal(SESSION_EXPIRED, { session_expired: true });
   return user;
 }
 

@@ -16,7 +16,61 @@ export interface Settings {
   appDir: string;
   /** India time of day ("HH:MM") at which opening hours are judged, for tests; null follows the clock. */
   shopClock: string | null;
+  /** Key of the one-time password hashes; null reads or makes the key file beside the database. */
+  otpKey: Buffer | null;
+  /** Scheme and host that picture URLs are built on; empty gives relative URLs. */
+  publicBaseUrl: string;
+  limits: Limits;
 }
+
+/** What one client, number or user may do, and how long what it was given lasts. */
+export interface Limits {
+  otpLifetimeMinutes: number;
+  /** Wrong tries one code takes before it is spent. */
+  otpTriesPerCode: number;
+  otpPerNumberPer15Minutes: number;
+  otpPerNumberPerHour: number;
+  otpPerClientPerHour: number;
+  /** Codes sent to all numbers together in one minute: the ceiling on what the SMS bill can reach. */
+  otpPerMinute: number;
+  /** Wrong tries on one number, over all its codes, that lock it out; each further lock-out doubles. */
+  otpLockAfterWrongTries: number;
+  otpLockMinutes: number;
+  guestsPerClientPerHour: number;
+  addressesPerUser: number;
+  /** Days a session token lasts without being used. */
+  sessionIdleDays: number;
+}
+
+/** Limits for a backend in front of the public. */
+export const DEFAULT_LIMITS: Readonly<Limits> = {
+  otpLifetimeMinutes: 10,
+  otpTriesPerCode: 5,
+  otpPerNumberPer15Minutes: 3,
+  otpPerNumberPerHour: 10,
+  otpPerClientPerHour: 20,
+  otpPerMinute: 30,
+  otpLockAfterWrongTries: 10,
+  otpLockMinutes: 15,
+  guestsPerClientPerHour: 30,
+  addressesPerUser: 20,
+  sessionIdleDays: 30,
+};
+
+/** The environment variable behind each limit, with its accepted range. */
+const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof Limits, string, number, number]> = [
+  ['otpLifetimeMinutes', 'OTP_LIFETIME_MINUTES', 1, 60],
+  ['otpTriesPerCode', 'OTP_TRIES_PER_CODE', 1, 10],
+  ['otpPerNumberPer15Minutes', 'OTP_PER_NUMBER_15MIN', 1, 1_000_000],
+  ['otpPerNumberPerHour', 'OTP_PER_NUMBER_HOUR', 1, 1_000_000],
+  ['otpPerClientPerHour', 'OTP_PER_CLIENT_HOUR', 1, 1_000_000],
+  ['otpPerMinute', 'OTP_PER_MINUTE', 1, 1_000_000],
+  ['otpLockAfterWrongTries', 'OTP_LOCK_AFTER_WRONG_TRIES', 1, 1_000_000],
+  ['otpLockMinutes', 'OTP_LOCK_MINUTES', 1, 1440],
+  ['guestsPerClientPerHour', 'GUESTS_PER_CLIENT_HOUR', 1, 1_000_000],
+  ['addressesPerUser', 'ADDRESSES_PER_USER', 1, 10_000],
+  ['sessionIdleDays', 'SESSION_IDLE_DAYS', 1, 3650],
+];
 
 export class SettingsError extends Error {}
 
@@ -43,6 +97,31 @@ function filePath(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   return raw === ':memory:' ? raw : path.resolve(raw);
 }
 
+function otpKey(env: NodeJS.ProcessEnv): Buffer | null {
+  const raw = env['OTP_KEY']?.trim();
+  if (!raw) return null;
+  if (!/^[0-9a-fA-F]{64}$/.test(raw))
+    throw new SettingsError('OTP_KEY must be 64 hexadecimal digits (32 random bytes)');
+  return Buffer.from(raw, 'hex');
+}
+
+function publicBaseUrl(env: NodeJS.ProcessEnv): string {
+  const raw = env['PUBLIC_BASE_URL']?.trim();
+  if (!raw) return '';
+  if (!/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(raw))
+    throw new SettingsError(
+      `PUBLIC_BASE_URL must be an http or https URL such as https://shop.example, got "${raw}"`,
+    );
+  return raw.replace(/\/+$/, '');
+}
+
+export function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, name, min, max] of LIMIT_VARIABLES)
+    limits[key] = integer(env, name, DEFAULT_LIMITS[key], min, max);
+  return limits;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const devOtp = env['DEV_OTP']?.trim() || null;
   if (devOtp !== null && !/^\d{4}$/.test(devOtp)) {
@@ -66,5 +145,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     orderDeliverSeconds,
     appDir: filePath(env, 'APP_DIR', path.join(repoRoot, 'dist', 'www')),
     shopClock,
+    otpKey: otpKey(env),
+    publicBaseUrl: publicBaseUrl(env),
+    limits: readLimits(env),
   };
 }

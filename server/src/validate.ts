@@ -4,8 +4,15 @@
  * message the app can show as it is.
  */
 
-/** A request the backend declines; becomes `status` false with this message. */
-export class Refusal extends Error {}
+/** A request the backend declines; becomes `status` false with this message and any extra members. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly extras: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
 
 /** Parses one member; `value` is undefined when the member is missing from the body. */
 export type Field<T> = (value: unknown) => T;
@@ -29,12 +36,18 @@ export function parseBody<S extends Shape>(body: unknown, shape: S): Parsed<S> {
 
 const TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
 
-/** A session token as the backend issued it. */
-export function token(
-  message = 'Your session is not valid. Please restart the app.',
-): Field<string> {
+/**
+ * A session token as the backend issued it. Without a message of its own, a member that cannot be
+ * one is refused as a session the backend does not know, so the app starts a new one.
+ */
+export function token(message?: string): Field<string> {
   return (value) => {
-    if (typeof value !== 'string' || !TOKEN.test(value)) throw new Refusal(message);
+    if (typeof value !== 'string' || !TOKEN.test(value))
+      throw message === undefined
+        ? new Refusal('Your session is not valid. Please restart the app.', {
+            session_expired: true,
+          })
+        : new Refusal(message);
     return value;
   };
 }

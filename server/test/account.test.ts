@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
+  KOCHI,
   ROUTE,
   STORE,
   TestBackend,
@@ -281,7 +282,12 @@ describe('the guest cart on signing in', () => {
         cart.data.store.image.endsWith(`/pictures/store/${c.expectStore}.webp`),
         cart.data.store.image,
       );
-      assert.equal((await backend.cart(guest)).data.cart.length, 0);
+      // The guest token ended with the merge, so its cart can no longer be reached at all.
+      const left = await backend.post<Envelope<unknown> & { session_expired?: boolean }>(
+        ROUTE.cart,
+        { logged_id: guest, device_id: '1234', store_id: '', ...KOCHI },
+      );
+      assert.deepEqual([left.status, left.session_expired], [false, true]);
     });
   });
 });

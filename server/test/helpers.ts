@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
+import type { Limits } from '../src/settings';
 
 export const ROUTE = {
   guestLogin: 'restapi/account/login/guest_login',
@@ -24,6 +25,7 @@ export const ROUTE = {
   addresses: 'restapi/checkout/cart/my_address',
   addAddress: 'restapi/checkout/cart/add_address',
   checkout: 'restapi/checkout/confirm',
+  logout: 'restapi/account/logout',
 } as const;
 
 /** Seeded stores the tests lean on (ids are fixed in the seed data). */
@@ -146,6 +148,20 @@ export interface OrderRecord {
   delivery_boy: { name: string; photo: string; mobile: string };
 }
 
+/**
+ * Counts no test outside the abuse cases comes near: the suites make many guests and codes from
+ * one address. The per-code tries and the lifetimes stay as a public backend has them.
+ */
+export const GENEROUS_LIMITS: Partial<Limits> = {
+  otpPerNumberPer15Minutes: 1_000,
+  otpPerNumberPerHour: 1_000,
+  otpPerClientPerHour: 100_000,
+  otpPerMinute: 100_000,
+  otpLockAfterWrongTries: 1_000,
+  guestsPerClientPerHour: 100_000,
+  addressesPerUser: 1_000,
+};
+
 /** An app on a fresh in-memory database, with a settable clock and a captured SMS outbox. */
 export class TestBackend {
   clock = NOON_IN_INDIA;
@@ -160,6 +176,7 @@ export class TestBackend {
       now: () => backend?.clock ?? NOON_IN_INDIA,
       otpSender: { send: (mobile, code) => backend?.outbox.push({ mobile, code }) },
       ...options,
+      limits: { ...GENEROUS_LIMITS, ...options.limits },
     });
     backend = new TestBackend(app);
     return backend;

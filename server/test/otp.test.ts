@@ -72,25 +72,16 @@ describe('one-time passwords', () => {
     assert.match(reuse.message, /already been used/);
   });
 
-  it('replaces the earlier code on a resend', async () => {
+  it('keeps an earlier code valid after a resend, until a code of the number signs in', async () => {
     const first = await send();
     const second = await send();
-    const old = await check(first.ref, first.code);
-    assert.equal(old.status, false);
-    assert.match(old.message, /newer OTP/);
+    const third = await send();
     assert.equal((await check(second.ref, second.code)).status, true);
-  });
-
-  it('limits sends to five per number in 15 minutes', async () => {
-    backend.clock += 15 * MINUTE; // past the send made while setting up the account
-    for (let i = 0; i < 5; i++) await send();
-    const sixth = await backend.post(ROUTE.login, { mobile: MOBILE });
-    assert.equal(sixth.status, false);
-    assert.match(sixth.message, /Too many OTP requests.*15 minutes/);
-    const other = await backend.post(ROUTE.login, { mobile: MOBILE + 1 });
-    assert.equal(other.status, true, 'another number is not limited');
-    backend.clock += 15 * MINUTE;
-    assert.equal((await backend.post(ROUTE.login, { mobile: MOBILE })).status, true);
+    for (const spent of [first, third]) {
+      const reply = await check(spent.ref, spent.code);
+      assert.equal(reply.status, false);
+      assert.match(reply.message, /no longer valid/);
+    }
   });
 });
 

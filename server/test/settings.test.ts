@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { readSettings, repoRoot } from '../src/settings';
+import { DEFAULT_LIMITS, readSettings, repoRoot } from '../src/settings';
 
 describe('settings from the environment', () => {
   it('has defaults for a local start', () => {
@@ -14,6 +14,9 @@ describe('settings from the environment', () => {
       orderDeliverSeconds: 180,
       appDir: path.join(repoRoot, 'dist', 'www'),
       shopClock: null,
+      otpKey: null,
+      publicBaseUrl: '',
+      limits: DEFAULT_LIMITS,
     });
   });
 
@@ -27,6 +30,19 @@ describe('settings from the environment', () => {
       ORDER_DELIVER_SECONDS: '8',
       APP_DIR: '/tmp/www',
       SHOP_CLOCK: '12:30',
+      OTP_KEY: 'ab'.repeat(32),
+      PUBLIC_BASE_URL: 'https://shop.example/',
+      OTP_LIFETIME_MINUTES: '5',
+      OTP_TRIES_PER_CODE: '3',
+      OTP_PER_NUMBER_15MIN: '2',
+      OTP_PER_NUMBER_HOUR: '4',
+      OTP_PER_CLIENT_HOUR: '6',
+      OTP_PER_MINUTE: '7',
+      OTP_LOCK_AFTER_WRONG_TRIES: '8',
+      OTP_LOCK_MINUTES: '9',
+      GUESTS_PER_CLIENT_HOUR: '10',
+      ADDRESSES_PER_USER: '11',
+      SESSION_IDLE_DAYS: '12',
     });
     assert.deepEqual(settings, {
       port: 8099,
@@ -37,6 +53,21 @@ describe('settings from the environment', () => {
       orderDeliverSeconds: 8,
       appDir: '/tmp/www',
       shopClock: '12:30',
+      otpKey: Buffer.alloc(32, 0xab),
+      publicBaseUrl: 'https://shop.example',
+      limits: {
+        otpLifetimeMinutes: 5,
+        otpTriesPerCode: 3,
+        otpPerNumberPer15Minutes: 2,
+        otpPerNumberPerHour: 4,
+        otpPerClientPerHour: 6,
+        otpPerMinute: 7,
+        otpLockAfterWrongTries: 8,
+        otpLockMinutes: 9,
+        guestsPerClientPerHour: 10,
+        addressesPerUser: 11,
+        sessionIdleDays: 12,
+      },
     });
   });
 
@@ -45,6 +76,9 @@ describe('settings from the environment', () => {
     [{ PORT: '70000' }, /PORT must be between/],
     [{ DEV_OTP: '12345' }, /DEV_OTP must be four digits/],
     [{ SHOP_CLOCK: '25:00' }, /SHOP_CLOCK must be a time of day/],
+    [{ OTP_KEY: 'abc' }, /OTP_KEY must be 64 hexadecimal digits/],
+    [{ PUBLIC_BASE_URL: 'shop.example' }, /PUBLIC_BASE_URL must be an http or https URL/],
+    [{ ADDRESSES_PER_USER: '0' }, /ADDRESSES_PER_USER must be between/],
     [
       { ORDER_ASSIGN_SECONDS: '200', ORDER_DELIVER_SECONDS: '100' },
       /greater than ORDER_ASSIGN_SECONDS/,

@@ -11,6 +11,9 @@ export function openDatabase(file: string): Database.Database {
   if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (!inMemory) db.pragma('journal_mode = WAL');
+  // Not a stored property of the file: every connection must ask for it, or a restart falls back to
+  // NORMAL, under which a power cut may lose the last orders written.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   createSchema(db);
   const seeded = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM stores').get();
@@ -18,16 +21,26 @@ export function openDatabase(file: string): Database.Database {
   return db;
 }
 
+/** Where the generated one-time password key of a database file is kept. */
+export function otpKeyPath(dbFile: string): string {
+  return `${dbFile}.otp-key`;
+}
+
 /**
- * A random secret kept with the data (for hashing one-time passwords), so that codes sent
- * before a restart still check out afterwards.
+ * The key one-time passwords are hashed with, kept in a file beside the database and readable by
+ * its owner only, so that a copy of the database alone does not let anyone check codes; codes sent
+ * before a restart still check out afterwards. An in-memory database gets a key of its own.
  */
-export function databaseSecret(db: Database.Database, key: string): Buffer {
-  const found = db
-    .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
-    .get(key);
-  if (found) return Buffer.from(found.value, 'hex');
-  const secret = randomBytes(32);
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, secret.toString('hex'));
-  return secret;
+export function otpKeyBeside(dbFile: string): Buffer {
+  if (dbFile === ':memory:') return randomBytes(32);
+  const keyFile = otpKeyPath(dbFile);
+  try {
+    fs.writeFileSync(keyFile, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const hex = fs.readFileSync(keyFile, 'utf8').trim();
+  if (!/^[0-9a-f]{64}$/i.test(hex))
+    throw new Error(`${keyFile} does not hold a key; delete it to have a new one made.`);
+  return Buffer.from(hex, 'hex');
 }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 /** Bumped whenever the tables change; an older file must be reset rather than half-migrated. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -68,11 +68,21 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE UNIQUE INDEX IF NOT EXISTS accounts_by_phone ON users(phone) WHERE is_guest = 0;
 
 -- Only a hash of each token is kept, so a copy of the file does not hand out sessions.
+-- A revoked token's row is deleted; one unused for too long is refused and then deleted.
 CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  user_id    INTEGER NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL
+  token_hash   TEXT PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  created_at   INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+
+-- Guest activations by client address, kept for the last hour only, for the per-client limit.
+CREATE TABLE IF NOT EXISTS guest_activations (
+  client TEXT NOT NULL,
+  at     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS guest_activations_by_client ON guest_activations(client, at);
 
 CREATE TABLE IF NOT EXISTS otp_codes (
   ref         TEXT PRIMARY KEY,
@@ -81,9 +91,22 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   created_at  INTEGER NOT NULL,
   expires_at  INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0,
-  state       TEXT NOT NULL DEFAULT 'active' CHECK (state IN ('active', 'used', 'replaced'))
+  -- 'replaced': another code of the same number signed in first
+  state       TEXT NOT NULL DEFAULT 'active' CHECK (state IN ('active', 'used', 'replaced')),
+  -- the network address that asked for the code
+  client      TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_codes_by_mobile ON otp_codes(mobile, created_at);
+CREATE INDEX IF NOT EXISTS otp_codes_by_client ON otp_codes(client, created_at);
+CREATE INDEX IF NOT EXISTS otp_codes_by_time ON otp_codes(created_at);
+
+-- Wrong codes entered for a number over all its codes, and the lock-outs they brought.
+CREATE TABLE IF NOT EXISTS otp_numbers (
+  mobile       TEXT PRIMARY KEY,
+  wrong_tries  INTEGER NOT NULL,
+  lock_count   INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS cart_lines (
   id         INTEGER PRIMARY KEY,
