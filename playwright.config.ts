@@ -82,6 +82,14 @@ export default defineConfig({
       SHOP_CLOCK: '12:00',
       ORDER_ASSIGN_SECONDS: '4',
       ORDER_DELIVER_SECONDS: '8',
+      // Every test starts a guest and many sign in, all from 127.0.0.1: no limit may be reached.
+      GUESTS_PER_CLIENT_HOUR: '1000000',
+      OTP_PER_NUMBER_15MIN: '1000000',
+      OTP_PER_NUMBER_HOUR: '1000000',
+      OTP_PER_CLIENT_HOUR: '1000000',
+      OTP_PER_MINUTE: '1000000',
+      OTP_LOCK_AFTER_WRONG_TRIES: '1000000',
+      ADDRESSES_PER_USER: '10000',
     },
   },
 });

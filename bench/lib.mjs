@@ -45,6 +45,12 @@ export async function startBackend(appDir, extraEnv = {}) {
       DB_PATH: join(tmpdir(), `delivery-bench-${port}-${Date.now()}.sqlite`),
       DEV_OTP: '1234',
       SHOP_CLOCK: '12:00',
+      // Load runs start guests and sign in from one address far beyond what a public client may.
+      GUESTS_PER_CLIENT_HOUR: '1000000',
+      OTP_PER_NUMBER_15MIN: '1000000',
+      OTP_PER_NUMBER_HOUR: '1000000',
+      OTP_PER_CLIENT_HOUR: '1000000',
+      OTP_PER_MINUTE: '1000000',
       ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 /** Files the app re-reads on every start; a cached copy would pin an old build or configuration. */
 const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
 
-const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+/** Scripts, styles and the fonts they pull in (under media/) carry the build's content hash. */
+const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.(js|css|woff2?)$/;
 
 /** Paths that belong to the backend; everything else may be a route of the app. */
 const BACKEND_PREFIXES = [
