@@ -24,6 +24,7 @@ export const ROUTES = {
   API_VIEW_ADDRESS: 'restapi/checkout/cart/my_address',
   API_ADD_ADDRESS: 'restapi/checkout/cart/add_address',
   API_CHECKOUT: 'restapi/checkout/confirm',
+  API_LOGOUT: 'restapi/account/logout',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -62,6 +63,8 @@ export class ApiEndpoints {
   readonly API_VIEW_ADDRESS = this.url('API_VIEW_ADDRESS');
   readonly API_ADD_ADDRESS = this.url('API_ADD_ADDRESS');
   readonly API_CHECKOUT = this.url('API_CHECKOUT');
+  /** Ends a session token on the backend; a backend without it is no error. */
+  readonly API_LOGOUT = this.url('API_LOGOUT');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

@@ -63,6 +63,17 @@ export class RestApiService {
       );
   }
 
+  /**
+   * Sends a request whose outcome changes nothing the user sees or does next: whatever the reply,
+   * and whether or not one comes, nothing is shown.
+   */
+  notify(url: string, body: RequestBody): void {
+    this.http
+      .post(url, body, { headers: { 'Content-Type': 'application/json' } })
+      .pipe(timeout(REQUEST_TIMEOUT_MS), retry({ count: 1 }))
+      .subscribe({ error: () => undefined });
+  }
+
   /** Turns a failed request into the error object; the overlay goes and the connection notice shows. */
   handleError(error: unknown): Observable<never> {
     this.helper.hideLoading();

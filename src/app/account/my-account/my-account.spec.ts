@@ -1,11 +1,16 @@
 import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { ConnectionNotice } from '../../core/connection-notice';
 import { capitalInitials } from './account-items';
 import { MyAccount } from './my-account';
 
@@ -121,6 +126,7 @@ describe('MyAccount', () => {
       status: true,
       data: { firstname: 'Guest', lastname: 'User', phone: '', logged_id: 'guest-9', guest: true },
     });
+    http.expectOne(TestBed.inject(ApiEndpoints).API_LOGOUT).flush({ status: true });
 
     expect(helper.getUserAuth()).toEqual({
       user_id: 'guest-9',
@@ -136,6 +142,51 @@ describe('MyAccount', () => {
     expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
     expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
   });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['ended', (request) => request.flush({ status: true })],
+    ['refused', (request) => request.flush({ status: false, message: 'Not known' })],
+    [
+      'from a backend without the route',
+      (request) => request.flush('Not found', { status: 404, statusText: 'Not Found' }),
+    ],
+    ['lost in transport', (request) => request.error(new ProgressEvent('error'))],
+  ])(
+    'Logout asks the backend to end the signed-in token once the guest is stored; %s, nothing more shows',
+    async (_outcome, answer) => {
+      vi.spyOn(window, 'confirm').mockReturnValue(true);
+      const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
+      const endpoints = TestBed.inject(ApiEndpoints);
+      const { row } = await shown(false);
+      row('Logout')?.click();
+      await Promise.resolve();
+      http.expectNone(endpoints.API_LOGOUT);
+      http.expectOne(endpoints.API_GUEST_LOGIN).flush({
+        status: true,
+        data: {
+          firstname: 'Guest',
+          lastname: 'User',
+          phone: '',
+          logged_id: 'guest-9',
+          guest: true,
+        },
+      });
+
+      const logout = http.expectOne(endpoints.API_LOGOUT);
+      expect(logout.request.method).toBe('POST');
+      expect(logout.request.body).toEqual({ logged_id: 'token-1' });
+      answer(logout);
+      // A failed attempt may be sent once more; it meets the same end.
+      http.match(endpoints.API_LOGOUT).forEach(answer);
+
+      expect(helper.getUserID()).toBe('guest-9');
+      expect(helper.getGuestStatus()).toBe(true);
+      expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
+      expect(alert).not.toHaveBeenCalled();
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(false);
+      expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
+    },
+  );
 
   it('Logout answered no, or refused by the backend, keeps the signed-in session', async () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);

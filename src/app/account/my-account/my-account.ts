@@ -97,14 +97,15 @@ export class MyAccount {
   }
 
   /**
-   * After a yes, makes the session a fresh guest with no chosen address and an unbound cart, and
-   * returns to the start hub in place of the main screen.
+   * After a yes, makes the session a fresh guest with no chosen address and an unbound cart, asks
+   * the backend to end the signed-in token, and returns to the start hub in place of the main screen.
    */
   async logout(): Promise<void> {
     if (!(await showConfirm(LOGOUT_QUESTION))) {
       return;
     }
     this.helper.showLoading();
+    const signedInToken = this.helper.getUserID();
     this.restApi.post<GuestData>(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
@@ -114,6 +115,8 @@ export class MyAccount {
           return;
         }
         this.helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, true);
+        // Only once the guest session is in place: a user left signed in keeps a working token.
+        this.restApi.notify(this.endpoints.API_LOGOUT, { logged_id: signedInToken });
         this.helper.setAddressSelected(false);
         this.helper.setCurrentStore('');
         this.helper.setCartCount(0);
