@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { API, guestSession, overlayHidden, seedSession, stored } from './fixtures';
-import { EDAPPALLY, STORE, shopper } from './shopper';
+import { EDAPPALLY, STORE, api, shopper } from './shopper';
 
 /** Fails the test on a serious or critical accessibility finding on the current screen. */
 async function expectAccessible(page: Page): Promise<void> {
@@ -151,10 +151,15 @@ test.describe('my account', () => {
     const activation = page.waitForRequest((r) =>
       r.url().endsWith(`${API}restapi/account/login/guest_login`),
     );
+    const ended = page.waitForRequest((r) => r.url().endsWith(`${API}restapi/account/logout`));
     await page.getByRole('button', { name: 'Logout' }).click();
     expect((await activation).postDataJSON()).toEqual({});
+    expect((await ended).postDataJSON()).toEqual({ logged_id: token });
     await page.waitForURL('**/category-switcher');
     await overlayHidden(page);
+    await expect
+      .poll(async () => await api(page, 'restapi/checkout/cart/my_address', { logged_id: token }))
+      .toMatchObject({ status: false, session_expired: true });
 
     const user = JSON.parse((await stored(page, 'userDetails')) ?? '{}') as Record<string, unknown>;
     expect(user).toEqual({
