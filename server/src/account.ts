@@ -29,10 +29,7 @@ function signIn(call: Call, account: User, guestToken: string) {
       moveGuestCart(db, guest.id, account.id, call.services.now());
       revokeToken(db, guestToken);
     }
-    return ok(
-      userRecord(account, issueToken(db, account.id, call.services.now())),
-      'Signed in successfully',
-    );
+    return ok(userRecord(account, issueToken(call.services, account.id)), 'Signed in successfully');
   })();
 }
 
@@ -65,7 +62,7 @@ const guestLogin: Handler = (call, body) => {
       )
       .run(guest.firstname, guest.lastname, guest.phone, now);
     return ok(
-      { ...userRecord(guest, issueToken(db, Number(lastInsertRowid), now)), guest: true },
+      { ...userRecord(guest, issueToken(call.services, Number(lastInsertRowid))), guest: true },
       'Welcome',
     );
   })();

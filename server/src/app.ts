@@ -34,6 +34,8 @@ export interface AppOptions {
   otpKey?: Buffer | null;
   /** Scheme and host of picture URLs; absent or empty gives relative URLs. */
   publicBaseUrl?: string;
+  /** Reverse proxies trusted to name the client in `X-Forwarded-For`; absent or empty trusts none. */
+  trustProxy?: string;
   /** Limits that differ from the defaults. */
   limits?: Partial<Limits>;
 }
@@ -81,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy || false,
   });
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app);

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     shopClock: settings.shopClock,
     otpKey: settings.otpKey,
     publicBaseUrl: settings.publicBaseUrl,
+    trustProxy: settings.trustProxy,
     limits: settings.limits,
     // Errors and warnings only; a line per request would bury the one-time passwords' console lines.
     logLevel: 'warn',

@@ -71,6 +71,10 @@ export function sendOtp(call: Call, mobile: string): string {
   const { services } = call;
   const { db, otp, limits } = services;
   const now = services.now();
+  // Codes past the longest counting window are of no more use, whatever their state.
+  db.prepare('DELETE FROM otp_codes WHERE created_at <= ?').run(
+    now - Math.max(60, limits.otpLifetimeMinutes) * MINUTE_MS,
+  );
   if (isLocked(services, mobile) || !maySend(call, mobile, now))
     throw new Refusal(TOO_MANY_REQUESTS);
   const ref = randomBytes(16).toString('base64url');

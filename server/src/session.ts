@@ -26,8 +26,13 @@ const TOUCH_AFTER_MS = 60 * 60_000;
 /** The refusal of a token the backend does not know, or no longer honours. */
 export const SESSION_EXPIRED = 'Your session has expired. Please restart the app.';
 
-/** A new session token (192 random bits) for the user. */
-export function issueToken(db: Database.Database, userId: number, now: number): string {
+/** A new session token (192 random bits) for the user; tokens idle past their lifetime go. */
+export function issueToken(services: Services, userId: number): string {
+  const { db } = services;
+  const now = services.now();
+  db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(
+    now - services.limits.sessionIdleDays * DAY_MS,
+  );
   const token = randomBytes(24).toString('base64url');
   db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',

@@ -20,6 +20,11 @@ export interface Settings {
   otpKey: Buffer | null;
   /** Scheme and host that picture URLs are built on; empty gives relative URLs. */
   publicBaseUrl: string;
+  /**
+   * Addresses of the reverse proxies whose `X-Forwarded-For` names the client (comma-separated
+   * addresses or ranges); empty trusts none, so a client cannot pick the address it is counted by.
+   */
+  trustProxy: string;
   limits: Limits;
 }
 
@@ -147,6 +152,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     shopClock,
     otpKey: otpKey(env),
     publicBaseUrl: publicBaseUrl(env),
+    trustProxy: env['TRUST_PROXY']?.trim() ?? '',
     limits: readLimits(env),
   };
 }

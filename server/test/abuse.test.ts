@@ -33,13 +33,20 @@ const OTHER_HEADERS = {
 /** A built app of two files, in the clone's ignored scratch folder. */
 const appDir = path.join(repoRoot, 'tmp', `abuse-test-app-${process.pid}`);
 
-/** A request from the network address `client`. */
-async function from(backend: TestBackend, client: string, route: string, body: object) {
+/** A request from the network address `client`, naming `forwardedFor` as its origin if given. */
+async function from(
+  backend: TestBackend,
+  client: string,
+  route: string,
+  body: object,
+  forwardedFor?: string,
+) {
   const response = await backend.app.inject({
     method: 'POST',
     url: `/store/index.php?route=${route}`,
     payload: body,
     remoteAddress: client,
+    headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
   });
   return response.json<Reply & { data: { otp_ref?: string; logged_id?: string } }>();
 }
@@ -181,6 +188,27 @@ const cases: AbuseCase[] = [
       assert.equal((await activate('192.0.2.2')).status, true);
       backend.clock += HOUR;
       assert.equal((await activate('192.0.2.1')).status, true);
+    },
+  },
+  {
+    name: 'guest activations by a client that names another address, with no proxy trusted',
+    options: { limits: { guestsPerClientPerHour: 1 } },
+    async run(backend) {
+      const activate = (forwardedFor: string) =>
+        from(backend, '192.0.2.1', ROUTE.guestLogin, {}, forwardedFor);
+      assert.equal((await activate('198.51.100.1')).status, true);
+      assertRefused(await activate('198.51.100.2'), /Too many requests/);
+    },
+  },
+  {
+    name: 'guest activations per client that a trusted proxy names',
+    options: { trustProxy: '192.0.2.1', limits: { guestsPerClientPerHour: 1 } },
+    async run(backend) {
+      const activate = (forwardedFor: string) =>
+        from(backend, '192.0.2.1', ROUTE.guestLogin, {}, forwardedFor);
+      assert.equal((await activate('198.51.100.1')).status, true);
+      assert.equal((await activate('198.51.100.2')).status, true);
+      assertRefused(await activate('198.51.100.1'), /Too many requests/);
     },
   },
   {

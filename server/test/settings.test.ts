@@ -16,6 +16,7 @@ describe('settings from the environment', () => {
       shopClock: null,
       otpKey: null,
       publicBaseUrl: '',
+      trustProxy: '',
       limits: DEFAULT_LIMITS,
     });
   });
@@ -32,6 +33,7 @@ describe('settings from the environment', () => {
       SHOP_CLOCK: '12:30',
       OTP_KEY: 'ab'.repeat(32),
       PUBLIC_BASE_URL: 'https://shop.example/',
+      TRUST_PROXY: '10.0.0.1, 10.0.1.0/24',
       OTP_LIFETIME_MINUTES: '5',
       OTP_TRIES_PER_CODE: '3',
       OTP_PER_NUMBER_15MIN: '2',
@@ -55,6 +57,7 @@ describe('settings from the environment', () => {
       shopClock: '12:30',
       otpKey: Buffer.alloc(32, 0xab),
       publicBaseUrl: 'https://shop.example',
+      trustProxy: '10.0.0.1, 10.0.1.0/24',
       limits: {
         otpLifetimeMinutes: 5,
         otpTriesPerCode: 3,

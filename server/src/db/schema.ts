@@ -75,7 +75,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at   INTEGER NOT NULL,
   last_used_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_by_last_use ON sessions(last_used_at);
 
 -- Guest activations by client address, kept for the last hour only, for the per-client limit.
 CREATE TABLE IF NOT EXISTS guest_activations (
