@@ -15,6 +15,8 @@ interface Violation {
   directive: string;
   blocked: string;
   source: string;
+  /** The policy that was broken: the page's meta tag, or the header that repeats it. */
+  policy: string;
 }
 
 declare global {
@@ -38,6 +40,7 @@ async function collectViolations(page: Page): Promise<Violation[]> {
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
         source: `${event.sourceFile}:${event.lineNumber}`,
+        policy: event.originalPolicy,
       };
       window.cspViolations.push(violation);
       void window.reportViolation(violation);
@@ -67,7 +70,14 @@ test.describe('the whole road of an order in the production build', () => {
       script.textContent = 'window.injected = true';
       document.head.append(script);
     });
-    await expect.poll(() => violations.map((v) => v.directive)).toEqual(['script-src-elem']);
+    // The served header repeats the page's meta policy and adds what only a header can say.
+    const meta = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
+    await expect
+      .poll(() => violations.map((v) => [v.directive, v.policy]).sort())
+      .toEqual([
+        ['script-src-elem', `${meta}`],
+        ['script-src-elem', `${meta}; frame-ancestors 'none'`],
+      ]);
     expect(await page.evaluate(() => 'injected' in window)).toBe(false);
   });
 
