@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** The repository root, two levels above `server/src`. */
@@ -120,6 +121,27 @@ function publicBaseUrl(env: NodeJS.ProcessEnv): string {
   return raw.replace(/\/+$/, '');
 }
 
+/** Names proxy-addr knows for whole address ranges. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function trustProxy(env: NodeJS.ProcessEnv): string {
+  const raw = env['TRUST_PROXY']?.trim() ?? '';
+  for (const part of raw === '' ? [] : raw.split(',').map((p) => p.trim())) {
+    const [address = '', bits, ...rest] = part.split('/');
+    const width = isIP(address) === 6 ? 128 : 32;
+    const fits =
+      RANGE_NAMES.has(part) ||
+      (isIP(address) !== 0 &&
+        rest.length === 0 &&
+        (bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= width)));
+    if (!fits)
+      throw new SettingsError(
+        `TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.1, 10.0.1.0/24, got "${part}"`,
+      );
+  }
+  return raw;
+}
+
 export function readLimits(env: NodeJS.ProcessEnv): Limits {
   const limits = { ...DEFAULT_LIMITS };
   for (const [key, name, min, max] of LIMIT_VARIABLES)
@@ -152,7 +174,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     shopClock,
     otpKey: otpKey(env),
     publicBaseUrl: publicBaseUrl(env),
-    trustProxy: env['TRUST_PROXY']?.trim() ?? '',
+    trustProxy: trustProxy(env),
     limits: readLimits(env),
   };
 }

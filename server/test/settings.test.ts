@@ -82,6 +82,8 @@ describe('settings from the environment', () => {
     [{ OTP_KEY: 'abc' }, /OTP_KEY must be 64 hexadecimal digits/],
     [{ PUBLIC_BASE_URL: 'shop.example' }, /PUBLIC_BASE_URL must be an http or https URL/],
     [{ ADDRESSES_PER_USER: '0' }, /ADDRESSES_PER_USER must be between/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must list proxy addresses/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must list proxy addresses/],
     [
       { ORDER_ASSIGN_SECONDS: '200', ORDER_DELIVER_SECONDS: '100' },
       /greater than ORDER_ASSIGN_SECONDS/,
