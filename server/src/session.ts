@@ -24,7 +24,7 @@ const DAY_MS = 86_400_000;
 const TOUCH_AFTER_MS = 60 * 60_000;
 
 /** The refusal of a token the backend does not know, or no longer honours. */
-export const SESSION_EXPIRED = 'Your session has expired. Please restart the app.';
+const SESSION_EXPIRED = 'Your session has expired. Please restart the app.';
 
 /** A new session token (192 random bits) for the user; tokens idle past their lifetime go. */
 export function issueToken(services: Services, userId: number): string {

@@ -12,11 +12,12 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { RestApiService } from '../../core/rest-api.service';
 import { MyOrdersData, OrderRecord, orderCard } from './order-cards';
+import { OnApiHost } from '../../core/on-api-host';
 
 /** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
 @Component({
   selector: 'app-my-orders',
-  imports: [LucideAngularModule],
+  imports: [LucideAngularModule, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.html',
   styleUrl: './my-orders.css',

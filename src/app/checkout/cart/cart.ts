@@ -17,6 +17,7 @@ import {
   proceedAction,
   unescapeAmpersands,
 } from './cart-rules';
+import { OnApiHost } from '../../core/on-api-host';
 
 /** `cartLoadLoc` when the cart is the main screen's Cart tab. */
 const TAB_MODE = 1;
@@ -45,7 +46,7 @@ function cartExtras(reply: ApiReply<CartData>): CartExtras {
  */
 @Component({
   selector: 'app-cart',
-  imports: [LucideAngularModule, Stepper],
+  imports: [LucideAngularModule, Stepper, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.html',
   styleUrl: './cart.css',

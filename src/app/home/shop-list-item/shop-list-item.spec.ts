@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { ShopListItem } from './shop-list-item';
 import { StoreRecord } from './store-record';
 
@@ -15,7 +16,12 @@ const store: StoreRecord = {
 
 describe('ShopListItem', () => {
   async function render(data: StoreRecord) {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+      ],
+    });
     const fixture = TestBed.createComponent(ShopListItem);
     fixture.componentRef.setInput('data', data);
     await fixture.whenStable();
@@ -56,6 +62,18 @@ describe('ShopListItem', () => {
   it('leaves out an empty cuisine line', async () => {
     const el = await render({ ...store, cusine: '' });
     expect(el.querySelector('.cuisine')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a relative picture from the API host',
+      '/pictures/store/17.webp',
+      'https://api.test/pictures/store/17.webp',
+    ],
+    ['an absolute picture as sent', 'https://cdn.test/17.webp', 'https://cdn.test/17.webp'],
+  ])('loads %s', async (_what, image, loaded) => {
+    const el = await render({ ...store, image });
+    expect(el.querySelector('img')?.getAttribute('src')).toBe(loaded);
   });
 
   it('puts the store sign in place of a picture that fails to load', async () => {

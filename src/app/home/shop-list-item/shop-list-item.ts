@@ -4,11 +4,12 @@ import { RouterLink } from '@angular/router';
 import { LucideAngularModule, Store } from 'lucide-angular';
 import { plainText } from '../../core/plain-text';
 import { StoreRecord } from './store-record';
+import { OnApiHost } from '../../core/on-api-host';
 
 /** One store row: an open store opens its page, a closed one is greyed and cannot be opened. */
 @Component({
   selector: 'app-shop-list-item',
-  imports: [RouterLink, NgTemplateOutlet, LucideAngularModule],
+  imports: [RouterLink, NgTemplateOutlet, LucideAngularModule, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shop-list-item.html',
   styleUrl: './shop-list-item.css',

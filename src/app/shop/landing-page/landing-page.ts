@@ -31,6 +31,7 @@ import {
 } from '../product-list-item/product-list-item';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
+import { OnApiHost } from '../../core/on-api-host';
 
 /** One category of a store's menu, with its products in display order. */
 export interface CategoryMenu {
@@ -51,7 +52,15 @@ const MENU_SCROLL_OFFSET = 125;
 /** One store's menu: header, sideways category menu, products by category, and the cart footer. */
 @Component({
   selector: 'app-landing-page',
-  imports: [LucideAngularModule, RowWindow, CartIcon, ClearCart, PlaceholderRows, ProductListItem],
+  imports: [
+    LucideAngularModule,
+    RowWindow,
+    CartIcon,
+    ClearCart,
+    PlaceholderRows,
+    ProductListItem,
+    OnApiHost,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
   styleUrl: './landing-page.css',

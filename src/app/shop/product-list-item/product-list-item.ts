@@ -17,6 +17,7 @@ import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { FoodType } from '../food-type/food-type';
 import { SquareStepper } from '../square-stepper/square-stepper';
+import { OnApiHost } from '../../core/on-api-host';
 
 /** One product of a store's menu or of a search result. */
 export interface ProductRecord {
@@ -62,7 +63,7 @@ const DEVICE_ID = '1234';
  */
 @Component({
   selector: 'app-product-list-item',
-  imports: [FoodType, SquareStepper],
+  imports: [FoodType, SquareStepper, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'listitem', '[attr.aria-busy]': 'busy()' },
   templateUrl: './product-list-item.html',
