@@ -7,6 +7,7 @@ import { geoRoutes } from './geo/geo-routes';
 import { atIndiaTimeOfDay } from './pricing';
 import { isAppNavigation, registerAppFiles } from './app-files';
 import { databaseSecret, openDatabase } from './db/database';
+import type { Dialect } from './dialect';
 import { consoleOtpSender, type OtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
 import { refused, type Services } from './services';
@@ -29,6 +30,8 @@ export interface AppOptions {
   appDir?: string | null;
   /** Fastify log level ("info", "warn"...); no logging when absent. */
   logLevel?: string;
+  /** How replies are spelled; `strict` when absent. */
+  dialect?: Dialect;
 }
 
 const BODY_LIMIT_BYTES = 64 * 1024;
@@ -87,7 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send(refused(unreadableRequestMessage(error)));
   });
 
-  await app.register(apiRoutes(services), { prefix: '/store' });
+  await app.register(apiRoutes(services, options.dialect), { prefix: '/store' });
   registerFixedPictures(app);
   registerPictures(app, db);
   registerWebShop(app);

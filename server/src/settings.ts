@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DIALECTS, type Dialect } from './dialect';
 
 /** The repository root, two levels above `server/src`. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -16,6 +17,8 @@ export interface Settings {
   appDir: string;
   /** India time of day ("HH:MM") at which opening hours are judged, for tests; null follows the clock. */
   shopClock: string | null;
+  /** How replies are spelled: `strict` (this backend's own) or `loose` (like the operator's). */
+  dialect: Dialect;
 }
 
 export class SettingsError extends Error {}
@@ -52,6 +55,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (shopClock !== null && !/^([01]\d|2[0-3]):[0-5]\d$/.test(shopClock)) {
     throw new SettingsError(`SHOP_CLOCK must be a time of day such as 12:30, got "${shopClock}"`);
   }
+  const dialect = (env['BACKEND_DIALECT']?.trim() || 'strict') as Dialect;
+  if (!DIALECTS.includes(dialect)) {
+    throw new SettingsError(`BACKEND_DIALECT must be ${DIALECTS.join(' or ')}, got "${dialect}"`);
+  }
   const orderAssignSeconds = integer(env, 'ORDER_ASSIGN_SECONDS', 60, 0, 86_400);
   const orderDeliverSeconds = integer(env, 'ORDER_DELIVER_SECONDS', 180, 1, 86_400);
   if (orderDeliverSeconds <= orderAssignSeconds) {
@@ -66,5 +73,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     orderDeliverSeconds,
     appDir: filePath(env, 'APP_DIR', path.join(repoRoot, 'dist', 'www')),
     shopClock,
+    dialect,
   };
 }

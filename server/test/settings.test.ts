@@ -14,6 +14,7 @@ describe('settings from the environment', () => {
       orderDeliverSeconds: 180,
       appDir: path.join(repoRoot, 'dist', 'www'),
       shopClock: null,
+      dialect: 'strict',
     });
   });
 
@@ -27,6 +28,7 @@ describe('settings from the environment', () => {
       ORDER_DELIVER_SECONDS: '8',
       APP_DIR: '/tmp/www',
       SHOP_CLOCK: '12:30',
+      BACKEND_DIALECT: 'loose',
     });
     assert.deepEqual(settings, {
       port: 8099,
@@ -37,6 +39,7 @@ describe('settings from the environment', () => {
       orderDeliverSeconds: 8,
       appDir: '/tmp/www',
       shopClock: '12:30',
+      dialect: 'loose',
     });
   });
 
@@ -45,6 +48,7 @@ describe('settings from the environment', () => {
     [{ PORT: '70000' }, /PORT must be between/],
     [{ DEV_OTP: '12345' }, /DEV_OTP must be four digits/],
     [{ SHOP_CLOCK: '25:00' }, /SHOP_CLOCK must be a time of day/],
+    [{ BACKEND_DIALECT: 'sloppy' }, /BACKEND_DIALECT must be strict or loose/],
     [
       { ORDER_ASSIGN_SECONDS: '200', ORDER_DELIVER_SECONDS: '100' },
       /greater than ORDER_ASSIGN_SECONDS/,
