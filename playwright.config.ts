@@ -30,15 +30,44 @@ function appDir(): string {
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
+/** A second backend, one port up, that spells its replies like the operator's loosely typed server. */
+const loosePort = port + 1;
+const looseURL = `http://127.0.0.1:${loosePort}`;
+/** The whole road of an order is walked once on each dialect. */
+const BOTH_DIALECTS = /whole-road\.spec\.ts$/;
+
+/** The development backend on its own port and fresh database, in the given dialect. */
+function backend(dialectPort: number, dialect: 'strict' | 'loose') {
+  return {
+    command: 'npx tsx server/src/main.ts',
+    url: `http://127.0.0.1:${dialectPort}/config.json`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(dialectPort),
+      HOST: '127.0.0.1',
+      APP_DIR: appDir(),
+      DB_PATH: dbPath(dialectPort),
+      DEV_OTP: '1234',
+      // Opening hours are judged at noon, so the tests do not depend on the hour they run at.
+      SHOP_CLOCK: '12:00',
+      ORDER_ASSIGN_SECONDS: '4',
+      ORDER_DELIVER_SECONDS: '8',
+      BACKEND_DIALECT: dialect,
+    },
+  };
+}
 
 /**
- * The test backend's database lives in the clone, one per port, and every run starts it afresh.
- * Only the runner's main process clears it: workers load this file too, while the server runs.
+ * The test backends' databases live in the clone, one per port, and every run starts them afresh.
+ * Only the runner's main process clears them: workers load this file too, while the servers run.
  */
-const dbPath = join('data', 'e2e', `port-${port}.sqlite`);
+const dbPath = (backendPort: number) => join('data', 'e2e', `port-${backendPort}.sqlite`);
 if (!process.env['TEST_WORKER_INDEX']) {
   mkdirSync(join('data', 'e2e'), { recursive: true });
-  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(dbPath + suffix, { force: true });
+  for (const file of [dbPath(port), dbPath(loosePort)]) {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
+  }
 }
 
 export default defineConfig({
@@ -67,21 +96,9 @@ export default defineConfig({
     // Route fakes do not see requests a service worker makes; the offline test turns it back on.
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: 'npx tsx server/src/main.ts',
-    url: `${baseURL}/config.json`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      APP_DIR: appDir(),
-      DB_PATH: dbPath,
-      DEV_OTP: '1234',
-      // Opening hours are judged at noon, so the tests do not depend on the hour they run at.
-      SHOP_CLOCK: '12:00',
-      ORDER_ASSIGN_SECONDS: '4',
-      ORDER_DELIVER_SECONDS: '8',
-    },
-  },
+  projects: [
+    { name: 'strict' },
+    { name: 'loose', testMatch: BOTH_DIALECTS, use: { baseURL: looseURL } },
+  ],
+  webServer: [backend(port, 'strict'), backend(loosePort, 'loose')],
 });
