@@ -16,7 +16,6 @@ import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import {
-  SignedInUser,
   UNREADABLE_REPLY,
   finishSignIn,
   keepDigits,
