@@ -30,14 +30,26 @@ function appDir(): string {
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
-/** A second backend, one port up, that spells its replies like the operator's loosely typed server. */
-const loosePort = port + 1;
-const looseURL = `http://127.0.0.1:${loosePort}`;
-/** The whole road of an order is walked once on each dialect. */
+type Dialect = 'strict' | 'loose';
+/**
+ * Both dialects run by default: the typed backend on E2E_PORT, and one port up a second backend that
+ * spells its replies like the operator's loosely typed server. `E2E_DIALECT=strict` or `loose` runs
+ * only that one, on E2E_PORT, for a machine where the next port up belongs to someone else.
+ */
+const BOTH: readonly Dialect[] = ['strict', 'loose'];
+const chosen = process.env['E2E_DIALECT'];
+const onlyDialect = BOTH.find((dialect) => dialect === chosen);
+if (chosen !== undefined && onlyDialect === undefined) {
+  throw new Error(`E2E_DIALECT must be strict or loose, got "${chosen}".`);
+}
+const dialects: readonly Dialect[] = onlyDialect ? [onlyDialect] : BOTH;
+const portOf = (dialect: Dialect) => (dialect === 'loose' && !onlyDialect ? port + 1 : port);
+/** The whole road of an order is walked once on each dialect; every other test on the typed one. */
 const BOTH_DIALECTS = /whole-road\.spec\.ts$/;
 
 /** The development backend on its own port and fresh database, in the given dialect. */
-function backend(dialectPort: number, dialect: 'strict' | 'loose') {
+function backend(dialect: Dialect) {
+  const dialectPort = portOf(dialect);
   return {
     command: 'npx tsx server/src/main.ts',
     url: `http://127.0.0.1:${dialectPort}/config.json`,
@@ -65,7 +77,7 @@ function backend(dialectPort: number, dialect: 'strict' | 'loose') {
 const dbPath = (backendPort: number) => join('data', 'e2e', `port-${backendPort}.sqlite`);
 if (!process.env['TEST_WORKER_INDEX']) {
   mkdirSync(join('data', 'e2e'), { recursive: true });
-  for (const file of [dbPath(port), dbPath(loosePort)]) {
+  for (const file of dialects.map((dialect) => dbPath(portOf(dialect)))) {
     for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
   }
 }
@@ -96,9 +108,14 @@ export default defineConfig({
     // Route fakes do not see requests a service worker makes; the offline test turns it back on.
     serviceWorkers: 'block',
   },
-  projects: [
-    { name: 'strict' },
-    { name: 'loose', testMatch: BOTH_DIALECTS, use: { baseURL: looseURL } },
-  ],
-  webServer: [backend(port, 'strict'), backend(loosePort, 'loose')],
+  projects: dialects.map((dialect) =>
+    dialect === 'strict'
+      ? { name: dialect }
+      : {
+          name: dialect,
+          testMatch: BOTH_DIALECTS,
+          use: { baseURL: `http://127.0.0.1:${portOf(dialect)}` },
+        },
+  ),
+  webServer: dialects.map(backend),
 });
