@@ -4,13 +4,13 @@ import { showBlockingAlert } from './platform';
 import { truth } from './reply-values';
 import { mirrorSessionWrite } from './session-mirror';
 
-/** Delivery location as stored under `latLan`; the values go back to the backend in the type they were stored. */
 /** A flag as the backend sent it, kept in that form where it is stored. */
 export type GivenFlag = boolean | number | string;
 
 /** The false forms of a flag sent as text. */
 const FALSE_TEXTS = new Set(['0', 'false', '']);
 
+/** Delivery location as stored under `latLan`; the values go back to the backend in the type they were stored. */
 export interface LatLng {
   lat: number | string;
   lng: number | string;
