@@ -35,10 +35,12 @@ test.describe('cart', () => {
     await page.goto(
       `/shop?id=${STORE.biryani}&name=Malabar%20Biryani%20House&place=Edappally&distance=0.3`,
     );
-    const reply = page.waitForResponse(isCartReply);
+    const reply = page
+      .waitForResponse(isCartReply)
+      .then((response) => response.json() as Promise<{ data: Record<string, string> }>);
     await page.getByRole('button', { name: /View cart/ }).click();
     await page.waitForURL('**/cart');
-    const data = ((await (await reply).json()) as { data: Record<string, string> }).data;
+    const { data } = await reply;
 
     await expect(page.locator('.store-name')).toHaveText('Malabar Biryani House');
     await expect(page.locator('.eta')).toHaveText(/^\d+ mins$/);
@@ -88,10 +90,13 @@ test.describe('cart', () => {
     await expect(page.locator('.lines .name')).toHaveCount(1);
     const before = await paymentRows(page);
 
-    const refreshed = page.waitForResponse(isCartReply);
+    // The body is read as soon as the reply lands: Chromium may drop it once later replies arrive.
+    const refreshed = page
+      .waitForResponse(isCartReply)
+      .then((response) => response.json() as Promise<{ data: Record<string, string> }>);
     await page.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(page.locator('.count')).toHaveText('2');
-    const data = ((await (await refreshed).json()) as { data: Record<string, string> }).data;
+    const { data } = await refreshed;
     await expect.poll(() => paymentRows(page)).toEqual(rowsOf(data));
     expect(rowsOf(data)).not.toEqual(before);
     expect(await stored(page, 'cartCount')).toBe('2');

@@ -110,8 +110,8 @@ test.describe('open map', () => {
     await suggestion.first().click();
 
     await page.waitForURL('**/select-location');
-    await expect(panelName(page)).toHaveText('Aluva, Aluva');
-    await expect(page.locator('#searchFromMap')).toHaveValue('Aluva, Aluva');
+    await expect(panelName(page)).toHaveText('Aluva, Ernakulam');
+    await expect(page.locator('#searchFromMap')).toHaveValue('Aluva, Ernakulam');
     await expect(page.locator('#searchFromMap')).not.toBeFocused();
     await tilesShown(page);
     expect(await page.locator('#map img.leaflet-tile').first().getAttribute('src')).toMatch(
@@ -140,7 +140,7 @@ test.describe('open map', () => {
     // The confirmation stays in the history, as it was first opened.
     await page.goBack();
     await page.waitForURL('**/select-location');
-    await expect(panelName(page)).toHaveText('Aluva, Aluva');
+    await expect(panelName(page)).toHaveText('Aluva, Ernakulam');
     expect(output).toEqual([]);
   });
 
@@ -163,7 +163,7 @@ test.describe('open map', () => {
     await expect(page.getByRole('option', { name: /^Kaloor/ })).toBeVisible();
     await field.press('ArrowDown');
     await field.press('Enter');
-    await expect(panelName(page)).toHaveText('Kaloor, Kaloor');
+    await expect(panelName(page)).toHaveText('Kaloor, Kochi');
     // Room for a reverse geocoding request that a picked suggestion must not start.
     await quietFor(page, 600);
     expect(reverse).toHaveLength(0);
@@ -171,7 +171,7 @@ test.describe('open map', () => {
     await page.waitForURL('**/home');
     const saved = await storedLocation(page);
     expect(saved.placeName).toBe('Kaloor');
-    expect(saved.longName).toBe('Kaloor, Kaloor');
+    expect(saved.longName).toBe('Kaloor, Kochi');
     expect(saved.latLan!.lat).toBeCloseTo(9.998, 3);
   });
 

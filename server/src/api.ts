@@ -3,6 +3,7 @@ import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { accountEndpoints } from './account';
 import { addressEndpoints } from './addresses';
 import { cartEndpoints } from './cart';
+import { spellReply, type Dialect } from './dialect';
 import { orderEndpoints } from './orders';
 import { refused, type Handler, type Services } from './services';
 import { storeEndpoints } from './stores';
@@ -26,8 +27,11 @@ function isAllowedOrigin(origin: string): boolean {
   return SHELL_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin);
 }
 
-/** The one API route, `POST /store/index.php?route=...`, dispatching on the route value. */
-export function apiRoutes(services: Services): FastifyPluginAsync {
+/**
+ * The one API route, `POST /store/index.php?route=...`, dispatching on the route value; every
+ * handler's reply goes out in the dialect asked for.
+ */
+export function apiRoutes(services: Services, dialect: Dialect = 'strict'): FastifyPluginAsync {
   return async (api) => {
     // Only JSON is read; anything else is refused as a wrong content type.
     api.removeContentTypeParser('text/plain');
@@ -51,12 +55,14 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
           );
       }
       try {
-        return handler(
+        const answer = handler(
           { services, origin: services.publicBaseUrl, client: request.ip },
           request.body,
         );
+        return spellReply(dialect, route as string, answer);
       } catch (error) {
-        if (error instanceof Refusal) return refused(error.message, error.extras);
+        if (error instanceof Refusal)
+          return spellReply(dialect, route as string, refused(error.message, error.extras));
         throw error;
       }
     });

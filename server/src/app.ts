@@ -8,6 +8,7 @@ import { atIndiaTimeOfDay } from './pricing';
 import { isAppNavigation, registerAppFiles } from './app-files';
 import { openDatabase, otpKeyBeside } from './db/database';
 import { registerSecurityHeaders } from './headers';
+import type { Dialect } from './dialect';
 import { consoleOtpSender, type OtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
 import { refused, type Services } from './services';
@@ -38,6 +39,8 @@ export interface AppOptions {
   trustProxy?: string;
   /** Limits that differ from the defaults. */
   limits?: Partial<Limits>;
+  /** How replies are spelled; `strict` when absent. */
+  dialect?: Dialect;
 }
 
 const BODY_LIMIT_BYTES = 64 * 1024;
@@ -100,7 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send(refused(unreadableRequestMessage(error)));
   });
 
-  await app.register(apiRoutes(services), { prefix: '/store' });
+  await app.register(apiRoutes(services, options.dialect), { prefix: '/store' });
   registerFixedPictures(app);
   registerPictures(app, db);
   registerWebShop(app);

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     publicBaseUrl: settings.publicBaseUrl,
     trustProxy: settings.trustProxy,
     limits: settings.limits,
+    dialect: settings.dialect,
     // Errors and warnings only; a line per request would bury the one-time passwords' console lines.
     logLevel: 'warn',
   });
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
   console.log(`Database: ${settings.dbPath}`);
   if (settings.shopClock)
     console.log(`Opening hours are judged as at ${settings.shopClock} India time (SHOP_CLOCK).`);
+  if (settings.dialect === 'loose')
+    console.log('Replies are spelled like a loosely typed server (BACKEND_DIALECT=loose).');
   if (settings.devOtp) console.log(`One-time passwords are fixed to DEV_OTP (${settings.devOtp}).`);
   if (!fs.existsSync(path.join(settings.appDir, 'index.html'))) {
     console.log(

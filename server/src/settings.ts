@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
+import { DIALECTS, type Dialect } from './dialect';
 
 /** The repository root, two levels above `server/src`. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -27,6 +28,8 @@ export interface Settings {
    */
   trustProxy: string;
   limits: Limits;
+  /** How replies are spelled: `strict` (this backend's own) or `loose` (like the operator's). */
+  dialect: Dialect;
 }
 
 /** What one client, number or user may do, and how long what it was given lasts. */
@@ -158,6 +161,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (shopClock !== null && !/^([01]\d|2[0-3]):[0-5]\d$/.test(shopClock)) {
     throw new SettingsError(`SHOP_CLOCK must be a time of day such as 12:30, got "${shopClock}"`);
   }
+  const dialect = (env['BACKEND_DIALECT']?.trim() || 'strict') as Dialect;
+  if (!DIALECTS.includes(dialect)) {
+    throw new SettingsError(`BACKEND_DIALECT must be ${DIALECTS.join(' or ')}, got "${dialect}"`);
+  }
   const orderAssignSeconds = integer(env, 'ORDER_ASSIGN_SECONDS', 60, 0, 86_400);
   const orderDeliverSeconds = integer(env, 'ORDER_DELIVER_SECONDS', 180, 1, 86_400);
   if (orderDeliverSeconds <= orderAssignSeconds) {
@@ -176,5 +183,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicBaseUrl: publicBaseUrl(env),
     trustProxy: trustProxy(env),
     limits: readLimits(env),
+    dialect,
   };
 }

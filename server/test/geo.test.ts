@@ -120,7 +120,21 @@ describe('place search /api', () => {
     }
   });
 
+  it('keeps to the bounding box it is given, as Photon does', async () => {
+    const kochi = '76.2,9.9,76.45,10.1';
+    assert.deepEqual(await names(`/api?q=Aluva&bbox=${kochi}`), []);
+    assert.deepEqual((await names(`/api?q=Kaloor&bbox=${kochi}`)).slice(0, 1), ['Kaloor']);
+    const india = '68.1,6.5,97.4,35.7';
+    assert.deepEqual(
+      await names(`/api?q=Aluva&limit=1&bbox=${india}`),
+      await names('/api?q=Aluva&limit=1'),
+    );
+  });
+
   const refused = [
+    '/api?q=Aluva&bbox=76,9,77',
+    '/api?q=Aluva&bbox=77,9,76,10',
+    '/api?q=Aluva&bbox=76,x,77,10',
     '/api',
     '/api?q=%20',
     '/api?q=Aluva&lat=10',

@@ -18,6 +18,7 @@ describe('settings from the environment', () => {
       publicBaseUrl: '',
       trustProxy: '',
       limits: DEFAULT_LIMITS,
+      dialect: 'strict',
     });
   });
 
@@ -45,6 +46,7 @@ describe('settings from the environment', () => {
       GUESTS_PER_CLIENT_HOUR: '10',
       ADDRESSES_PER_USER: '11',
       SESSION_IDLE_DAYS: '12',
+      BACKEND_DIALECT: 'loose',
     });
     assert.deepEqual(settings, {
       port: 8099,
@@ -71,6 +73,7 @@ describe('settings from the environment', () => {
         addressesPerUser: 11,
         sessionIdleDays: 12,
       },
+      dialect: 'loose',
     });
   });
 
@@ -84,6 +87,7 @@ describe('settings from the environment', () => {
     [{ ADDRESSES_PER_USER: '0' }, /ADDRESSES_PER_USER must be between/],
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must list proxy addresses/],
     [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must list proxy addresses/],
+    [{ BACKEND_DIALECT: 'sloppy' }, /BACKEND_DIALECT must be strict or loose/],
     [
       { ORDER_ASSIGN_SECONDS: '200', ORDER_DELIVER_SECONDS: '100' },
       /greater than ORDER_ASSIGN_SECONDS/,

@@ -24,6 +24,16 @@ export interface Place {
 export interface SearchOptions {
   readonly limit: number;
   readonly near?: { readonly lat: number; readonly lon: number };
+  /** Only places inside this box, as Photon's `bbox`. */
+  readonly within?: BoundingBox;
+}
+
+/** West and east longitudes, south and north latitudes, in degrees. */
+export interface BoundingBox {
+  readonly west: number;
+  readonly south: number;
+  readonly east: number;
+  readonly north: number;
 }
 
 /** Case- and accent-blind form, so that "Angamali" finds "Angamāli". */
@@ -124,7 +134,17 @@ export class Gazetteer {
     const qWords = words(query);
     if (qWords.length === 0) return [];
     const scored: { place: Place; tier: number; km: number }[] = [];
+    const box = options.within;
     for (const place of this.places) {
+      if (
+        box &&
+        (place.lon < box.west ||
+          place.lon > box.east ||
+          place.lat < box.south ||
+          place.lat > box.north)
+      ) {
+        continue;
+      }
       const tier = this.matchTier(place, q, qWords);
       if (tier < 0) continue;
       const km = options.near

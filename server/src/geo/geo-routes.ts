@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { featureCollection, gazetteer } from './gazetteer';
+import { type BoundingBox, featureCollection, gazetteer } from './gazetteer';
 import { TileRenderer } from './tiles';
 
 /** Photon answers a bad query with HTTP 400 and a message; so do we. */
@@ -51,6 +51,21 @@ function requiredPosition(query: Query): Position {
   return at;
 }
 
+/** Photon's `bbox=minLon,minLat,maxLon,maxLat`, or undefined when not given. */
+function boundingBox(query: Query): BoundingBox | undefined {
+  const raw = query['bbox'];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const values = raw.split(',').map((part) => (part.trim() === '' ? Number.NaN : Number(part)));
+  const [west, south, east, north] = values;
+  const lon = (v: number) => Number.isFinite(v) && v >= -180 && v <= 180;
+  const lat = (v: number) => Number.isFinite(v) && v >= -90 && v <= 90;
+  if (values.length !== 4 || !lon(west) || !lon(east) || !lat(south) || !lat(north)) {
+    throw new BadQuery('"bbox" must be minLon,minLat,maxLon,maxLat');
+  }
+  if (west > east || south > north) throw new BadQuery('"bbox" must have its minimum first');
+  return { west, south, east, north };
+}
+
 function refuse(reply: FastifyReply, error: unknown): FastifyReply {
   if (error instanceof BadQuery) return reply.code(400).send({ message: error.message });
   throw error;
@@ -72,7 +87,8 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
       if (q.length > 200) throw new BadQuery('"q" is too long');
       const limit = wholeNumber(query, 'limit', 10, 1, 50);
       const near = optionalPosition(query);
-      return featureCollection(places.search(q, { limit, near }));
+      const within = boundingBox(query);
+      return featureCollection(places.search(q, { limit, near, within }));
     } catch (error) {
       return refuse(reply, error);
     }

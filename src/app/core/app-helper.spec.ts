@@ -82,6 +82,33 @@ describe('AppHelper storage', () => {
   });
 
   it.each([
+    ['true', true],
+    ['1', true],
+    ['"1"', true],
+    ['"true"', true],
+    ['false', false],
+    ['0', false],
+    ['"0"', false],
+    ['""', false],
+    ['"false"', false],
+  ])('reads each stored flag held as %s as %s', (text, expected) => {
+    for (const key of ['guestStatus', 'orderStatus', 'addressSelected']) {
+      localStorage.setItem(key, text);
+    }
+    expect([
+      helper.getGuestStatus(),
+      helper.getOrderSuccessState(),
+      helper.getAddressSelected(),
+    ]).toEqual([expected, expected, expected]);
+  });
+
+  it.each([1, '1', true])('keeps the guest flag %j as the backend gave it', (guest) => {
+    helper.setUserAuth('Guest', '', '', 'g-1', guest);
+    expect(localStorage.getItem('guestStatus')).toBe(JSON.stringify(guest));
+    expect(helper.getGuestStatus()).toBe(true);
+  });
+
+  it.each([
     ['latLan', '{not json', () => helper.getLatLan()],
     ['latLan', '[1,2]', () => helper.getLatLan()],
     ['userDetails', '"someone"', () => helper.getUserAuth()],

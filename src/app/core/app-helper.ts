@@ -1,7 +1,14 @@
 import { Location } from '@angular/common';
 import { Injectable } from '@angular/core';
 import { showBlockingAlert } from './platform';
+import { truth } from './reply-values';
 import { mirrorSessionWrite } from './session-mirror';
+
+/** A flag as the backend sent it, kept in that form where it is stored. */
+export type GivenFlag = boolean | number | string;
+
+/** The false forms of a flag sent as text. */
+const FALSE_TEXTS = new Set(['0', 'false', '']);
 
 /** Delivery location as stored under `latLan`; the values go back to the backend in the type they were stored. */
 export interface LatLng {
@@ -76,9 +83,18 @@ export class AppHelper {
     }
   }
 
+  /**
+   * A stored flag in any form the backend gives flags in (`true`, `1`, `"1"`, `"true"` and their
+   * false forms); absent, unreadable or anything else is null.
+   */
   private readFlag(key: SessionKey): boolean | null {
     const value = this.readJson(key);
-    return typeof value === 'boolean' ? value : null;
+    if (truth(value)) return true;
+    const falseForm =
+      value === false ||
+      value === 0 ||
+      (typeof value === 'string' && FALSE_TEXTS.has(value.trim().toLowerCase()));
+    return falseForm ? false : null;
   }
 
   /**
@@ -142,7 +158,8 @@ export class AppHelper {
     return this.readNumber('cartLoadLoc');
   }
 
-  setGuestStatus(guest: boolean): void {
+  /** Stores the guest flag as the backend gave it (`true`, `1`, `"1"` ...). */
+  setGuestStatus(guest: GivenFlag): void {
     this.write('guestStatus', JSON.stringify(guest));
   }
 
@@ -157,7 +174,7 @@ export class AppHelper {
     lastname: string,
     mobile: string | number,
     userId: string | number,
-    guest: boolean,
+    guest: GivenFlag,
   ): void {
     const user: UserDetails = { user_id: userId, firstname, lastname, mobile };
     this.write('userDetails', JSON.stringify(user));

@@ -6,10 +6,13 @@ import { AppHelper } from './app-helper';
 import { ConnectionNotice } from './connection-notice';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
 
-/** Envelope of every backend reply; endpoints add members beside `data`. */
+/**
+ * Envelope of every backend reply as it arrives, loosely typed; endpoints add members beside
+ * `data`. Only the readers in `replies.ts` look inside it.
+ */
 export interface ApiReply<T = unknown> {
-  status: boolean;
-  message?: string;
+  status?: unknown;
+  message?: unknown;
   data?: T;
   [extra: string]: unknown;
 }

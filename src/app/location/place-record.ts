@@ -10,6 +10,15 @@ export interface PlaceRecord {
   longname: string;
 }
 
+/**
+ * What the map confirmation widget reports: a place record whose position, when the map was not
+ * moved, is the one it was handed, in the type it was stored in (a number or decimal text).
+ */
+export interface ConfirmedPlace extends Omit<PlaceRecord, 'lat' | 'lng'> {
+  lat: number | string;
+  lng: number | string;
+}
+
 /** What the map confirmation screen is handed through the navigation state. */
 export interface MapNavigationState {
   lat: number;

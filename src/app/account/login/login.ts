@@ -13,13 +13,9 @@ import { Router } from '@angular/router';
 import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readLogin, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { UNREADABLE_REPLY, keepDigits, toJsonNumber } from './sign-in-flow';
-
-/** `data` of the sign-in reply. */
-interface LoginData {
-  otp_ref: unknown;
-}
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
 @Component({
@@ -55,15 +51,16 @@ export class Login {
   continue(): void {
     const mobile = toJsonNumber(this.mobile());
     this.helper.showLoading();
-    this.restApi.post<LoginData>(this.endpoints.API_LOGIN, { mobile }).subscribe({
+    this.restApi.post(this.endpoints.API_LOGIN, { mobile }).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
-        if (reply.status !== true) {
-          void this.helper.errorMessage(reply.message || UNREADABLE_REPLY);
+        const login = readLogin(reply);
+        if (login === null) {
+          void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
           return;
         }
-        const otpref = reply.data?.otp_ref;
-        if (reply['new_user'] === true) {
+        const otpref = login.otpref;
+        if (login.newUser) {
           void this.router.navigate(['register'], { state: { otpref, mobile } });
         } else {
           void this.router.navigate(['login/verify'], { state: { otpref } });

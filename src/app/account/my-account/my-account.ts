@@ -16,18 +16,11 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { APP_CONFIG } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { openUrl, showConfirm } from '../../core/platform';
+import { readGuest, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { Appbar } from '../../checkout/appbar/appbar';
 import { SavedAddressList } from '../../checkout/saved-address-list/saved-address-list';
 import { AccountAction, accountItems, capitalInitials } from './account-items';
-
-/** User record of the guest activation reply. */
-interface GuestData {
-  firstname: string;
-  lastname: string;
-  phone: string | number;
-  logged_id: string | number;
-}
 
 /** History state of the entry the address panel adds, so that the back key closes the panel. */
 const PANEL_STATE = { modal: true, desc: '' } as const;
@@ -106,12 +99,12 @@ export class MyAccount {
     }
     this.helper.showLoading();
     const signedInToken = this.helper.getUserID();
-    this.restApi.post<GuestData>(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
+    this.restApi.post(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
-        const user = reply.data;
-        if (reply.status !== true || !user) {
-          void this.helper.errorMessage(reply.message || LOGOUT_FAILED);
+        const user = readGuest(reply);
+        if (user === null) {
+          void this.helper.errorMessage(replyMessage(reply) || LOGOUT_FAILED);
           return;
         }
         this.helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, true);

@@ -10,8 +10,9 @@ import {
 } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readMyOrders } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
-import { MyOrdersData, OrderRecord, orderCard } from './order-cards';
+import { OrderRecord, orderCard } from './order-cards';
 import { OnApiHost } from '../../core/on-api-host';
 
 /** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
@@ -61,15 +62,14 @@ export class MyOrders {
     this.loadFailed.set(false);
     this.helper.showLoading();
     this.restApi
-      .post<MyOrdersData>(this.endpoints.API_MY_ORDERS, { logged_id: this.helper.getUserID() })
+      .post(this.endpoints.API_MY_ORDERS, { logged_id: this.helper.getUserID() })
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          if (reply.status === true && reply.data) {
-            this.pendingOrders.set(Array.isArray(reply.data.pending) ? reply.data.pending : []);
-            this.previousOrders.set(
-              Array.isArray(reply.data.completed) ? reply.data.completed : [],
-            );
+          const orders = readMyOrders(reply);
+          if (orders !== null) {
+            this.pendingOrders.set(orders.pending);
+            this.previousOrders.set(orders.completed);
           }
         },
         // The client has hidden the overlay and shown the connection notice.

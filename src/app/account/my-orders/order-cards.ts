@@ -1,5 +1,3 @@
-import { plainText } from '../../core/plain-text';
-
 /** An amount as the backend sends it; shown as received. */
 export type Amount = string | number;
 
@@ -18,7 +16,7 @@ export interface DeliveryPerson {
   mobile: string;
 }
 
-/** One order of the `API_MY_ORDERS` reply. */
+/** One order of the `API_MY_ORDERS` reply, as `readMyOrders` reads it: texts decoded. */
 export interface OrderRecord {
   store_name: string;
   eta?: string;
@@ -59,12 +57,12 @@ export function orderCard(order: OrderRecord): OrderCard {
   const rider = order.delivery_boy;
   const riderName = String(rider?.name ?? '').trim();
   return {
-    storeName: plainText(order.store_name),
+    storeName: order.store_name,
     eta: String(order.eta ?? ''),
     date: String(order.date_added ?? ''),
     lines: (Array.isArray(order.products) ? order.products : []).map((line, i) => ({
       position: i + 1,
-      name: plainText(line.name),
+      name: line.name,
       price: line.price,
       quantity: line.quantity,
       total: line.total,

@@ -13,9 +13,9 @@ import { Router } from '@angular/router';
 import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readSignedInUser, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import {
-  SignedInUser,
   UNREADABLE_REPLY,
   finishSignIn,
   keepDigits,
@@ -64,7 +64,7 @@ export class NewUserReg {
   continue(): void {
     this.helper.showLoading();
     this.restApi
-      .post<SignedInUser>(this.endpoints.API_REGISTER, {
+      .post(this.endpoints.API_REGISTER, {
         otp_ref: this.otpref,
         otp: toJsonNumber(this.otp()),
         firstname: this.firstname(),
@@ -75,10 +75,11 @@ export class NewUserReg {
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          if (reply.status === true && reply.data) {
-            finishSignIn(this.helper, this.location, reply.data);
+          const user = readSignedInUser(reply);
+          if (user !== null) {
+            finishSignIn(this.helper, this.location, user);
           } else {
-            void this.helper.errorMessage(reply.message || UNREADABLE_REPLY);
+            void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
           }
         },
         // The client has shown the connection notice; the typed fields stay for another try.

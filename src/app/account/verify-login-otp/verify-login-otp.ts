@@ -13,9 +13,9 @@ import { Router } from '@angular/router';
 import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readSignedInUser, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import {
-  SignedInUser,
   UNREADABLE_REPLY,
   finishSignIn,
   keepDigits,
@@ -59,7 +59,7 @@ export class VerifyLoginOtp {
   continue(): void {
     this.helper.showLoading();
     this.restApi
-      .post<SignedInUser>(this.endpoints.API_VERIFY_LOGIN, {
+      .post(this.endpoints.API_VERIFY_LOGIN, {
         otp_ref: this.otpref,
         otp: toJsonNumber(this.otp()),
         guest_id: this.helper.getUserID(),
@@ -67,10 +67,11 @@ export class VerifyLoginOtp {
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          if (reply.status === true && reply.data) {
-            finishSignIn(this.helper, this.location, reply.data);
+          const user = readSignedInUser(reply);
+          if (user !== null) {
+            finishSignIn(this.helper, this.location, user);
           } else {
-            void this.helper.errorMessage(reply.message || UNREADABLE_REPLY);
+            void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
           }
         },
         // The client has shown the connection notice; the typed OTP stays for another try.

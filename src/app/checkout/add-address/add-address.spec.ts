@@ -3,11 +3,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
-import { PlaceRecord } from '../../location/place-record';
+import { ConfirmedPlace, PlaceRecord } from '../../location/place-record';
 import { AddAddress } from './add-address';
 
 /** Stands in for the map widget: a confirm button that reports the place it is told to. */
@@ -18,9 +19,9 @@ import { AddAddress } from './add-address';
 })
 class FakeMapPlaceConfirm {
   readonly longname = input.required<string>();
-  readonly lat = input.required<number>();
-  readonly lng = input.required<number>();
-  readonly confirmPlaceEvent = output<PlaceRecord>();
+  readonly lat = input.required<number | string>();
+  readonly lng = input.required<number | string>();
+  readonly confirmPlaceEvent = output<ConfirmedPlace>();
   static next: PlaceRecord | null = null;
 
   confirm(): void {
@@ -119,6 +120,26 @@ describe('AddAddress', () => {
       expect(pressed.map((text) => text?.toUpperCase())).toEqual([label]);
       expect(host.querySelectorAll('.chip.selected')).toHaveLength(1);
       expect((await saveAndReadBody())['address_type']).toBe(sent);
+    },
+  );
+
+  it.each([
+    ['numbers', 10.0261, 76.3125],
+    ['text', '10.0261', '76.3125'],
+  ])(
+    'a position stored as %s reaches the map, and the saved address, in that type',
+    async (_, lat, lng) => {
+      helper.setLatLng(lat, lng);
+      fixture.destroy();
+      fixture = TestBed.createComponent(AddAddress);
+      host = fixture.nativeElement;
+      await fixture.whenStable();
+      const map = fixture.debugElement.query(By.directive(FakeMapPlaceConfirm))
+        .componentInstance as FakeMapPlaceConfirm;
+      expect([map.lat(), map.lng()]).toEqual([lat, lng]);
+      await confirmMap();
+      const body = await saveAndReadBody();
+      expect([body['lat'], body['long']]).toEqual([lat, lng]);
     },
   );
 

@@ -13,9 +13,10 @@ import {
 import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { replyOk } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
-import { PlaceRecord } from '../../location/place-record';
+import { ConfirmedPlace } from '../../location/place-record';
 
 /** 1 Home, 2 Office, 3 Other, as the backend stores it. */
 export type AddressType = 1 | 2 | 3;
@@ -66,9 +67,12 @@ export class AddAddress {
   /** Field "Landmark". */
   readonly landmark = signal('');
 
-  /** Where the map starts; it keeps its own latest place from then on. */
-  protected readonly startLat = Number(this.stored?.lat ?? 0);
-  protected readonly startLng = Number(this.stored?.lng ?? 0);
+  /**
+   * Where the map starts, in the type the position was stored in (a saved address may have given
+   * it as text), so that confirming the map unmoved saves the position exactly as it was.
+   */
+  protected readonly startLat = this.stored?.lat ?? 0;
+  protected readonly startLng = this.stored?.lng ?? 0;
   protected readonly startLongname = this.helper.getLongName() ?? '';
   protected readonly closeIcon = X;
   protected readonly chips = [
@@ -80,7 +84,7 @@ export class AddAddress {
   private readonly saving = signal(false);
 
   /** Takes the confirmed place as the address's position and the session's location, then opens the sheet. */
-  confirmLocation(place: PlaceRecord): void {
+  confirmLocation(place: ConfirmedPlace): void {
     this.lat.set(place.lat);
     this.lng.set(place.lng);
     this.helper.setLatLng(place.lat, place.lng);
@@ -137,7 +141,7 @@ export class AddAddress {
         next: (reply) => {
           this.helper.hideLoading();
           this.saving.set(false);
-          if (reply.status === true) {
+          if (replyOk(reply)) {
             this.helper.goBack(this.location);
           }
           // A refusal keeps the sheet and the fields as typed, so the user can try again.

@@ -3,7 +3,7 @@ export interface CartOption {
   value: string;
 }
 
-/** One line of the cart as the backend sends it. */
+/** One line of the cart, as `readCart` reads it. */
 export interface CartLine {
   cart_id: string | number;
   thumb: string;
@@ -95,14 +95,14 @@ export function nextCartStatus(
 ): CartStatus {
   let { deliveryAvailable } = previous;
   let eta: string;
-  const shopOpen = data.store.shop_status === true;
+  const shopOpen = data.store.shop_status;
   if (shopOpen) {
     deliveryAvailable = extras.is_deliver === true;
     eta = deliveryAvailable ? (extras.eta ?? '') : 'Delivery not available';
   } else {
     eta = 'Shop closed';
   }
-  const checkOutStatus = data.checkout === true;
+  const checkOutStatus = data.checkout;
   const continueBtnText = checkOutStatus
     ? isGuest
       ? GUEST_PROCEED_TEXT

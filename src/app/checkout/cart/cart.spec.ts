@@ -119,7 +119,7 @@ describe('Cart', () => {
     request.flush({ status: false });
   });
 
-  it('shows the lines, options and price breakup of the reply, with "&amp;" mended in any case', async () => {
+  it('shows the lines, options and price breakup of the reply, with "&amp;" mended in any case and other entities decoded as text', async () => {
     const { host, cart } = await open(
       cartReply([
         line(11, 'Rice &amp; Dal', ['1 kg', 'Sona &Amp; Masoori']),
@@ -130,8 +130,9 @@ describe('Cart', () => {
     expect(host.querySelector('.store-name')?.textContent).toBe('Fresh & Co');
     expect(Array.from(host.querySelectorAll('.name'), (n) => n.textContent)).toEqual([
       'Rice & Dal',
-      'Ghee &lt;pure&gt;',
+      'Ghee <pure>',
     ]);
+    expect(host.querySelector('pure')).toBeNull();
     expect(Array.from(host.querySelectorAll('.option'), (n) => n.textContent)).toEqual([
       '1 kg',
       'Sona & Masoori',

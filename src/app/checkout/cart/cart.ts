@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { ApiReply, RestApiService } from '../../core/rest-api.service';
+import { readCart, readCartUpdate, replyMessage, replyOk } from '../../core/replies';
+import { RestApiService } from '../../core/rest-api.service';
 import { Stepper } from '../stepper/stepper';
 import {
   CartData,
@@ -24,20 +25,6 @@ const TAB_MODE = 1;
 /** Free space under the content, so that the last rows can scroll out from under the fixed footer. */
 const TAB_BOTTOM_SPACE = 230;
 const ROUTE_BOTTOM_SPACE = 160;
-
-/** Reply of the quantity change and the removal: only the new count is read here. */
-interface CartCountData {
-  cart_count: number | string;
-}
-
-/** The members that the cart reply carries beside `data`. */
-function cartExtras(reply: ApiReply<CartData>): CartExtras {
-  const eta = reply['eta'];
-  return {
-    eta: eta === undefined || eta === null ? '' : String(eta),
-    is_deliver: reply['is_deliver'] === true,
-  };
-}
 
 /**
  * The cart: the backend's lines, price breakup and delivery verdict for the stored location, and the
@@ -126,7 +113,7 @@ export class Cart {
     this.loadFailed.set(false);
     const latLan = this.helper.getLatLan();
     this.restApi
-      .post<CartData>(this.endpoints.API_GET_CART, {
+      .post(this.endpoints.API_GET_CART, {
         logged_id: this.helper.getUserID(),
         device_id: '1234',
         store_id: this.helper.getCurrentStore(),
@@ -135,12 +122,12 @@ export class Cart {
       })
       .subscribe({
         next: (raw) => {
-          const reply = unescapeAmpersands(raw);
+          const cart = readCart(unescapeAmpersands(raw));
           this.helper.hideLoading();
-          if (reply.status !== true || !reply.data) {
+          if (cart === null) {
             return;
           }
-          this.showCart(reply.data, cartExtras(reply));
+          this.showCart(cart.data, cart.extras);
         },
         error: () => {
           if (this.isLoading()) {
@@ -192,10 +179,10 @@ export class Cart {
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          if (reply.status === true) {
+          if (replyOk(reply)) {
             void this.router.navigate(['checkout/order-success']);
           } else {
-            void this.helper.errorMessage(reply.message ?? '');
+            void this.helper.errorMessage(replyMessage(reply));
           }
         },
         // The client has hidden the overlay and shown the connection notice; the cart stays as it was.
@@ -231,12 +218,13 @@ export class Cart {
 
   private changeLine(url: string, line: Record<string, unknown>): void {
     this.restApi
-      .post<CartCountData>(url, { logged_id: this.helper.getUserID(), device_id: '1234', ...line })
+      .post(url, { logged_id: this.helper.getUserID(), device_id: '1234', ...line })
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          if (reply.status === true && reply.data) {
-            this.helper.setCartCount(reply.data.cart_count);
+          const update = readCartUpdate(reply);
+          if (update !== null) {
+            this.helper.setCartCount(update.cart_count);
             this.getCartItems();
           }
         },

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, output, signal } from '@ang
 import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readAddresses } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 
-/** One saved delivery address as the backend lists it. */
+/** One saved delivery address, as `readAddresses` reads it. */
 export interface AddressRecord {
   address_id: number | string;
   /** "Office / House name / Flat no": the entry's title. */
@@ -47,14 +48,15 @@ export class SavedAddressList {
     this.loadFailed.set(false);
     this.helper.showLoading();
     this.restApi
-      .post<AddressRecord[]>(this.endpoints.API_VIEW_ADDRESS, {
+      .post(this.endpoints.API_VIEW_ADDRESS, {
         logged_id: this.helper.getUserID(),
       })
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          if (reply.status === true && Array.isArray(reply.data)) {
-            this.addresses.set(reply.data);
+          const addresses = readAddresses(reply);
+          if (addresses !== null) {
+            this.addresses.set(addresses);
           }
         },
         // The client has already hidden the overlay and shown the connection notice.

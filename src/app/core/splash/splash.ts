@@ -2,16 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { ApiEndpoints } from '../api-endpoints';
 import { AppHelper } from '../app-helper';
+import { readGuest } from '../replies';
 import { RestApiService } from '../rest-api.service';
-
-/** Guest record of the guest activation reply. */
-interface GuestReply {
-  firstname: string;
-  lastname: string;
-  phone: string | number;
-  logged_id: string | number;
-  guest: boolean;
-}
 
 const HUB_DELAY_MS = 1000;
 
@@ -51,11 +43,11 @@ export class Splash {
   }
 
   private activateGuest(): void {
-    this.restApi.post<GuestReply>(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
+    this.restApi.post(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
-        if (reply.status && reply.data) {
-          const user = reply.data;
+        const user = readGuest(reply);
+        if (user !== null) {
           this.helper.setUserAuth(
             user.firstname,
             user.lastname,

@@ -9,6 +9,7 @@ import {
 import { RouterLink } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readStoreGroups, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { BannerCarousel } from '../banner-carousel/banner-carousel';
 import { Categories } from '../categories/categories';
@@ -107,7 +108,7 @@ export class Home {
     this.drawnGroups.set(0);
     this.helper.showLoading();
     this.restApi
-      .post<StoreGroup[]>(this.endpoints.API_GET_STORES, {
+      .post(this.endpoints.API_GET_STORES, {
         logged_id: this.helper.getUserAuth()?.user_id,
         lat: location.lat,
         long: location.lng,
@@ -116,11 +117,12 @@ export class Home {
         next: (reply) => {
           this.helper.hideLoading();
           this.settled.set(true);
-          if (reply.status) {
-            this.narestShops.set(Array.isArray(reply.data) ? reply.data : []);
+          const groups = readStoreGroups(reply);
+          if (groups !== null) {
+            this.narestShops.set(groups);
             this.drawNextGroup();
           } else {
-            void this.helper.errorMessage(reply.message ?? '');
+            void this.helper.errorMessage(replyMessage(reply));
           }
         },
         error: () => {

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { LucideAngularModule, Store } from 'lucide-angular';
-import { plainText } from '../../core/plain-text';
+import { decodeText } from '../../core/reply-values';
 import { StoreRecord } from './store-record';
 import { OnApiHost } from '../../core/on-api-host';
 
@@ -18,10 +18,10 @@ export class ShopListItem {
   /** The store shown in the row. */
   readonly data = input.required<StoreRecord>();
 
-  protected readonly open = computed(() => this.data().shop_status === true);
-  protected readonly name = computed(() => plainText(this.data().name));
-  protected readonly cuisine = computed(() => plainText(this.data().cusine));
-  protected readonly place = computed(() => plainText(this.data().place));
+  protected readonly open = computed(() => this.data().shop_status);
+  protected readonly name = computed(() => decodeText(this.data().name));
+  protected readonly cuisine = computed(() => decodeText(this.data().cusine));
+  protected readonly place = computed(() => decodeText(this.data().place));
   protected readonly shopQuery = computed(() => {
     const { name, place, id, distance } = this.data();
     return { name, place, id, distance };

@@ -1,4 +1,8 @@
-/** One store as every store list of the backend sends it. */
+/**
+ * One store of any store list, as `readStore` reads it. Its texts stay as the backend sent them,
+ * because they travel on to the store page as query parameters; each screen decodes them once,
+ * where it shows them.
+ */
 export interface StoreRecord {
   /** Number or digit text; it reaches the store page as text. */
   readonly id: number | string;

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readShops } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
@@ -58,7 +59,7 @@ export class ShopList {
     this.loadFailed.set(false);
     this.helper.showLoading();
     this.restApi
-      .post<{ shops?: StoreRecord[] }>(this.endpoint, {
+      .post(this.endpoint, {
         logged_id: this.helper.getUserAuth()?.user_id,
         lat: location?.lat,
         long: location?.lng,
@@ -66,8 +67,8 @@ export class ShopList {
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          const shops = reply.data?.shops;
-          if (reply.status && Array.isArray(shops)) {
+          const shops = readShops(reply);
+          if (shops !== null) {
             this.shops.set(shops);
           }
         },

@@ -19,6 +19,7 @@ import { GeocodeReply, LatLngLiteral, MapView } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { PlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
 import { PlaceRecord } from '../place-record';
+import { numberOf } from '../../core/reply-values';
 
 export const MAP_ZOOM = 17;
 
@@ -33,10 +34,10 @@ export const MAP_ZOOM = 17;
   styleUrl: './map-location-picker.css',
 })
 export class MapLocationPicker {
-  /** Latitude of the first map centre. */
-  readonly lat = input.required<number>();
+  /** Latitude of the first map centre, a number or decimal text as stored. */
+  readonly lat = input.required<number | string>();
   /** Longitude of the first map centre. */
-  readonly lng = input.required<number>();
+  readonly lng = input.required<number | string>();
   /** Height of the search field on top of the map. */
   readonly searchHeight = input('50px');
   /** Text shown in the search field. */
@@ -70,7 +71,7 @@ export class MapLocationPicker {
 
   private createMap(): MapView {
     const map = this.platform.createMap(this.mapElement().nativeElement, {
-      center: { lat: this.lat(), lng: this.lng() },
+      center: { lat: numberOf(this.lat()) ?? 0, lng: numberOf(this.lng()) ?? 0 },
       zoom: MAP_ZOOM,
     });
     map.onDragStart(() => this.showRipple.set(false));

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
-import { PlaceRecord } from '../place-record';
+import { ConfirmedPlace } from '../place-record';
 import { MapPlaceConfirm } from './map-place-confirm';
 
 describe('MapPlaceConfirm', () => {
@@ -24,7 +24,7 @@ describe('MapPlaceConfirm', () => {
     fixture.componentRef.setInput('longname', longname);
     fixture.componentRef.setInput('lat', 10.0261);
     fixture.componentRef.setInput('lng', 76.3083);
-    const confirmed: PlaceRecord[] = [];
+    const confirmed: ConfirmedPlace[] = [];
     fixture.componentInstance.confirmPlaceEvent.subscribe((r) => confirmed.push(r));
     document.body.append(fixture.nativeElement);
     await fixture.whenStable();

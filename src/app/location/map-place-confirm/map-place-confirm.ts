@@ -11,7 +11,7 @@ import {
 import { LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
 import { MapLocationPicker } from '../map-location-picker/map-location-picker';
-import { PlaceRecord } from '../place-record';
+import { ConfirmedPlace, PlaceRecord } from '../place-record';
 
 /** Longest place name the bottom panel shows uncut. */
 export const DISPLAY_NAME_MAX = 55;
@@ -27,12 +27,12 @@ export const DISPLAY_NAME_MAX = 55;
 export class MapPlaceConfirm {
   /** Long name of the starting place. */
   readonly longname = input.required<string>();
-  /** Latitude of the starting centre. */
-  readonly lat = input.required<number>();
-  /** Longitude of the starting centre. */
-  readonly lng = input.required<number>();
+  /** Latitude of the starting centre, as stored; confirmed unmoved, it goes back in that type. */
+  readonly lat = input.required<number | string>();
+  /** Longitude of the starting centre, as stored. */
+  readonly lng = input.required<number | string>();
   /** The user confirmed the place. */
-  readonly confirmPlaceEvent = output<PlaceRecord>();
+  readonly confirmPlaceEvent = output<ConfirmedPlace>();
 
   protected readonly pinIcon = MapPin;
   private readonly helper = inject(AppHelper);

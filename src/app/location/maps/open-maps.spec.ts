@@ -116,11 +116,59 @@ describe('OpenMaps place suggestions', () => {
       {
         name: 'Aluva',
         location: { lat: 10.1076, lng: 76.3516 },
-        addressComponents: ['Aluva', 'Ernakulam', 'Kerala', 'India'],
+        addressComponents: ['Ernakulam', 'Kerala', 'India'],
       },
     ]);
     expect(input.value).toBe('Aluva, Ernakulam, Kerala, India');
     expect(list().hidden).toBe(true);
+  });
+
+  it.each([
+    [
+      'a suburb of a city',
+      feature('Edappally', 76.3083, 10.0261, { city: 'Kochi', county: 'Ernakulam' }),
+      'Kochi',
+    ],
+    [
+      'a town named like its district',
+      feature('Thrissur', 76.214, 10.5276, { county: 'Thrissur' }),
+      'Kerala',
+    ],
+    [
+      'a district headquarters in any case',
+      feature('Kollam', 76.6, 8.88, { county: 'KOLLAM' }),
+      'Kerala',
+    ],
+  ])(
+    'names %s by the place and what lies around it, never the name twice',
+    async (_, place, first) => {
+      attach();
+      await type('place');
+      await answer(
+        http.expectOne(() => true),
+        [place],
+      );
+      press('ArrowDown');
+      press('Enter');
+      const [pick] = picks;
+      expect(pick.addressComponents[0]).toBe(first);
+      expect(pick.addressComponents.map((part) => part.toLowerCase())).not.toContain(
+        pick.name.toLowerCase(),
+      );
+    },
+  );
+
+  it('asks within India and drops places that say they lie elsewhere', async () => {
+    attach();
+    await type('Kat');
+    const request = http.expectOne(() => true);
+    expect(request.request.params.get('bbox')).toBe('68.1,6.5,97.4,35.7');
+    await answer(request, [
+      feature('Kathmandu', 85.32, 27.7, { countrycode: 'NP' }),
+      feature('Kattappana', 77.11, 9.75, { countrycode: 'IN' }),
+      ALUVA,
+    ]);
+    expect(options()).toEqual(['KattappanaKerala, India', 'AluvaErnakulam, Kerala, India']);
   });
 
   it('picks a tapped suggestion', async () => {

@@ -21,6 +21,14 @@ type Leaflet = typeof import('./leaflet-lite');
 const SUGGESTION_COUNT = 6;
 
 /**
+ * Suggestions come from India only, as the online service is told with its country restriction:
+ * the geocoder is asked within India's bounding box (west, south, east, north), and places that
+ * say they lie in another country are dropped.
+ */
+const INDIA_BBOX = '68.1,6.5,97.4,35.7';
+const INDIA_CODE = 'IN';
+
+/**
  * The built-in open map: Leaflet over the configured tiles, and place search and reverse
  * geocoding over a Photon-compatible geocoder. Leaflet is fetched only when a location screen
  * first loads the service.
@@ -120,6 +128,7 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
       q: text,
       limit: SUGGESTION_COUNT,
       lang: 'en',
+      bbox: INDIA_BBOX,
     };
     const near = this.bias();
     if (near) {
@@ -129,7 +138,7 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
     const body = await firstValueFrom(
       this.http.get<unknown>(`${this.config.geocoderUrl}/api`, { params }),
     );
-    return isPhotonReply(body) ? body.features.flatMap(toSuggestion) : [];
+    return isPhotonReply(body) ? body.features.filter(inIndia).flatMap(toSuggestion) : [];
   }
 
   /** Suggestions lean towards the map on screen, else towards the stored delivery location. */
@@ -144,6 +153,16 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
   }
 }
 
+function inIndia(feature: PhotonFeature): boolean {
+  const code = feature.properties['countrycode'];
+  return code === undefined || String(code).toUpperCase() === INDIA_CODE;
+}
+
+/**
+ * A suggestion whose address parts begin after the place itself: the long name is the place's
+ * name and its first address part, so that part must be its locality, district or state, never a
+ * repeat of the name (a town and its district often share one).
+ */
 function toSuggestion(feature: PhotonFeature): Suggestion[] {
   const parts = addressComponents(feature);
   const name = feature.properties['name'];
@@ -153,11 +172,13 @@ function toSuggestion(feature: PhotonFeature): Suggestion[] {
   const [lng, lat] = feature.geometry.coordinates;
   const line = formattedAddress(feature);
   const detail = line.startsWith(`${parts[0]}, `) ? line.slice(parts[0].length + 2) : '';
+  const own = name.trim().toLowerCase();
+  const around = parts.filter((part) => part.toLowerCase() !== own);
   return [
     {
       name: name.trim(),
       detail,
-      place: { name: name.trim(), location: { lat, lng }, addressComponents: parts },
+      place: { name: name.trim(), location: { lat, lng }, addressComponents: around },
     },
   ];
 }

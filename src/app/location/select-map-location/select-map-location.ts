@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { MapPlaceConfirm } from '../map-place-confirm/map-place-confirm';
-import { PlaceRecord, readMapNavigationState } from '../place-record';
+import { ConfirmedPlace, readMapNavigationState } from '../place-record';
 
 /** Map confirmation: confirms the place handed over, stores it as the delivery location and opens home. */
 @Component({
@@ -28,7 +28,7 @@ export class SelectMapLocation {
     }
   }
 
-  protected confirmed(record: PlaceRecord): void {
+  protected confirmed(record: ConfirmedPlace): void {
     this.helper.setLatLng(record.lat, record.lng);
     this.helper.setPlaceName(record.placename, record.longname);
     void this.router.navigate(['home']);

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { replyOk } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
@@ -111,7 +112,7 @@ export class ClearCart {
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          if (reply.status) {
+          if (replyOk(reply)) {
             this.helper.setCurrentStore('');
             this.helper.goBack(this.location);
             this.hide();

@@ -32,9 +32,12 @@ describe('LandingPage', () => {
   let helper: AppHelper;
   let api: ApiEndpoints;
   let navigate: ReturnType<typeof vi.fn>;
+  /** The store row's query parameters the page is opened with. */
+  let routeQuery: Record<string, string> = query;
 
   beforeEach(() => {
     localStorage.clear();
+    routeQuery = query;
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -44,7 +47,13 @@ describe('LandingPage', () => {
         { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+          useValue: {
+            snapshot: {
+              get queryParamMap() {
+                return convertToParamMap(routeQuery);
+              },
+            },
+          },
         },
         { provide: Router, useValue: { navigate } },
       ],
@@ -174,6 +183,35 @@ describe('LandingPage', () => {
       'https://api.test/logo.png',
     );
     expect(element().querySelector('.cuisine')).toBeNull();
+  });
+
+  it('reads a loosely typed backend: escaped names from the query and the reply, flags and counts as text', async () => {
+    routeQuery = { ...query, name: 'Panampilly Bakes &amp; Cafe', place: 'Kaloor &#38; Co' };
+    fixture = TestBed.createComponent(LandingPage);
+    await fixture.whenStable();
+    http.expectOne(api.API_STORE_ITEMS).flush({
+      status: '1',
+      data: [
+        {
+          category_id: '4',
+          name: 'Cakes &amp; Bakes',
+          menu_items: [{ ...product, product_name: 'Mac &AMP; Cheese', stock: '1', cart: 0 }],
+        },
+      ],
+      store: { image: '', cusine: 'Bakery &amp; Cafe' },
+      cart: { cart_count: '2', cart_total: '120.00' },
+    });
+    drawRows(fixture, { first: 0, last: 0 });
+    await fixture.whenStable();
+    expect(element().querySelector('h1')?.textContent).toBe('Panampilly Bakes & Cafe');
+    expect(element().querySelector('.where')?.textContent).toBe('2.4 km, Kaloor & Co');
+    expect(element().querySelector('.cuisine')?.textContent).toContain('Bakery & Cafe');
+    expect(element().querySelector('section h2')?.textContent).toBe('Cakes & Bakes');
+    expect(element().querySelector('app-product-list-item .name')?.textContent).toBe(
+      'Mac & Cheese',
+    );
+    expect(element().querySelector('app-product-list-item')?.textContent).toContain('ADD');
+    expect(footer()).toBe('2 items|120.00| View cart ');
   });
 
   it('a menu entry scrolls smoothly to its section, 125 px above it', async () => {

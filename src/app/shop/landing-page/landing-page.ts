@@ -18,7 +18,9 @@ import {
 } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { ApiReply, RestApiService } from '../../core/rest-api.service';
+import { readStoreItems } from '../../core/replies';
+import { decodeText } from '../../core/reply-values';
+import { RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
@@ -38,12 +40,6 @@ export interface CategoryMenu {
   category_id: number | string;
   name: string;
   menu_items: ProductRecord[];
-}
-
-/** The store items reply carries the store and the cart summary beside `data`. */
-interface StoreItemsReply extends ApiReply<CategoryMenu[]> {
-  store?: { image?: string; cusine?: string };
-  cart?: { cart_count?: number | string; cart_total?: number | string };
 }
 
 /** How far above a section the menu scrolls to, so its heading rests under the app bar and the menu. */
@@ -78,8 +74,9 @@ export class LandingPage implements LateCartUpdates {
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   /** The five grey bars of the category menu while it loads. */
   protected readonly menuPlaceholders = [1, 2, 3, 4, 5];
-  protected readonly name = this.query.get('name') ?? '';
-  protected readonly place = this.query.get('place') ?? '';
+  /** The store row passes its texts as the backend sent them; they are decoded here, for the header. */
+  protected readonly name = decodeText(this.query.get('name'));
+  protected readonly place = decodeText(this.query.get('place'));
   protected readonly id = this.query.get('id') ?? '';
   protected readonly distance = this.query.get('distance') ?? '';
 
@@ -119,18 +116,18 @@ export class LandingPage implements LateCartUpdates {
     this.failed.set(false);
     this.loading.set(true);
     const body = { logged_id: this.helper.getUserID(), store_id: this.id };
-    this.restApi.post<CategoryMenu[]>(this.endpoints.API_STORE_ITEMS, body).subscribe({
-      next: (answer) => {
+    this.restApi.post(this.endpoints.API_STORE_ITEMS, body).subscribe({
+      next: (reply) => {
         this.helper.hideLoading();
-        const reply = answer as StoreItemsReply;
-        if (!reply.status) {
+        const items = readStoreItems(reply);
+        if (items === null) {
           return;
         }
-        this.categories.set(Array.isArray(reply.data) ? reply.data : []);
-        this.logo.set(reply.store?.image ?? '');
-        this.cuisine.set(reply.store?.cusine ?? '');
-        if (Number(reply.cart?.cart_count) > 0) {
-          this.showFooter(reply.cart?.cart_count ?? '0', reply.cart?.cart_total ?? '0');
+        this.categories.set(items.categories);
+        this.logo.set(items.logo);
+        this.cuisine.set(items.cuisine);
+        if (items.cart !== null) {
+          this.showFooter(items.cart.count, items.cart.total);
         }
         this.loading.set(false);
       },

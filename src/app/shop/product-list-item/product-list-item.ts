@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readAddToCart, readCartUpdate } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
@@ -19,7 +20,7 @@ import { FoodType } from '../food-type/food-type';
 import { SquareStepper } from '../square-stepper/square-stepper';
 import { OnApiHost } from '../../core/on-api-host';
 
-/** One product of a store's menu or of a search result. */
+/** One product of a store's menu or of a search result, as `readProduct` reads it. */
 export interface ProductRecord {
   product_id: number | string;
   product_name: string;
@@ -125,10 +126,11 @@ export class ProductListItem {
       quantity: 1,
       option: {},
     };
-    this.restApi.post<CartUpdate>(this.endpoints.API_ADDTO_CART, body).subscribe({
+    this.restApi.post(this.endpoints.API_ADDTO_CART, body).subscribe({
       next: (reply) => {
-        const data = reply.data;
-        if (reply.status && data && data.store_id !== undefined && data.store_id !== null) {
+        const result = readAddToCart(reply);
+        if (result.kind === 'added') {
+          const data = result.data;
           this.helper.setCurrentStore(data.store_id);
           this.helper.setCartCount(data.cart_count);
           this.cartId.set(data.cart_id);
@@ -137,8 +139,8 @@ export class ProductListItem {
           this.quantity.set(1);
           this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
           this.emit(data);
-        } else if (reply.status) {
-          void this.helper.errorMessage(reply.message ?? '');
+        } else if (result.kind === 'refused') {
+          void this.helper.errorMessage(result.message);
         }
         this.setBusy(false);
       },
@@ -159,14 +161,15 @@ export class ProductListItem {
       cart_id: this.cartId(),
       quantity,
     };
-    this.restApi.post<CartUpdate>(this.endpoints.API_UPDATE_CART, body).subscribe({
+    this.restApi.post(this.endpoints.API_UPDATE_CART, body).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
-        if (reply.status && reply.data) {
-          this.helper.setCartCount(reply.data.cart_count);
+        const update = readCartUpdate(reply);
+        if (update !== null) {
+          this.helper.setCartCount(update.cart_count);
           this.cartIcon()?.updateCartCount();
           this.remember({ quantity, cart_id: this.cartId() ?? '' });
-          this.emit(reply.data);
+          this.emit(update);
         }
         this.setBusy(false);
       },
@@ -185,15 +188,16 @@ export class ProductListItem {
       device_id: DEVICE_ID,
       cart_id: this.cartId(),
     };
-    this.restApi.post<CartUpdate>(this.endpoints.API_DELETE_CART, body).subscribe({
+    this.restApi.post(this.endpoints.API_DELETE_CART, body).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
-        if (reply.status && reply.data) {
-          this.helper.setCartCount(reply.data.cart_count);
+        const update = readCartUpdate(reply);
+        if (update !== null) {
+          this.helper.setCartCount(update.cart_count);
           this.cartIcon()?.updateCartCount();
           this.stepper()?.showAddButton(true);
           this.remember(null);
-          this.emit(reply.data);
+          this.emit(update);
         }
         this.setBusy(false);
       },

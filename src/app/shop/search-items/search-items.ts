@@ -13,6 +13,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { readSearchResults } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
@@ -95,11 +96,12 @@ export class SearchItems {
   private search(text: string): void {
     this.loading.set(true);
     const body = { logged_id: this.helper.getUserID(), store_id: this.id, search_key: text };
-    this.restApi.post<CategoryMenu[]>(this.endpoints.API_SEARCH_STORE_ITEMS, body).subscribe({
+    this.restApi.post(this.endpoints.API_SEARCH_STORE_ITEMS, body).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
-        if (reply.status) {
-          this.groups.set(Array.isArray(reply.data) ? reply.data : []);
+        const groups = readSearchResults(reply);
+        if (groups !== null) {
+          this.groups.set(groups);
           this.loading.set(false);
         }
       },
