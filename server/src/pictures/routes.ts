@@ -23,11 +23,16 @@ function drawing(db: Database.Database, kind: string, id: number): Drawing | und
   switch (kind) {
     case 'store': {
       const store = db
-        .prepare<[number], { name: string; category_id: string }>(
-          'SELECT name, category_id FROM stores WHERE id = ?',
+        .prepare<[number], { name: string; category_id: string; cusine: string }>(
+          'SELECT name, category_id, cusine FROM stores WHERE id = ?',
         )
         .get(id);
-      return store && { svg: storePicture(store.name, store.category_id, id), scale: SCALE.store };
+      return (
+        store && {
+          svg: storePicture(store.name, store.category_id, store.cusine, id),
+          scale: SCALE.store,
+        }
+      );
     }
     case 'product': {
       const product = db

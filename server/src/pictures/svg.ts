@@ -1,4 +1,7 @@
-/** Small generated pictures: a coloured rounded tile with initials or a simple drawn shape. */
+/** Small generated pictures: an emoji or initials on a coloured rounded tile. */
+
+import { EMOJI_GRID, emojiBody } from './emoji';
+import { goodsEmoji, storeEmoji, storeTrade, type Trade } from './kinds';
 
 function escapeXml(value: string): string {
   return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -31,42 +34,47 @@ function darker(colour: string, share: number): string {
   return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** Colour and corner shape per store list category. */
-const STORE_LOOK: Record<string, { colour: string; shape: string }> = {
-  // fish
-  '11': {
-    colour: '#1f7a8c',
-    shape: '<path d="M104 30c14-14 36-14 48 0-12 14-34 14-48 0zm48 0 8-8v16z"/>',
-  },
-  // plate and fork
-  '12': {
-    colour: '#d71f26',
-    shape: '<circle cx="134" cy="28" r="16"/><rect x="108" y="12" width="5" height="32" rx="2"/>',
-  },
-  // shopping bag
-  '13': {
-    colour: '#e08e0b',
-    shape: '<path d="M114 18h36l5 30h-46z"/><path d="M124 18a8 8 0 0 1 16 0h-4a4 4 0 0 0-8 0z"/>',
-  },
-  // leaf
-  '14': { colour: '#4e8f2a', shape: '<path d="M112 46c0-22 16-34 40-34 0 22-16 34-40 34z"/>' },
-  // trolley
-  '16': {
-    colour: '#8e2d8e',
-    shape:
-      '<path d="M106 14h8l6 24h30l5-18h-38z"/><circle cx="124" cy="46" r="4"/><circle cx="146" cy="46" r="4"/>',
-  },
+/** Tile colour per trade. */
+const TRADE_COLOURS: Readonly<Record<Trade, string>> = {
+  'fish-and-meat': '#1f7a8c',
+  restaurant: '#d71f26',
+  grocery: '#e08e0b',
+  vegetables: '#4e8f2a',
+  hypermarket: '#8e2d8e',
+  bakery: '#a0522d',
+  pet: '#0071bc',
 };
 
-export function storePicture(name: string, categoryId: string, storeId: number): string {
-  const look = STORE_LOOK[categoryId] ?? { colour: '#555555', shape: '' };
-  // Neighbouring stores of one category get slightly different shades.
+/** An emoji of the set, drawn `size` units wide with its top left corner at `x`, `y`. */
+function emoji(name: string, x: number, y: number, size: number): string {
+  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${EMOJI_GRID} ${EMOJI_GRID}">${emojiBody(name)}</svg>`;
+}
+
+/**
+ * A store's tile: the emoji of its trade, or of the food it is named for, on a white disc on the trade's
+ * colour. A store of no known trade gets its initials on grey.
+ */
+export function storePicture(
+  name: string,
+  categoryId: string,
+  cusine: string,
+  storeId: number,
+): string {
+  const trade = storeTrade(name, categoryId, cusine);
+  if (trade === undefined)
+    return svg(
+      160,
+      120,
+      '<rect width="160" height="120" rx="16" fill="#555555"/>' +
+        label(80, 76, 44, '#fff', initials(name, 2)),
+    );
+  // Neighbouring stores of one trade get slightly different shades.
   return svg(
     160,
     120,
-    `<rect width="160" height="120" rx="16" fill="${darker(look.colour, (storeId % 3) * 0.1)}"/>` +
-      `<g fill="#fff" fill-opacity=".3">${look.shape}</g>` +
-      label(80, 86, 44, '#fff', initials(name, 2)),
+    `<rect width="160" height="120" rx="16" fill="${darker(TRADE_COLOURS[trade], (storeId % 3) * 0.1)}"/>` +
+      '<circle cx="80" cy="60" r="46" fill="#fff"/>' +
+      emoji(storeEmoji(name, trade, cusine), 44, 24, 72),
   );
 }
 
@@ -83,8 +91,19 @@ const PASTELS = [
 /** Initial colour by food type: vegetarian, non-vegetarian, egg, other. */
 const TYPE_COLOURS: Record<number, string> = { 1: '#2e7d32', 2: '#c62828', 3: '#ef6c00' };
 
+/**
+ * A product's picture: the emoji of its kind on a pastel tile; a product of a kind without an emoji gets
+ * its initial, coloured by its food type.
+ */
 export function productPicture(name: string, type: number, productId: number): string {
   const background = PASTELS[productId % PASTELS.length] ?? PASTELS[0];
+  const kind = goodsEmoji(name);
+  if (kind !== null)
+    return svg(
+      120,
+      80,
+      `<rect width="120" height="80" rx="10" fill="${background}"/>` + emoji(kind, 28, 8, 64),
+    );
   return svg(
     120,
     80,

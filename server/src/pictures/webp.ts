@@ -6,15 +6,18 @@ import sharp from 'sharp';
  */
 export let rasterised = 0;
 
-/** Small enough for a few KB a picture, and the flat colours and letters still look clean. */
-const QUALITY = 78;
+/**
+ * A few KB a picture: the emoji's flat shapes and the letters still look clean, where 78 made the
+ * emoji pictures a tenth larger with no difference to be seen at their shown size.
+ */
+const QUALITY = 70;
 
 /**
  * A WebP of an SVG drawing at `scale` times its drawn size. Chromium decodes raster pictures off the main
  * thread, where an SVG `<img>` costs the page a whole SVG document each.
  *
- * Letters are laid out with the system's fonts through fontconfig; where none is found the picture still
- * renders, only without readable letters.
+ * Letters of the fallback pictures are laid out with the system's fonts through fontconfig; where none
+ * is found the picture still renders, only without readable letters.
  */
 export function webpOf(svg: string, scale: number): Promise<Buffer> {
   rasterised += 1;
