@@ -17,10 +17,10 @@ interface IconSet {
 let bodies: ReadonlyMap<string, string> | undefined;
 
 /**
- * The set is 9 MB of JSON, read on the first picture asked for rather than at start, and only the few
- * dozen emoji the pictures use are kept.
+ * Reads the emoji the pictures use out of the set, once: the set is 9 MB of JSON, and only the few dozen
+ * emoji the pictures use are kept.
  */
-function loaded(): ReadonlyMap<string, string> {
+export function loadEmoji(): ReadonlyMap<string, string> {
   if (bodies) return bodies;
   const set = JSON.parse(fs.readFileSync(SET_FILE, 'utf8')) as IconSet;
   const kept = new Map<string, string>();
@@ -37,7 +37,7 @@ function loaded(): ReadonlyMap<string, string> {
 
 /** The SVG body of one of the emoji the pictures use, on a grid of `EMOJI_GRID` units. */
 export function emojiBody(name: string): string {
-  const body = loaded().get(name);
+  const body = loadEmoji().get(name);
   if (body === undefined) throw new Error(`"${name}" is not among the emoji the pictures use`);
   return body;
 }

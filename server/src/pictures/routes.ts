@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { refused } from '../services';
 import { personPicture, productPicture, storePicture } from './svg';
+import { loadEmoji } from './emoji';
 import { webpOf } from './webp';
 
 /** A picture never changes for its id, so browsers and the app may keep it. */
@@ -55,7 +56,13 @@ function drawing(db: Database.Database, kind: string, id: number): Drawing | und
   }
 }
 
+/** Serves the drawn store, product and delivery person pictures as WebP, each rendered once. */
 export function registerPictures(app: FastifyInstance, db: Database.Database): void {
+  // Reading the emoji set takes tens of milliseconds: done before the first request, so that the first
+  // store page opened does not wait for it.
+  app.addHook('onReady', async () => {
+    loadEmoji();
+  });
   // Rendered once on first request and kept: a few thousand pictures of a few KB each. The promise is
   // kept rather than the bytes, so that requests arriving during the first render share it.
   const rendered = new Map<string, Promise<Buffer>>();
