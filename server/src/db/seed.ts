@@ -6,10 +6,12 @@ import {
   type PackSize,
   type SectionKey,
 } from './data/catalogue';
+import { generatedStores, megaStore } from './data/large';
 import { deliveryPersons, stores, type StoreSeed } from './data/stores';
 
 /** Fixed so that every fresh database holds the same catalogue with the same ids. */
 const SEED = 0x4b4f4348;
+const LARGE_SEED = 0x4c415247;
 const OUT_OF_STOCK_SHARE = 0.08;
 
 type Random = () => number;
@@ -90,23 +92,38 @@ function pickedProducts(random: Random, key: SectionKey, count: number | 'all'):
     }));
 }
 
-/** Every item of a section in its grades and pack sizes; exactly `count` of those, in catalogue order. */
-function packProducts(random: Random, key: SectionKey, count: number): ProductSeed[] {
+/** No house label: the pack is sold under the item's own name. */
+const UNLABELLED: ReadonlyArray<readonly [string, string]> = [['', '']];
+
+/**
+ * Every item of a section in its labels, grades and pack sizes; exactly `count` of those, in
+ * catalogue order.
+ */
+function packProducts(
+  random: Random,
+  key: SectionKey,
+  count: number,
+  labels = UNLABELLED,
+): ProductSeed[] {
   const { items, sizes = [], grades = [] } = section(key);
   const combos: ProductSeed[] = [];
   for (const item of items) {
-    for (const [gradeEn, gradeMl, gradeFactor] of grades.length ? grades : [['', '', 1] as const]) {
-      for (const size of sizes.length ? sizes : [undefined]) {
-        combos.push({
-          name: withSize(gradeEn + item.en, size, 0),
-          nameMalayalam: withSize(gradeMl + item.ml, size, 1),
-          pricePaise: paise(
-            item.price * gradeFactor * (size?.[2] ?? 1) * between(random, 0.95, 1.08),
-          ),
-          description: item.description,
-          type: item.type,
-          options: [],
-        });
+    for (const [labelEn, labelMl] of labels) {
+      for (const [gradeEn, gradeMl, gradeFactor] of grades.length
+        ? grades
+        : [['', '', 1] as const]) {
+        for (const size of sizes.length ? sizes : [undefined]) {
+          combos.push({
+            name: withSize(labelEn + gradeEn + item.en, size, 0),
+            nameMalayalam: withSize(labelMl + gradeMl + item.ml, size, 1),
+            pricePaise: paise(
+              item.price * gradeFactor * (size?.[2] ?? 1) * between(random, 0.95, 1.08),
+            ),
+            description: item.description,
+            type: item.type,
+            options: [],
+          });
+        }
       }
     }
   }
@@ -124,13 +141,15 @@ function packProducts(random: Random, key: SectionKey, count: number): ProductSe
 function menuOf(random: Random, store: StoreSeed): Array<[string, ProductSeed[]]> {
   const { menu } = store;
   return menu.kind === 'packs'
-    ? menu.sections.map((key) => [section(key).name, packProducts(random, key, menu.perSection)])
+    ? menu.sections.map((key) => [
+        section(key).name,
+        packProducts(random, key, menu.perSection, menu.labels),
+      ])
     : menu.sections.map(([key, count]) => [section(key).name, pickedProducts(random, key, count)]);
 }
 
-/** Fills an empty database with the demo catalogue and the delivery partners. */
-export function seedDatabase(db: Database.Database): void {
-  const random = generator(SEED);
+/** Inserts stores with their menus; category and product ids continue after the highest in use. */
+function insertStores(db: Database.Database, random: Random, list: readonly StoreSeed[]): void {
   const insertStore = db.prepare(
     `INSERT INTO stores (id, name, place, category_id, cusine, latitude, longitude, opens_at, closes_at,
        temporarily_closed, delivery_radius_km, min_order_paise, prep_minutes)
@@ -146,54 +165,67 @@ export function seedDatabase(db: Database.Database): void {
   const insertOption = db.prepare(
     'INSERT INTO product_options (product_id, name, value, position) VALUES (?, ?, ?, ?)',
   );
+  const highest = (table: string): number =>
+    db.prepare<[], { n: number }>(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table}`).get()?.n ?? 0;
+  let categoryId = highest('menu_categories');
+  let productId = highest('products');
+  for (const store of list) {
+    insertStore.run(
+      store.id,
+      store.name,
+      store.place,
+      store.category,
+      store.cusine,
+      store.latitude,
+      store.longitude,
+      minutesOfDay(store.hours[0]),
+      minutesOfDay(store.hours[1]),
+      store.temporarilyClosed ? 1 : 0,
+      store.radiusKm,
+      store.minOrder * 100,
+      store.prepMinutes,
+    );
+    menuOf(random, store).forEach(([name, products], categoryPosition) => {
+      categoryId += 1;
+      insertCategory.run(categoryId, store.id, name, categoryPosition);
+      products.forEach((product, position) => {
+        productId += 1;
+        // Products sold with options stay in stock, so their cart lines can always be shown.
+        const inStock = product.options.length > 0 || random() >= OUT_OF_STOCK_SHARE;
+        insertProduct.run(
+          productId,
+          store.id,
+          categoryId,
+          product.name,
+          product.nameMalayalam,
+          product.pricePaise,
+          product.description,
+          product.type,
+          inStock ? 1 : 0,
+          position,
+        );
+        product.options.forEach(([optionName, value], i) =>
+          insertOption.run(productId, optionName, value, i),
+        );
+      });
+    });
+  }
+}
+
+/** Fills an empty database with the demo catalogue and the delivery partners. */
+export function seedDatabase(db: Database.Database): void {
+  const random = generator(SEED);
   const insertPerson = db.prepare(
     'INSERT INTO delivery_persons (id, name, mobile) VALUES (?, ?, ?)',
   );
-
   db.transaction(() => {
-    let categoryId = 0;
-    let productId = 0;
-    for (const store of stores) {
-      insertStore.run(
-        store.id,
-        store.name,
-        store.place,
-        store.category,
-        store.cusine,
-        store.latitude,
-        store.longitude,
-        minutesOfDay(store.hours[0]),
-        minutesOfDay(store.hours[1]),
-        store.temporarilyClosed ? 1 : 0,
-        store.radiusKm,
-        store.minOrder * 100,
-        store.prepMinutes,
-      );
-      menuOf(random, store).forEach(([name, products], categoryPosition) => {
-        categoryId += 1;
-        insertCategory.run(categoryId, store.id, name, categoryPosition);
-        products.forEach((product, position) => {
-          productId += 1;
-          // Products sold with options stay in stock, so their cart lines can always be shown.
-          const inStock = product.options.length > 0 || random() >= OUT_OF_STOCK_SHARE;
-          insertProduct.run(
-            productId,
-            store.id,
-            categoryId,
-            product.name,
-            product.nameMalayalam,
-            product.pricePaise,
-            product.description,
-            product.type,
-            inStock ? 1 : 0,
-            position,
-          );
-          product.options.forEach(([optionName, value], i) =>
-            insertOption.run(productId, optionName, value, i),
-          );
-        });
-      });
-    }
+    insertStores(db, random, stores);
     deliveryPersons.forEach(([name, mobile], i) => insertPerson.run(i + 1, name, mobile));
   })();
+}
+
+/** Adds the large catalogue (`npm run db:reset -- --large`) to a seeded database. */
+export function seedLargeCatalogue(db: Database.Database): void {
+  const random = generator(LARGE_SEED);
+  db.transaction(() => insertStores(db, random, [megaStore, ...generatedStores(random)]))();
 }

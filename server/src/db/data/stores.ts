@@ -11,7 +11,13 @@ export type CategoryId = '11' | '12' | '13' | '14' | '16';
  */
 export type Menu =
   | { readonly kind: 'picked'; readonly sections: ReadonlyArray<readonly [SectionKey, number | 'all']> }
-  | { readonly kind: 'packs'; readonly sections: readonly SectionKey[]; readonly perSection: number };
+  | {
+      readonly kind: 'packs';
+      readonly sections: readonly SectionKey[];
+      readonly perSection: number;
+      /** House labels put before every pack, as [English, Malayalam], to widen a section. */
+      readonly labels?: ReadonlyArray<readonly [string, string]>;
+    };
 
 export interface StoreSeed {
   readonly id: number;
