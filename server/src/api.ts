@@ -1,11 +1,18 @@
 import cors from '@fastify/cors';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { accountEndpoints } from './account';
 import { addressEndpoints } from './addresses';
 import { cartEndpoints } from './cart';
 import { spellReply, type Dialect } from './dialect';
 import { orderEndpoints } from './orders';
-import { refused, type Handler, type Services } from './services';
+import {
+  refused,
+  SerialisedReply,
+  type Encoding,
+  type Handler,
+  type Reply,
+  type Services,
+} from './services';
 import { storeEndpoints } from './stores';
 import { Refusal } from './validate';
 
@@ -55,11 +62,16 @@ export function apiRoutes(services: Services, dialect: Dialect = 'strict'): Fast
           );
       }
       try {
-        const answer = handler(
+        const result = handler(
           { services, origin: services.publicBaseUrl, client: request.ip },
           request.body,
         );
-        return spellReply(dialect, route as string, answer);
+        if (!(result instanceof SerialisedReply))
+          return spellReply(dialect, route as string, result);
+        // Kept replies are this backend's own spelling; another dialect reshapes a parsed copy.
+        return dialect === 'strict'
+          ? sendSerialised(reply, result, preferredEncoding(request.headers['accept-encoding']))
+          : spellReply(dialect, route as string, JSON.parse(result.json) as Reply);
       } catch (error) {
         if (error instanceof Refusal)
           return spellReply(dialect, route as string, refused(error.message, error.extras));
@@ -67,6 +79,38 @@ export function apiRoutes(services: Services, dialect: Dialect = 'strict'): Fast
       }
     });
   };
+}
+
+/**
+ * Brotli or gzip, whichever the client accepts with the higher weight (brotli on a tie), or null
+ * when it takes neither; other encodings are left to the compression plugin.
+ */
+export function preferredEncoding(header: string | undefined): Encoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isNaN(weight) ? 0 : weight);
+  }
+  const anyOther = weights.get('*') ?? 0;
+  const br = weights.get('br') ?? anyOther;
+  const gzip = weights.get('gzip') ?? weights.get('x-gzip') ?? anyOther;
+  if (br <= 0 && gzip <= 0) return null;
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+function sendSerialised(
+  reply: FastifyReply,
+  prepared: SerialisedReply,
+  encoding: Encoding | null,
+): FastifyReply {
+  reply.type('application/json; charset=utf-8');
+  if (encoding === null) return reply.send(prepared.json);
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+  return reply.header('content-encoding', encoding).send(prepared.body(encoding));
 }
 
 /** What to tell the sender of a request that could not even be read. */

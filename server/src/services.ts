@@ -1,3 +1,4 @@
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type Database from 'better-sqlite3';
 import type { OtpSender } from './otp';
 import type { Limits } from './settings';
@@ -32,7 +33,7 @@ export interface Reply {
   [extra: string]: unknown;
 }
 
-export type Handler = (call: Call, body: unknown) => Reply;
+export type Handler = (call: Call, body: unknown) => Reply | SerialisedReply;
 
 export function ok(data: unknown, message = '', extras: Record<string, unknown> = {}): Reply {
   return { status: true, message, data, ...extras };
@@ -44,4 +45,38 @@ export function refused(message: string, extras: Record<string, unknown> = {}): 
 
 export function pictureUrl(call: Call, kind: 'store' | 'product' | 'person', id: number): string {
   return `${call.origin}/pictures/${kind}/${id}.webp`;
+}
+
+/** Compressions kept beside a prepared reply, by their `Content-Encoding` name. */
+export type Encoding = 'br' | 'gzip';
+
+/**
+ * A reply serialised ahead of the request, sent as these exact bytes; its compressed forms are
+ * made on first demand and kept, so a large reply served many times is compressed once.
+ */
+export class SerialisedReply {
+  private readonly encoded = new Map<Encoding, Buffer>();
+
+  constructor(
+    readonly json: string,
+    private readonly compression: { brotliQuality: number; gzipLevel: number },
+  ) {}
+
+  /** The reply in the given encoding. */
+  body(encoding: Encoding): Buffer {
+    let bytes = this.encoded.get(encoding);
+    if (!bytes) {
+      bytes =
+        encoding === 'br'
+          ? brotliCompressSync(this.json, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: this.compression.brotliQuality,
+                [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+              },
+            })
+          : gzipSync(this.json, { level: this.compression.gzipLevel });
+      this.encoded.set(encoding, bytes);
+    }
+    return bytes;
+  }
 }

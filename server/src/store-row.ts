@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 export interface StoreRow {
   id: number;
@@ -17,5 +18,5 @@ export interface StoreRow {
 }
 
 export function findStore(db: Database.Database, storeId: number): StoreRow | undefined {
-  return db.prepare<[number], StoreRow>('SELECT * FROM stores WHERE id = ?').get(storeId);
+  return statement<[number], StoreRow>(db, 'SELECT * FROM stores WHERE id = ?').get(storeId);
 }

@@ -1,8 +1,9 @@
-import { cartTotals } from './cart';
-import { distanceKm, isOpen, priceTag, rupees, shownKm } from './pricing';
+import { menuReply } from './menu-cache';
+import { distanceKm, isOpen, rupees, shownKm } from './pricing';
 import { currentUser } from './session';
 import { findStore, type StoreRow } from './store-row';
 import { ok, pictureUrl, type Call, type Handler } from './services';
+import { statement } from './statements';
 import { coordinate, id, parseBody, Refusal, text, token } from './validate';
 
 /** How far from the delivery location a store is still listed. */
@@ -19,14 +20,28 @@ const GROUPS: ReadonlyArray<readonly [string, string]> = [
   ['16', 'Hyper Market'],
 ];
 
+/** Kilometres per degree of latitude (and of longitude at the equator), a little generously. */
+const KM_PER_DEGREE = 111;
+
+/**
+ * Only stores inside a box around the location are measured. Its sides are a radius away (a
+ * degree of longitude shrinks with the cosine of the latitude), so it holds every store within
+ * the radius; the exact distance then drops its corners.
+ */
+const STORES_IN_BOX = `
+  SELECT * FROM stores
+  WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`;
+
 function nearbyStores(
   call: Call,
   lat: number,
   lng: number,
 ): Array<{ store: StoreRow; km: number }> {
-  return call.services.db
-    .prepare<[], StoreRow>('SELECT * FROM stores')
-    .all()
+  const latSpan = SERVICE_RADIUS_KM / KM_PER_DEGREE + 0.01;
+  const cos = Math.cos((Math.min(Math.abs(lat) + latSpan, 89) * Math.PI) / 180);
+  const lngSpan = Math.min(180, SERVICE_RADIUS_KM / (KM_PER_DEGREE * cos) + 0.01);
+  return statement<[number, number, number, number], StoreRow>(call.services.db, STORES_IN_BOX)
+    .all(lat - latSpan, lat + latSpan, lng - lngSpan, lng + lngSpan)
     .map((store) => ({ store, km: distanceKm(lat, lng, store.latitude, store.longitude) }))
     .filter(({ km }) => km <= SERVICE_RADIUS_KM)
     .sort((a, b) => a.km - b.km || a.store.id - b.store.id);
@@ -87,12 +102,16 @@ interface ProductRow {
   quantity: number | null;
 }
 
-const PRODUCT_COLUMNS = `
+/** Search results, in menu order, with the user's cart lines. */
+const SEARCH_SQL = `
   SELECT p.id AS product_id, p.category_id, c.name AS category_name, p.name, p.name_malayalam, p.price_paise,
          p.description, p.type, p.in_stock, l.id AS cart_id, l.quantity
-  FROM products p
-  JOIN menu_categories c ON c.id = p.category_id
-  LEFT JOIN cart_lines l ON l.product_id = p.id AND l.user_id = ?`;
+  FROM menu_categories c
+  JOIN products p ON p.category_id = c.id
+  LEFT JOIN cart_lines l ON l.product_id = p.id AND l.user_id = ?
+  WHERE c.store_id = ?
+    AND (replace(p.name, '&amp;', '&') LIKE ? ESCAPE '\\' OR p.name_malayalam LIKE ? ESCAPE '\\')
+  ORDER BY c.position, c.id, p.position`;
 
 /** Category menu records, in menu order, from rows sorted by category and position. */
 function menu(call: Call, rows: ProductRow[]) {
@@ -130,17 +149,7 @@ function requireStore(call: Call, storeId: number): StoreRow {
 const storeItems: Handler = (call, body) => {
   const b = parseBody(body, { logged_id: token(), store_id: id('store') });
   const user = currentUser(call, b.logged_id);
-  const store = requireStore(call, b.store_id);
-  const rows = call.services.db
-    .prepare<[number, number], ProductRow>(
-      `${PRODUCT_COLUMNS} WHERE p.store_id = ? ORDER BY c.position, p.position`,
-    )
-    .all(user.id, store.id);
-  const totals = cartTotals(call.services.db, user.id);
-  return ok(menu(call, rows), '', {
-    store: { image: pictureUrl(call, 'store', store.id), cusine: store.cusine },
-    cart: { cart_count: totals.count, cart_total: priceTag(totals.subTotal) },
-  });
+  return menuReply(call, requireStore(call, b.store_id), user.id);
 };
 
 function likePattern(typed: string): string {
@@ -158,14 +167,10 @@ const searchItems: Handler = (call, body) => {
   if (b.search_key === '') return ok([]);
   const pattern = likePattern(b.search_key);
   // Names are stored with "&amp;", but people type "&".
-  const rows = call.services.db
-    .prepare<[number, number, string, string], ProductRow>(
-      `${PRODUCT_COLUMNS}
-       WHERE p.store_id = ?
-         AND (replace(p.name, '&amp;', '&') LIKE ? ESCAPE '\\' OR p.name_malayalam LIKE ? ESCAPE '\\')
-       ORDER BY c.position, p.position`,
-    )
-    .all(user.id, store.id, pattern, pattern);
+  const rows = statement<[number, number, string, string], ProductRow>(
+    call.services.db,
+    SEARCH_SQL,
+  ).all(user.id, store.id, pattern, pattern);
   return ok(menu(call, rows));
 };
 

@@ -25,6 +25,8 @@ CREATE TABLE IF NOT EXISTS stores (
   min_order_paise    INTEGER NOT NULL,
   prep_minutes       INTEGER NOT NULL
 );
+-- Store lists read a box around the delivery location before measuring any distance.
+CREATE INDEX IF NOT EXISTS stores_by_latitude ON stores(latitude, longitude);
 
 CREATE TABLE IF NOT EXISTS menu_categories (
   id       INTEGER PRIMARY KEY,
@@ -32,6 +34,8 @@ CREATE TABLE IF NOT EXISTS menu_categories (
   name     TEXT NOT NULL,
   position INTEGER NOT NULL
 );
+-- With products_by_category, a store's menu comes out in menu order with no sort step.
+CREATE INDEX IF NOT EXISTS menu_categories_by_store ON menu_categories(store_id, position, id);
 
 CREATE TABLE IF NOT EXISTS products (
   id             INTEGER PRIMARY KEY,
@@ -46,6 +50,14 @@ CREATE TABLE IF NOT EXISTS products (
   position       INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS products_by_store ON products(store_id, category_id, position);
+CREATE INDEX IF NOT EXISTS products_by_category ON products(category_id, position);
+
+-- Cached menu replies are kept while their store's number here stays the same. The triggers
+-- below bump it on every change to a store, its categories or its products, from any writer.
+CREATE TABLE IF NOT EXISTS menu_versions (
+  store_id INTEGER PRIMARY KEY,
+  version  INTEGER NOT NULL
+);
 
 -- The options a product is sold with, shown on its cart lines.
 CREATE TABLE IF NOT EXISTS product_options (
@@ -168,6 +180,32 @@ CREATE TABLE IF NOT EXISTS order_lines (
 CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines(order_id, position);
 `;
 
+/** The tables whose rows make up a store's menu, each with the column naming its store. */
+const MENU_SOURCES: ReadonlyArray<readonly [table: string, storeColumn: string]> = [
+  ['stores', 'id'],
+  ['menu_categories', 'store_id'],
+  ['products', 'store_id'],
+];
+
+function menuTriggers(): string {
+  const bump = (storeId: string) =>
+    `INSERT INTO menu_versions (store_id, version) SELECT ${storeId}, 1 WHERE ${storeId} IS NOT NULL
+       ON CONFLICT (store_id) DO UPDATE SET version = version + 1;`;
+  return MENU_SOURCES.map(
+    ([table, column]) => `
+CREATE TRIGGER IF NOT EXISTS ${table}_menu_insert AFTER INSERT ON ${table} BEGIN
+  ${bump(`NEW.${column}`)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_menu_update AFTER UPDATE ON ${table} BEGIN
+  ${bump(`NEW.${column}`)}
+  ${bump(`(CASE WHEN OLD.${column} IS NOT NEW.${column} THEN OLD.${column} END)`)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_menu_delete AFTER DELETE ON ${table} BEGIN
+  ${bump(`OLD.${column}`)}
+END;`,
+  ).join('\n');
+}
+
 export function createSchema(db: Database.Database): void {
   db.exec(TABLES);
   const row = db
@@ -183,4 +221,5 @@ export function createSchema(db: Database.Database): void {
         'Run `npm run db:reset` to rebuild it.',
     );
   }
+  db.exec(menuTriggers());
 }
