@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: the Chromium on this machine and a development backend of their own.
-import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -32,17 +32,30 @@ export function freePort() {
   });
 }
 
-/** Starts the development backend on a free port, serving the given build; resolves once it answers. */
-export async function startBackend(appDir, extraEnv = {}) {
+/**
+ * Starts the development backend on a free port with a database file of its own, serving the
+ * given build (null: none, for API-only runs); resolves once it answers. `largeCatalogue` fills
+ * the database with `npm run db:reset -- --large` first.
+ */
+export async function startBackend(appDir, extraEnv = {}, { largeCatalogue = false } = {}) {
   const port = await freePort();
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  const dbPath = join(tmpdir(), `delivery-bench-${port}-${Date.now()}.sqlite`);
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  if (largeCatalogue) {
+    execFileSync(tsx, ['server/src/db/reset.ts', '--large'], {
+      cwd: root,
+      env: { ...process.env, DB_PATH: dbPath },
+      stdio: 'ignore',
+    });
+  }
+  const child = spawn(tsx, ['server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      APP_DIR: appDir,
-      DB_PATH: join(tmpdir(), `delivery-bench-${port}-${Date.now()}.sqlite`),
+      APP_DIR: appDir ?? join(tmpdir(), 'delivery-bench-no-app'),
+      DB_PATH: dbPath,
       DEV_OTP: '1234',
       SHOP_CLOCK: '12:00',
       // Load runs start guests and sign in from one address far beyond what a public client may.
@@ -55,17 +68,24 @@ export async function startBackend(appDir, extraEnv = {}) {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const stop = () => {
+    child.once('exit', () => {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+    });
+    child.kill('SIGTERM');
+  };
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(`${url}/config.json`)).ok)
-        return { url, port, stop: () => child.kill('SIGTERM') };
+      // Without a build, any answer (the not-found reply) shows the server is up.
+      const reply = await fetch(`${url}/config.json`);
+      if (reply.ok || appDir === null) return { url, port, stop };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill('SIGTERM');
+  stop();
   throw new Error('The development backend did not start');
 }
 

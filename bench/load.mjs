@@ -1,94 +1,258 @@
-// The development backend under load: a bounded autocannon run from this process on loopback
-// against the cart and store endpoints. Goals: >= 500 requests/s, p99 < 50 ms, no errors.
+// The development backend under load at a real catalogue's size (`npm run db:reset -- --large`):
+// bounded autocannon runs from this process against a backend process of its own on loopback,
+// 10 connections each, every request asking for `br, gzip` as a phone's web view does.
+// `node bench/load.mjs [part...]` runs only the named parts (menu-2000, menu-10000, stores, mix).
 import autocannon from 'autocannon';
-import { api, startBackend, builtApp } from './lib.mjs';
+import { api, startBackend } from './lib.mjs';
 
-const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 15);
+const CONNECTIONS = 10;
+const KOCHI = { lat: 10.0261, long: 76.3125 };
+/** Lulu Hypermarket (2,000 products), the large catalogue's wholesale store (10,000), a restaurant. */
+const LULU = 1;
+const WHOLESALE = 100;
+const BIRYANI_HOUSE = 3;
+const OTP = '1234';
 
-export async function loadBench() {
-  const backend = await startBackend(builtApp());
-  try {
-    const guest = await api(backend.url, 'restapi/account/login/guest_login', {});
-    const id = guest.data.logged_id;
-    const added = await api(backend.url, 'restapi/checkout/cart/add', {
-      logged_id: id,
-      product_id: await firstProduct(backend.url, id),
+const HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' };
+const post = (route, body, extra = {}) => ({
+  method: 'POST',
+  path: `/store/index.php?route=${route}`,
+  headers: HEADERS,
+  body: JSON.stringify(body),
+  ...extra,
+});
+
+/** Each part: what it measures, its goals, and the per-connection request lists it sends. */
+const PARTS = {
+  'menu-2000': {
+    title: 'Store menu, 2,000 products',
+    goal: { rps: 500, p99: 50 },
+    setup: (base) => menuRequests(base, LULU),
+  },
+  'menu-10000': {
+    title: 'Store menu, 10,000 products',
+    goal: { rps: 150 },
+    setup: (base) => menuRequests(base, WHOLESALE),
+  },
+  stores: {
+    title: 'Store lists over 1,030 stores',
+    goal: { rps: 1000 },
+    setup: storeListRequests,
+  },
+  mix: {
+    title: 'Cart writes (add, edit, remove), cart and checkout',
+    goal: { rps: 1500 },
+    setup: mixRequests,
+  },
+};
+
+/**
+ * Every connection is a guest of its own with one of the store's products in the cart, so each
+ * gets its own reply: the shared menu with that user's line merged in.
+ */
+async function menuRequests(base, storeId) {
+  const lists = [];
+  for (let i = 0; i < CONNECTIONS; i++) {
+    const token = await guest(base);
+    const products = await inStock(base, token, storeId);
+    await ok(base, 'restapi/checkout/cart/add', {
+      logged_id: token,
+      product_id: products[(i * 37) % products.length].product_id,
       quantity: 1,
       option: {},
     });
-    const storeId = added.data?.store_id ?? '';
-    const body = (o) => JSON.stringify(o);
-    const result = await autocannon({
-      url: backend.url,
-      connections: 20,
-      duration: SECONDS,
-      requests: [
-        {
-          method: 'POST',
-          path: '/store/index.php?route=restapi/checkout/cart',
-          headers: { 'content-type': 'application/json' },
-          body: body({
-            logged_id: id,
-            device_id: '1234',
-            store_id: storeId,
-            lat: 10.0261,
-            long: 76.3125,
-          }),
-        },
-        {
-          method: 'POST',
-          path: '/store/index.php?route=restapi/common/store',
-          headers: { 'content-type': 'application/json' },
-          body: body({ logged_id: id, lat: 10.0261, long: 76.3125 }),
-        },
-        {
-          method: 'POST',
-          path: '/store/index.php?route=restapi/common/store/storeItems',
-          headers: { 'content-type': 'application/json' },
-          body: body({ logged_id: id, store_id: storeId }),
-        },
-      ],
-    });
-    const rps = Math.round(result.requests.average);
-    const p99 = result.latency.p99;
-    const errors = result.errors + result.timeouts + result.non2xx;
-    const ok = rps >= 500 && p99 < 50 && errors === 0;
-    console.log(
-      `\nBackend under load, ${SECONDS} s, 20 connections (goals: >= 500 req/s, p99 < 50 ms, no errors)`,
-    );
-    console.table([
-      {
-        'requests/s': rps,
-        'p50 ms': result.latency.p50,
-        'p99 ms': p99,
-        errors,
-        goal: ok ? 'met' : 'MISSED',
-      },
+    lists.push([post('restapi/common/store/storeItems', { logged_id: token, store_id: storeId })]);
+  }
+  return lists;
+}
+
+/** The home screen's groups and a whole category list, near Kochi. */
+async function storeListRequests(base) {
+  const lists = [];
+  for (let i = 0; i < CONNECTIONS; i++) {
+    const token = await guest(base);
+    lists.push([
+      post('restapi/common/store', { logged_id: token, ...KOCHI }),
+      post('restapi/common/store/groceryStoreList', { logged_id: token, ...KOCHI }),
     ]);
-    return ok;
+  }
+  return lists;
+}
+
+/**
+ * Every connection is a signed-in customer with a saved address, going round: add two
+ * products, change the quantity of one, remove the other, look at the cart, place the order.
+ * Any refusal on the way counts as an error.
+ */
+async function mixRequests(base, refusals) {
+  const browse = await guest(base);
+  const products = (await inStock(base, browse, BIRYANI_HOUSE)).filter(
+    (p) => Number(p.sprice) >= 60,
+  );
+  const lists = [];
+  for (let i = 0; i < CONNECTIONS; i++) {
+    const { token, addressId } = await customer(base, 9_800_000_000 + i);
+    const [first, second] = [products[i % products.length], products[(i + 1) % products.length]];
+    const lines = { first: 0, second: 0 };
+    const expectOk = (keep) => (status, body) => {
+      let reply;
+      try {
+        reply = JSON.parse(body);
+      } catch {
+        reply = null;
+      }
+      if (status !== 200 || reply?.status !== true) {
+        refusals.count += 1;
+        return;
+      }
+      keep?.(reply);
+    };
+    const dynamic = (route, build, keep) => ({
+      ...post(route, {}),
+      setupRequest: (request) => ({ ...request, body: JSON.stringify(build()) }),
+      onResponse: expectOk(keep),
+    });
+    lists.push([
+      post(
+        'restapi/checkout/cart/add',
+        { logged_id: token, product_id: first.product_id, quantity: 1, option: {} },
+        { onResponse: expectOk((reply) => (lines.first = reply.data.cart_id)) },
+      ),
+      post(
+        'restapi/checkout/cart/add',
+        { logged_id: token, product_id: second.product_id, quantity: 1, option: {} },
+        { onResponse: expectOk((reply) => (lines.second = reply.data.cart_id)) },
+      ),
+      dynamic('restapi/checkout/cart/edit', () => ({
+        logged_id: token,
+        device_id: '',
+        cart_id: lines.first,
+        quantity: 2,
+      })),
+      dynamic('restapi/checkout/cart/remove', () => ({
+        logged_id: token,
+        device_id: '',
+        cart_id: lines.second,
+      })),
+      post('restapi/checkout/cart', {
+        logged_id: token,
+        device_id: '',
+        store_id: BIRYANI_HOUSE,
+        ...KOCHI,
+      }),
+      post(
+        'restapi/checkout/confirm',
+        { logged_id: token, device_id: '', store_id: BIRYANI_HOUSE, address_id: addressId },
+        { onResponse: expectOk() },
+      ),
+    ]);
+  }
+  return lists;
+}
+
+async function ok(base, route, body) {
+  const reply = await api(base, route, body);
+  if (reply.status !== true) throw new Error(`${route}: ${reply.message}`);
+  return reply;
+}
+
+async function guest(base) {
+  return (await ok(base, 'restapi/account/login/guest_login', {})).data.logged_id;
+}
+
+async function inStock(base, token, storeId) {
+  const menu = await ok(base, 'restapi/common/store/storeItems', {
+    logged_id: token,
+    store_id: storeId,
+  });
+  return menu.data.flatMap((category) => category.menu_items).filter((p) => p.stock);
+}
+
+async function customer(base, mobile) {
+  const login = await ok(base, 'restapi/account/login', { mobile });
+  const signedIn = await ok(base, 'restapi/account/register/verify_otp', {
+    otp_ref: login.data.otp_ref,
+    otp: OTP,
+    firstname: 'Anu',
+    lastname: 'Mathew',
+    telephone: mobile,
+    guest_id: await guest(base),
+  });
+  const token = signedIn.data.logged_id;
+  await ok(base, 'restapi/checkout/cart/add_address', {
+    logged_id: token,
+    device_id: '',
+    store_id: '',
+    firstname: 'Anu',
+    lastname: 'Mathew',
+    house_name: 'Thekkedath House',
+    landmark: 'Near St. George Church',
+    address_type: 1,
+    city: 'Edappally',
+    phone: '9876543210',
+    ...KOCHI,
+  });
+  const addresses = await ok(base, 'restapi/checkout/cart/my_address', { logged_id: token });
+  return { token, addressId: addresses.data[0].address_id };
+}
+
+async function runPart(base, part) {
+  const refusals = { count: 0 };
+  const lists = await part.setup(base, refusals);
+  // One round first, so that the figures are of the steady state and not of the first build.
+  for (const list of lists) {
+    for (const request of list.slice(0, 1)) {
+      await fetch(`${base}${request.path}`, {
+        method: 'POST',
+        headers: request.headers,
+        body: request.body,
+      });
+    }
+  }
+  refusals.count = 0;
+  let next = 0;
+  const result = await autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: lists[0],
+    setupClient: (client) => client.setRequests(lists[next++ % lists.length]),
+  });
+  const rps = Math.round(result.requests.average);
+  const p99 = result.latency.p99;
+  const errors = result.errors + result.timeouts + result.non2xx + refusals.count;
+  const met = rps >= part.goal.rps && (part.goal.p99 === undefined || p99 < part.goal.p99);
+  return {
+    part: part.title,
+    'requests/s': rps,
+    'p50 ms': result.latency.p50,
+    'p99 ms': p99,
+    errors,
+    goal: `>= ${part.goal.rps}/s${part.goal.p99 ? `, p99 < ${part.goal.p99} ms` : ''}, no errors`,
+    met: met && errors === 0 ? 'met' : 'MISSED',
+  };
+}
+
+/** Runs the named parts (all when none are named); resolves to whether every goal was met. */
+export async function loadBench(names = Object.keys(PARTS)) {
+  const unknown = names.filter((name) => !(name in PARTS));
+  if (unknown.length) throw new Error(`Unknown load parts: ${unknown.join(', ')}`);
+  const backend = await startBackend(null, {}, { largeCatalogue: true });
+  try {
+    const rows = [];
+    for (const name of names) rows.push(await runPart(backend.url, PARTS[name]));
+    console.log(
+      `\nBackend under load (large catalogue, ${SECONDS} s each, ${CONNECTIONS} connections, Accept-Encoding: br, gzip)`,
+    );
+    console.table(rows);
+    return rows.every((row) => row.met === 'met');
   } finally {
     backend.stop();
   }
 }
 
-async function firstProduct(base, id) {
-  const groups = await api(base, 'restapi/common/store', {
-    logged_id: id,
-    lat: 10.0261,
-    long: 76.3125,
-  });
-  for (const shop of groups.data.flatMap((g) => g.shops)) {
-    if (!shop.shop_status) continue;
-    const items = await api(base, 'restapi/common/store/storeItems', {
-      logged_id: id,
-      store_id: shop.id,
-    });
-    const product = (items.data ?? []).flatMap((c) => c.menu_items).find((p) => p.stock);
-    if (product) return product.product_id;
-  }
-  throw new Error('No open store with a product in stock near Kochi');
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
-  loadBench().then((ok) => (process.exitCode = ok ? 0 : 1));
+  const names = process.argv.slice(2);
+  loadBench(names.length ? names : undefined).then((met) => (process.exitCode = met ? 0 : 1));
 }
