@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { menuVersion } from './db/schema';
 import { priceTag, rupees } from './pricing';
 import { pictureUrl, SerialisedReply, type Call } from './services';
 import { statement } from './statements';
@@ -19,9 +20,16 @@ const SHARED_COMPRESSION = { brotliQuality: 9, gzipLevel: 9 };
 /** A user's menu changes with every cart change, so it is compressed as any other reply. */
 const PERSONAL_COMPRESSION = { brotliQuality: 4, gzipLevel: 6 };
 
-/** Memory for kept menus, in bytes: roughly a hundred 2,000-product menus, or a few dozen larger. */
+/**
+ * Memory for shared menus, in bytes (their texts count two bytes a character, plus an allowance
+ * for the compressed forms made later): about sixty 2,000-product menus.
+ */
 const SHARED_BUDGET = 96 * 1024 * 1024;
-const PERSONAL_BUDGET = 64 * 1024 * 1024;
+/**
+ * Personal menus keep only their compressed forms, some tens of kilobytes for a usual store and
+ * a few hundred for the largest; this many users' menus are kept.
+ */
+const PERSONAL_ENTRIES = 256;
 
 interface MenuRow {
   product_id: number;
@@ -43,8 +51,6 @@ const MENU_SQL = `
   JOIN products p ON p.category_id = c.id
   WHERE c.store_id = ?
   ORDER BY c.position, c.id, p.position`;
-
-const VERSION_SQL = 'SELECT version FROM menu_versions WHERE store_id = ?';
 
 interface CartRow {
   cart_id: number;
@@ -125,12 +131,11 @@ function cachesOf(db: Database.Database): Caches {
   let caches = cachesByDatabase.get(db);
   if (!caches) {
     caches = {
-      // Texts count two bytes a character; compressed forms, made later, are a small allowance.
       shared: new BudgetedCache(
         SHARED_BUDGET,
-        (menu) => menu.head.length * 5 + menu.slots.size * 32,
+        (menu) => menu.head.length * 2.5 + menu.slots.size * 32,
       ),
-      personal: new BudgetedCache(PERSONAL_BUDGET, (entry) => entry.reply.json.length * 3),
+      personal: new BudgetedCache(PERSONAL_ENTRIES, () => 1),
     };
     cachesByDatabase.set(db, caches);
   }
@@ -177,14 +182,14 @@ function buildShared(call: Call, store: StoreRow, version: number, storeImage: s
   push(category === null ? ']' : ']}]');
   push(`,"store":${JSON.stringify({ image: storeImage, cusine: store.cusine })},"cart":`);
   const head = parts.join('');
-  const emptyCart = new SerialisedReply(head + cartSummary(0, 0), SHARED_COMPRESSION);
+  const emptySummary = cartSummary(0, 0);
+  const emptyCart = new SerialisedReply(() => head + emptySummary, SHARED_COMPRESSION);
   return { version, storeImage, head, slots, emptyCart };
 }
 
 function sharedMenu(call: Call, store: StoreRow): SharedMenu {
   const { db } = call.services;
-  const version =
-    statement<[number], { version: number }>(db, VERSION_SQL).get(store.id)?.version ?? 0;
+  const version = menuVersion(db, store.id);
   const storeImage = pictureUrl(call, 'store', store.id);
   const { shared } = cachesOf(db);
   const known = shared.get(store.id);
@@ -218,17 +223,19 @@ export function menuReply(call: Call, store: StoreRow, userId: number): Serialis
   const known = personal.get(cacheKey);
   if (known && known.menu === menu && known.key === key) return known.reply;
 
-  const parts: string[] = [];
-  let from = 0;
-  for (const { at, line } of here) {
-    parts.push(
-      menu.head.slice(from, at),
-      `"cart":true,"cart_data":${JSON.stringify({ quantity: line.quantity, cart_id: line.cart_id })}}`,
-    );
-    from = at + NOT_IN_CART.length;
-  }
-  parts.push(menu.head.slice(from), summary);
-  const reply = new SerialisedReply(parts.join(''), PERSONAL_COMPRESSION);
+  const reply = new SerialisedReply(() => {
+    const parts: string[] = [];
+    let from = 0;
+    for (const { at, line } of here) {
+      parts.push(
+        menu.head.slice(from, at),
+        `"cart":true,"cart_data":${JSON.stringify({ quantity: line.quantity, cart_id: line.cart_id })}}`,
+      );
+      from = at + NOT_IN_CART.length;
+    }
+    parts.push(menu.head.slice(from), summary);
+    return parts.join('');
+  }, PERSONAL_COMPRESSION);
   personal.set(cacheKey, { menu, key, reply });
   return reply;
 }

@@ -51,16 +51,22 @@ export function pictureUrl(call: Call, kind: 'store' | 'product' | 'person', id:
 export type Encoding = 'br' | 'gzip';
 
 /**
- * A reply serialised ahead of the request, sent as these exact bytes; its compressed forms are
- * made on first demand and kept, so a large reply served many times is compressed once.
+ * A reply serialised on demand from parts made ahead of the request, sent as these exact bytes.
+ * Its compressed forms are made on first demand and kept (the text is not: it is rebuilt from
+ * its parts when a client takes no compression), so a reply served many times is compressed once.
  */
 export class SerialisedReply {
   private readonly encoded = new Map<Encoding, Buffer>();
 
   constructor(
-    readonly json: string,
+    private readonly text: () => string,
     private readonly compression: { brotliQuality: number; gzipLevel: number },
   ) {}
+
+  /** The reply's JSON text. */
+  get json(): string {
+    return this.text();
+  }
 
   /** The reply in the given encoding. */
   body(encoding: Encoding): Buffer {

@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+import { menuVersion, STORE_LIST_VERSION } from './db/schema';
 import { menuReply } from './menu-cache';
 import { distanceKm, isOpen, rupees, shownKm } from './pricing';
 import { currentUser } from './session';
@@ -24,14 +26,46 @@ const GROUPS: ReadonlyArray<readonly [string, string]> = [
 const KM_PER_DEGREE = 111;
 
 /**
- * Only stores inside a box around the location are measured. Its sides are a radius away (a
- * degree of longitude shrinks with the cosine of the latitude), so it holds every store within
- * the radius; the exact distance then drops its corners.
+ * The stores table, kept in memory by latitude while no store changes (the triggers count every
+ * change, whoever makes it): a store list then reads only the stores in a box around the
+ * location before measuring any distance.
  */
-const STORES_IN_BOX = `
-  SELECT * FROM stores
-  WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`;
+interface StoreTable {
+  version: number;
+  byLatitude: StoreRow[];
+}
 
+const storeTables = new WeakMap<Database.Database, StoreTable>();
+
+function storesByLatitude(db: Database.Database): StoreRow[] {
+  const version = menuVersion(db, STORE_LIST_VERSION);
+  const known = storeTables.get(db);
+  if (known?.version === version) return known.byLatitude;
+  const byLatitude = statement<[], StoreRow>(
+    db,
+    'SELECT * FROM stores ORDER BY latitude, id',
+  ).all();
+  storeTables.set(db, { version, byLatitude });
+  return byLatitude;
+}
+
+/** The index of the first store at or north of `lat`. */
+function firstFrom(stores: StoreRow[], lat: number): number {
+  let low = 0;
+  let high = stores.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((stores[middle] as StoreRow).latitude < lat) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Stores within the service radius, nearest first. The box's sides are a radius away (a degree
+ * of longitude shrinks with the cosine of the latitude), so it holds every store within the
+ * radius; the exact distance then drops its corners.
+ */
 function nearbyStores(
   call: Call,
   lat: number,
@@ -40,23 +74,29 @@ function nearbyStores(
   const latSpan = SERVICE_RADIUS_KM / KM_PER_DEGREE + 0.01;
   const cos = Math.cos((Math.min(Math.abs(lat) + latSpan, 89) * Math.PI) / 180);
   const lngSpan = Math.min(180, SERVICE_RADIUS_KM / (KM_PER_DEGREE * cos) + 0.01);
-  return statement<[number, number, number, number], StoreRow>(call.services.db, STORES_IN_BOX)
-    .all(lat - latSpan, lat + latSpan, lng - lngSpan, lng + lngSpan)
-    .map((store) => ({ store, km: distanceKm(lat, lng, store.latitude, store.longitude) }))
-    .filter(({ km }) => km <= SERVICE_RADIUS_KM)
-    .sort((a, b) => a.km - b.km || a.store.id - b.store.id);
+  const stores = storesByLatitude(call.services.db);
+  const found: Array<{ store: StoreRow; km: number }> = [];
+  for (let i = firstFrom(stores, lat - latSpan); i < stores.length; i++) {
+    const store = stores[i] as StoreRow;
+    if (store.latitude > lat + latSpan) break;
+    if (Math.abs(store.longitude - lng) > lngSpan) continue;
+    const km = distanceKm(lat, lng, store.latitude, store.longitude);
+    if (km <= SERVICE_RADIUS_KM) found.push({ store, km });
+  }
+  return found.sort((a, b) => a.km - b.km || a.store.id - b.store.id);
 }
 
-function storeRecord(call: Call, store: StoreRow, km: number) {
-  return {
+function storeRecords(call: Call, chosen: Array<{ store: StoreRow; km: number }>) {
+  const now = call.services.shopTime();
+  return chosen.map(({ store, km }) => ({
     id: store.id,
     name: store.name,
     place: store.place,
     distance: shownKm(km),
     image: pictureUrl(call, 'store', store.id),
     cusine: store.cusine,
-    shop_status: isOpen(store, call.services.shopTime()),
-  };
+    shop_status: isOpen(store, now),
+  }));
 }
 
 const locationBody = { logged_id: token(), lat: coordinate('lat'), long: coordinate('long') };
@@ -69,10 +109,10 @@ const getStores: Handler = (call, body) => {
     GROUPS.map(([categoryId, heading]) => ({
       heading,
       id: categoryId,
-      shops: nearby
-        .filter(({ store }) => store.category_id === categoryId)
-        .slice(0, HOME_GROUP_SIZE)
-        .map(({ store, km }) => storeRecord(call, store, km)),
+      shops: storeRecords(
+        call,
+        nearby.filter(({ store }) => store.category_id === categoryId).slice(0, HOME_GROUP_SIZE),
+      ),
     })),
   );
 };
@@ -81,9 +121,10 @@ function storeList(categoryId: string): Handler {
   return (call, body) => {
     const b = parseBody(body, locationBody);
     currentUser(call, b.logged_id);
-    const shops = nearbyStores(call, b.lat, b.long)
-      .filter(({ store }) => store.category_id === categoryId)
-      .map(({ store, km }) => storeRecord(call, store, km));
+    const shops = storeRecords(
+      call,
+      nearbyStores(call, b.lat, b.long).filter(({ store }) => store.category_id === categoryId),
+    );
     return ok({ shops });
   };
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from '../statements';
 
 /** Bumped whenever the tables change; an older file must be reset rather than half-migrated. */
 export const SCHEMA_VERSION = 2;
@@ -25,8 +26,6 @@ CREATE TABLE IF NOT EXISTS stores (
   min_order_paise    INTEGER NOT NULL,
   prep_minutes       INTEGER NOT NULL
 );
--- Store lists read a box around the delivery location before measuring any distance.
-CREATE INDEX IF NOT EXISTS stores_by_latitude ON stores(latitude, longitude);
 
 CREATE TABLE IF NOT EXISTS menu_categories (
   id       INTEGER PRIMARY KEY,
@@ -54,6 +53,7 @@ CREATE INDEX IF NOT EXISTS products_by_category ON products(category_id, positio
 
 -- Cached menu replies are kept while their store's number here stays the same. The triggers
 -- below bump it on every change to a store, its categories or its products, from any writer.
+-- Row 0 counts changes to any store, for the store lists' copy of the stores table.
 CREATE TABLE IF NOT EXISTS menu_versions (
   store_id INTEGER PRIMARY KEY,
   version  INTEGER NOT NULL
@@ -187,6 +187,19 @@ const MENU_SOURCES: ReadonlyArray<readonly [table: string, storeColumn: string]>
   ['products', 'store_id'],
 ];
 
+/** The `menu_versions` row that counts changes to the stores table as a whole. */
+export const STORE_LIST_VERSION = 0;
+
+/** How often the store's menu (or, for STORE_LIST_VERSION, any store) has changed. */
+export function menuVersion(db: Database.Database, storeId: number): number {
+  return (
+    statement<[number], { version: number }>(
+      db,
+      'SELECT version FROM menu_versions WHERE store_id = ?',
+    ).get(storeId)?.version ?? 0
+  );
+}
+
 function menuTriggers(): string {
   const bump = (storeId: string) =>
     `INSERT INTO menu_versions (store_id, version) SELECT ${storeId}, 1 WHERE ${storeId} IS NOT NULL
@@ -203,7 +216,16 @@ END;
 CREATE TRIGGER IF NOT EXISTS ${table}_menu_delete AFTER DELETE ON ${table} BEGIN
   ${bump(`OLD.${column}`)}
 END;`,
-  ).join('\n');
+  )
+    .concat(
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (change) => `
+CREATE TRIGGER IF NOT EXISTS stores_list_${change.toLowerCase()} AFTER ${change} ON stores BEGIN
+  ${bump(String(STORE_LIST_VERSION))}
+END;`,
+      ),
+    )
+    .join('\n');
 }
 
 export function createSchema(db: Database.Database): void {
