@@ -44,7 +44,7 @@ interface MenuRow {
 }
 
 /** Categories in menu order and products in their order within, straight off the two indexes. */
-const MENU_SQL = `
+export const MENU_SQL = `
   SELECT p.id AS product_id, c.id AS category_id, c.name AS category_name, p.name, p.name_malayalam,
          p.price_paise, p.description, p.type, p.in_stock
   FROM menu_categories c
