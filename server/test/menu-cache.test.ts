@@ -192,8 +192,8 @@ describe('kept menus and store lists', () => {
     assert.ok(mine && theirs);
     await backend.add(withCart, mine.product_id, 4);
     await backend.add(other, theirs.product_id);
-    const cartOf = async (token: string) => {
-      const reply = await assertSameAsFresh(token, STORE.grocery200);
+    const cartOf = async (token: string, storeId: number = STORE.grocery200) => {
+      const reply = await assertSameAsFresh(token, storeId);
       return {
         lines: items(reply)
           .filter((p) => p.cart)
@@ -201,13 +201,21 @@ describe('kept menus and store lists', () => {
         ...reply.cart,
       };
     };
+    const mineTotal = `₹ ${(4 * Number(mine.sprice)).toFixed(2)}`;
     assert.deepEqual(await cartOf(alone), { lines: [], cart_count: 0, cart_total: '₹ 0.00' });
-    assert.deepEqual(
-      { ...(await cartOf(withCart)), cart_total: '' },
-      { lines: [mine.product_id], cart_count: 4, cart_total: '' },
-    );
+    assert.deepEqual(await cartOf(withCart), {
+      lines: [mine.product_id],
+      cart_count: 4,
+      cart_total: mineTotal,
+    });
     assert.deepEqual((await cartOf(other)).lines, [theirs.product_id]);
     assert.deepEqual((await cartOf(alone)).lines, []);
+    // Another store's menu flags none of the lines, but its summary is of the whole cart.
+    assert.deepEqual(await cartOf(withCart, STORE.lulu), {
+      lines: [],
+      cart_count: 4,
+      cart_total: mineTotal,
+    });
   });
 
   it('shows a store changed by another connection in the next store list', async () => {
