@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { preferredEncoding } from '../src/api';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import { MENU_SQL } from '../src/menu-cache';
@@ -61,6 +62,27 @@ describe('the store menu query', () => {
       db.close();
     }
   });
+});
+
+describe('the encoding of kept replies', () => {
+  const cases: Array<[string | undefined, 'br' | 'gzip' | null]> = [
+    [undefined, null],
+    ['', null],
+    ['identity', null],
+    ['deflate', null],
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', null],
+    ['GZIP;q=0.8, *;q=0.9', 'br'],
+    ['*', 'br'],
+  ];
+  for (const [header, expected] of cases) {
+    it(`is ${expected ?? 'left to the compression plugin'} for "${header ?? '(none)'}"`, () => {
+      assert.equal(preferredEncoding(header), expected);
+    });
+  }
 });
 
 describe('kept menus and store lists', () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type Database from 'better-sqlite3';
+import { MEGA_STORE_ID } from '../src/db/data/large';
 import { openDatabase } from '../src/db/database';
+import { seedLargeCatalogue } from '../src/db/seed';
 import { STORE } from './helpers';
 
 describe('the seeded catalogue', () => {
@@ -113,4 +115,45 @@ describe('the seeded catalogue', () => {
       );
     });
   }
+});
+
+describe('the large catalogue (db:reset --large)', () => {
+  let db: Database.Database;
+  let regular: Database.Database;
+  before(() => {
+    db = openDatabase(':memory:');
+    seedLargeCatalogue(db);
+    regular = openDatabase(':memory:');
+  });
+  after(() => {
+    db.close();
+    regular.close();
+  });
+
+  const count = (sql: string, ...params: unknown[]): number =>
+    db.prepare<unknown[], { n: number }>(sql).get(...params)?.n ?? 0;
+
+  it('adds a store of 10,000 distinct products and a thousand stores over Kerala', () => {
+    assert.equal(
+      count('SELECT COUNT(*) AS n FROM products WHERE store_id = ?', MEGA_STORE_ID),
+      10_000,
+    );
+    assert.equal(
+      count('SELECT COUNT(DISTINCT name) AS n FROM products WHERE store_id = ?', MEGA_STORE_ID),
+      10_000,
+    );
+    assert.ok(count('SELECT COUNT(*) AS n FROM stores') >= 1030);
+    // Spread over the state: only some of them within reach of one place.
+    assert.ok(count('SELECT COUNT(*) AS n FROM stores WHERE latitude > 11') >= 150);
+    assert.ok(count('SELECT COUNT(*) AS n FROM stores WHERE latitude < 9') >= 150);
+  });
+
+  it('leaves the regular catalogue as it is', () => {
+    const dump = (d: Database.Database) =>
+      JSON.stringify([
+        d.prepare('SELECT * FROM stores WHERE id < ? ORDER BY id').all(MEGA_STORE_ID),
+        d.prepare('SELECT * FROM products WHERE store_id < ? ORDER BY id').all(MEGA_STORE_ID),
+      ]);
+    assert.equal(dump(db), dump(regular));
+  });
 });
