@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { menuVersion } from './db/schema';
 import { priceTag, rupees } from './pricing';
-import { pictureUrl, SerialisedReply, type Call } from './services';
+import { pictureUrl, SerialisedReply, type Call, type Encoding } from './services';
 import { statement } from './statements';
 import type { StoreRow } from './store-row';
 
@@ -26,7 +26,7 @@ const PERSONAL_COMPRESSION = { brotliQuality: 4, gzipLevel: 6 };
  */
 const SHARED_BUDGET = 96 * 1024 * 1024;
 /**
- * Personal menus keep only their compressed forms, some tens of kilobytes for a usual store and
+ * Personal menus are their compressed forms only, some tens of kilobytes for a usual store and
  * a few hundred for the largest; this many users' menus are kept.
  */
 const PERSONAL_ENTRIES = 256;
@@ -76,11 +76,16 @@ interface SharedMenu {
   emptyCart: SerialisedReply;
 }
 
+/**
+ * A user's compressed menu. Only the compressed forms are kept: the text is spliced again from
+ * the current shared menu when a client takes no compression, so no stale menu is held here.
+ */
 interface PersonalMenu {
-  menu: SharedMenu;
+  version: number;
+  storeImage: string;
   /** The user's lines and summary the reply was made with. */
   key: string;
-  reply: SerialisedReply;
+  encoded: Map<Encoding, Buffer>;
 }
 
 /** A map that forgets its least recently used entries once their sizes pass a budget. */
@@ -220,22 +225,32 @@ export function menuReply(call: Call, store: StoreRow, userId: number): Serialis
 
   const { personal } = cachesOf(call.services.db);
   const cacheKey = `${userId}:${store.id}`;
-  const known = personal.get(cacheKey);
-  if (known && known.menu === menu && known.key === key) return known.reply;
-
-  const reply = new SerialisedReply(() => {
-    const parts: string[] = [];
-    let from = 0;
-    for (const { at, line } of here) {
-      parts.push(
-        menu.head.slice(from, at),
-        `"cart":true,"cart_data":${JSON.stringify({ quantity: line.quantity, cart_id: line.cart_id })}}`,
-      );
-      from = at + NOT_IN_CART.length;
-    }
-    parts.push(menu.head.slice(from), summary);
-    return parts.join('');
-  }, PERSONAL_COMPRESSION);
-  personal.set(cacheKey, { menu, key, reply });
-  return reply;
+  let known = personal.get(cacheKey);
+  if (
+    !known ||
+    known.version !== menu.version ||
+    known.storeImage !== menu.storeImage ||
+    known.key !== key
+  ) {
+    known = { version: menu.version, storeImage: menu.storeImage, key, encoded: new Map() };
+    personal.set(cacheKey, known);
+  }
+  const { head } = menu;
+  return new SerialisedReply(
+    () => {
+      const parts: string[] = [];
+      let from = 0;
+      for (const { at, line } of here) {
+        parts.push(
+          head.slice(from, at),
+          `"cart":true,"cart_data":${JSON.stringify({ quantity: line.quantity, cart_id: line.cart_id })}}`,
+        );
+        from = at + NOT_IN_CART.length;
+      }
+      parts.push(head.slice(from), summary);
+      return parts.join('');
+    },
+    PERSONAL_COMPRESSION,
+    known.encoded,
+  );
 }

@@ -56,11 +56,11 @@ export type Encoding = 'br' | 'gzip';
  * its parts when a client takes no compression), so a reply served many times is compressed once.
  */
 export class SerialisedReply {
-  private readonly encoded = new Map<Encoding, Buffer>();
-
+  /** `encoded` may be shared with replies of the same text made later, which then reuse it. */
   constructor(
     private readonly text: () => string,
     private readonly compression: { brotliQuality: number; gzipLevel: number },
+    private readonly encoded = new Map<Encoding, Buffer>(),
   ) {}
 
   /** The reply's JSON text. */
