@@ -14,6 +14,7 @@ import {
   text,
   token,
 } from './validate';
+import { statement } from './statements';
 
 const MAX_QUANTITY = 10;
 
@@ -27,13 +28,12 @@ export interface CartLineRow {
 }
 
 export function cartLines(db: Database.Database, userId: number): CartLineRow[] {
-  return db
-    .prepare<[number], CartLineRow>(
-      `SELECT l.id AS cart_id, l.product_id, l.quantity, p.name, p.price_paise, p.store_id
+  return statement<[number], CartLineRow>(
+    db,
+    `SELECT l.id AS cart_id, l.product_id, l.quantity, p.name, p.price_paise, p.store_id
        FROM cart_lines l JOIN products p ON p.id = l.product_id
        WHERE l.user_id = ? ORDER BY l.added_at, l.id`,
-    )
-    .all(userId);
+  ).all(userId);
 }
 
 /** Item count and item total (paise) of the user's cart. */
@@ -41,12 +41,11 @@ export function cartTotals(
   db: Database.Database,
   userId: number,
 ): { count: number; subTotal: number } {
-  const row = db
-    .prepare<[number], { count: number; subTotal: number }>(
-      `SELECT COALESCE(SUM(l.quantity), 0) AS count, COALESCE(SUM(l.quantity * p.price_paise), 0) AS subTotal
+  const row = statement<[number], { count: number; subTotal: number }>(
+    db,
+    `SELECT COALESCE(SUM(l.quantity), 0) AS count, COALESCE(SUM(l.quantity * p.price_paise), 0) AS subTotal
        FROM cart_lines l JOIN products p ON p.id = l.product_id WHERE l.user_id = ?`,
-    )
-    .get(userId);
+  ).get(userId);
   return row ?? { count: 0, subTotal: 0 };
 }
 
@@ -69,14 +68,15 @@ export function moveGuestCart(
   if (guestStore === null) return;
   const accountStore = cartStoreId(db, accountId);
   if (accountStore !== null && accountStore !== guestStore) {
-    db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(accountId);
+    statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(accountId);
   }
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO cart_lines (user_id, product_id, quantity, added_at)
      SELECT ?, product_id, quantity, ? FROM cart_lines WHERE user_id = ? ORDER BY added_at, id
      ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = MIN(${MAX_QUANTITY}, quantity + excluded.quantity)`,
   ).run(accountId, now, guestId);
-  db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(guestId);
+  statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(guestId);
 }
 
 export interface Quote {
@@ -128,11 +128,10 @@ function cartSummary(db: Database.Database, userId: number) {
 }
 
 function ownLine(db: Database.Database, userId: number, cartId: number): number {
-  const line = db
-    .prepare<[number, number], { id: number }>(
-      'SELECT id FROM cart_lines WHERE id = ? AND user_id = ?',
-    )
-    .get(cartId, userId);
+  const line = statement<[number, number], { id: number }>(
+    db,
+    'SELECT id FROM cart_lines WHERE id = ? AND user_id = ?',
+  ).get(cartId, userId);
   if (!line) throw new Refusal('This item is no longer in your cart.');
   return line.id;
 }
@@ -147,11 +146,10 @@ const addToCart: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
-  const product = db
-    .prepare<[number], { store_id: number; in_stock: number }>(
-      'SELECT store_id, in_stock FROM products WHERE id = ?',
-    )
-    .get(b.product_id);
+  const product = statement<[number], { store_id: number; in_stock: number }>(
+    db,
+    'SELECT store_id, in_stock FROM products WHERE id = ?',
+  ).get(b.product_id);
   if (!product) throw new Refusal('This item is not available.');
   if (!product.in_stock) throw new Refusal('Sorry, this item is out of stock.');
   const bound = cartStoreId(db, user.id);
@@ -160,27 +158,25 @@ const addToCart: Handler = (call, body) => {
       'Your cart has items from another store. Please clear the cart to add this item.',
     );
   }
-  const existing = db
-    .prepare<[number, number], { id: number; quantity: number }>(
-      'SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?',
-    )
-    .get(user.id, b.product_id);
+  const existing = statement<[number, number], { id: number; quantity: number }>(
+    db,
+    'SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?',
+  ).get(user.id, b.product_id);
   let cartId: number;
   if (existing) {
     if (existing.quantity + b.quantity > MAX_QUANTITY)
       throw new Refusal(`You can add at most ${MAX_QUANTITY} of this item.`);
-    db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
+    statement(db, 'UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
       existing.quantity + b.quantity,
       existing.id,
     );
     cartId = existing.id;
   } else {
     cartId = Number(
-      db
-        .prepare(
-          'INSERT INTO cart_lines (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(user.id, b.product_id, b.quantity, call.services.now()).lastInsertRowid,
+      statement(
+        db,
+        'INSERT INTO cart_lines (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)',
+      ).run(user.id, b.product_id, b.quantity, call.services.now()).lastInsertRowid,
     );
   }
   const { cart_count, total } = cartSummary(db, user.id);
@@ -196,7 +192,7 @@ const updateCart: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
-  db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
+  statement(db, 'UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
     b.quantity,
     ownLine(db, user.id, b.cart_id),
   );
@@ -211,7 +207,7 @@ const removeFromCart: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
-  db.prepare('DELETE FROM cart_lines WHERE id = ?').run(ownLine(db, user.id, b.cart_id));
+  statement(db, 'DELETE FROM cart_lines WHERE id = ?').run(ownLine(db, user.id, b.cart_id));
   return ok(cartSummary(db, user.id), 'Removed from cart');
 };
 
@@ -219,7 +215,7 @@ const clearCart: Handler = (call, body) => {
   const b = parseBody(body, { logged_id: token() });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
-  db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
+  statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
   return ok(cartSummary(db, user.id), 'Cart cleared');
 };
 
@@ -247,7 +243,8 @@ const getCart: Handler = (call, body) => {
   const user = currentUser(call, b.logged_id);
   const quote = quoteCart(call, user.id, b.lat, b.long);
   if (!quote) return ok(EMPTY_CART, '', { eta: '', is_deliver: false });
-  const options = call.services.db.prepare<[number], { name: string; value: string }>(
+  const options = statement<[number], { name: string; value: string }>(
+    call.services.db,
     'SELECT name, value FROM product_options WHERE product_id = ? ORDER BY position',
   );
   const { charges: c, store } = quote;

@@ -3,6 +3,7 @@ import { indiaDateTime, rupees } from './pricing';
 import { currentUser, signedInUser } from './session';
 import { ok, pictureUrl, type Call, type Handler } from './services';
 import { optionalId, parseBody, Refusal, text, token } from './validate';
+import { statement } from './statements';
 
 /**
  * The app sends a request once more when its reply is lost. An empty cart this soon after an
@@ -12,11 +13,10 @@ const REPEAT_WINDOW_MS = 60_000;
 const PLACED = 'Order placed successfully';
 
 function lastOrderTo(call: Call, userId: number, addressId: number): number | undefined {
-  return call.services.db
-    .prepare<[number, number, number], { id: number }>(
-      'SELECT id FROM orders WHERE user_id = ? AND address_id = ? AND placed_at > ? ORDER BY placed_at DESC, id DESC',
-    )
-    .get(userId, addressId, call.services.now() - REPEAT_WINDOW_MS)?.id;
+  return statement<[number, number, number], { id: number }>(
+    call.services.db,
+    'SELECT id FROM orders WHERE user_id = ? AND address_id = ? AND placed_at > ? ORDER BY placed_at DESC, id DESC',
+  ).get(userId, addressId, call.services.now() - REPEAT_WINDOW_MS)?.id;
 }
 
 const checkout: Handler = (call, body) => {
@@ -32,11 +32,10 @@ const checkout: Handler = (call, body) => {
   const address =
     b.address_id === null
       ? undefined
-      : db
-          .prepare<[number, number], { id: number; latitude: number; longitude: number }>(
-            'SELECT id, latitude, longitude FROM addresses WHERE id = ? AND user_id = ?',
-          )
-          .get(b.address_id, user.id);
+      : statement<[number, number], { id: number; latitude: number; longitude: number }>(
+          db,
+          'SELECT id, latitude, longitude FROM addresses WHERE id = ? AND user_id = ?',
+        ).get(b.address_id, user.id);
   if (!address) throw new Refusal('Please select a delivery address.');
   const quote = quoteCart(call, user.id, address.latitude, address.longitude);
   if (!quote) {
@@ -52,35 +51,37 @@ const checkout: Handler = (call, body) => {
 
   const now = call.services.now();
   const orderId = db.transaction(() => {
-    const persons = db
-      .prepare<[], { id: number }>('SELECT id FROM delivery_persons ORDER BY id')
-      .all();
-    const placed = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders').get()?.n ?? 0;
+    const persons = statement<[], { id: number }>(
+      db,
+      'SELECT id FROM delivery_persons ORDER BY id',
+    ).all();
+    const placed =
+      statement<[], { n: number }>(db, 'SELECT COUNT(*) AS n FROM orders').get()?.n ?? 0;
     const person = persons[placed % persons.length];
     if (!person) throw new Error('No delivery partners are seeded');
     const c = quote.charges;
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, store_id, address_id, store_name, placed_at, sub_total_paise, tax_paise,
+      statement(
+        db,
+        `INSERT INTO orders (user_id, store_id, address_id, store_name, placed_at, sub_total_paise, tax_paise,
            service_fee_paise, delivery_charge_paise, total_paise, delivery_person_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          quote.store.id,
-          address.id,
-          quote.store.name,
-          now,
-          c.subTotal,
-          c.tax,
-          c.serviceFee,
-          c.deliveryCharge,
-          c.total,
-          person.id,
-        ).lastInsertRowid,
+      ).run(
+        user.id,
+        quote.store.id,
+        address.id,
+        quote.store.name,
+        now,
+        c.subTotal,
+        c.tax,
+        c.serviceFee,
+        c.deliveryCharge,
+        c.total,
+        person.id,
+      ).lastInsertRowid,
     );
-    const insertLine = db.prepare(
+    const insertLine = statement(
+      db,
       'INSERT INTO order_lines (order_id, position, name, price_paise, quantity, total_paise) VALUES (?, ?, ?, ?, ?, ?)',
     );
     quote.lines.forEach((line, i) =>
@@ -93,7 +94,7 @@ const checkout: Handler = (call, body) => {
         line.price_paise * line.quantity,
       ),
     );
-    db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
+    statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
     return id;
   })();
   return ok({ order_id: orderId }, PLACED);
@@ -125,20 +126,20 @@ const myOrders: Handler = (call, body) => {
   const { db, orderAssignSeconds, orderDeliverSeconds } = call.services;
   const user = currentUser(call, b.logged_id);
   const now = call.services.now();
-  const lines = db.prepare<
+  const lines = statement<
     [number],
     { name: string; price_paise: number; quantity: number; total_paise: number }
   >(
+    db,
     'SELECT name, price_paise, quantity, total_paise FROM order_lines WHERE order_id = ? ORDER BY position',
   );
-  const orders = db
-    .prepare<[number], OrderRow>(
-      `SELECT o.id, o.store_name, o.placed_at, o.tax_paise, o.service_fee_paise, o.delivery_charge_paise, o.total_paise,
+  const orders = statement<[number], OrderRow>(
+    db,
+    `SELECT o.id, o.store_name, o.placed_at, o.tax_paise, o.service_fee_paise, o.delivery_charge_paise, o.total_paise,
               d.id AS person_id, d.name AS person_name, d.mobile AS person_mobile
        FROM orders o JOIN delivery_persons d ON d.id = o.delivery_person_id
        WHERE o.user_id = ? ORDER BY o.placed_at DESC, o.id DESC`,
-    )
-    .all(user.id);
+  ).all(user.id);
 
   const pending: unknown[] = [];
   const completed: unknown[] = [];
