@@ -106,7 +106,7 @@ describe('kept menus and store lists', () => {
 
   /** Every encoding of the kept reply equals what a server with nothing kept sends. */
   async function assertSameAsFresh(token: string, storeId: number): Promise<StoreItemsReply> {
-    const fresh = await buildApp({ dbPath, appDir: null });
+    const fresh = await buildApp({ dbPath, appDir: null, now: () => backend.clock });
     try {
       const expected = await menuText(fresh, token, storeId);
       for (const encoding of [undefined, 'br', 'gzip']) {
