@@ -3,6 +3,7 @@ import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { accountEndpoints } from './account';
 import { addressEndpoints } from './addresses';
 import { cartEndpoints } from './cart';
+import { GroupCommit } from './db/group-commit';
 import { spellReply, type Dialect } from './dialect';
 import { orderEndpoints } from './orders';
 import {
@@ -49,6 +50,7 @@ export function apiRoutes(services: Services, dialect: Dialect = 'strict'): Fast
     await api.register(cors, {
       origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin)),
     });
+    const commits = new GroupCommit(services.db);
     api.post<{ Querystring: Record<string, unknown> }>('/index.php', async (request, reply) => {
       const route = request.query['route'];
       const handler = typeof route === 'string' ? endpoints.get(route) : undefined;
@@ -62,9 +64,8 @@ export function apiRoutes(services: Services, dialect: Dialect = 'strict'): Fast
           );
       }
       try {
-        const result = handler(
-          { services, origin: services.publicBaseUrl, client: request.ip },
-          request.body,
+        const result = await commits.run(() =>
+          handler({ services, origin: services.publicBaseUrl, client: request.ip }, request.body),
         );
         if (!(result instanceof SerialisedReply))
           return spellReply(dialect, route as string, result);
