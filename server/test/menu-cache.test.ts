@@ -266,3 +266,21 @@ describe('kept menus and store lists', () => {
     assert.equal((await home()).includes(STORE.biryaniHouse), false);
   });
 });
+
+describe('kept menus in the loose dialect', () => {
+  it('are spelled loosely too, compressed or not', async () => {
+    const backend = await TestBackend.start({ dialect: 'loose' });
+    try {
+      const guest = await backend.post<Envelope<{ logged_id: string }>>(ROUTE.guestLogin, {});
+      const user = guest.data.logged_id;
+      const booleans = (text: string) => (text.match(/:(true|false)[,}]/g) ?? []).length;
+      for (const encoding of [undefined, 'br', 'br', 'gzip']) {
+        const text = await menuText(backend.app, user, STORE.biryaniHouse, encoding);
+        assert.match(text, /"stock":("?)[01]\1[,}]/);
+        assert.equal(booleans(text), 0, `${encoding ?? 'identity'}: ${text.slice(0, 200)}`);
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+});
