@@ -229,18 +229,22 @@ END;`,
 }
 
 export function createSchema(db: Database.Database): void {
-  db.exec(TABLES);
+  // The version is read before anything else is made: an older file may lack columns that the
+  // indexes below name, and would fail on those instead of with the advice to reset it.
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   const row = db
     .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema_version'")
     .get();
-  if (row === undefined) {
-    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
-      String(SCHEMA_VERSION),
-    );
-  } else if (row.value !== String(SCHEMA_VERSION)) {
+  if (row !== undefined && row.value !== String(SCHEMA_VERSION)) {
     throw new Error(
       `The database was made for schema version ${row.value}, this server needs ${SCHEMA_VERSION}. ` +
         'Run `npm run db:reset` to rebuild it.',
+    );
+  }
+  db.exec(TABLES);
+  if (row === undefined) {
+    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
+      String(SCHEMA_VERSION),
     );
   }
   db.exec(menuTriggers());
