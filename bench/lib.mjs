@@ -70,7 +70,8 @@ export async function startBackend(appDir, extraEnv = {}, { largeCatalogue = fal
   });
   const stop = () => {
     child.once('exit', () => {
-      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+      for (const suffix of ['', '-wal', '-shm', '.otp-key'])
+        rmSync(dbPath + suffix, { force: true });
     });
     child.kill('SIGTERM');
   };
