@@ -1,12 +1,14 @@
-import { Page, Route, expect, test } from '@playwright/test';
+import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { REQUEST_TIMEOUT_MS } from '../src/app/core/request-timing';
-import { API, Session, guestSession, overlayHidden, seedSession } from './fixtures';
+import { API, Session, guestSession, overlayHidden, seedSession, stored } from './fixtures';
 import {
   STORE,
   TEST_OTP,
+  addToCart,
   alerts,
   api,
   newMobile,
+  productsOf,
   registerAccount,
   shopper,
   userOf,
@@ -90,6 +92,8 @@ interface ScreenSetup {
   endpoint: string;
   /** The request changes something on the backend. */
   once?: true;
+  /** The request is never sent a second time: its caller asks the backend what became of it. */
+  never?: true;
   /** The faults strike after the backend acted, so a second send would act twice. */
   reached?: true;
   /** Seeds the session and goes from a fresh page to the moment the first request is sent. */
@@ -303,6 +307,7 @@ const SCREENS: ScreenSetup[] = [
     name: 'checkout',
     endpoint: 'restapi/checkout/confirm',
     once: true,
+    never: true,
     reached: true,
     open: async (page) => {
       const { session } = await shopper(page, {
@@ -315,10 +320,11 @@ const SCREENS: ScreenSetup[] = [
       return session;
     },
     shown: (page) => page.waitForURL('**/checkout/order-success'),
-    // The user taps again, not knowing whether the first order went through.
+    // The order went through with only its reply lost: the emptied cart tells, and the app goes on.
     recover: async (page) => {
-      await page.locator('.proceed', { hasText: 'Confirm order' }).click();
       await page.waitForURL('**/checkout/order-success');
+      expect(await stored(page, 'cartCount')).toBe('0');
+      expect(await stored(page, 'cartStore')).toBe('');
     },
     afterwards: async (page, session) => {
       const orders = await api<{ pending: unknown[]; completed: unknown[] }>(
@@ -359,7 +365,7 @@ test.describe('faults on the first request of each screen', () => {
           ? page.waitForResponse((r) => isRequest(new URL(r.url())), { timeout: 20_000 })
           : null;
         const session = await screen.open(page);
-        const expected = fault.attempts(screen.once === true);
+        const expected = screen.never ? 1 : fault.attempts(screen.once === true);
 
         if (fault.hung) {
           for (let attempt = 1; attempt <= expected; attempt++) {
@@ -431,4 +437,467 @@ test.describe('damaged stored values', () => {
       expect(seen).toEqual([]);
     });
   }
+});
+
+const REFUSAL = { status: false, message: 'We are closed for stock-taking today.' };
+const placeholders = (page: Page) => page.locator('app-placeholder-rows, .skeleton');
+
+test.describe('a refusal of the first request says why', () => {
+  const screens = [
+    'shop list',
+    'store page items',
+    'item search',
+    'cart',
+    'my orders',
+    'saved-address list',
+  ];
+  for (const screen of SCREENS.filter((s) => screens.includes(s.name))) {
+    test(`${screen.name}: the message and "Try again" in place of the placeholders`, async ({
+      page,
+    }) => {
+      let refused = true;
+      await page.route(
+        (url) => url.href.endsWith(`${API}${screen.endpoint}`),
+        (route) => (refused ? route.fulfill({ json: REFUSAL }) : route.fallback()),
+      );
+      await screen.open(page);
+      await expect(page.getByRole('alert').getByText(REFUSAL.message)).toBeVisible();
+      await expect(placeholders(page)).toHaveCount(0);
+      await overlayHidden(page);
+      refused = false;
+      await tryAgain(page, screen);
+    });
+  }
+});
+
+/** The user's cart on the backend: units in all, and of one product. */
+async function held(page: Page, token: string, productName: string) {
+  const reply = await api<{ cart: Array<{ name: string; quantity: number }> }>(
+    page,
+    'restapi/checkout/cart',
+    { logged_id: token, device_id: '1234', lat: 10.0261, long: 76.3125 },
+  );
+  const lines = reply.data.cart;
+  return {
+    units: lines.reduce((sum, line) => sum + Number(line.quantity), 0),
+    ofProduct: Number(lines.find((line) => line.name === productName)?.quantity ?? 0),
+  };
+}
+
+const STORE_PAGE = `/shop?name=Malabar%20Biryani%20House&place=Edappally&id=${STORE.biryani}&distance=0.3`;
+
+test.describe('a cart change whose reply was lost', () => {
+  const changes = [
+    { name: 'an add that was made', endpoint: 'add', inCart: false, tap: 'ADD', reached: true },
+    {
+      name: 'a quantity change that was made',
+      endpoint: 'edit',
+      inCart: true,
+      tap: 'Increase quantity',
+      reached: true,
+    },
+    {
+      name: 'a quantity change that never arrived',
+      endpoint: 'edit',
+      inCart: true,
+      tap: 'Increase quantity',
+      reached: false,
+    },
+    {
+      name: 'a removal that was made',
+      endpoint: 'remove',
+      inCart: true,
+      tap: 'Decrease quantity',
+      reached: true,
+    },
+  ];
+  for (const change of changes) {
+    test(`${change.name}: the row and footer show what the backend holds before another tap`, async ({
+      page,
+    }) => {
+      const { session, token } = await shopper(page, change.inCart ? { store: STORE.biryani } : {});
+      const [first] = await productsOf(page, token, STORE.biryani);
+      let lost = true;
+      await page.route(
+        (url) => url.href.endsWith(`${API}restapi/checkout/cart/${change.endpoint}`),
+        async (route) => {
+          if (!lost) return route.fallback();
+          if (change.reached) await route.fetch();
+          await route.abort('failed');
+        },
+      );
+      await openWith(page, session, STORE_PAGE);
+      const row = page.locator('app-product-list-item', { hasText: first.product_name }).first();
+      await row.getByRole('button', { name: change.tap, exact: true }).click();
+      await expect(page.getByText(NOTICE)).toBeVisible();
+      lost = false;
+      await expect(row).toHaveAttribute('aria-busy', 'false');
+      const { units, ofProduct } = await held(page, token, first.product_name);
+      if (ofProduct === 0) {
+        await expect(row.getByRole('button', { name: 'ADD' })).toBeVisible();
+      } else {
+        await expect(row.locator('.count')).toHaveText(String(ofProduct));
+      }
+      if (units === 0) {
+        await expect(page.locator('.cart-footer')).toHaveCount(0);
+      } else {
+        await expect(page.locator('.cart-footer .count')).toHaveText(`${units} items`);
+      }
+      expect(await stored(page, 'cartCount')).toBe(String(units));
+    });
+  }
+});
+
+test.describe('an order whose reply was lost before it reached the backend', () => {
+  const lost: Array<{ name: string; answer(route: Route): Promise<void> }> = [
+    { name: 'a network failure', answer: (route) => route.abort('failed') },
+    {
+      name: 'HTTP 502',
+      answer: (route) =>
+        route.fulfill({ status: 502, contentType: 'text/plain', body: 'Bad Gateway' }),
+    },
+  ];
+  for (const fault of lost) {
+    test(`${fault.name}: says that the order was not placed and keeps the cart`, async ({
+      page,
+    }) => {
+      const seen = alerts(page);
+      let attempts = 0;
+      await page.route(
+        (url) => url.href.endsWith(`${API}restapi/checkout/confirm`),
+        async (route) => {
+          attempts++;
+          await fault.answer(route);
+        },
+      );
+      const session = await SCREENS.find((s) => s.name === 'checkout')!.open(page);
+      await expect
+        .poll(() => seen)
+        .toEqual(['Your order was not placed. Your cart is kept; please try again.']);
+      await overlayHidden(page);
+      expect(new URL(page.url()).pathname).toBe('/cart');
+      await expect(page.locator('app-cart .lines .name')).toHaveCount(1);
+      expect(await stored(page, 'cartStore')).toBe(String(STORE.biryani));
+      expect(attempts, 'the order is never sent twice').toBe(1);
+      const orders = await api<{ pending: unknown[] }>(page, 'restapi/account/order/my_orders', {
+        logged_id: userOf(session),
+      });
+      expect(orders.data.pending).toHaveLength(0);
+    });
+  }
+});
+
+test.describe('refusals of cart changes are shown', () => {
+  test('an add refused because the account cart holds another store: its message', async ({
+    page,
+  }) => {
+    const seen = alerts(page);
+    const { session, token } = await shopper(page, { store: STORE.ampersand });
+    // The stored binding is stale: the backend's cart is of another store.
+    await openWith(page, { ...session, cartStore: '', cartCount: '0' }, STORE_PAGE);
+    const [first] = await productsOf(page, token, STORE.biryani);
+    const row = page.locator('app-product-list-item', { hasText: first.product_name }).first();
+    await row.getByRole('button', { name: 'ADD' }).click();
+    await expect
+      .poll(() => seen)
+      .toEqual(['Your cart has items from another store. Please clear the cart to add this item.']);
+    await expect(row.getByRole('button', { name: 'ADD' })).toBeVisible();
+  });
+
+  const refused = [
+    {
+      name: 'a quantity change on the store page',
+      path: STORE_PAGE,
+      endpoint: 'edit',
+      tap: 'Increase quantity',
+    },
+    {
+      name: 'a removal on the store page',
+      path: STORE_PAGE,
+      endpoint: 'remove',
+      tap: 'Decrease quantity',
+    },
+    {
+      name: 'a quantity change in the cart',
+      path: '/cart',
+      endpoint: 'edit',
+      tap: 'Increase quantity',
+    },
+  ];
+  for (const change of refused) {
+    test(`${change.name}: its message, and the count the backend holds`, async ({ page }) => {
+      const seen = alerts(page);
+      const message = 'Only 1 left in stock.';
+      const { session } = await shopper(page, { store: STORE.biryani });
+      await page.route(
+        (url) => url.href.endsWith(`${API}restapi/checkout/cart/${change.endpoint}`),
+        (route) => route.fulfill({ json: { status: false, message } }),
+      );
+      await openWith(page, session, change.path);
+      const control = page.getByRole('button', { name: change.tap }).first();
+      await control.click();
+      await expect.poll(() => seen).toEqual([message]);
+      await expect(
+        page.locator('app-square-stepper .count, app-stepper .count').first(),
+      ).toHaveText('1');
+    });
+  }
+});
+
+test('after sign-in the stored cart agrees with the account cart the backend merged', async ({
+  page,
+}) => {
+  // An account from an earlier install with two products of the same store in its cart.
+  const earlier = userOf(await guestSession(page));
+  await addToCart(page, earlier, (await productsOf(page, earlier, STORE.biryani)).slice(0, 2));
+  const { mobile } = await registerAccount(page, earlier);
+  const session = await onSignIn(page);
+  expect(session['cartCount']).toBe('1');
+  await page.getByPlaceholder('Mobile number').fill(mobile);
+  await continueButton(page).click();
+  await page.waitForURL('**/login/verify');
+  await page.getByPlaceholder('OTP').fill(String(TEST_OTP));
+  await continueButton(page).click();
+  await page.waitForURL('**/cart');
+  await expect.poll(() => stored(page, 'cartCount')).toBe('3');
+  expect(await stored(page, 'cartStore')).toBe(String(STORE.biryani));
+});
+
+test('after an order from the Cart tab the cart is empty for the badge and the one-store rule', async ({
+  page,
+}) => {
+  const seen = alerts(page);
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    signedIn: true,
+    address: true,
+  });
+  await openWith(page, session, '/home');
+  await tab(page, 'Cart').click();
+  await page.locator('.proceed', { hasText: 'Confirm order' }).click();
+  await page.waitForURL('**/checkout/order-success');
+  await expect.poll(() => stored(page, 'cartCount')).toBe('0');
+  expect(await stored(page, 'cartStore')).toBe('');
+  // Another store's page: its ADD is sent at once, with no "another store" dialog.
+  const [first] = await productsOf(page, token, STORE.ampersand);
+  await page.goto(`/shop?name=Other&place=Edappally&id=${STORE.ampersand}&distance=1`);
+  const row = page.locator('app-product-list-item', { hasText: first.product_name }).first();
+  await row.getByRole('button', { name: 'ADD' }).click();
+  await expect(row.locator('.count')).toHaveText('1');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cart, 1 items' })).toBeVisible();
+  expect(seen).toEqual([]);
+});
+
+test.describe('a session the backend no longer knows', () => {
+  const ENDED = {
+    status: false,
+    message: 'Your session has expired. Please restart the app.',
+    session_expired: true,
+  };
+
+  test('a new guest takes its place, keeping the location, and the app says so once', async ({
+    page,
+  }) => {
+    const seen = alerts(page);
+    const { session, token } = await shopper(page);
+    let ended = 0;
+    await page.route(
+      (url) => url.href.endsWith(`${API}restapi/common/store`),
+      async (route) => {
+        const body = route.request().postDataJSON() as { logged_id: string };
+        if (body.logged_id !== token) return route.fallback();
+        ended++;
+        await route.fulfill({ json: ENDED });
+      },
+    );
+    await openWith(page, session, '/home');
+    await expect(page.getByRole('region', { name: 'Restaurants & Bakery' })).toBeVisible();
+    await expect(page.getByText('Your session had ended, so we started a new one.')).toHaveCount(1);
+    const user = JSON.parse((await stored(page, 'userDetails')) ?? '{}') as { user_id?: string };
+    expect(user.user_id).not.toBe(token);
+    expect(await stored(page, 'guestStatus')).toBe('true');
+    expect(await stored(page, 'latLan')).toBe(session['latLan']);
+    expect(ended).toBe(1);
+    expect(seen).toEqual([]);
+  });
+
+  test("the development backend's own refusal of a token it never issued leads to a new guest too", async ({
+    page,
+  }) => {
+    const seen = alerts(page);
+    const { session } = await shopper(page);
+    const unknown = {
+      ...session,
+      userDetails: JSON.stringify({
+        user_id: 'never-issued',
+        firstname: '',
+        lastname: '',
+        mobile: '',
+      }),
+    };
+    await openWith(page, unknown, '/home');
+    await expect(page.getByRole('region', { name: 'Restaurants & Bakery' })).toBeVisible();
+    await expect(page.getByText('Your session had ended, so we started a new one.')).toHaveCount(1);
+    const user = JSON.parse((await stored(page, 'userDetails')) ?? '{}') as { user_id?: string };
+    expect(user.user_id).not.toBe('never-issued');
+    expect(await stored(page, 'latLan')).toBe(session['latLan']);
+    expect(seen).toEqual([]);
+  });
+
+  test('without the member, the refusal is shown as before and the session kept', async ({
+    page,
+  }) => {
+    const seen = alerts(page);
+    const { session, token } = await shopper(page);
+    await page.route(
+      (url) => url.href.endsWith(`${API}restapi/common/store`),
+      (route) => route.fulfill({ json: { status: false, message: ENDED.message } }),
+    );
+    await openWith(page, session, '/home');
+    await expect.poll(() => seen).toEqual([ENDED.message]);
+    expect(JSON.parse((await stored(page, 'userDetails')) ?? '{}')).toMatchObject({
+      user_id: token,
+    });
+  });
+});
+
+test.describe('the address form', () => {
+  async function openSheet(page: Page): Promise<Locator> {
+    await openWith(
+      page,
+      (await shopper(page, { signedIn: true })).session,
+      '/checkout/select-address',
+    );
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    await page.getByRole('button', { name: 'Confirm location' }).click();
+    return page.getByRole('dialog', { name: 'Address details' });
+  }
+  const house = (sheet: Locator) => sheet.getByPlaceholder('Office / House name / Flat no');
+
+  const refusedInForm = [
+    {
+      name: 'an all-empty address',
+      text: '',
+      said: 'Please enter the house, flat or office name.',
+    },
+    {
+      name: 'a house name over the limit',
+      text: 'x'.repeat(121),
+      said: 'Please keep this to 120 characters or fewer.',
+    },
+  ];
+  for (const form of refusedInForm) {
+    test(`${form.name} is refused beside the field and never sent`, async ({ page }) => {
+      let sent = 0;
+      await page.route(
+        (url) => url.href.endsWith(`${API}restapi/checkout/cart/add_address`),
+        (route) => (sent++, route.fallback()),
+      );
+      const sheet = await openSheet(page);
+      await house(sheet).fill(form.text);
+      await sheet.getByRole('button', { name: 'Save address' }).click();
+      await expect(sheet.getByText(form.said)).toBeVisible();
+      await expect(house(sheet)).toHaveAttribute('aria-invalid', 'true');
+      await expect(house(sheet)).toBeFocused();
+      expect(sent).toBe(0);
+    });
+  }
+
+  test("the backend's refusal is shown in the sheet", async ({ page }) => {
+    const message = 'Sorry, we cannot save addresses right now.';
+    await page.route(
+      (url) => url.href.endsWith(`${API}restapi/checkout/cart/add_address`),
+      (route) => route.fulfill({ json: { status: false, message } }),
+    );
+    const sheet = await openSheet(page);
+    await house(sheet).fill('Rose Villa');
+    await sheet.getByRole('button', { name: 'Save address' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText(message);
+  });
+});
+
+test.describe('empty states say why in one line', () => {
+  const empty: Array<{
+    name: string;
+    open(page: Page): Promise<void>;
+    said: string;
+    heading?: string;
+  }> = [
+    {
+      name: 'a category without a store list',
+      open: async (page) => {
+        await openWith(
+          page,
+          (await shopper(page)).session,
+          '/shop-list?type=Pet%20Care&typeID=404',
+        );
+      },
+      said: 'There are no stores in this category yet. Please check back soon.',
+      heading: 'Pet Care',
+    },
+    {
+      name: 'an item search without a match',
+      open: async (page) => {
+        await openWith(
+          page,
+          (await shopper(page)).session,
+          `/shop/item-search?id=${STORE.biryani}`,
+        );
+        await page.getByRole('searchbox', { name: 'Search items' }).fill('zzqx');
+        await page.getByRole('searchbox', { name: 'Search items' }).press('Enter');
+      },
+      said: 'No items match your search. Try another word.',
+    },
+    {
+      name: "a guest's Orders tab",
+      open: async (page) => {
+        await openWith(page, (await shopper(page)).session, '/home');
+        await tab(page, 'Orders').click();
+      },
+      said: 'Sign in to see your orders here.',
+      heading: 'My orders',
+    },
+    {
+      name: 'a place search without a match',
+      open: async (page) => {
+        await openWith(page, (await shopper(page)).session, '/search-location');
+        await page.locator('#placeSearch').pressSequentially('Qzxvw', { delay: 40 });
+      },
+      said: 'No place found. Try another spelling or a nearby town.',
+    },
+    {
+      name: 'no saved address',
+      open: async (page) => {
+        await openWith(
+          page,
+          (await shopper(page, { signedIn: true })).session,
+          '/checkout/select-address',
+        );
+      },
+      said: 'You have no saved addresses yet.',
+    },
+  ];
+  for (const state of empty) {
+    test(state.name, async ({ page }) => {
+      await state.open(page);
+      await expect(page.getByText(state.said)).toBeVisible();
+      if (state.heading) {
+        await expect(page.getByRole('heading', { name: state.heading, level: 1 })).toBeVisible();
+      }
+      await overlayHidden(page);
+    });
+  }
+});
+
+test('a refused position permission says so and how to allow it', async ({ page, context }) => {
+  const seen = alerts(page);
+  await context.clearPermissions();
+  await openWith(page, await guestSession(page), '/select-location-type');
+  await page.getByRole('button', { name: 'Get my location' }).click();
+  await expect
+    .poll(() => seen)
+    .toEqual([
+      'Location access was refused. To use your position, allow location for this app in your browser or phone settings, then try again. You can also search for your location.',
+    ]);
 });

@@ -208,7 +208,7 @@ test.describe('device position', () => {
 });
 
 test.describe('device position refused', () => {
-  test('"Get my location" without permission asks to turn on GPS and leaves the screen usable', async ({
+  test('"Get my location" without permission says that location access was refused and leaves the screen usable', async ({
     page,
     context,
   }) => {
@@ -222,7 +222,9 @@ test.describe('device position refused', () => {
       }),
     );
     await page.getByRole('button', { name: 'Get my location' }).click();
-    expect(await message).toBe('Please turn on GPS');
+    expect(await message).toMatch(
+      /^Location access was refused\. To use your position, allow location/,
+    );
     await overlayHidden(page);
     expect(new URL(page.url()).pathname).toBe('/select-location-type');
     expect(await stored(page, 'latLan')).toBeNull();

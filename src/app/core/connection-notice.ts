@@ -1,22 +1,29 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
 
 const VISIBLE_MS = 4000;
+/** The notice's usual text. */
+export const UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
 
 /** One shared, non-blocking notice that the server could not be reached. */
 @Injectable({ providedIn: 'root' })
 export class ConnectionNotice {
   private readonly shown = signal(false);
+  private readonly said = signal(UNREACHABLE);
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the notice is on screen. */
   readonly visible = this.shown.asReadonly();
+  /** What the notice says. */
+  readonly text = this.said.asReadonly();
 
   /** Shows the notice for a few seconds; a repeat restarts the time. */
-  show(): void {
+  show(text: string = UNREACHABLE): void {
+    this.said.set(text);
     this.shown.set(true);
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.shown.set(false), VISIBLE_MS);
   }
 
+  /** Takes the notice away at once. */
   hide(): void {
     clearTimeout(this.timer);
     this.shown.set(false);
@@ -29,7 +36,7 @@ export class ConnectionNotice {
   template: `
     <div class="notice" role="status" aria-live="polite">
       @if (notice.visible()) {
-        <span>Could not reach the server. Check your connection and try again.</span>
+        <span>{{ notice.text() }}</span>
         <button type="button" class="close" aria-label="Dismiss" (click)="notice.hide()">
           &times;
         </button>

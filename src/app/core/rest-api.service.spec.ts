@@ -1,10 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { ApiEndpoints } from './api-endpoints';
 import { ConnectionNotice } from './connection-notice';
-import { ApiError, ApiReply, RestApiService } from './rest-api.service';
+import { AppHelper } from './app-helper';
+import { ApiError, ApiReply, RestApiService, SESSION_RENEWED } from './rest-api.service';
+import { REQUEST_TIMEOUT_MS } from './request-timing';
 
 const config = { apiBaseUrl: 'https://api.test' } as AppConfig;
 
@@ -87,13 +89,15 @@ describe('RestApiService', () => {
     expect(seen.reply).toEqual({ status: true, data: [] });
   });
 
-  it('gives up on a hung request after 30 s; a change is not sent again after a time-out', () => {
+  it('gives up on 15 s of silence; a changing request is not sent again after a time-out', () => {
     vi.useFakeTimers();
     try {
       const read = send(endpoints.API_MY_ORDERS);
       const order = send(endpoints.API_CHECKOUT);
-      vi.advanceTimersByTime(30_000);
-      vi.advanceTimersByTime(30_000);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(read.error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
       expect(read.error?.api_status).toBe(false);
       expect(order.error?.api_status).toBe(false);
       // The read was tried twice; the order only once.
@@ -104,22 +108,119 @@ describe('RestApiService', () => {
     }
   });
 
-  describe.each(['API_ADDTO_CART', 'API_CHECKOUT', 'API_ADD_ADDRESS'] as const)(
-    '%s changes something once',
-    (name) => {
-      it('is not sent again after a reply with a failed status', () => {
-        const seen = send(endpoints[name]);
-        http.expectOne(endpoints[name]).flush('x', { status: 502, statusText: 'Bad Gateway' });
-        http.expectNone(endpoints[name]);
-        expect(seen.error?.msg).toMatch(/^Error Code: 502/);
-      });
+  it('never cuts off a reply whose headers have arrived, however long its body takes', () => {
+    vi.useFakeTimers();
+    try {
+      const seen = send(endpoints.API_STORE_ITEMS);
+      const request = http.expectOne(endpoints.API_STORE_ITEMS);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      request.event(new HttpHeaderResponse({ status: 200, statusText: 'OK' }));
+      vi.advanceTimersByTime(4 * REQUEST_TIMEOUT_MS);
+      request.flush({ status: true, data: [] });
+      expect(seen.reply).toEqual({ status: true, data: [] });
+      expect(seen.error).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
-      it('is sent again when no reply arrived at all', () => {
-        const seen = send(endpoints[name]);
-        http.expectOne(endpoints[name]).error(new ProgressEvent('error'));
+  describe.each([
+    { name: 'API_ADD_ADDRESS', again: true },
+    { name: 'API_ADDTO_CART', again: false },
+    { name: 'API_CHECKOUT', again: false },
+  ] as const)('$name changes something once', ({ name, again }) => {
+    it('is not sent again after a reply with a failed status', () => {
+      const seen = send(endpoints[name]);
+      http.expectOne(endpoints[name]).flush('x', { status: 502, statusText: 'Bad Gateway' });
+      http.expectNone(endpoints[name]);
+      expect(seen.error?.msg).toMatch(/^Error Code: 502/);
+    });
+
+    it(again ? 'is sent again when no reply arrived at all' : 'is never sent again', () => {
+      const seen = send(endpoints[name]);
+      http.expectOne(endpoints[name]).error(new ProgressEvent('error'));
+      if (again) {
         http.expectOne(endpoints[name]).flush({ status: true });
         expect(seen.reply?.status).toBe(true);
-      });
-    },
-  );
+      } else {
+        // The backend may have acted before the connection broke; the caller asks it what happened.
+        http.expectNone(endpoints[name]);
+        expect(seen.error?.api_status).toBe(false);
+      }
+    });
+  });
+
+  describe('a session the backend no longer knows', () => {
+    const guest = { firstname: 'Guest', lastname: '', phone: '', logged_id: 'g-new', guest: 1 };
+    const ended = {
+      status: false,
+      message: 'Your session has expired. Please restart the app.',
+      session_expired: true,
+    };
+
+    beforeEach(() => {
+      const helper = TestBed.inject(AppHelper);
+      localStorage.clear();
+      helper.setUserAuth('Asha', 'Menon', '9000000001', 'u-old', false);
+      helper.setLatLng(10.02, 76.31);
+      helper.setPlaceName('Edappally', 'Edappally, Kochi');
+      helper.setCurrentStore('7');
+      helper.setCartCount(3);
+    });
+    afterEach(() => localStorage.clear());
+
+    it.each([true, 1, '1', 'true'])(
+      'activates one new guest, keeps the location and sends again (member %s)',
+      (flag) => {
+        const helper = TestBed.inject(AppHelper);
+        const first = send(endpoints.API_GET_CART, { logged_id: 'u-old', device_id: '1234' });
+        const second = send(endpoints.API_STORE_ITEMS, { logged_id: 'u-old', store_id: '7' });
+        http.expectOne(endpoints.API_GET_CART).flush({ ...ended, session_expired: flag });
+        http.expectOne(endpoints.API_STORE_ITEMS).flush({ ...ended, session_expired: flag });
+        const activation = http.expectOne(endpoints.API_GUEST_LOGIN);
+        expect(activation.request.body).toEqual({});
+        activation.flush({ status: true, data: guest });
+
+        const again = http.expectOne(endpoints.API_GET_CART);
+        expect(JSON.stringify(again.request.body)).toBe('{"logged_id":"g-new","device_id":"1234"}');
+        again.flush({ status: true, data: { cart: [] } });
+        http.expectOne(endpoints.API_STORE_ITEMS).flush({ status: true, data: [] });
+        expect(first.reply).toEqual({ status: true, data: { cart: [] } });
+        expect(second.reply).toEqual({ status: true, data: [] });
+        expect(helper.getUserID()).toBe('g-new');
+        expect(helper.getGuestStatus()).toBe(true);
+        expect(helper.getLatLan()).toEqual({ lat: 10.02, lng: 76.31 });
+        expect(helper.getLongName()).toBe('Edappally, Kochi');
+        expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
+        expect(TestBed.inject(ConnectionNotice).text()).toBe(SESSION_RENEWED);
+      },
+    );
+
+    it.each([
+      { name: 'without the member', reply: { status: false, message: 'Please restart the app.' } },
+      { name: 'with the member false', reply: { ...ended, session_expired: '0' } },
+    ])('a refusal $name reaches the caller as it came', ({ reply }) => {
+      const seen = send(endpoints.API_GET_CART, { logged_id: 'u-old' });
+      http.expectOne(endpoints.API_GET_CART).flush(reply);
+      http.expectNone(endpoints.API_GUEST_LOGIN);
+      expect(seen.reply).toEqual(reply);
+      expect(TestBed.inject(AppHelper).getUserID()).toBe('u-old');
+    });
+
+    it("a refusal for a token that is not the session's own makes no new guest", () => {
+      const seen = send(endpoints.API_GET_CART, { logged_id: 'u-other' });
+      http.expectOne(endpoints.API_GET_CART).flush(ended);
+      http.expectNone(endpoints.API_GUEST_LOGIN);
+      expect(seen.reply).toEqual(ended);
+      expect(TestBed.inject(AppHelper).getUserID()).toBe('u-old');
+    });
+
+    it('a failed activation gives the caller the refusal', () => {
+      const seen = send(endpoints.API_GET_CART, { logged_id: 'u-old' });
+      http.expectOne(endpoints.API_GET_CART).flush(ended);
+      http.expectOne(endpoints.API_GUEST_LOGIN).flush({ status: false });
+      expect(seen.reply).toEqual(ended);
+      expect(TestBed.inject(AppHelper).getUserID()).toBe('u-old');
+    });
+  });
 });

@@ -1,9 +1,22 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, of, retry, throwError, timeout } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  filter,
+  finalize,
+  map,
+  mergeMap,
+  of,
+  retry,
+  shareReplay,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { ApiEndpoints } from './api-endpoints';
 import { AppHelper } from './app-helper';
 import { ConnectionNotice } from './connection-notice';
+import { truth } from './reply-values';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
 
 /**
@@ -26,6 +39,19 @@ export interface ApiError {
 /** Body members are sent in insertion order; `undefined` members are left out, nulls are kept. */
 export type RequestBody = Record<string, unknown>;
 
+/** The guest record of the guest activation reply. */
+interface GuestRecord {
+  firstname: string;
+  lastname: string;
+  phone: string | number;
+  logged_id: string | number;
+  guest: unknown;
+}
+
+/** Said once when the backend no longer knew the session and a fresh guest took its place. */
+export const SESSION_RENEWED =
+  'Your session had ended, so we started a new one. Your delivery location is kept.';
+
 /** The one client of the delivery backend. */
 @Injectable({ providedIn: 'root' })
 export class RestApiService {
@@ -36,34 +62,36 @@ export class RestApiService {
 
   /**
    * Endpoints that change something on the backend once it has seen the request: after any reply
-   * they are not sent again, so that an order or a cart line is never made twice.
+   * they are not sent again, so that an address is never saved twice.
    */
-  private readonly sentOnce = new Set<string>([
+  private readonly sentOnce = new Set<string>([this.endpoints.API_ADD_ADDRESS]);
+  /**
+   * Endpoints never sent a second time, not even when no reply arrived: the request may have been
+   * acted on and only its reply lost. Their callers ask the backend what happened instead.
+   */
+  private readonly neverAgain = new Set<string>([
     this.endpoints.API_ADDTO_CART,
     this.endpoints.API_CHECKOUT,
-    this.endpoints.API_ADD_ADDRESS,
   ]);
+  /** The guest activation under way after a refusal for an ended session, shared by all callers. */
+  private renewal: Observable<string | number | null> | null = null;
+  /** Tokens the backend said were ended and that a new session has replaced. */
+  private readonly ended = new Set<unknown>();
 
   /**
    * A cold request: sent when subscribed, one retry on a transport failure, then the error object.
-   * Endpoints that change something are retried only when no reply arrived and the attempt did not
-   * time out, since the backend may already have acted on it.
+   * A refusal because the backend no longer knows the session activates a new guest and sends the
+   * request once more for it.
    */
   post<T = unknown>(url: string, body: RequestBody): Observable<ApiReply<T>> {
-    const once = this.sentOnce.has(url);
-    return this.http
-      .post<ApiReply<T>>(url, body, { headers: { 'Content-Type': 'application/json' } })
-      .pipe(
-        timeout(REQUEST_TIMEOUT_MS),
-        retry({
-          count: 1,
-          delay: (error: unknown) =>
-            once && !(error instanceof HttpErrorResponse && error.status === 0)
-              ? throwError(() => error)
-              : of(true),
-        }),
-        catchError((error: unknown) => this.handleError(error)),
-      );
+    return this.send<T>(url, body).pipe(
+      mergeMap((reply) =>
+        truth(reply['session_expired']) && 'logged_id' in body
+          ? this.renewed(url, body, reply)
+          : of(reply),
+      ),
+      catchError((error: unknown) => this.handleError(error)),
+    );
   }
 
   /**
@@ -82,6 +110,92 @@ export class RestApiService {
     this.helper.hideLoading();
     this.notice.show();
     return throwError(() => toApiError(error));
+  }
+
+  private send<T>(url: string, body: RequestBody): Observable<ApiReply<T>> {
+    return this.attempt<T>(url, body).pipe(
+      retry({
+        count: this.neverAgain.has(url) ? 0 : 1,
+        delay: (error: unknown) =>
+          this.sentOnce.has(url) && !(error instanceof HttpErrorResponse && error.status === 0)
+            ? throwError(() => error)
+            : of(true),
+      }),
+    );
+  }
+
+  /**
+   * One attempt. The time-out measures silence: it ends when the reply's headers arrive, so that a
+   * large menu on a slow link is read to its end however long its body takes.
+   */
+  private attempt<T>(url: string, body: RequestBody): Observable<ApiReply<T>> {
+    return this.http
+      .post<ApiReply<T>>(url, body, {
+        headers: { 'Content-Type': 'application/json' },
+        observe: 'events',
+        reportProgress: true,
+      })
+      .pipe(
+        filter((event) => event.type !== HttpEventType.Sent),
+        timeout({ first: REQUEST_TIMEOUT_MS }),
+        filter(
+          (event): event is HttpResponse<ApiReply<T>> => event.type === HttpEventType.Response,
+        ),
+        map((response) => response.body ?? { status: false }),
+      );
+  }
+
+  /** Sends the request again for a new guest; without one, the caller gets the refusal as it came. */
+  private renewed<T>(
+    url: string,
+    body: RequestBody,
+    refusal: ApiReply<T>,
+  ): Observable<ApiReply<T>> {
+    return this.newGuest(body['logged_id']).pipe(
+      mergeMap((loggedId) =>
+        loggedId === null ? of(refusal) : this.send<T>(url, { ...body, logged_id: loggedId }),
+      ),
+    );
+  }
+
+  /**
+   * The id to send in place of an ended session's. Requests refused together share one
+   * activation, and one refused after it already happened uses the session that followed. A token
+   * that is not the session's own (a request sent for another session) is not renewed.
+   */
+  private newGuest(expired: unknown): Observable<string | number | null> {
+    if (this.ended.has(expired)) {
+      return of(this.helper.getUserID());
+    }
+    if (this.renewal === null && this.helper.getUserID() !== expired) {
+      return of(null);
+    }
+    this.renewal ??= this.send<GuestRecord>(this.endpoints.API_GUEST_LOGIN, {}).pipe(
+      map((reply) => {
+        const guest = reply.data;
+        if (!truth(reply.status) || !guest) {
+          return null;
+        }
+        this.helper.setUserAuth(
+          guest.firstname,
+          guest.lastname,
+          guest.phone,
+          guest.logged_id,
+          truth(guest.guest),
+        );
+        // The ended session's cart and address went with it; the delivery location stays.
+        this.helper.setCartCount(0);
+        this.helper.setCurrentStore('');
+        this.helper.setAddressSelected(false);
+        this.ended.add(expired);
+        this.notice.show(SESSION_RENEWED);
+        return guest.logged_id;
+      }),
+      catchError(() => of(null)),
+      finalize(() => (this.renewal = null)),
+      shareReplay(1),
+    );
+    return this.renewal;
   }
 }
 

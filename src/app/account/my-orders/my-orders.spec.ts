@@ -55,7 +55,7 @@ describe('MyOrders', () => {
   async function shown(reply: object) {
     const fixture = TestBed.createComponent(MyOrders);
     const request = http.expectOne(TestBed.inject(ApiEndpoints).API_MY_ORDERS);
-    expect(request.request.body).toEqual({ logged_id: 'token-1' });
+    expect(request.request.body).toEqual({ logged_id: helper.getUserID() });
     // The flag goes before the reply, so the return after an order ends here even if it fails.
     expect(helper.getOrderSuccessState()).toBe(false);
     request.flush(reply);
@@ -100,23 +100,64 @@ describe('MyOrders', () => {
       badges: ['On the way', 'On the way', 'On the way'],
       riders: ['Anil Kumar Call delivery boy'],
     },
-    {
-      name: 'a refused reply',
-      status: false,
-      pending: [order('Malabar Biryani House')],
-      completed: [order('Fresh Mart')],
-      sections: [],
-      badges: [],
-      riders: [],
-    },
-  ])('$name', async ({ status, pending, completed, sections, badges, riders }) => {
-    const host = await shown({ status: status ?? true, data: { pending, completed } });
+  ])('$name', async ({ pending, completed, sections, badges, riders }) => {
+    const host = await shown({ status: true, data: { pending, completed } });
     expect(texts(host, 'h1')).toEqual(['My orders']);
     expect(texts(host, 'h2')).toEqual(sections);
     expect(texts(host, '.badge')).toEqual(badges);
     expect(texts(host, '.person')).toEqual(riders);
     expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
   });
+
+  it.each([
+    {
+      name: 'a refusal',
+      guest: false,
+      reply: { status: false, message: 'Orders are resting &amp; back soon' },
+      alert: 'Orders are resting & back soon',
+      note: null,
+    },
+    {
+      name: 'a refusal without a message',
+      guest: false,
+      reply: { status: '0' },
+      alert: 'We could not load your orders.',
+      note: null,
+    },
+    {
+      name: 'no orders',
+      guest: false,
+      reply: { status: true, data: { pending: [], completed: [] } },
+      alert: null,
+      note: 'You have not placed any orders yet.',
+    },
+    {
+      name: "a guest's empty list",
+      guest: true,
+      reply: { status: true, data: { pending: [], completed: [] } },
+      alert: null,
+      note: 'Sign in to see your orders here.',
+    },
+    {
+      name: "a guest's refusal",
+      guest: true,
+      reply: { status: false, message: 'Please sign in' },
+      alert: null,
+      note: 'Sign in to see your orders here.',
+    },
+  ])(
+    '$name: the heading, no cards, and one line that says why',
+    async ({ guest, reply, alert, note }) => {
+      if (guest) {
+        helper.setUserAuth('Guest', '', '', 'guest-1', true);
+      }
+      const host = await shown(reply);
+      expect(texts(host, 'h1')).toEqual(['My orders']);
+      expect(texts(host, 'h2')).toEqual([]);
+      expect(host.querySelector('[role="alert"] p')?.textContent ?? null).toBe(alert);
+      expect(host.querySelector('.empty')?.textContent ?? null).toBe(note);
+    },
+  );
 
   it('an upcoming card: plain store name, arrival, lines numbered from 1, the four charges, and the dialler link', async () => {
     const host = await shown({

@@ -10,10 +10,14 @@ import {
 } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { readMyOrders } from '../../core/replies';
+import { readMyOrders, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { OrderRecord, orderCard } from './order-cards';
 import { OnApiHost } from '../../core/on-api-host';
+
+const ORDERS_FAILED = 'We could not load your orders.';
+const GUEST_NOTE = 'Sign in to see your orders here.';
+const NO_ORDERS_NOTE = 'You have not placed any orders yet.';
 
 /** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
 @Component({
@@ -42,6 +46,19 @@ export class MyOrders {
   );
   /** The request failed in transport; the screen offers to try again. */
   protected readonly loadFailed = signal(false);
+  /** The backend's reason for refusing the list, shown with the retry. */
+  protected readonly refusal = signal('');
+  /** A good reply came back; only then does an empty screen say why it is empty. */
+  private readonly answered = signal(false);
+  /** The session was a guest's when the screen was created. */
+  private readonly isGuest = this.helper.getGuestStatus() === true;
+  /** One line in place of an empty screen: why there are no orders to show. */
+  protected readonly emptyNote = computed(() => {
+    if (!this.answered() || this.sections().length > 0) {
+      return '';
+    }
+    return this.isGuest ? GUEST_NOTE : NO_ORDERS_NOTE;
+  });
   /** Rider photos that failed to load; their round placeholder shows instead. */
   protected readonly brokenPhotos = signal<ReadonlySet<string>>(new Set());
   protected readonly mapIcon = MapIcon;
@@ -60,6 +77,7 @@ export class MyOrders {
   /** Fetches the user's orders under the busy overlay. */
   getMyOrders(): void {
     this.loadFailed.set(false);
+    this.refusal.set('');
     this.helper.showLoading();
     this.restApi
       .post(this.endpoints.API_MY_ORDERS, { logged_id: this.helper.getUserID() })
@@ -70,6 +88,13 @@ export class MyOrders {
           if (orders !== null) {
             this.pendingOrders.set(orders.pending);
             this.previousOrders.set(orders.completed);
+            this.answered.set(true);
+          } else if (this.isGuest) {
+            // A guest has no orders to lose: the refusal is why, and signing in is the way on.
+            this.answered.set(true);
+          } else {
+            // Shown rather than dropped: a bare heading would say that there are no orders.
+            this.refusal.set(replyMessage(reply) || ORDERS_FAILED);
           }
         },
         // The client has hidden the overlay and shown the connection notice.

@@ -94,6 +94,9 @@ describe('AddAddress', () => {
   }
 
   async function saveAndReadBody(): Promise<Record<string, unknown>> {
+    if (field('Office / House name / Flat no').value === '') {
+      type('Office / House name / Flat no', 'Rose Villa');
+    }
     button('Save address').click();
     const request = http.expectOne(TestBed.inject(ApiEndpoints).API_ADD_ADDRESS);
     const body = request.request.body as Record<string, unknown>;
@@ -157,7 +160,7 @@ describe('AddAddress', () => {
       store_id: '3',
       firstname: 'Asha',
       lastname: 'Menon',
-      house_name: '',
+      house_name: 'Rose Villa',
       landmark: '',
       address_type: 1,
       city: '',
@@ -205,6 +208,89 @@ describe('AddAddress', () => {
       lat: 10.04,
       long: 76.32,
     });
+  });
+
+  const problem = (id: string) => host.querySelector(`#${id}-problem`)?.textContent ?? null;
+
+  it.each([
+    {
+      name: 'an all-empty address',
+      house: '',
+      city: '',
+      mark: '',
+      at: 'house-name',
+      said: 'Please enter the house, flat or office name.',
+    },
+    {
+      name: 'blanks only',
+      house: '   ',
+      city: ' ',
+      mark: '',
+      at: 'house-name',
+      said: 'Please enter the house, flat or office name.',
+    },
+    {
+      name: 'a house name over 120',
+      house: 'x'.repeat(121),
+      city: '',
+      mark: '',
+      at: 'house-name',
+      said: 'Please keep this to 120 characters or fewer.',
+    },
+    {
+      name: 'a place over 80',
+      house: 'Rose Villa',
+      city: 'y'.repeat(81),
+      mark: '',
+      at: 'address-city',
+      said: 'Please keep this to 80 characters or fewer.',
+    },
+    {
+      name: 'a landmark over 120',
+      house: 'Rose Villa',
+      city: '',
+      mark: 'z'.repeat(121),
+      at: 'address-landmark',
+      said: 'Please keep this to 120 characters or fewer.',
+    },
+  ])(
+    '$name is refused in the form, beside its field, and nothing is sent',
+    async ({ house, city, mark, at, said }) => {
+      await confirmMap();
+      type('Office / House name / Flat no', house);
+      type('Place', city);
+      type('Landmark', mark);
+      button('Save address').click();
+      await fixture.whenStable();
+      http.expectNone(TestBed.inject(ApiEndpoints).API_ADD_ADDRESS);
+      expect(problem(at)).toBe(said);
+      expect(host.querySelector(`#${at}`)?.getAttribute('aria-invalid')).toBe('true');
+      expect(document.activeElement?.id).toBe(at);
+    },
+  );
+
+  it('texts at the limits, with blanks around them, are sent', async () => {
+    await confirmMap();
+    type('Office / House name / Flat no', ` ${'x'.repeat(120)} `);
+    type('Place', 'y'.repeat(80));
+    type('Landmark', 'z'.repeat(120));
+    expect((await saveAndReadBody())['city']).toBe('y'.repeat(80));
+    expect(host.querySelectorAll('.problem')).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      reply: { status: false, message: 'House name is too long &amp; odd' },
+      said: 'House name is too long & odd',
+    },
+    { reply: { status: false }, said: 'The address could not be saved. Please try again.' },
+  ])('a refusal from the backend is shown in the sheet: "$said"', async ({ reply, said }) => {
+    await confirmMap();
+    type('Office / House name / Flat no', 'Rose Villa');
+    button('Save address').click();
+    http.expectOne(TestBed.inject(ApiEndpoints).API_ADD_ADDRESS).flush(reply);
+    await fixture.whenStable();
+    expect(host.querySelector('.sheet [role="alert"]')?.textContent).toBe(said);
   });
 
   it.each([

@@ -13,7 +13,7 @@ import {
 import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { replyOk } from '../../core/replies';
+import { replyMessage, replyOk } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace } from '../../location/place-record';
@@ -22,6 +22,31 @@ import { ConfirmedPlace } from '../../location/place-record';
 export type AddressType = 1 | 2 | 3;
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
+
+/** The longest texts the backend stores, counted after trimming as it does. */
+export const ADDRESS_LIMITS = { houseName: 120, city: 80, landmark: 120 } as const;
+type AddressField = keyof typeof ADDRESS_LIMITS;
+
+/** What is wrong with each field as typed; a field that is fine has no entry. */
+export type AddressProblems = Partial<Record<AddressField, string>>;
+
+/** Checks the typed fields as the backend would, before anything is sent. */
+export function addressProblems(fields: Record<AddressField, string>): AddressProblems {
+  const problems: AddressProblems = {};
+  for (const field of Object.keys(ADDRESS_LIMITS) as AddressField[]) {
+    const text = fields[field].trim();
+    if (text.length > ADDRESS_LIMITS[field]) {
+      problems[field] = `Please keep this to ${ADDRESS_LIMITS[field]} characters or fewer.`;
+    }
+  }
+  // The house name is the address's title in every list, so an address cannot do without it.
+  if (fields.houseName.trim() === '') {
+    problems.houseName = 'Please enter the house, flat or office name.';
+  }
+  return problems;
+}
+
+const SAVE_REFUSED = 'The address could not be saved. Please try again.';
 
 /**
  * Adds a delivery address: the user places it on the map, then describes it in a sheet and saves
@@ -82,6 +107,10 @@ export class AddAddress {
   ] as const;
   /** A save request is on its way; Enter in a field must not send a second one. */
   private readonly saving = signal(false);
+  /** What the last save attempt found wrong with the fields, shown beside each. */
+  protected readonly problems = signal<AddressProblems>({});
+  /** The backend's reason for refusing the last save. */
+  protected readonly refusal = signal('');
 
   /** Takes the confirmed place as the address's position and the session's location, then opens the sheet. */
   confirmLocation(place: ConfirmedPlace): void {
@@ -119,6 +148,18 @@ export class AddAddress {
     if (this.saving()) {
       return;
     }
+    const problems = addressProblems({
+      houseName: this.houseName(),
+      city: this.city(),
+      landmark: this.landmark(),
+    });
+    this.problems.set(problems);
+    this.refusal.set('');
+    if (Object.keys(problems).length > 0) {
+      const first = Object.keys(problems)[0];
+      this.sheet().nativeElement.querySelector<HTMLElement>(`[data-field="${first}"]`)?.focus();
+      return;
+    }
     const user = this.helper.getUserAuth();
     this.saving.set(true);
     this.helper.showLoading();
@@ -143,8 +184,10 @@ export class AddAddress {
           this.saving.set(false);
           if (replyOk(reply)) {
             this.helper.goBack(this.location);
+          } else {
+            // Shown rather than dropped: the sheet stays with the fields as typed, and says why.
+            this.refusal.set(replyMessage(reply) || SAVE_REFUSED);
           }
-          // A refusal keeps the sheet and the fields as typed, so the user can try again.
         },
         // The client has hidden the overlay and shown the connection notice; nothing typed is lost.
         error: () => this.saving.set(false),

@@ -1,12 +1,16 @@
 import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { Cart } from './cart';
+import { Cart, ORDER_NOT_PLACED, ORDER_UNKNOWN } from './cart';
 
 type Session = 'guest' | 'signed in, no address' | 'signed in, address';
 
@@ -193,11 +197,24 @@ describe('Cart', () => {
     },
   );
 
-  it('a refused first reply keeps the placeholders', async () => {
-    const { host, cart } = await open({ status: false, message: 'no' });
-    expect(cart.isLoading()).toBe(true);
-    expect(host.querySelectorAll('.line .skeleton.thumb')).toHaveLength(6);
-  });
+  it.each([
+    {
+      reply: { status: false, message: 'Cart is busy &amp; locked' },
+      said: 'Cart is busy & locked',
+    },
+    { reply: { status: false }, said: 'We could not load your cart.' },
+  ])(
+    'a refused first reply says "$said" with "Try again" in place of the placeholders',
+    async ({ reply, said }) => {
+      const { host, button, fixture } = await open(reply);
+      expect(host.querySelectorAll('.line .skeleton.thumb')).toHaveLength(0);
+      expect(host.querySelector('[role="alert"] p')?.textContent).toBe(said);
+      button('Try again')?.click();
+      http.expectOne(endpoints.API_GET_CART).flush(cartReply());
+      await fixture.whenStable();
+      expect(host.querySelectorAll('.name')).toHaveLength(1);
+    },
+  );
 
   it('a first request that fails in transport offers "Try again" instead of endless placeholders', async () => {
     const { fixture, request, button, host } = await open(null);
@@ -242,13 +259,102 @@ describe('Cart', () => {
     },
   );
 
-  it('a refused change fetches nothing and leaves the count where the stepper moved it', async () => {
-    const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 2)]));
-    (host.querySelector('[aria-label="Increase quantity"]') as HTMLButtonElement).click();
-    http.expectOne(endpoints.API_UPDATE_CART).flush({ status: false });
+  it.each([
+    {
+      name: 'a refusal with a message',
+      fail: (r: TestRequest) => r.flush({ status: false, message: 'Only 10 &amp; no more' }),
+      said: 'Only 10 & no more',
+    },
+    { name: 'a refusal without one', fail: (r: TestRequest) => r.flush({ status: 0 }), said: null },
+    {
+      name: 'a lost reply',
+      fail: (r: TestRequest) => {
+        r.error(new ProgressEvent('error'));
+        http.expectOne(endpoints.API_UPDATE_CART).error(new ProgressEvent('error'));
+      },
+      said: null,
+    },
+  ])(
+    'after $name the line is read again and the stepper shows its count',
+    async ({ fail, said }) => {
+      const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 2)]));
+      const plus = host.querySelector('[aria-label="Increase quantity"]') as HTMLButtonElement;
+      plus.click();
+      fail(http.expectOne(endpoints.API_UPDATE_CART));
+      if (said) {
+        expect(alert).toHaveBeenCalledWith(said);
+      } else {
+        expect(alert).not.toHaveBeenCalled();
+      }
+      // A tap while the cart is read again sends no second change.
+      plus.click();
+      http.expectNone(endpoints.API_UPDATE_CART);
+      http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], 2)]));
+      await fixture.whenStable();
+      expect(host.querySelector('.count')?.textContent?.trim()).toBe('2');
+      expect(helper.getCartCount()).toBe('2');
+    },
+  );
+
+  it.each([
+    {
+      name: 'held more than the guest had',
+      lines: [line(11, 'Rice', [], 3), line(12, 'Dal', [], '2')],
+      keys: ['5', '7'],
+    },
+    { name: 'is empty', lines: [], keys: ['0', '7'] },
+  ])(
+    "after a sign-in, when the account's cart $name, the stored count follows it",
+    async ({ lines, keys }) => {
+      signIn('signed in, no address');
+      helper.setCartCount(1);
+      await open(cartReply(lines));
+      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(keys);
+    },
+  );
+
+  it('a removal that emptied the cart, its reply lost, leaves the count at 0 and the store as a removal does', async () => {
+    helper.setCartCount(1);
+    const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 1)]));
+    (host.querySelector('[aria-label="Decrease quantity"]') as HTMLButtonElement).click();
+    http.expectOne(endpoints.API_DELETE_CART).error(new ProgressEvent('error'));
+    http.expectOne(endpoints.API_DELETE_CART).error(new ProgressEvent('error'));
+    http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
     await fixture.whenStable();
-    expect(helper.getCartCount()).toBeNull();
-    expect(host.querySelector('.count')?.textContent?.trim()).toBe('3');
+    expect(host.textContent).toContain('Cart is empty');
+    expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '7']);
+  });
+
+  it.each([
+    {
+      name: 'the cart emptied',
+      cart: cartReply([]),
+      route: ['checkout/order-success'],
+      said: null,
+    },
+    { name: 'the cart still full', cart: cartReply(), route: null, said: ORDER_NOT_PLACED },
+    { name: 'the cart refused', cart: { status: false }, route: null, said: ORDER_UNKNOWN },
+  ])('an order whose reply was lost, with $name afterwards', async ({ cart, route, said }) => {
+    signIn('signed in, address');
+    helper.setCartCount(3);
+    const { host, fixture } = await open();
+    (host.querySelector('.proceed') as HTMLButtonElement).click();
+    http.expectOne(endpoints.API_CHECKOUT).error(new ProgressEvent('error'));
+    // Never sent twice: the backend may have taken it.
+    http.expectNone(endpoints.API_CHECKOUT);
+    http.expectOne(endpoints.API_GET_CART).flush(cart);
+    await fixture.whenStable();
+    expect(loader.classList.contains('show-loader')).toBe(false);
+    if (route) {
+      expect(navigate).toHaveBeenCalledWith(route);
+      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(navigate).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith(said);
+      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['1', '7']);
+      expect(host.querySelectorAll('.name')).toHaveLength(1);
+    }
   });
 
   it.each<[Session, string | null, string | null]>([
@@ -316,9 +422,12 @@ describe('Cart', () => {
     expect(loader.classList.contains('show-loader')).toBe(false);
     if (route) {
       expect(navigate).toHaveBeenCalledWith(route);
+      // The backend emptied the cart with the order; no badge or store binding may outlive it.
+      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
     } else {
       expect(navigate).not.toHaveBeenCalled();
       expect(alert).toHaveBeenCalledWith(message);
+      expect(helper.getCurrentStore()).toBe('7');
     }
   });
 

@@ -1,10 +1,20 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readCart, readCartUpdate, replyMessage, replyOk } from '../../core/replies';
+import { numberOf } from '../../core/reply-values';
 import { RestApiService } from '../../core/rest-api.service';
 import { Stepper } from '../stepper/stepper';
 import {
@@ -26,6 +36,12 @@ const TAB_MODE = 1;
 const TAB_BOTTOM_SPACE = 230;
 const ROUTE_BOTTOM_SPACE = 160;
 
+/** Said when an order's reply was lost and the backend still holds the cart. */
+export const ORDER_NOT_PLACED = 'Your order was not placed. Your cart is kept; please try again.';
+/** Said when neither the order's reply nor the cart could be had afterwards. */
+export const ORDER_UNKNOWN =
+  'We could not tell whether your order was placed. Please check My orders before ordering again.';
+
 /**
  * The cart: the backend's lines, price breakup and delivery verdict for the stored location, and the
  * way on to sign-in, address selection and the order. Shown as its own route and as the main
@@ -44,6 +60,10 @@ export class Cart {
   private readonly endpoints = inject(ApiEndpoints);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
+  private readonly steppers = viewChildren(Stepper);
+  /** A line change or the fresh cart after it is under way; taps meanwhile send nothing. */
+  private readonly changing = signal(false);
 
   /** Where the cart was opened from: 1 as the Cart tab, anything else as its own route. */
   readonly cartLocation = signal(this.helper.getCartLoadLoc());
@@ -81,8 +101,10 @@ export class Cart {
   protected readonly tabMode = this.cartLocation() === TAB_MODE;
   protected readonly closeIcon = X;
   protected readonly retryIcon = RefreshCw;
-  /** The first request failed in transport; the placeholders give way to a retry. */
+  /** The first request failed or was refused; the placeholders give way to a retry. */
   protected readonly loadFailed = signal(false);
+  /** The backend's reason for refusing the cart, shown with the retry. */
+  protected readonly loadRefusal = signal('');
   /** Product pictures that have loaded; the others keep their shimmering square. */
   protected readonly loadedThumbs = signal<ReadonlySet<string>>(new Set());
   protected readonly footer = computed(() =>
@@ -105,8 +127,11 @@ export class Cart {
     this.getCartItems();
   }
 
-  /** Fetches the whole cart again; before the first lines arrive the placeholders show. */
-  getCartItems(): void {
+  /**
+   * Fetches the whole cart again; before the first lines arrive the placeholders show. `settled`
+   * runs once the reply or the failure is in.
+   */
+  getCartItems(settled?: () => void): void {
     if (this.firstLoad()) {
       this.isLoading.set(true);
     }
@@ -125,14 +150,20 @@ export class Cart {
           const cart = readCart(unescapeAmpersands(raw));
           this.helper.hideLoading();
           if (cart === null) {
-            return;
+            // Shown rather than dropped: placeholders that never fill look like a hung app.
+            this.loadRefusal.set(replyMessage(raw));
+            this.loadFailed.set(this.isLoading());
+          } else {
+            this.showCart(cart.data, cart.extras);
           }
-          this.showCart(cart.data, cart.extras);
+          settled?.();
         },
         error: () => {
+          this.loadRefusal.set('');
           if (this.isLoading()) {
             this.loadFailed.set(true);
           }
+          settled?.();
         },
       });
   }
@@ -180,14 +211,53 @@ export class Cart {
         next: (reply) => {
           this.helper.hideLoading();
           if (replyOk(reply)) {
-            void this.router.navigate(['checkout/order-success']);
+            this.orderPlaced();
           } else {
             void this.helper.errorMessage(replyMessage(reply));
           }
         },
-        // The client has hidden the overlay and shown the connection notice; the cart stays as it was.
-        error: () => undefined,
+        // The order may exist with only its reply lost; it is never sent again, the cart tells.
+        error: () => this.askWhetherPlaced(),
       });
+  }
+
+  /**
+   * After a lost order reply: the backend empties the cart when it takes an order, so an empty
+   * cart means the order went through and a full one that it did not.
+   */
+  private askWhetherPlaced(): void {
+    this.helper.showLoading();
+    const latLan = this.helper.getLatLan();
+    this.restApi
+      .post(this.endpoints.API_GET_CART, {
+        logged_id: this.helper.getUserID(),
+        device_id: '1234',
+        store_id: this.helper.getCurrentStore(),
+        lat: latLan?.lat,
+        long: latLan?.lng,
+      })
+      .subscribe({
+        next: (raw) => {
+          const cart = readCart(unescapeAmpersands(raw));
+          this.helper.hideLoading();
+          if (cart === null) {
+            void this.helper.errorMessage(ORDER_UNKNOWN);
+          } else if (cart.data.cart.length === 0) {
+            this.orderPlaced();
+          } else {
+            this.showCart(cart.data, cart.extras);
+            void this.helper.errorMessage(ORDER_NOT_PLACED);
+          }
+        },
+        error: () => void this.helper.errorMessage(ORDER_UNKNOWN),
+      });
+  }
+
+  /** The backend emptied the cart with the order, so the stored count and store go too. */
+  private orderPlaced(): void {
+    this.helper.setCartCount(0);
+    this.helper.setCurrentStore('');
+    void this.router.navigate(['checkout/order-success']);
   }
 
   /** One step back in history. */
@@ -202,6 +272,7 @@ export class Cart {
   private showCart(data: CartData, extras: CartExtras): void {
     const lines = Array.isArray(data.cart) ? data.cart : [];
     this.sampleCart.set(lines);
+    this.keepCartCount(lines);
     if (lines.length > 0) {
       this.sub_total.set(data.sub_total);
       this.tax_amount.set(data.tax_amount);
@@ -216,7 +287,16 @@ export class Cart {
     this.isLoading.set(false);
   }
 
+  /**
+   * Sends one line change at a time; whatever becomes of it, the lines are read again before the
+   * next tap counts, so the steppers never show a count that the backend does not hold.
+   */
   private changeLine(url: string, line: Record<string, unknown>): void {
+    if (this.changing()) {
+      this.afterReload();
+      return;
+    }
+    this.changing.set(true);
     this.restApi
       .post(url, { logged_id: this.helper.getUserID(), device_id: '1234', ...line })
       .subscribe({
@@ -225,12 +305,40 @@ export class Cart {
           const update = readCartUpdate(reply);
           if (update !== null) {
             this.helper.setCartCount(update.cart_count);
-            this.getCartItems();
+          } else if (replyMessage(reply)) {
+            // Shown rather than dropped: the stepper moved, and the user must learn why it goes back.
+            void this.helper.errorMessage(replyMessage(reply));
           }
+          this.reloadAfterChange();
         },
-        // The stepper keeps the count it moved to; the connection notice has told the user why.
-        error: () => undefined,
+        // The connection notice has told the user; the backend may or may not have made the change.
+        error: () => this.reloadAfterChange(),
       });
+  }
+
+  private reloadAfterChange(): void {
+    this.getCartItems(() => {
+      this.afterReload();
+      this.changing.set(false);
+    });
+  }
+
+  /**
+   * The lines are the backend's word, so the stored count follows them: after a sign-in the
+   * account's cart may differ from the guest's, and a lost change may or may not have been made.
+   * The count is the number of units, as the change replies count them.
+   */
+  private keepCartCount(lines: readonly CartLine[]): void {
+    this.helper.setCartCount(
+      lines.reduce((units, line) => units + (numberOf(line.quantity) ?? 0), 0),
+    );
+  }
+
+  /** Once the fresh lines are drawn, every stepper shows its line's count again. */
+  private afterReload(): void {
+    afterNextRender(() => this.steppers().forEach((stepper) => stepper.restore()), {
+      injector: this.injector,
+    });
   }
 
   private currentStatus(): CartStatus {

@@ -82,13 +82,18 @@ describe('SavedAddressList', () => {
   });
 
   it.each([
-    ['a refusal', { status: false, message: 'Please sign in', data: [address(1, 'A')] }],
-    ['an empty list', { status: true, data: [] }],
-    ['a reply without a list', { status: true, data: 'none' }],
-  ])('shows no entry and no message for %s', async (_, reply) => {
+    [
+      'a refusal',
+      { status: false, message: 'Please sign in', data: [address(1, 'A')] },
+      'Please sign inTry again',
+    ],
+    ['a bare refusal', { status: 0 }, 'Your saved addresses could not be loaded.Try again'],
+    ['an empty list', { status: true, data: [] }, 'You have no saved addresses yet.'],
+    ['a reply without a list', { status: true, data: 'none' }, 'You have no saved addresses yet.'],
+  ])('shows no entry and one line for %s', async (_, reply, said) => {
     const { el } = await load(reply);
     expect(el.querySelectorAll('li')).toHaveLength(0);
-    expect(el.textContent?.trim()).toBe('');
+    expect(el.textContent?.replace(/\s*\n\s*/g, '').trim()).toBe(said);
   });
 
   it('ticks the tapped entry and reports it once; the ticked entry again reports nothing', async () => {

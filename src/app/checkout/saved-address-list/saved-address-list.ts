@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output, signal } from '@ang
 import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { readAddresses } from '../../core/replies';
+import { readAddresses, replyMessage, replyOk } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 
 /** One saved delivery address, as `readAddresses` reads it. */
@@ -17,6 +17,8 @@ export interface AddressRecord {
   /** True on the entry tapped last; shows the tick. */
   selected?: boolean;
 }
+
+const LIST_FAILED = 'Your saved addresses could not be loaded.';
 
 /** The signed-in user's saved addresses; reports the one tapped and leaves its meaning to the holder. */
 @Component({
@@ -33,8 +35,13 @@ export class SavedAddressList {
   protected readonly buildingIcon = Building2;
   protected readonly tickIcon = BadgeCheck;
   protected readonly addresses = signal<AddressRecord[]>([]);
-  /** The list could not be fetched; an empty list would wrongly say that none are saved. */
-  protected readonly loadFailed = signal(false);
+  /**
+   * Why the list could not be had, shown with "Try again"; empty while nothing failed. An empty
+   * list would wrongly say that none are saved.
+   */
+  protected readonly failure = signal('');
+  /** A good reply listed no addresses. */
+  protected readonly noneSaved = signal(false);
   private readonly helper = inject(AppHelper);
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
@@ -43,9 +50,9 @@ export class SavedAddressList {
     this.savedAddress();
   }
 
-  /** Loads the user's addresses under the busy overlay; a refusal leaves the list empty. */
+  /** Loads the user's addresses under the busy overlay; a refusal leaves the list empty and says why. */
   savedAddress(): void {
-    this.loadFailed.set(false);
+    this.failure.set('');
     this.helper.showLoading();
     this.restApi
       .post(this.endpoints.API_VIEW_ADDRESS, {
@@ -54,13 +61,17 @@ export class SavedAddressList {
       .subscribe({
         next: (reply) => {
           this.helper.hideLoading();
-          const addresses = readAddresses(reply);
+          const addresses = readAddresses(reply) ?? (replyOk(reply) ? [] : null);
           if (addresses !== null) {
             this.addresses.set(addresses);
+            this.noneSaved.set(addresses.length === 0);
+          } else {
+            // Shown rather than dropped: an empty list would say that none are saved.
+            this.failure.set(replyMessage(reply) || LIST_FAILED);
           }
         },
         // The client has already hidden the overlay and shown the connection notice.
-        error: () => this.loadFailed.set(true),
+        error: () => this.failure.set(LIST_FAILED),
       });
   }
 

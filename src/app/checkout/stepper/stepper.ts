@@ -27,6 +27,11 @@ export class Stepper {
   protected readonly minusIcon = CircleMinus;
   protected readonly plusIcon = CirclePlus;
 
+  /** Puts the count back to the screen's value after a change that the backend did not make. */
+  restore(): void {
+    this.count.set(Number(this.qty()));
+  }
+
   /** Moves the count by -1 or +1 within 1 and `maxqty`; minus at 1 asks for the line's removal instead. */
   updateQty(step: -1 | 1): void {
     const current = this.count();

@@ -119,7 +119,7 @@ describe('ShopList', () => {
     ]);
   });
 
-  it('keeps the list empty on a refusal, with the overlay hidden and no message', async () => {
+  it('shows a refusal in place of the list, with the overlay hidden and no alert', async () => {
     configure({ type: 'Grocery', typeID: '13' });
     const alert = vi.spyOn(window, 'alert');
     const { fixture, el } = await open();
@@ -128,6 +128,8 @@ describe('ShopList', () => {
     expect(el.querySelectorAll('app-shop-list-item')).toHaveLength(0);
     expect(loader.classList.contains('show-loader')).toBe(false);
     expect(alert).not.toHaveBeenCalled();
+    expect(el.querySelector('[role="alert"] p')?.textContent).toBe('No');
+    expect(el.querySelector('[role="alert"] button')?.textContent).toBe('Try again');
   });
 
   it('shows the heading over an empty list for an id without a list, sending nothing', async () => {
@@ -137,6 +139,9 @@ describe('ShopList', () => {
     http.expectNone(() => true);
     expect(el.querySelector('h1')?.textContent).toBe('Pet Care');
     expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(el.querySelector('.empty')?.textContent).toBe(
+      'There are no stores in this category yet. Please check back soon.',
+    );
   });
 
   it('steps back at once, without loading, right after an order', async () => {

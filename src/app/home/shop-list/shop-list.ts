@@ -4,11 +4,15 @@ import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { readShops } from '../../core/replies';
+import { readShops, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
 import { storeListEndpoint } from './store-list-endpoint';
+
+const LIST_FAILED = 'The stores could not be loaded.';
+const NO_LIST = 'There are no stores in this category yet. Please check back soon.';
+const NONE_NEARBY = 'No stores of this kind deliver to your location yet.';
 
 /** All stores of one category near the delivery location. */
 @Component({
@@ -29,8 +33,10 @@ export class ShopList {
   protected readonly heading = this.params.get('type') ?? '';
   private readonly endpoint = storeListEndpoint(this.params.get('typeID'), this.endpoints);
   protected readonly shops = signal<readonly StoreRecord[]>([]);
-  /** The list request could not reach the backend. */
-  protected readonly loadFailed = signal(false);
+  /** Why the list could not be had, with "Try again" beside it; empty while nothing failed. */
+  protected readonly failure = signal('');
+  /** A one-line explanation in place of a list that is known to be empty. */
+  protected readonly emptyNote = signal('');
   protected readonly backIcon = ArrowLeft;
 
   constructor() {
@@ -51,12 +57,13 @@ export class ShopList {
   /** Loads the category's stores near the stored delivery location. */
   getShops(): void {
     if (this.endpoint === '') {
-      // No list exists for this id: the heading over an empty list, and no overlay left behind.
+      // No list exists for this id: the heading, a line that says so, and no overlay left behind.
       this.helper.hideLoading();
+      this.emptyNote.set(NO_LIST);
       return;
     }
     const location = this.helper.getLatLan();
-    this.loadFailed.set(false);
+    this.failure.set('');
     this.helper.showLoading();
     this.restApi
       .post(this.endpoint, {
@@ -70,9 +77,13 @@ export class ShopList {
           const shops = readShops(reply);
           if (shops !== null) {
             this.shops.set(shops);
+            this.emptyNote.set(shops.length === 0 ? NONE_NEARBY : '');
+          } else {
+            // Shown rather than dropped: an empty page would say there are no stores.
+            this.failure.set(replyMessage(reply) || LIST_FAILED);
           }
         },
-        error: () => this.loadFailed.set(true),
+        error: () => this.failure.set(LIST_FAILED),
       });
   }
 }

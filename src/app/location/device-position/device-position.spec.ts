@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { DevicePosition } from './device-position';
+import {
+  DevicePosition,
+  GPS_OFF,
+  LOCATION_REFUSED,
+  NO_POSITION_SERVICE,
+  PositionFailure,
+  positionMessage,
+} from './device-position';
 
 describe('DevicePosition', () => {
   let getCurrentPosition: ReturnType<typeof vi.fn>;
@@ -31,12 +38,27 @@ describe('DevicePosition', () => {
     });
   });
 
-  it('fails when the position cannot be had', async () => {
+  it.each([
+    { code: 1, message: 'User denied Geolocation', said: LOCATION_REFUSED },
+    { code: 2, message: 'Position unavailable', said: GPS_OFF },
+    { code: 3, message: 'Timeout expired', said: GPS_OFF },
+  ])('a failure with code $code is told as its cause', async ({ code, message, said }) => {
     getCurrentPosition.mockImplementation((_: PositionCallback, fail: PositionErrorCallback) =>
-      fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+      fail({ code, message, PERMISSION_DENIED: 1 } as GeolocationPositionError),
     );
-    await expect(TestBed.inject(DevicePosition).current()).rejects.toThrow(
-      'User denied Geolocation',
-    );
+    const failure = await TestBed.inject(DevicePosition)
+      .current()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PositionFailure);
+    expect((failure as Error).message).toBe(message);
+    expect(positionMessage(failure)).toBe(said);
+  });
+
+  it('a device without a position service says so', async () => {
+    Reflect.deleteProperty(navigator, 'geolocation');
+    const failure = await TestBed.inject(DevicePosition)
+      .current()
+      .catch((error: unknown) => error);
+    expect(positionMessage(failure)).toBe(NO_POSITION_SERVICE);
   });
 });

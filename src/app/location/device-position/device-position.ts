@@ -9,24 +9,75 @@ export const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,
 };
 
+/** Why the position could not be had, as far as the device tells. */
+export type PositionProblem = 'refused' | 'off' | 'absent';
+
+/** A failed position request, with its cause. */
+export class PositionFailure extends Error {
+  constructor(
+    readonly problem: PositionProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Said when the user or the device settings refused location access. */
+export const LOCATION_REFUSED =
+  'Location access was refused. To use your position, allow location for this app in your browser or phone settings, then try again. You can also search for your location.';
+/** Said when no fix came: the position service is switched off or cannot see the sky. */
+export const GPS_OFF = 'Please turn on GPS';
+/** Said on a device without any position service. */
+export const NO_POSITION_SERVICE =
+  'This device cannot tell its position. Please search for your location instead.';
+
+/** The message for a failed position request, naming its real cause. */
+export function positionMessage(error: unknown): string {
+  const problem = error instanceof PositionFailure ? error.problem : 'off';
+  return problem === 'refused'
+    ? LOCATION_REFUSED
+    : problem === 'absent'
+      ? NO_POSITION_SERVICE
+      : GPS_OFF;
+}
+
+/** The native plugin reports causes in its messages only. */
+function nativeProblem(error: unknown): PositionProblem {
+  const text = error instanceof Error ? error.message : String(error);
+  return /denied|permission/i.test(text) ? 'refused' : 'off';
+}
+
 /** The device's position service: the native plugin in the shell, the browser's elsewhere. */
 @Injectable({ providedIn: 'root' })
 export class DevicePosition {
-  /** One request for the current position; rejects on a refused permission, no fix or the time-out. */
+  /**
+   * One request for the current position; rejects with a `PositionFailure` on a refused
+   * permission, no fix or the time-out.
+   */
   async current(): Promise<LatLngLiteral> {
     if (isNativeShell()) {
       const { Geolocation } = await import('@capacitor/geolocation');
-      const position = await Geolocation.getCurrentPosition(POSITION_OPTIONS);
-      return { lat: position.coords.latitude, lng: position.coords.longitude };
+      try {
+        const position = await Geolocation.getCurrentPosition(POSITION_OPTIONS);
+        return { lat: position.coords.latitude, lng: position.coords.longitude };
+      } catch (error) {
+        throw new PositionFailure(nativeProblem(error), String(error));
+      }
     }
     return new Promise((resolve, reject) => {
       if (!('geolocation' in navigator)) {
-        reject(new Error('This device has no position service.'));
+        reject(new PositionFailure('absent', 'This device has no position service.'));
         return;
       }
       navigator.geolocation.getCurrentPosition(
         (position) => resolve({ lat: position.coords.latitude, lng: position.coords.longitude }),
-        (error) => reject(new Error(error.message)),
+        (error) =>
+          reject(
+            new PositionFailure(
+              error.code === error.PERMISSION_DENIED || error.code === 1 ? 'refused' : 'off',
+              error.message,
+            ),
+          ),
         POSITION_OPTIONS,
       );
     });

@@ -9,7 +9,7 @@ import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { PickedPlace, PlaceSearch } from './maps-platform';
 import { OpenMaps } from './open-maps';
-import { SUGGEST_DEBOUNCE_MS } from './suggestion-list';
+import { NO_PLACE_FOUND, PLACE_SEARCH_FAILED, SUGGEST_DEBOUNCE_MS } from './suggestion-list';
 
 const config = {
   openMap: {
@@ -221,6 +221,31 @@ describe('OpenMaps place suggestions', () => {
     );
     press('Escape');
     expect(list().hidden).toBe(true);
+  });
+
+  it('says in one line under the field when nothing was found, or the search failed', async () => {
+    attach();
+    const note = () => document.querySelector<HTMLElement>('.place-suggestions-note');
+    await type('Zzq');
+    await answer(
+      http.expectOne(() => true),
+      [],
+    );
+    expect(note()?.hidden).toBe(false);
+    expect(note()?.textContent).toBe(NO_PLACE_FOUND);
+    await type('Zzqx');
+    http.expectOne(() => true).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(note()?.textContent).toBe(PLACE_SEARCH_FAILED);
+    await type('Aluv');
+    await answer(
+      http.expectOne(() => true),
+      [ALUVA],
+    );
+    expect(note()?.hidden).toBe(true);
+    search.detach();
+    expect(note()).toBeNull();
+    attach();
   });
 
   it('leaves the field as it found it when detached', () => {

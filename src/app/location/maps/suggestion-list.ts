@@ -10,6 +10,10 @@ export interface Suggestion {
 /** Waits this long after the last key, so that typing a word costs one request, not one per letter. */
 export const SUGGEST_DEBOUNCE_MS = 250;
 const MIN_LETTERS = 2;
+/** Said under the field when a search found nothing, so that an empty field does not look stuck. */
+export const NO_PLACE_FOUND = 'No place found. Try another spelling or a nearby town.';
+/** Said under the field when the search itself failed. */
+export const PLACE_SEARCH_FAILED = 'Place search is not available right now. Please try again.';
 
 /**
  * The open map's own suggestion list, placed right after the text field: a listbox that the
@@ -17,6 +21,8 @@ const MIN_LETTERS = 2;
  */
 export class SuggestionList {
   private readonly list = document.createElement('ul');
+  /** One line under the field when a search brought no suggestions. */
+  private readonly note = document.createElement('p');
   private suggestions: Suggestion[] = [];
   private active = -1;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -34,7 +40,11 @@ export class SuggestionList {
     this.list.setAttribute('role', 'listbox');
     this.list.setAttribute('aria-label', 'Suggestions');
     this.list.hidden = true;
+    this.note.className = 'place-suggestions-note';
+    this.note.setAttribute('role', 'status');
+    this.note.hidden = true;
     input.insertAdjacentElement('afterend', this.list);
+    this.list.insertAdjacentElement('afterend', this.note);
     input.setAttribute('role', 'combobox');
     input.setAttribute('aria-autocomplete', 'list');
     input.setAttribute('aria-expanded', 'false');
@@ -59,6 +69,7 @@ export class SuggestionList {
     this.asked++;
     this.removers.splice(0).forEach((remove) => remove());
     this.list.remove();
+    this.note.remove();
     for (const name of [
       'role',
       'aria-autocomplete',
@@ -80,7 +91,7 @@ export class SuggestionList {
     const text = this.input.value.trim();
     if (text.length < MIN_LETTERS) {
       this.asked++;
-      this.show([]);
+      this.show([], '');
       return;
     }
     this.timer = setTimeout(() => void this.ask(text), SUGGEST_DEBOUNCE_MS);
@@ -89,13 +100,15 @@ export class SuggestionList {
   private async ask(text: string): Promise<void> {
     const ticket = ++this.asked;
     let found: Suggestion[] = [];
+    let said = NO_PLACE_FOUND;
     try {
       found = await this.suggest(text);
     } catch {
-      // A failed search shows no list, as an empty one does.
+      // A failed search shows no list, and says that it failed rather than that nothing exists.
+      said = PLACE_SEARCH_FAILED;
     }
     if (ticket === this.asked) {
-      this.show(found);
+      this.show(found, found.length === 0 ? said : '');
     }
   }
 
@@ -125,7 +138,9 @@ export class SuggestionList {
     }
   }
 
-  private show(suggestions: Suggestion[]): void {
+  private show(suggestions: Suggestion[], note: string): void {
+    this.note.textContent = note;
+    this.note.hidden = note === '';
     this.suggestions = suggestions;
     this.active = -1;
     this.list.replaceChildren(
@@ -188,6 +203,7 @@ export class SuggestionList {
       return;
     }
     this.input.value = chosen.detail ? `${chosen.name}, ${chosen.detail}` : chosen.name;
+    this.note.hidden = true;
     this.suggestions = [];
     this.list.replaceChildren();
     this.close();

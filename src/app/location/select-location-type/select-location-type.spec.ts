@@ -6,7 +6,11 @@ import { Router } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
-import { DevicePosition } from '../device-position/device-position';
+import {
+  DevicePosition,
+  LOCATION_REFUSED,
+  PositionFailure,
+} from '../device-position/device-position';
 import { GeocodeReply } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
@@ -130,17 +134,23 @@ describe('SelectLocationType', () => {
     expect(alert.mock.calls.map(([text]) => text)).toEqual(alerts);
   });
 
-  it('asks to turn on GPS when the position cannot be had, and stores nothing', async () => {
-    position.mockRejectedValue(new Error('User denied Geolocation'));
-    const { fixture, row } = await open(true);
-    row('Get my location').click();
-    await fixture.whenStable();
-    expect(alert).toHaveBeenCalledWith('Please turn on GPS');
-    expect(loader.classList).not.toContain('show-loader');
-    expect(platform.geocoded).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(helper.getLatLan()).toBeNull();
-  });
+  it.each([
+    { problem: 'off' as const, said: 'Please turn on GPS' },
+    { problem: 'refused' as const, said: LOCATION_REFUSED },
+  ])(
+    'names the cause ($problem) when the position cannot be had, and stores nothing',
+    async ({ problem, said }) => {
+      position.mockRejectedValue(new PositionFailure(problem, 'no fix'));
+      const { fixture, row } = await open(true);
+      row('Get my location').click();
+      await fixture.whenStable();
+      expect(alert).toHaveBeenCalledWith(said);
+      expect(loader.classList).not.toContain('show-loader');
+      expect(platform.geocoded).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(helper.getLatLan()).toBeNull();
+    },
+  );
 
   it('takes a saved address at once as location and delivery address, sets Home and steps back', async () => {
     const { fixture, el } = await open(false);

@@ -7,7 +7,7 @@ import {
   SavedAddressList,
 } from '../../checkout/saved-address-list/saved-address-list';
 import { AppHelper } from '../../core/app-helper';
-import { DevicePosition } from '../device-position/device-position';
+import { DevicePosition, positionMessage } from '../device-position/device-position';
 import { MapsUnavailable } from '../maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
@@ -46,9 +46,10 @@ export class SelectLocationType {
     let position: LatLngLiteral;
     try {
       position = await this.devicePosition.current();
-    } catch {
+    } catch (error) {
       this.helper.hideLoading();
-      await this.helper.errorMessage('Please turn on GPS');
+      // A refused permission is not cured by turning GPS on, so the message names the cause.
+      await this.helper.errorMessage(positionMessage(error));
       return;
     }
     let reply: GeocodeReply;

@@ -259,11 +259,27 @@ describe('LandingPage', () => {
     ]);
   });
 
-  it('a refused reply keeps the placeholders', async () => {
+  it.each([
+    {
+      name: 'a refusal with a message',
+      reply: { status: false, message: 'Store is closed &amp; away' },
+      said: 'Store is closed & away',
+    },
+    {
+      name: 'a refusal without one',
+      reply: { status: '0' },
+      said: 'The menu could not be loaded.',
+    },
+  ])('$name shows why and "Try again" in place of the placeholders', async ({ reply, said }) => {
     fixture = TestBed.createComponent(LandingPage);
-    http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
+    http.expectOne(api.API_STORE_ITEMS).flush(reply);
+    await fixture.whenStable();
+    expect(element().querySelectorAll('.placeholder-row').length).toBe(0);
+    expect(element().querySelectorAll('.menu-bar').length).toBe(0);
+    expect(element().querySelector('[role="alert"] p')?.textContent).toBe(said);
+    element().querySelector<HTMLButtonElement>('[role="alert"] button')?.click();
     await fixture.whenStable();
     expect(element().querySelectorAll('.placeholder-row').length).toBe(5);
-    expect(element().querySelectorAll('.menu-bar').length).toBe(5);
+    http.expectOne(api.API_STORE_ITEMS).flush({ status: true, data: [] });
   });
 });

@@ -18,7 +18,7 @@ import {
 } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { readStoreItems } from '../../core/replies';
+import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
 import { RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
@@ -41,6 +41,9 @@ export interface CategoryMenu {
   name: string;
   menu_items: ProductRecord[];
 }
+
+/** Said in place of the menu when it could not be had and the backend gave no reason. */
+const MENU_FAILED = 'The menu could not be loaded.';
 
 /** How far above a section the menu scrolls to, so its heading rests under the app bar and the menu. */
 const MENU_SCROLL_OFFSET = 125;
@@ -93,7 +96,8 @@ export class LandingPage implements LateCartUpdates {
   });
   protected readonly rowsOf = rowsOf;
   protected readonly loading = signal(true);
-  protected readonly failed = signal(false);
+  /** Why the menu is not shown, in place of its placeholders; empty while nothing failed. */
+  protected readonly failure = signal('');
   protected readonly footerShown = signal(false);
   protected readonly footerCount = signal<number | string>('0');
   protected readonly footerAmount = signal<number | string>('0');
@@ -113,7 +117,7 @@ export class LandingPage implements LateCartUpdates {
   }
 
   protected getStoreItems(): void {
-    this.failed.set(false);
+    this.failure.set('');
     this.loading.set(true);
     const body = { logged_id: this.helper.getUserID(), store_id: this.id };
     this.restApi.post(this.endpoints.API_STORE_ITEMS, body).subscribe({
@@ -121,6 +125,8 @@ export class LandingPage implements LateCartUpdates {
         this.helper.hideLoading();
         const items = readStoreItems(reply);
         if (items === null) {
+          // Shown rather than dropped: placeholders that never fill look like a hung app.
+          this.failure.set(replyMessage(reply) || MENU_FAILED);
           return;
         }
         this.categories.set(items.categories);
@@ -131,8 +137,8 @@ export class LandingPage implements LateCartUpdates {
         }
         this.loading.set(false);
       },
-      // The placeholders stay; the shared notice has explained, and the page offers another try.
-      error: () => this.failed.set(true),
+      // The shared notice has explained; the page offers another try.
+      error: () => this.failure.set(MENU_FAILED),
     });
   }
 

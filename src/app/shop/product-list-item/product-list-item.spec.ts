@@ -179,7 +179,12 @@ describe('ProductListItem', () => {
       { status: true, message: 'Store is closed', data: { store_id: null, cart_count: 1 } },
       1,
     ],
-    ['status false', { status: false, message: 'No' }, 0],
+    [
+      'status false with a message',
+      { status: false, message: 'Sorry, out of stock &amp; gone' },
+      1,
+    ],
+    ['status false without one', { status: '0' }, 0],
   ])('an add reply with %s stores nothing and leaves "ADD"', async (_case, reply, alerts) => {
     const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
     await open();
@@ -187,7 +192,9 @@ describe('ProductListItem', () => {
     await settle(http.expectOne(api.API_ADDTO_CART), reply);
     expect(alert).toHaveBeenCalledTimes(alerts);
     if (alerts) {
-      expect(alert).toHaveBeenCalledWith('Store is closed');
+      expect(alert).toHaveBeenCalledWith(
+        reply.status === true ? 'Store is closed' : 'Sorry, out of stock & gone',
+      );
     }
     expect(helper.getCurrentStore()).toBeNull();
     expect(helper.getCartCount()).toBeNull();
@@ -213,7 +220,8 @@ describe('ProductListItem', () => {
     const change = http.expectOne(api.API_UPDATE_CART);
     expect(change.request.body.quantity).toBe(2);
     await settle(change, { status: false });
-    expect(control()).toBe('2');
+    // The backend kept 1, so the row goes back to it.
+    expect(control()).toBe('1');
     expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe('false');
   });
 
@@ -267,45 +275,155 @@ describe('ProductListItem', () => {
     expect(line()).toEqual({ quantity: 1, cart_id: 'line-5' });
   });
 
-  it('a refused removal keeps the quantity controls', async () => {
+  it('a refused removal keeps the quantity controls and says why', async () => {
+    const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
     await open({ ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } });
     await tap('-');
-    await settle(http.expectOne(api.API_DELETE_CART), { status: false });
+    await settle(http.expectOne(api.API_DELETE_CART), {
+      status: false,
+      message: 'This item is no longer in your cart.',
+    });
     expect(control()).toBe('1');
     expect(fixture.componentInstance.updates).toEqual([]);
+    expect(alert).toHaveBeenCalledWith('This item is no longer in your cart.');
   });
 
-  it.each<[string, string, () => Promise<void>]>([
-    ['an add', 'API_ADDTO_CART', () => tap('ADD')],
-    ['a quantity change', 'API_UPDATE_CART', () => tap('+')],
-    ['a removal', 'API_DELETE_CART', () => tap('-')],
-  ])(
-    'a transport failure of %s ends the busy mark and the loader and stores nothing',
-    async (_case, endpoint, act) => {
-      const inCart = endpoint !== 'API_ADDTO_CART';
+  it('a refused quantity change goes back to the count the backend holds and says why', async () => {
+    const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
+    await open({ ...product, cart: true, cart_data: { quantity: 2, cart_id: 'line-4' } });
+    await tap('+');
+    expect(control()).toBe('3');
+    await settle(http.expectOne(api.API_UPDATE_CART), {
+      status: false,
+      message: 'You can add at most 10 of this item.',
+    });
+    expect(control()).toBe('2');
+    expect(alert).toHaveBeenCalledWith('You can add at most 10 of this item.');
+  });
+
+  /** The store's menu as the backend holds it after the lost change. */
+  const menuWith = (quantity: number, count: number) => ({
+    status: true,
+    data: [
+      {
+        category_id: 1,
+        name: 'Rice',
+        menu_items: [
+          { ...product, product_id: 777 },
+          quantity > 0
+            ? {
+                ...product,
+                cart: '1',
+                cart_data: { quantity: String(quantity), cart_id: 'line-4' },
+              }
+            : { ...product },
+        ],
+      },
+    ],
+    cart: { cart_count: count, cart_total: count ? '128.00' : '0.00' },
+  });
+
+  it.each([
+    {
+      name: 'an add that was made',
+      url: 'API_ADDTO_CART',
+      tries: 1,
+      act: 'ADD',
+      held: 1,
+      shown: '1',
+      store: '7',
+    },
+    {
+      name: 'an add that was not made',
+      url: 'API_ADDTO_CART',
+      tries: 1,
+      act: 'ADD',
+      held: 0,
+      shown: 'ADD',
+      store: null,
+    },
+    {
+      name: 'a change that was not made',
+      url: 'API_UPDATE_CART',
+      tries: 2,
+      act: '+',
+      held: 1,
+      shown: '1',
+      store: '7',
+    },
+    {
+      name: 'a change that was made',
+      url: 'API_UPDATE_CART',
+      tries: 2,
+      act: '+',
+      held: 2,
+      shown: '2',
+      store: '7',
+    },
+    {
+      name: 'a removal that was made',
+      url: 'API_DELETE_CART',
+      tries: 2,
+      act: '-',
+      held: 0,
+      shown: 'ADD',
+      store: '7',
+    },
+  ] as const)(
+    'after a lost reply of $name, the row, badge and footer show what the backend holds',
+    async ({ url, tries, act, held, shown, store }) => {
+      const inCart = url !== 'API_ADDTO_CART';
+      if (inCart) {
+        helper.setCurrentStore('7');
+      }
       await open(
         inCart
           ? { ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } }
           : { ...product },
       );
-      await act();
-      const url = api[endpoint as 'API_ADDTO_CART'];
-      // The client tries once more after a lost connection before it gives up.
-      http.expectOne(url).error(new ProgressEvent('error'));
-      http.expectOne(url).error(new ProgressEvent('error'));
+      await tap(act);
+      for (let attempt = 0; attempt < tries; attempt++) {
+        http.expectOne(api[url]).error(new ProgressEvent('error'));
+      }
       await fixture.whenStable();
-      expect(loaderRuns()).toBe(false);
+      // The row stays busy until it knows; a tap meanwhile sends nothing.
       expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe(
-        'false',
+        'true',
       );
-      expect(helper.getCartCount()).toBeNull();
-      expect(helper.getCurrentStore()).toBeNull();
-      expect(fixture.componentInstance.updates).toEqual([]);
-      expect(control()).toBe(inCart ? (endpoint === 'API_UPDATE_CART' ? '2' : '1') : 'ADD');
-      await act();
-      http.expectOne(url).flush({ status: false });
+      await tap(act);
+      http.expectNone(api[url]);
+      const readBack = http.expectOne(api.API_STORE_ITEMS);
+      expect(JSON.stringify(readBack.request.body)).toBe('{"logged_id":"tok-1","store_id":"7"}');
+      await settle(readBack, menuWith(held, held * 2));
+      expect(control()).toBe(shown);
+      expect(helper.getCartCount()).toBe(String(held * 2));
+      expect(badge()).toBe(held ? String(held * 2) : null);
+      expect(helper.getCurrentStore()).toBe(store);
+      expect(fixture.componentInstance.updates).toEqual([
+        { cart_count: held * 2, total: held ? '128.00' : '0' },
+      ]);
+      expect(loaderRuns()).toBe(false);
     },
   );
+
+  it('when the read-back fails too, the next tap reads back instead of sending a change', async () => {
+    await open();
+    await tap('ADD');
+    http.expectOne(api.API_ADDTO_CART).error(new ProgressEvent('error'));
+    http.expectOne(api.API_STORE_ITEMS).error(new ProgressEvent('error'));
+    http.expectOne(api.API_STORE_ITEMS).error(new ProgressEvent('error'));
+    await fixture.whenStable();
+    expect(loaderRuns()).toBe(false);
+    await tap('ADD');
+    http.expectNone(api.API_ADDTO_CART);
+    await settle(http.expectOne(api.API_STORE_ITEMS), menuWith(1, 1));
+    expect(control()).toBe('1');
+    await tap('+');
+    await settle(http.expectOne(api.API_UPDATE_CART), {
+      status: true,
+      data: { cart_count: 2, total: '128.00' },
+    });
+  });
 
   it('an out-of-stock product shows the label and no control, also when it is in the cart', async () => {
     await open({ ...product, stock: false, cart: true, cart_data: { quantity: 2, cart_id: 'l' } });

@@ -12,7 +12,8 @@ import {
 } from '@angular/core';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { readAddToCart, readCartUpdate } from '../../core/replies';
+import { readAddToCart, readCartUpdate, readStoreItems, replyMessage } from '../../core/replies';
+import { numberOf } from '../../core/reply-values';
 import { RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
@@ -54,6 +55,12 @@ export interface LateCartUpdates {
  * while its request is still out, and the page must still hear the reply.
  */
 export const LATE_CART_UPDATES = new InjectionToken<LateCartUpdates>('LATE_CART_UPDATES');
+
+/** A product's cart line as the row keeps it. */
+interface CartLineState {
+  quantity: number;
+  cart_id: number | string;
+}
 
 /** The fixed device text that goes with quantity changes and removals. */
 const DEVICE_ID = '1234';
@@ -102,6 +109,11 @@ export class ProductListItem {
   });
   /** One cart request per row at a time. */
   protected readonly busy = signal(false);
+  /**
+   * A change's reply was lost and reading the line back failed too: the next tap reads it back
+   * instead of sending a change that might be a second one.
+   */
+  private unsure = false;
   protected readonly picture = linkedSignal(() => this.productData().image);
   /** Once asked for, a picture stays, whatever the scroll does later. */
   protected readonly pictureWanted = linkedSignal<boolean, boolean>({
@@ -117,6 +129,10 @@ export class ProductListItem {
     const cartStore = this.helper.getCurrentStore();
     if (cartStore !== null && cartStore !== '' && cartStore !== String(this.storeID())) {
       this.clearCart().openClearCartPopUp();
+      return;
+    }
+    if (this.unsure) {
+      this.readBack();
       return;
     }
     this.setBusy(true);
@@ -141,10 +157,14 @@ export class ProductListItem {
           this.emit(data);
         } else if (result.kind === 'refused') {
           void this.helper.errorMessage(result.message);
+        } else {
+          // A refusal is shown too: the row stays at "ADD" and the user must learn why.
+          this.refused(replyMessage(reply));
         }
         this.setBusy(false);
       },
-      error: () => this.setBusy(false),
+      // The add may have been made with only its reply lost; it is never sent twice.
+      error: () => this.readBack(),
     });
   }
 
@@ -153,6 +173,11 @@ export class ProductListItem {
     if (this.busy()) {
       return;
     }
+    if (this.unsure) {
+      this.readBack();
+      return;
+    }
+    const before = this.quantity();
     this.setBusy(true);
     this.quantity.set(quantity);
     const body = {
@@ -170,16 +195,24 @@ export class ProductListItem {
           this.cartIcon()?.updateCartCount();
           this.remember({ quantity, cart_id: this.cartId() ?? '' });
           this.emit(update);
+        } else {
+          this.refused(replyMessage(reply));
+          this.quantity.set(before);
+          this.stepper()?.showQuantity(before);
         }
         this.setBusy(false);
       },
-      error: () => this.setBusy(false),
+      error: () => this.readBack(),
     });
   }
 
   /** Removes the product's cart line; the stored cart store stays as it is. */
   protected removeFromCart(): void {
     if (this.busy()) {
+      return;
+    }
+    if (this.unsure) {
+      this.readBack();
       return;
     }
     this.setBusy(true);
@@ -198,11 +231,74 @@ export class ProductListItem {
           this.stepper()?.showAddButton(true);
           this.remember(null);
           this.emit(update);
+        } else {
+          this.refused(replyMessage(reply));
         }
         this.setBusy(false);
       },
-      error: () => this.setBusy(false),
+      error: () => this.readBack(),
     });
+  }
+
+  /** A refused change is told with the backend's reason, where it gave one. */
+  private refused(message: string): void {
+    if (message !== '') {
+      void this.helper.errorMessage(message);
+    }
+  }
+
+  /**
+   * After a lost reply the backend may or may not hold the change, so the row, the badge and the
+   * footer are brought back in line with the store's menu before the row takes another tap.
+   */
+  private readBack(): void {
+    this.setBusy(true);
+    const body = { logged_id: this.helper.getUserID(), store_id: this.storeID() };
+    this.restApi.post(this.endpoints.API_STORE_ITEMS, body).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const items = readStoreItems(reply);
+        this.unsure = items === null;
+        if (items !== null) {
+          this.showLine(this.lineIn(items.categories));
+          this.showSummary(items.cart ?? { count: 0, total: '0' });
+        }
+        this.setBusy(false);
+      },
+      error: () => {
+        this.unsure = true;
+        this.setBusy(false);
+      },
+    });
+  }
+
+  private lineIn(menu: readonly { menu_items: readonly ProductRecord[] }[]): CartLineState | null {
+    const id = String(this.productData().product_id);
+    const product = menu
+      .flatMap((category) => category.menu_items)
+      .find((item) => String(item.product_id) === id);
+    const line = product?.cart ? product.cart_data : null;
+    const quantity = numberOf(line?.quantity);
+    return line && quantity !== null && quantity > 0 ? { quantity, cart_id: line.cart_id } : null;
+  }
+
+  private showLine(line: CartLineState | null): void {
+    this.quantity.set(line?.quantity ?? 0);
+    this.cartId.set(line?.cart_id);
+    this.remember(line);
+    this.stepper()?.showAddButton(line === null);
+    this.stepper()?.showQuantity(line?.quantity ?? 0);
+  }
+
+  private showSummary(cart: { count: number | string; total: number | string }): void {
+    this.helper.setCartCount(cart.count);
+    // A line of this product binds the cart to this store; without one the binding stays as a
+    // removal leaves it.
+    if (this.productData().cart) {
+      this.helper.setCurrentStore(this.storeID());
+    }
+    this.cartIcon()?.updateCartCount();
+    this.emit({ cart_count: cart.count, total: cart.total });
   }
 
   /** Shows the fallback picture in place of one that failed; a failing fallback is left as it is. */
@@ -219,7 +315,7 @@ export class ProductListItem {
    * Keeps the cart line in the product record too: a row scrolled far away is removed and later
    * built again from its record, and must come back with the quantity the cart holds.
    */
-  private remember(line: { quantity: number; cart_id: number | string } | null): void {
+  private remember(line: CartLineState | null): void {
     const product = this.productData();
     product.cart = line !== null;
     product.cart_data = line;

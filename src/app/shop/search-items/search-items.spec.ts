@@ -136,12 +136,29 @@ describe('SearchItems', () => {
     expect(names()).toEqual([['Matta Rice']]);
   });
 
-  it('a refused search keeps the placeholders', async () => {
+  it.each([
+    { reply: { status: false, message: 'Search is down' }, said: 'Search is down' },
+    { reply: { status: 0 }, said: 'The search could not be completed.' },
+  ])('a refused search says "$said" in place of the placeholders', async ({ reply, said }) => {
     type('rice');
     await enter();
-    http.expectOne(url).flush({ status: false });
+    http.expectOne(url).flush(reply);
     await fixture.whenStable();
-    expect(placeholders()).toBe(5);
+    expect(placeholders()).toBe(0);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('[role="alert"] p')?.textContent).toBe(said);
+  });
+
+  it('says so when nothing matches, and not before a search', async () => {
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('.empty')).toBeNull();
+    type('zzz');
+    await enter();
+    http.expectOne(url).flush({ status: true, data: [{ name: 'A', menu_items: [] }] });
+    await fixture.whenStable();
+    expect(host.querySelector('.empty')?.textContent).toBe(
+      'No items match your search. Try another word.',
+    );
   });
 
   it('a cleared cart leaves the count 0 and no cart store', async () => {

@@ -13,7 +13,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { readSearchResults } from '../../core/replies';
+import { readSearchResults, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
 import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
@@ -21,6 +21,8 @@ import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { ProductListItem } from '../product-list-item/product-list-item';
 import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
+
+const SEARCH_FAILED = 'The search could not be completed.';
 
 /** A search over one store's products; it searches when the text is committed, not while typing. */
 @Component({
@@ -44,7 +46,10 @@ export class SearchItems {
   );
   protected readonly rowsOf = rowsOf;
   protected readonly loading = signal(false);
-  protected readonly failed = signal(false);
+  /** Why the search gave no results, with "Try again" beside it; empty while nothing failed. */
+  protected readonly failure = signal('');
+  /** A committed search came back with no products. */
+  protected readonly nothingFound = signal(false);
   protected readonly backIcon = ArrowLeft;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   /** The text of the last commit; committing it again sends nothing. */
@@ -73,7 +78,8 @@ export class SearchItems {
       return;
     }
     this.searchText = text;
-    this.failed.set(false);
+    this.failure.set('');
+    this.nothingFound.set(false);
     if (text === '') {
       this.groups.set([]);
       this.loading.set(false);
@@ -83,7 +89,7 @@ export class SearchItems {
   }
 
   protected retry(): void {
-    this.failed.set(false);
+    this.failure.set('');
     this.search(this.searchText);
   }
 
@@ -99,15 +105,20 @@ export class SearchItems {
     this.restApi.post(this.endpoints.API_SEARCH_STORE_ITEMS, body).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
+        this.loading.set(false);
         const groups = readSearchResults(reply);
         if (groups !== null) {
           this.groups.set(groups);
-          this.loading.set(false);
+          this.nothingFound.set(groups.every((group) => group.menu_items.length === 0));
+          this.failure.set('');
+        } else {
+          // Shown rather than dropped: placeholders that never fill look like a hung app.
+          this.failure.set(replyMessage(reply) || SEARCH_FAILED);
         }
       },
       error: () => {
         this.loading.set(false);
-        this.failed.set(true);
+        this.failure.set(SEARCH_FAILED);
       },
     });
   }

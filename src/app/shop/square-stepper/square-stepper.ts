@@ -45,6 +45,11 @@ export class SquareStepper {
     this.addMode.set(flag);
   }
 
+  /** Shows this quantity at once: the row's own, after a change that the backend did not make. */
+  showQuantity(value: number): void {
+    this.quantity.set(value);
+  }
+
   /** Runs (true) or stops (false) the loader strip; minus and plus are ignored while it runs. */
   showLoader(flag: boolean): void {
     this.loading.set(flag);
