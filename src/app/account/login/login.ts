@@ -8,22 +8,21 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readLogin, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
+import { SignInForm } from '../sign-in-form/sign-in-form';
 import { UNREADABLE_REPLY, keepDigits, toJsonNumber } from './sign-in-flow';
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, LucideAngularModule],
+  imports: [SignInForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.html',
-  styleUrl: './login.css',
+  styles: ':host { display: block; }',
 })
 export class Login {
   private readonly helper = inject(AppHelper);
@@ -35,8 +34,6 @@ export class Login {
 
   /** The mobile number as typed, digits only. */
   protected readonly mobile = signal('');
-  protected readonly backIcon = ArrowLeft;
-  protected readonly continueIcon = ArrowRight;
 
   constructor() {
     if (this.helper.getGuestStatus() !== true) {

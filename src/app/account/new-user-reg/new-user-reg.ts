@@ -8,13 +8,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
+import { SignInForm } from '../sign-in-form/sign-in-form';
 import {
   UNREADABLE_REPLY,
   finishSignIn,
@@ -26,10 +25,10 @@ import {
 /** Registration of a number that has no account yet: names and the OTP in one step. */
 @Component({
   selector: 'app-new-user-reg',
-  imports: [FormsModule, LucideAngularModule],
+  imports: [SignInForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './new-user-reg.html',
-  styleUrl: '../login/login.css',
+  styles: ':host { display: block; }',
 })
 export class NewUserReg {
   private readonly helper = inject(AppHelper);
@@ -48,8 +47,6 @@ export class NewUserReg {
   protected readonly lastname = signal('');
   /** The OTP as typed, digits only. */
   protected readonly otp = signal('');
-  protected readonly backIcon = ArrowLeft;
-  protected readonly continueIcon = ArrowRight;
 
   constructor() {
     if (this.otpref === undefined || this.otpref === null || this.mobile === undefined) {

@@ -8,13 +8,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
+import { SignInForm } from '../sign-in-form/sign-in-form';
 import {
   UNREADABLE_REPLY,
   finishSignIn,
@@ -26,10 +25,10 @@ import {
 /** The OTP check for a number that already has an account. */
 @Component({
   selector: 'app-verify-login-otp',
-  imports: [FormsModule, LucideAngularModule],
+  imports: [SignInForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-login-otp.html',
-  styleUrl: '../login/login.css',
+  styles: ':host { display: block; }',
 })
 export class VerifyLoginOtp {
   private readonly helper = inject(AppHelper);
@@ -43,8 +42,6 @@ export class VerifyLoginOtp {
   private readonly otpref = navigationState(this.router)['otpref'];
   /** The OTP as typed, digits only. */
   protected readonly otp = signal('');
-  protected readonly backIcon = ArrowLeft;
-  protected readonly continueIcon = ArrowRight;
 
   constructor() {
     if (this.otpref === undefined || this.otpref === null) {
