@@ -38,11 +38,14 @@ export class BottomNav implements OnChanges {
   protected readonly cartSelected = signal(false);
   protected readonly accountSelected = signal(false);
 
-  protected readonly houseIcon = House;
-  protected readonly bagIcon = ShoppingBag;
+  /** The items in bar order; Orders draws its bag with a check mark on it. */
+  protected readonly items = [
+    { tab: 1, label: 'Home', icon: House, checked: false, selected: this.homeSelected },
+    { tab: 2, label: 'Orders', icon: ShoppingBag, checked: true, selected: this.orderSelected },
+    { tab: 3, label: 'Cart', icon: ShoppingBasket, checked: false, selected: this.cartSelected },
+    { tab: 4, label: 'Account', icon: User, checked: false, selected: this.accountSelected },
+  ] as const;
   protected readonly checkIcon = Check;
-  protected readonly basketIcon = ShoppingBasket;
-  protected readonly userIcon = User;
 
   ngOnChanges(): void {
     this.bottomNavSelection(this.selectedTabID());
@@ -84,7 +87,6 @@ export class BottomNav implements OnChanges {
   }
 
   private isHighlighted(tab: number): boolean {
-    const flags = [this.homeSelected, this.orderSelected, this.cartSelected, this.accountSelected];
-    return flags[tab - 1]?.() ?? false;
+    return this.items[tab - 1]?.selected() ?? false;
   }
 }
