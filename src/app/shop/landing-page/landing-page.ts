@@ -23,12 +23,13 @@ import { decodeText } from '../../core/reply-values';
 import { RestApiService } from '../../core/rest-api.service';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
-import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
+import { RowWindow, placeRows } from '../row-window/row-window';
+import { ProductRows } from '../product-rows/product-rows';
+import { FailedPanel } from '../failed-panel/failed-panel';
 import {
   CartUpdate,
   LATE_CART_UPDATES,
   LateCartUpdates,
-  ProductListItem,
   ProductRecord,
 } from '../product-list-item/product-list-item';
 import { loadMalayalamFont } from '../../core/malayalam-font';
@@ -57,7 +58,8 @@ const MENU_SCROLL_OFFSET = 125;
     CartIcon,
     ClearCart,
     PlaceholderRows,
-    ProductListItem,
+    ProductRows,
+    FailedPanel,
     OnApiHost,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -94,7 +96,6 @@ export class LandingPage implements LateCartUpdates {
       list: lists[i] ?? { rows: [], pairs: 0 },
     }));
   });
-  protected readonly rowsOf = rowsOf;
   protected readonly loading = signal(true);
   /** Why the menu is not shown, in place of its placeholders; empty while nothing failed. */
   protected readonly failure = signal('');

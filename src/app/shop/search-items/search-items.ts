@@ -19,15 +19,16 @@ import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { loadMalayalamFont } from '../../core/malayalam-font';
-import { ProductListItem } from '../product-list-item/product-list-item';
-import { RowWindow, placeRows, rowsOf } from '../row-window/row-window';
+import { RowWindow, placeRows } from '../row-window/row-window';
+import { ProductRows } from '../product-rows/product-rows';
+import { FailedPanel } from '../failed-panel/failed-panel';
 
 const SEARCH_FAILED = 'The search could not be completed.';
 
 /** A search over one store's products; it searches when the text is committed, not while typing. */
 @Component({
   selector: 'app-search-items',
-  imports: [LucideAngularModule, RowWindow, ClearCart, PlaceholderRows, ProductListItem],
+  imports: [LucideAngularModule, RowWindow, ClearCart, PlaceholderRows, ProductRows, FailedPanel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-items.html',
   styleUrl: './search-items.css',
@@ -44,7 +45,6 @@ export class SearchItems {
   protected readonly results = computed(() =>
     placeRows(this.groups().map((group) => group.menu_items ?? [])),
   );
-  protected readonly rowsOf = rowsOf;
   protected readonly loading = signal(false);
   /** Why the search gave no results, with "Try again" beside it; empty while nothing failed. */
   protected readonly failure = signal('');
