@@ -1,7 +1,8 @@
-import { HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpHeaderResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from './app-config';
+import { AppConfig } from './app-config';
+import { provideAppTesting } from './app-config.testing';
 import { ApiEndpoints } from './api-endpoints';
 import { ConnectionNotice } from './connection-notice';
 import { AppHelper } from './app-helper';
@@ -17,11 +18,7 @@ describe('RestApiService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: config },
-      ],
+      providers: [...provideAppTesting(config)],
     });
     api = TestBed.inject(RestApiService);
     endpoints = TestBed.inject(ApiEndpoints);

@@ -1,13 +1,8 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { ConnectionNotice } from '../../core/connection-notice';
@@ -27,15 +22,10 @@ describe('MyAccount', () => {
     back = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: APP_CONFIG,
-          useValue: {
-            apiBaseUrl: 'https://api.test',
-            webShopBaseUrl: 'https://shop.test',
-          } as AppConfig,
-        },
+        ...provideAppTesting({
+          apiBaseUrl: 'https://api.test',
+          webShopBaseUrl: 'https://shop.test',
+        }),
         { provide: Router, useValue: { navigate } },
         {
           provide: Location,

@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { MyOrders } from './my-orders';
@@ -36,11 +35,7 @@ describe('MyOrders', () => {
     localStorage.clear();
     document.body.insertAdjacentHTML('beforeend', '<div id="loader"></div>');
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-      ],
+      providers: [...provideAppTesting()],
     });
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);

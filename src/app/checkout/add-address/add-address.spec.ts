@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
@@ -49,12 +48,7 @@ describe('AddAddress', () => {
     back = vi.fn();
     FakeMapPlaceConfirm.next = null;
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-        { provide: Location, useValue: { back } },
-      ],
+      providers: [...provideAppTesting(), { provide: Location, useValue: { back } }],
     });
     TestBed.overrideComponent(AddAddress, {
       remove: { imports: [MapPlaceConfirm] },

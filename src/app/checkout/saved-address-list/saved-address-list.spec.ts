@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { AddressRecord, SavedAddressList } from './saved-address-list';
 
@@ -25,11 +24,7 @@ describe('SavedAddressList', () => {
     loader.id = 'loader';
     document.body.append(loader);
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-      ],
+      providers: [...provideAppTesting()],
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(AppHelper).setUserAuth(

@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { APP_CONFIG, AppConfig } from '../app-config';
+import { provideAppTesting } from '../app-config.testing';
 import { ApiEndpoints } from '../api-endpoints';
 import { AppHelper } from '../app-helper';
 import { Splash } from './splash';
@@ -23,12 +22,7 @@ describe('Splash', () => {
     localStorage.clear();
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-        { provide: Router, useValue: { navigate } },
-      ],
+      providers: [...provideAppTesting(), { provide: Router, useValue: { navigate } }],
     });
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);

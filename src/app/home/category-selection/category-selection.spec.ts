@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideTestConfig } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { CategorySelection } from './category-selection';
 
@@ -14,7 +14,7 @@ describe('CategorySelection', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { navigate } },
-        { provide: APP_CONFIG, useValue: { webShopBaseUrl: 'https://shop.test' } as AppConfig },
+        provideTestConfig({ webShopBaseUrl: 'https://shop.test' }),
       ],
     });
     helper = TestBed.inject(AppHelper);

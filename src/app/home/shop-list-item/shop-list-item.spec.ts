@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideTestConfig } from '../../core/app-config.testing';
 import { ShopListItem } from './shop-list-item';
 import { StoreRecord } from './store-record';
 
@@ -17,10 +17,7 @@ const store: StoreRecord = {
 describe('ShopListItem', () => {
   async function render(data: StoreRecord) {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-      ],
+      providers: [provideRouter([]), provideTestConfig()],
     });
     const fixture = TestBed.createComponent(ShopListItem);
     fixture.componentRef.setInput('data', data);

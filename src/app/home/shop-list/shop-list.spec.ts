@@ -3,13 +3,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideTestConfig } from '../../core/app-config.testing';
 import { ApiEndpoints, ROUTES } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { ShopList } from './shop-list';
 import { storeListEndpoint } from './store-list-endpoint';
 
-const config = { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig };
+const config = provideTestConfig();
 
 describe('storeListEndpoint', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { GeocodeReply } from './maps-platform';
 import { OnlineMaps } from './online-maps';
 import { GoogleGeocoderResult } from './online-maps-api';
@@ -32,11 +32,7 @@ type OpenAnswer = { body: object } | { status: number } | { network: true };
 describe('reverse geocoding, both adapters', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: config },
-      ],
+      providers: [...provideAppTesting(config)],
     });
   });
 

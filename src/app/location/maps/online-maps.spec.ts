@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideTestConfig } from '../../core/app-config.testing';
 import { PickedPlace } from './maps-platform';
 import { OnlineMaps } from './online-maps';
 import { FakeGoogleMaps, serveMapsScript } from './testing/fake-google-maps';
@@ -12,9 +12,7 @@ describe('OnlineMaps', () => {
 
   function setUp(mapStyleId: string): void {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: APP_CONFIG, useValue: { mapsKey: 'AIzaTestKey', mapStyleId } as AppConfig },
-      ],
+      providers: [provideTestConfig({ mapsKey: 'AIzaTestKey', mapStyleId })],
     });
     maps = TestBed.inject(OnlineMaps);
   }

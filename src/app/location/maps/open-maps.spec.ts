@@ -1,11 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { PickedPlace, PlaceSearch } from './maps-platform';
 import { OpenMaps } from './open-maps';
@@ -37,11 +33,7 @@ describe('OpenMaps place suggestions', () => {
     vi.useFakeTimers();
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: config },
-      ],
+      providers: [...provideAppTesting(config)],
     });
     http = TestBed.inject(HttpTestingController);
     const bar = document.createElement('div');
@@ -260,11 +252,7 @@ describe('OpenMaps place suggestions', () => {
 describe('OpenMaps loading', () => {
   it('is ready once the map library has been fetched', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: config },
-      ],
+      providers: [...provideAppTesting(config)],
     });
     const maps = TestBed.inject(OpenMaps);
     await maps.load();

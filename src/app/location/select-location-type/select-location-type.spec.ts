@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import {
   DevicePosition,
@@ -39,9 +38,7 @@ describe('SelectLocationType', () => {
     position = vi.fn<() => Promise<{ lat: number; lng: number }>>().mockResolvedValue(DEVICE);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+        ...provideAppTesting(),
         { provide: MAPS_PLATFORM, useValue: platform },
         { provide: Router, useValue: { navigate } },
         { provide: Location, useValue: { back } },

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { ClearCart } from './clear-cart';
 
@@ -23,12 +22,7 @@ describe('ClearCart', () => {
       '<div id="loader" class="loader-container"></div>',
     );
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideLocationMocks(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-      ],
+      providers: [provideLocationMocks(), ...provideAppTesting()],
     });
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);

@@ -1,14 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { APP_CONFIG, AppConfig } from '../../core/app-config';
+import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
@@ -58,12 +53,7 @@ describe('ProductListItem', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideLocationMocks(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-      ],
+      providers: [provideLocationMocks(), ...provideAppTesting()],
     });
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
