@@ -31,7 +31,8 @@ const SHARED_BUDGET = 96 * 1024 * 1024;
  */
 const PERSONAL_ENTRIES = 256;
 
-interface MenuRow {
+/** A product as the menu and the search read it, with its category. */
+export interface MenuRow {
   product_id: number;
   category_id: number;
   category_name: string;
@@ -41,6 +42,20 @@ interface MenuRow {
   description: string;
   type: number;
   in_stock: number;
+}
+
+/** A product's menu record up to its cart members, which the caller adds after it. */
+export function menuItem(call: Call, row: MenuRow) {
+  return {
+    product_id: row.product_id,
+    product_name: row.name,
+    product_name_malayalam: row.name_malayalam,
+    sprice: rupees(row.price_paise),
+    description: row.description,
+    type: row.type,
+    image: pictureUrl(call, 'product', row.product_id),
+    stock: row.in_stock === 1,
+  };
 }
 
 /** Categories in menu order and products in their order within, straight off the two indexes. */
@@ -170,17 +185,7 @@ function buildShared(call: Call, store: StoreRow, version: number, storeImage: s
       push(',');
     }
     category = row.category_id;
-    const record = JSON.stringify({
-      product_id: row.product_id,
-      product_name: row.name,
-      product_name_malayalam: row.name_malayalam,
-      sprice: rupees(row.price_paise),
-      description: row.description,
-      type: row.type,
-      image: pictureUrl(call, 'product', row.product_id),
-      stock: row.in_stock === 1,
-      cart: false,
-    });
+    const record = JSON.stringify({ ...menuItem(call, row), cart: false });
     slots.set(row.product_id, length + record.length - NOT_IN_CART.length);
     push(record);
   }

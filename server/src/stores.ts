@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { menuVersion, STORE_LIST_VERSION } from './db/schema';
-import { menuReply } from './menu-cache';
-import { distanceKm, isOpen, rupees, shownKm } from './pricing';
+import { menuItem, menuReply, type MenuRow } from './menu-cache';
+import { distanceKm, isOpen, shownKm } from './pricing';
 import { currentUser } from './session';
 import { findStore, type StoreRow } from './store-row';
 import { ok, pictureUrl, type Call, type Handler } from './services';
@@ -129,16 +129,7 @@ function storeList(categoryId: string): Handler {
   };
 }
 
-interface ProductRow {
-  product_id: number;
-  category_id: number;
-  category_name: string;
-  name: string;
-  name_malayalam: string;
-  price_paise: number;
-  description: string;
-  type: number;
-  in_stock: number;
+interface ProductRow extends MenuRow {
   cart_id: number | null;
   quantity: number | null;
 }
@@ -164,14 +155,7 @@ function menu(call: Call, rows: ProductRow[]) {
       groups.push(group);
     }
     group.menu_items.push({
-      product_id: row.product_id,
-      product_name: row.name,
-      product_name_malayalam: row.name_malayalam,
-      sprice: rupees(row.price_paise),
-      description: row.description,
-      type: row.type,
-      image: pictureUrl(call, 'product', row.product_id),
-      stock: row.in_stock === 1,
+      ...menuItem(call, row),
       cart: row.cart_id !== null,
       ...(row.cart_id !== null
         ? { cart_data: { quantity: row.quantity, cart_id: row.cart_id } }
