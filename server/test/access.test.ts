@@ -7,10 +7,8 @@ import {
   TestBackend,
   type AddressRecord,
   type Envelope,
-  type OrderRecord,
+  type OrdersReply,
 } from './helpers';
-
-type Orders = Envelope<{ pending: OrderRecord[]; completed: OrderRecord[] }>;
 
 describe("one user cannot reach another user's records", () => {
   let backend: TestBackend;
@@ -45,8 +43,8 @@ describe("one user cannot reach another user's records", () => {
     return {
       ownerCart: (await backend.cart(owner)).data.cart,
       otherCart: (await backend.cart(other)).data.cart,
-      ownerOrders: (await backend.ok<Orders>(ROUTE.myOrders, { logged_id: owner })).data,
-      otherOrders: (await backend.ok<Orders>(ROUTE.myOrders, { logged_id: other })).data,
+      ownerOrders: (await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: owner })).data,
+      otherOrders: (await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: other })).data,
     };
   }
 
@@ -88,9 +86,9 @@ describe("one user cannot reach another user's records", () => {
     assert.ok(
       addresses.data.length === 1 && addresses.data.every((a) => a.address_id !== ownerAddress),
     );
-    const orders = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: other });
+    const orders = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: other });
     assert.deepEqual([...orders.data.pending, ...orders.data.completed], []);
-    const own = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: owner });
+    const own = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: owner });
     assert.deepEqual(
       own.data.pending.map((o) => o.order_id),
       [ownerOrder],

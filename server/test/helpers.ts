@@ -148,6 +148,9 @@ export interface OrderRecord {
   delivery_boy: { name: string; photo: string; mobile: string };
 }
 
+/** The reply of the order list: upcoming and finished orders. */
+export type OrdersReply = Envelope<{ pending: OrderRecord[]; completed: OrderRecord[] }>;
+
 /**
  * Counts no test outside the abuse cases comes near: the suites make many guests and codes from
  * one address. The per-code tries and the lifetimes stay as a public backend has them.

@@ -9,11 +9,9 @@ import {
   TestBackend,
   type AddressRecord,
   type Envelope,
-  type OrderRecord,
+  type OrdersReply,
   type ProductRecord,
 } from './helpers';
-
-type Orders = Envelope<{ pending: OrderRecord[]; completed: OrderRecord[] }>;
 
 describe('addresses', () => {
   let backend: TestBackend;
@@ -183,7 +181,7 @@ describe('placing an order', () => {
       assert.match(reply.message, c.message);
       assert.deepEqual((await backend.cart(token)).data.cart, before.data.cart);
       assert.equal(
-        (await backend.ok<Orders>(ROUTE.myOrders, { logged_id: token })).data.pending.length,
+        (await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token })).data.pending.length,
         0,
       );
     });
@@ -213,7 +211,7 @@ describe('placing an order', () => {
     const placedAt = backend.clock;
     for (const step of timeline) {
       backend.clock = placedAt + step.after;
-      const { data } = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: token });
+      const { data } = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token });
       assert.equal(data.pending.length + data.completed.length, 1);
       const order = data[step.list][0];
       assert.ok(order, `${step.after} ms: expected in ${step.list}`);
@@ -225,7 +223,7 @@ describe('placing an order', () => {
       }
     }
 
-    const { data } = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: token });
+    const { data } = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token });
     const order = data.completed[0];
     assert.ok(order);
     assert.deepEqual(
@@ -257,7 +255,7 @@ describe('placing an order', () => {
       true,
       'a new cart after the repeat window is a new order',
     );
-    const after = await backend.ok<Orders>(ROUTE.myOrders, { logged_id: token });
+    const after = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token });
     assert.deepEqual([after.data.pending.length, after.data.completed.length], [1, 1]);
   });
 });
