@@ -76,6 +76,15 @@ function escapeXml(text: string): string {
 
 const round = (n: number) => Math.round(n * 10) / 10;
 
+/** The tile being drawn: its zoom and column and row, and the world-to-pixel conversions. */
+interface TileFrame {
+  z: number;
+  tx: number;
+  ty: number;
+  px: (wx: number) => number;
+  py: (wy: number) => number;
+}
+
 interface MapPlace {
   readonly place: Place;
   readonly x: number;
@@ -177,19 +186,14 @@ export class TileRenderer {
       `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">`,
       `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.land}"/>`,
     ];
-    parts.push(...this.streets(z, tx, ty, px, py));
-    parts.push(...this.labels(z, tx, ty, px, py));
+    const frame = { z, tx, ty, px, py };
+    parts.push(...this.streets(frame));
+    parts.push(...this.labels(frame));
     parts.push('</svg>');
     return parts.join('');
   }
 
-  private streets(
-    z: number,
-    tx: number,
-    ty: number,
-    px: (wx: number) => number,
-    py: (wy: number) => number,
-  ): string[] {
+  private streets({ z, tx, ty, px, py }: TileFrame): string[] {
     const lowest = LEVEL_MIN_ZOOM.findIndex((minZoom) => z >= minZoom);
     if (lowest < 0) return [];
     const stride = 4 ** lowest;
@@ -256,13 +260,7 @@ export class TileRenderer {
     return out;
   }
 
-  private labels(
-    z: number,
-    tx: number,
-    ty: number,
-    px: (wx: number) => number,
-    py: (wy: number) => number,
-  ): string[] {
+  private labels({ z, tx, ty, px, py }: TileFrame): string[] {
     const out: string[] = [];
     const scale = 2 ** z * TILE_SIZE;
     const margin = MARGIN_PX / scale;
