@@ -13,6 +13,7 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
 import { RestApiService } from '../../core/rest-api.service';
+import { OtpField } from '../sign-in-form/otp-field';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import {
   UNREADABLE_REPLY,
@@ -25,7 +26,7 @@ import {
 /** The OTP check for a number that already has an account. */
 @Component({
   selector: 'app-verify-login-otp',
-  imports: [SignInForm],
+  imports: [SignInForm, OtpField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-login-otp.html',
   styles: ':host { display: block; }',
