@@ -105,6 +105,30 @@ export class AddAddress {
     { type: 2, label: 'Office', icon: Building2, selected: this.officeSelected },
     { type: 3, label: 'Other', icon: MapPin, selected: this.otherSelected },
   ] as const;
+  /** The sheet's text fields in form order, each with the signal it types into. */
+  protected readonly fields = [
+    {
+      key: 'houseName',
+      id: 'house-name',
+      label: 'Office / House name / Flat no',
+      autocomplete: 'address-line1',
+      value: this.houseName,
+    },
+    {
+      key: 'city',
+      id: 'address-city',
+      label: 'Place',
+      autocomplete: 'address-level2',
+      value: this.city,
+    },
+    {
+      key: 'landmark',
+      id: 'address-landmark',
+      label: 'Landmark',
+      autocomplete: 'off',
+      value: this.landmark,
+    },
+  ] as const;
   /** A save request is on its way; Enter in a field must not send a second one. */
   private readonly saving = signal(false);
   /** What the last save attempt found wrong with the fields, shown beside each. */
