@@ -64,7 +64,7 @@ const MENU_SCROLL_OFFSET = 125;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
-  styleUrl: './landing-page.css',
+  styleUrls: ['../product-page.css', './landing-page.css'],
   providers: [{ provide: LATE_CART_UPDATES, useExisting: forwardRef(() => LandingPage) }],
 })
 export class LandingPage implements LateCartUpdates {

@@ -31,7 +31,7 @@ const SEARCH_FAILED = 'The search could not be completed.';
   imports: [LucideAngularModule, RowWindow, ClearCart, PlaceholderRows, ProductRows, FailedPanel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-items.html',
-  styleUrl: './search-items.css',
+  styleUrls: ['../product-page.css', './search-items.css'],
 })
 export class SearchItems {
   private readonly helper = inject(AppHelper);
