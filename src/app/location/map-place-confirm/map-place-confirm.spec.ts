@@ -56,12 +56,10 @@ describe('MapPlaceConfirm', () => {
 
   it('takes over each place the picker settles, in the panel and in the search field', async () => {
     const { fixture, el, confirmed, confirm, shown } = await create('Edappally, Kochi');
-    platform.geocodeReply = {
-      status: 'OK',
-      results: [{ formattedAddress: 'Kaloor, Kochi, Ernakulam, Kerala, India' }],
-    };
-    platform.maps[0].startDrag();
-    platform.maps[0].endDrag({ lat: 9.998, lng: 76.293 });
+    platform.dragTo(
+      { lat: 9.998, lng: 76.293 },
+      { status: 'OK', results: [{ formattedAddress: 'Kaloor, Kochi, Ernakulam, Kerala, India' }] },
+    );
     await fixture.whenStable();
     expect(shown()).toBe('Kaloor, Kochi, Ernakulam, Kerala, India');
     expect((el.querySelector('input') as HTMLInputElement).value).toBe(
@@ -88,10 +86,8 @@ describe('MapPlaceConfirm', () => {
 
   it('keeps the previous place when a drag finds nothing', async () => {
     const { fixture, confirmed, confirm } = await create('Edappally, Kochi');
-    platform.geocodeReply = { status: 'ZERO_RESULTS', results: [] };
     vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    platform.maps[0].startDrag();
-    platform.maps[0].endDrag({ lat: 9.5, lng: 75 });
+    platform.dragTo({ lat: 9.5, lng: 75 }, { status: 'ZERO_RESULTS', results: [] });
     await fixture.whenStable();
     confirm();
     expect(confirmed).toEqual([

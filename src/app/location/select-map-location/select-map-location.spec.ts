@@ -58,12 +58,10 @@ describe('SelectMapLocation', () => {
       place: 'Edappally',
       longname: 'Edappally',
     });
-    platform.geocodeReply = {
-      status: 'OK',
-      results: [{ formattedAddress: 'Kaloor, Kochi, Ernakulam, Kerala, India' }],
-    };
-    platform.maps[0].startDrag();
-    platform.maps[0].endDrag({ lat: 9.998, lng: 76.293 });
+    platform.dragTo(
+      { lat: 9.998, lng: 76.293 },
+      { status: 'OK', results: [{ formattedAddress: 'Kaloor, Kochi, Ernakulam, Kerala, India' }] },
+    );
     await fixture.whenStable();
     confirm(el);
     expect(helper.getLatLan()).toEqual({ lat: 9.998, lng: 76.293 });

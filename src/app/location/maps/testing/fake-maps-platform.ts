@@ -86,6 +86,13 @@ export class FakeMapsPlatform implements MapsPlatform {
     return map;
   }
 
+  /** The user drags the first map to `to`, where the geocoder then finds `reply`. */
+  dragTo(to: LatLngLiteral, reply: GeocodeReply): void {
+    this.geocodeReply = reply;
+    this.maps[0].startDrag();
+    this.maps[0].endDrag(to);
+  }
+
   /** The user picks a suggestion in the attached field. */
   pickPlace(place: PickedPlace): void {
     this.pick?.(place);
