@@ -274,6 +274,14 @@ describe('reply readers', () => {
     expect(user?.logged_id).toBe('g-1');
   });
 
+  it.each([
+    ['an empty cart', () => readCart({ status: 1, data: [] })?.data.cart, []],
+    ['no orders', () => readMyOrders({ status: '1', data: [] }), { pending: [], completed: [] }],
+    ['no stores nearby', () => readShops({ status: 1, data: [] }), []],
+  ])('reads the empty list PHP sends for an empty data object as %s', (_, read, empty) => {
+    expect(read()).toEqual(empty);
+  });
+
   it('gives the OTP reference back exactly as it came', () => {
     expect(readLogin({ status: 1, data: { otp_ref: 12345 } })).toEqual({
       newUser: false,

@@ -30,6 +30,18 @@ function plain(value: unknown): string {
   return textOf(value) ?? '';
 }
 
+/**
+ * `data` as an object. PHP encodes an empty associative array as `[]`, so an accepted reply with
+ * nothing to carry (an empty cart, no orders, no stores) may send the empty list in its place.
+ */
+function dataRecord(value: unknown): Record<string, unknown> | null {
+  return isEmptyList(value) ? {} : objectOf(value);
+}
+
+function isEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
+}
+
 function member(record: Record<string, unknown> | null, name: string): unknown {
   return record === null ? undefined : record[name];
 }
@@ -73,7 +85,7 @@ export function readStoreGroups(reply: ApiReply): StoreGroup[] | null {
 
 /** The category store lists: `data.shops` of an accepted reply that has the list, else null. */
 export function readShops(reply: ApiReply): StoreRecord[] | null {
-  const shops = member(objectOf(reply.data), 'shops');
+  const shops = isEmptyList(reply.data) ? [] : member(objectOf(reply.data), 'shops');
   return replyOk(reply) && Array.isArray(shops) ? shops.map(readStore) : null;
 }
 
@@ -191,7 +203,7 @@ function readCartLine(value: unknown): CartLine {
 
 /** `API_GET_CART` (after the cart's own "&amp;" mending): the cart and its delivery verdict; null on a refusal. */
 export function readCart(reply: ApiReply): { data: CartData; extras: CartExtras } | null {
-  const data = objectOf(reply.data);
+  const data = dataRecord(reply.data);
   if (!replyOk(reply) || data === null) return null;
   const store = objectOf(data['store']);
   return {
@@ -308,7 +320,7 @@ function readOrder(value: unknown): OrderRecord {
 
 /** `API_MY_ORDERS`: upcoming and previous orders of an accepted reply, else null. */
 export function readMyOrders(reply: ApiReply): Required<MyOrdersData> | null {
-  const data = objectOf(reply.data);
+  const data = dataRecord(reply.data);
   if (!replyOk(reply) || data === null) return null;
   return {
     pending: listOf(data['pending']).map(readOrder),
