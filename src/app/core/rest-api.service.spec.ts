@@ -193,6 +193,26 @@ describe('RestApiService', () => {
       },
     );
 
+    it('stores the new guest as the splash does: its flag as given, its names decoded', () => {
+      send(endpoints.API_GET_CART, { logged_id: 'u-old' });
+      http.expectOne(endpoints.API_GET_CART).flush(ended);
+      http.expectOne(endpoints.API_GUEST_LOGIN).flush({
+        status: '1',
+        data: {
+          firstname: 'Guest &amp; Co',
+          lastname: null,
+          phone: null,
+          logged_id: 41,
+          guest: '1',
+        },
+      });
+      http.expectOne(endpoints.API_GET_CART).flush({ status: true, data: { cart: [] } });
+      expect(localStorage.getItem('guestStatus')).toBe('"1"');
+      expect(localStorage.getItem('userDetails')).toBe(
+        '{"user_id":41,"firstname":"Guest & Co","lastname":"","mobile":""}',
+      );
+    });
+
     it.each([
       { name: 'without the member', reply: { status: false, message: 'Please restart the app.' } },
       { name: 'with the member false', reply: { ...ended, session_expired: '0' } },

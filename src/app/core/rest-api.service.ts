@@ -16,6 +16,7 @@ import {
 import { ApiEndpoints } from './api-endpoints';
 import { AppHelper } from './app-helper';
 import { ConnectionNotice } from './connection-notice';
+import { readGuest } from './replies';
 import { truth } from './reply-values';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
 
@@ -38,15 +39,6 @@ export interface ApiError {
 
 /** Body members are sent in insertion order; `undefined` members are left out, nulls are kept. */
 export type RequestBody = Record<string, unknown>;
-
-/** The guest record of the guest activation reply. */
-interface GuestRecord {
-  firstname: string;
-  lastname: string;
-  phone: string | number;
-  logged_id: string | number;
-  guest: unknown;
-}
 
 /** Said once when the backend no longer knew the session and a fresh guest took its place. */
 export const SESSION_RENEWED =
@@ -170,10 +162,11 @@ export class RestApiService {
     if (this.renewal === null && this.helper.getUserID() !== expired) {
       return of(null);
     }
-    this.renewal ??= this.send<GuestRecord>(this.endpoints.API_GUEST_LOGIN, {}).pipe(
+    this.renewal ??= this.send(this.endpoints.API_GUEST_LOGIN, {}).pipe(
       map((reply) => {
-        const guest = reply.data;
-        if (!truth(reply.status) || !guest) {
+        // Read as the splash reads its activation, so the new session is stored the same way.
+        const guest = readGuest(reply);
+        if (guest === null) {
           return null;
         }
         this.helper.setUserAuth(
@@ -181,7 +174,7 @@ export class RestApiService {
           guest.lastname,
           guest.phone,
           guest.logged_id,
-          truth(guest.guest),
+          guest.guest,
         );
         // The ended session's cart and address went with it; the delivery location stays.
         this.helper.setCartCount(0);
