@@ -238,6 +238,10 @@ describe('reply readers', () => {
     ['no data', { status: 1, message: 'Other store&#39;s items are in the cart' }],
     ['no store id', { status: '1', data: { cart_count: '0' }, message: 'Out of stock' }],
     ['a null store id', { status: true, data: { store_id: null }, message: 'Max 10' }],
+    [
+      'an empty store id',
+      { status: '1', data: { store_id: '', cart_count: '0' }, message: 'Sold out' },
+    ],
   ])('reads an accepted add with %s as a refusal to show', (_, reply) => {
     expect(readAddToCart(reply).kind).toBe('refused');
   });

@@ -181,7 +181,8 @@ export function readAddToCart(reply: ApiReply): AddToCartResult {
   const data = objectOf(reply.data);
   const update = data === null ? null : readCartUpdateData(data);
   const storeId = update?.store_id;
-  if (update === null || storeId === undefined || storeId === null) {
+  // A loosely typed backend leaves the id empty rather than out; no cart can be bound to it.
+  if (update === null || storeId === undefined || storeId === null || storeId === '') {
     return { kind: 'refused', message: replyMessage(reply) };
   }
   return { kind: 'added', data: { ...update, store_id: storeId } };
