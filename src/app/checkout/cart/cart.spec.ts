@@ -402,6 +402,7 @@ describe('Cart', () => {
   it.each([
     [{ status: true }, ['checkout/order-success'], null],
     [{ status: false, message: 'Store is busy' }, null, 'Store is busy'],
+    [{ status: '0' }, null, ORDER_NOT_PLACED],
   ])('placing the order, reply %j', async (reply, route, message) => {
     signIn('signed in, address');
     const { host } = await open();

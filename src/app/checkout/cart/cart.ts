@@ -213,7 +213,8 @@ export class Cart {
           if (replyOk(reply)) {
             this.orderPlaced();
           } else {
-            void this.helper.errorMessage(replyMessage(reply));
+            // A refusal without a reason would be an empty box; the user must learn the order failed.
+            void this.helper.errorMessage(replyMessage(reply) || ORDER_NOT_PLACED);
           }
         },
         // The order may exist with only its reply lost; it is never sent again, the cart tells.
