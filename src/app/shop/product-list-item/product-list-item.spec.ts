@@ -175,6 +175,7 @@ describe('ProductListItem', () => {
       1,
     ],
     ['status false without one', { status: '0' }, 0],
+    ['status 1 without store_id or a message', { status: 1, data: { cart_count: '0' } }, 0],
   ])('an add reply with %s stores nothing and leaves "ADD"', async (_case, reply, alerts) => {
     const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
     await open();

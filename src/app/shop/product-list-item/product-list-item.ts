@@ -156,7 +156,7 @@ export class ProductListItem {
           this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
           this.emit(data);
         } else if (result.kind === 'refused') {
-          void this.helper.errorMessage(result.message);
+          this.refused(result.message);
         } else {
           // A refusal is shown too: the row stays at "ADD" and the user must learn why.
           this.refused(replyMessage(reply));
