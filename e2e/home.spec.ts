@@ -183,14 +183,17 @@ test.describe('home and store lists', () => {
     await seedSession(page, await locatedSession(page));
     await page.route((url) => url.href.endsWith(HOTEL_LIST), keepOneStoreOpen);
     await page.goto('/home');
-    const list = page.waitForResponse((r) => r.url().endsWith(HOTEL_LIST));
+    // The body is read as soon as the reply lands: Chromium may drop it once later replies arrive.
+    const list = page
+      .waitForResponse((r) => r.url().endsWith(HOTEL_LIST))
+      .then((r) => r.json() as Promise<{ data: { shops: Store[] } }>);
     await page
       .getByRole('region', { name: 'Restaurants & Bakery' })
       .getByRole('link', { name: 'See all' })
       .click();
     await expect(page).toHaveURL(/\/shop-list\?type=Restaurants%20%26%20Bakery&typeID=12$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Restaurants & Bakery');
-    const shops = ((await (await list).json()) as { data: { shops: Store[] } }).data.shops;
+    const shops = (await list).data.shops;
     await expect(page.locator('app-shop-list-item')).toHaveCount(shops.length);
     await overlayHidden(page);
 
