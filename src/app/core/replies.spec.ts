@@ -286,6 +286,37 @@ describe('reply readers', () => {
     expect(read()).toEqual(empty);
   });
 
+  it.each([
+    [
+      'cart lines',
+      () =>
+        readCart({
+          status: 1,
+          data: { cart: { '0': { cart_id: 4 }, '2': { cart_id: 9 } } },
+        })?.data.cart.map((line) => line.cart_id),
+    ],
+    [
+      'stores',
+      () =>
+        readShops({ status: 1, data: { shops: { '1': { id: 4 }, '3': { id: 9 } } } })?.map(
+          (store) => store.id,
+        ),
+    ],
+    [
+      'saved addresses',
+      () =>
+        readAddresses({
+          status: 1,
+          data: { '0': { address_id: 4 }, '5': { address_id: 9 } },
+        })?.map((address) => address.address_id),
+    ],
+  ])(
+    'reads %s sent as an object keyed by list position, as PHP sends a list with gaps',
+    (_, ids) => {
+      expect(ids()).toEqual([4, 9]);
+    },
+  );
+
   it('gives the OTP reference back exactly as it came', () => {
     expect(readLogin({ status: 1, data: { otp_ref: 12345 } })).toEqual({
       newUser: false,

@@ -12,7 +12,7 @@ import type { StoreGroup } from '../home/home/home';
 import type { StoreRecord } from '../home/shop-list-item/store-record';
 import type { CategoryMenu } from '../shop/landing-page/landing-page';
 import type { CartUpdate, ProductRecord } from '../shop/product-list-item/product-list-item';
-import { decodeText, listOf, numberOf, objectOf, textOf, truth } from './reply-values';
+import { asList, decodeText, listOf, numberOf, objectOf, textOf, truth } from './reply-values';
 import type { GivenFlag } from './app-helper';
 import type { ApiReply } from './rest-api.service';
 
@@ -85,8 +85,8 @@ export function readStoreGroups(reply: ApiReply): StoreGroup[] | null {
 
 /** The category store lists: `data.shops` of an accepted reply that has the list, else null. */
 export function readShops(reply: ApiReply): StoreRecord[] | null {
-  const shops = isEmptyList(reply.data) ? [] : member(objectOf(reply.data), 'shops');
-  return replyOk(reply) && Array.isArray(shops) ? shops.map(readStore) : null;
+  const shops = isEmptyList(reply.data) ? [] : asList(member(objectOf(reply.data), 'shops'));
+  return replyOk(reply) && shops !== null ? shops.map(readStore) : null;
 }
 
 /** One product of a menu or of a search result. */
@@ -229,8 +229,9 @@ export function readCart(reply: ApiReply): { data: CartData; extras: CartExtras 
 
 /** `API_VIEW_ADDRESS`: the saved addresses of an accepted reply, else null. */
 export function readAddresses(reply: ApiReply): AddressRecord[] | null {
-  if (!replyOk(reply) || !Array.isArray(reply.data)) return null;
-  return reply.data.map((value) => {
+  const addresses = asList(reply.data);
+  if (!replyOk(reply) || addresses === null) return null;
+  return addresses.map((value) => {
     const address = objectOf(value);
     return {
       address_id: given(member(address, 'address_id')),

@@ -1,4 +1,4 @@
-import { decodeText, numberOf, truth } from './reply-values';
+import { asList, decodeText, numberOf, truth } from './reply-values';
 
 describe('reading loosely typed reply values', () => {
   it.each([
@@ -45,5 +45,23 @@ describe('reading loosely typed reply values', () => {
     [12, '12'],
   ])('decodeText(%j) is %j', (value, expected) => {
     expect(decodeText(value)).toBe(expected);
+  });
+});
+
+describe('lists as a PHP backend sends them', () => {
+  it.each([
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [{ '0': 'a', '2': 'c', '3': 'd' }, ['a', 'c', 'd']],
+    [{ '10': 'k', '2': 'c' }, ['c', 'k']],
+    [{}, []],
+    [{ '0': 'a', name: 'x' }, null],
+    [{ '01': 'a' }, null],
+    ['a,b', null],
+    [null, null],
+  ])('asList(%j) is %j', (value, expected) => {
+    expect(asList(value)).toEqual(expected);
   });
 });

@@ -57,9 +57,24 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-/** A member that should be a list; anything else reads as the empty list. */
+/**
+ * A member that should be a list, as a PHP backend may send it: a JSON array, or an object whose keys
+ * are all list positions ("0", "2", "3"), which is how such a backend encodes a list with gaps in it.
+ * Anything else is not a list: null.
+ */
+export function asList(value: unknown): unknown[] | null {
+  if (Array.isArray(value)) return value;
+  const record = objectOf(value);
+  if (record === null || !Object.keys(record).every((key) => /^(0|[1-9]\d*)$/.test(key))) {
+    return null;
+  }
+  // Integer keys of an object are enumerated in ascending order.
+  return Object.values(record);
+}
+
+/** A member that should be a list (see `asList`); anything else reads as the empty list. */
 export function listOf<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return (asList(value) ?? []) as T[];
 }
 
 /** A member that should be an object; anything else reads as absent. */
