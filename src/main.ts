@@ -4,7 +4,7 @@ import { homeBannerUrl } from './app/core/api-endpoints';
 import { appProviders } from './app/core/app-providers';
 import { Root } from './app/core/root';
 import { routes } from './app/core/routes';
-import { SESSION_KEYS } from './app/core/app-helper';
+import { SESSION_KEYS } from './app/core/state/stored-key';
 import { restoreSession } from './app/core/session-mirror';
 import { loadMalayalamFont } from './app/core/malayalam-font';
 

@@ -1,10 +1,17 @@
+import { TestBed } from '@angular/core/testing';
 import { AppHelper } from './app-helper';
+
+/** A helper whose stores read storage as it is now, as at a start of the app. */
+function started(): AppHelper {
+  TestBed.resetTestingModule();
+  return TestBed.inject(AppHelper);
+}
 
 describe('AppHelper storage', () => {
   let helper: AppHelper;
   beforeEach(() => {
     localStorage.clear();
-    helper = new AppHelper();
+    helper = started();
   });
 
   it('reads the absent value of each encoding on a fresh install', () => {
@@ -78,7 +85,7 @@ describe('AppHelper storage', () => {
     expect(helper.getLongName()).toBe('Edappally, Kochi');
     expect(helper.getCurrentStore()).toBe('');
     localStorage.setItem('homeTab', 'two');
-    expect(helper.getActiveTab()).toBeNaN();
+    expect(started().getActiveTab()).toBeNaN();
   });
 
   it.each([
@@ -95,6 +102,7 @@ describe('AppHelper storage', () => {
     for (const key of ['guestStatus', 'orderStatus', 'addressSelected']) {
       localStorage.setItem(key, text);
     }
+    helper = started();
     expect([
       helper.getGuestStatus(),
       helper.getOrderSuccessState(),
@@ -116,12 +124,14 @@ describe('AppHelper storage', () => {
     ['orderStatus', '"yes"', () => helper.getOrderSuccessState()],
   ])('reads a damaged %s (%s) as absent instead of throwing', (key, text, read) => {
     localStorage.setItem(key, text);
+    helper = started();
     expect(read()).toBeNull();
   });
 });
 
 describe('AppHelper utilities', () => {
-  const helper = new AppHelper();
+  let helper: AppHelper;
+  beforeEach(() => (helper = started()));
 
   it.each([
     ['a'.repeat(55), 'a'.repeat(55)],

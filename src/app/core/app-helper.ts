@@ -1,171 +1,80 @@
 import { Location } from '@angular/common';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { showBlockingAlert } from './platform';
-import { truth } from './reply-values';
-import { mirrorSessionWrite } from './session-mirror';
+import { CartStore } from './state/cart-store';
+import { DeliveryLocationStore, type LatLng } from './state/delivery-location-store';
+import { SessionStore, type UserDetails } from './state/session-store';
+import type { GivenFlag } from './state/stored-key';
 
-/** A flag as the backend sent it, kept in that form where it is stored. */
-export type GivenFlag = boolean | number | string;
-
-/** The false forms of a flag sent as text. */
-const FALSE_TEXTS = new Set(['0', 'false', '']);
-
-/** Delivery location as stored under `latLan`; the values go back to the backend in the type they were stored. */
-export interface LatLng {
-  lat: number | string;
-  lng: number | string;
-}
-
-/** Current user as stored under `userDetails`. */
-export interface UserDetails {
-  user_id: string | number;
-  firstname: string;
-  lastname: string;
-  mobile: string | number;
-}
-
-/** Every key the session keeps; nothing else in the app touches storage. */
-export const SESSION_KEYS = [
-  'latLan',
-  'placeName',
-  'longName',
-  'cartCount',
-  'homeTab',
-  'cartLoadLoc',
-  'guestStatus',
-  'userDetails',
-  'cartStore',
-  'orderStatus',
-  'AppVersion',
-  'addressSelected',
-  'selectedAddressId',
-] as const;
-export type SessionKey = (typeof SESSION_KEYS)[number];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type { LatLng } from './state/delivery-location-store';
+export type { UserDetails } from './state/session-store';
+export type { GivenFlag } from './state/stored-key';
 
 /**
- * The session store and a few UI utilities. It keeps no state of its own: every read goes to
- * `localStorage`, so all instances see the same values and the session survives restarts.
+ * The session operations under their long-standing names, each handed to the store that owns the
+ * key, and a few UI utilities.
  */
 @Injectable({ providedIn: 'root' })
 export class AppHelper {
-  private get store(): Storage {
-    return window.localStorage;
-  }
+  private readonly session = inject(SessionStore);
+  private readonly cart = inject(CartStore);
+  private readonly location = inject(DeliveryLocationStore);
 
-  private write(key: SessionKey, text: string): void {
-    this.store.setItem(key, text);
-    mirrorSessionWrite(key, text);
-  }
-
-  private readText(key: SessionKey): string | null {
-    return this.store.getItem(key);
-  }
-
-  private readNumber(key: SessionKey): number {
-    const text = this.readText(key);
-    return text === null ? 0 : Number(text);
-  }
-
-  /** A damaged value must not lock the app at start-up, so unreadable JSON counts as absent. */
-  private readJson(key: SessionKey): unknown {
-    const text = this.readText(key);
-    if (text === null) {
-      return null;
-    }
-    try {
-      return JSON.parse(text);
-    } catch {
-      return null;
-    }
-  }
-
-  /**
-   * A stored flag in any form the backend gives flags in (`true`, `1`, `"1"`, `"true"` and their
-   * false forms); absent, unreadable or anything else is null.
-   */
-  private readFlag(key: SessionKey): boolean | null {
-    const value = this.readJson(key);
-    if (truth(value)) return true;
-    const falseForm =
-      value === false ||
-      value === 0 ||
-      (typeof value === 'string' && FALSE_TEXTS.has(value.trim().toLowerCase()));
-    return falseForm ? false : null;
-  }
-
-  /**
-   * Stores the delivery location. A chosen address no longer matches a moved location, so the
-   * choice is cleared; screens that pick a saved address set it again right after.
-   */
+  /** Stores the delivery location and clears the address choice (see `DeliveryLocationStore`). */
   setLatLng(lat: number | string, lng: number | string): void {
-    this.write('latLan', JSON.stringify({ lat, lng }));
-    this.setAddressSelected(false);
+    this.location.setPoint(lat, lng);
   }
 
-  /** The delivery location, or null when none (or an unreadable one) is stored. */
   getLatLan(): LatLng | null {
-    const value = this.readJson('latLan');
-    if (!isRecord(value)) {
-      return null;
-    }
-    const { lat, lng } = value;
-    const coordinate = (v: unknown) => typeof v === 'number' || typeof v === 'string';
-    return coordinate(lat) && coordinate(lng)
-      ? { lat: lat as LatLng['lat'], lng: lng as LatLng['lng'] }
-      : null;
+    return this.location.point();
   }
 
   /** Stores the short and the long name of the delivery location together. */
   setPlaceName(placeName: string, longName: string): void {
-    this.write('placeName', String(placeName));
-    this.write('longName', String(longName));
+    this.location.setNames(placeName, longName);
   }
 
   getPlaceName(): string | null {
-    return this.readText('placeName');
+    return this.location.placeName();
   }
 
   getLongName(): string | null {
-    return this.readText('longName');
+    return this.location.longName();
   }
 
   setCartCount(count: number | string): void {
-    this.write('cartCount', String(count));
+    this.cart.setCount(count);
   }
 
   getCartCount(): string | null {
-    return this.readText('cartCount');
+    return this.cart.count();
   }
 
   /** Tab that the main screen opens on when it is next created. */
   setActiveTab(tab: number): void {
-    this.write('homeTab', String(tab));
+    this.session.setActiveTab(tab);
   }
 
   getActiveTab(): number {
-    return this.readNumber('homeTab');
+    return this.session.activeTab();
   }
 
   setCartLoadLoc(location: number): void {
-    this.write('cartLoadLoc', String(location));
+    this.cart.setOpenedFrom(location);
   }
 
   getCartLoadLoc(): number {
-    return this.readNumber('cartLoadLoc');
+    return this.cart.openedFrom();
   }
 
   /** Stores the guest flag as the backend gave it (`true`, `1`, `"1"` ...). */
   setGuestStatus(guest: GivenFlag): void {
-    this.write('guestStatus', JSON.stringify(guest));
+    this.session.setGuest(guest);
   }
 
   /** The guest flag, or null while no user was ever stored. */
   getGuestStatus(): boolean | null {
-    return this.readFlag('guestStatus');
+    return this.session.guest();
   }
 
   /** Stores the user record, then the guest flag. */
@@ -176,19 +85,16 @@ export class AppHelper {
     userId: string | number,
     guest: GivenFlag,
   ): void {
-    const user: UserDetails = { user_id: userId, firstname, lastname, mobile };
-    this.write('userDetails', JSON.stringify(user));
-    this.setGuestStatus(guest);
+    this.session.setUser({ user_id: userId, firstname, lastname, mobile }, guest);
   }
 
   getUserAuth(): UserDetails | null {
-    const value = this.readJson('userDetails');
-    return isRecord(value) && 'user_id' in value ? (value as unknown as UserDetails) : null;
+    return this.session.user();
   }
 
   /** The stored user's id, or the empty text when no user is stored. */
   getUserID(): string | number {
-    return this.getUserAuth()?.user_id ?? '';
+    return this.session.userId();
   }
 
   getUserFullName(): string {
@@ -202,43 +108,43 @@ export class AppHelper {
 
   /** Binds the cart to a store; the empty text unbinds it. */
   setCurrentStore(storeId: number | string): void {
-    this.write('cartStore', String(storeId));
+    this.cart.setStoreId(storeId);
   }
 
   getCurrentStore(): string | null {
-    return this.readText('cartStore');
+    return this.cart.storeId();
   }
 
   setOrderSuccessState(flag: boolean): void {
-    this.write('orderStatus', JSON.stringify(flag));
+    this.session.setOrderSuccess(flag);
   }
 
   getOrderSuccessState(): boolean | null {
-    return this.readFlag('orderStatus');
+    return this.session.orderSuccess();
   }
 
   setAppVersion(version: number): void {
-    this.write('AppVersion', String(version));
+    this.session.setAppVersion(version);
   }
 
   getAppVersion(): number {
-    return this.readNumber('AppVersion');
+    return this.session.appVersion();
   }
 
   setAddressSelected(flag: boolean): void {
-    this.write('addressSelected', JSON.stringify(flag));
+    this.location.setAddressSelected(flag);
   }
 
   getAddressSelected(): boolean | null {
-    return this.readFlag('addressSelected');
+    return this.location.addressSelected();
   }
 
   setAddressId(addressId: number | string): void {
-    this.write('selectedAddressId', String(addressId));
+    this.location.setAddressId(addressId);
   }
 
   getAddressId(): string | null {
-    return this.readText('selectedAddressId');
+    return this.location.addressId();
   }
 
   /** The rupee sign shown in front of amounts. */

@@ -11,9 +11,10 @@ import type { AddressRecord } from '../checkout/saved-address-list/saved-address
 import type { StoreGroup } from '../home/home/home';
 import type { StoreRecord } from '../home/shop-list-item/store-record';
 import type { CategoryMenu } from '../shop/landing-page/landing-page';
-import type { CartUpdate, ProductRecord } from '../shop/product-list-item/product-list-item';
+import type { ProductRecord } from '../shop/product-list-item/product-list-item';
+import type { CartUpdate } from './state/cart-store';
 import { asList, decodeText, listOf, numberOf, objectOf, textOf, truth } from './reply-values';
-import type { GivenFlag } from './app-helper';
+import type { GivenFlag } from './state/stored-key';
 import type { ApiReply } from './rest-api.service';
 
 /** An id, an amount or a count as it was sent: text and numbers pass unchanged. */

@@ -14,7 +14,7 @@ export interface CartLine {
 }
 
 /** The store the cart is bound to. */
-export interface CartStore {
+export interface CartShop {
   image: string;
   name: string;
   shop_status: boolean;
@@ -28,7 +28,7 @@ export interface CartData {
   service_fee: string | number;
   delivery_charge: string | number;
   total: string | number;
-  store: CartStore;
+  store: CartShop;
   checkout: boolean;
   checkout_message: string;
 }

@@ -21,16 +21,17 @@ describe('CartIcon', () => {
     ).toBe(badge);
   });
 
-  it('reads the count again only when asked', async () => {
+  it('follows every change of the stored count', async () => {
     const helper = TestBed.inject(AppHelper);
     const fixture = TestBed.createComponent(CartIcon);
     await fixture.whenStable();
+    expect(fixture.componentInstance.label()).toBe('Cart');
     helper.setCartCount(2);
-    await fixture.whenStable();
-    expect(fixture.componentInstance.count()).toBe('');
-    fixture.componentInstance.updateCartCount();
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('.badge')?.textContent).toBe('2');
     expect(fixture.componentInstance.label()).toBe('Cart, 2 items');
+    helper.setCartCount(0);
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.badge')).toBeNull();
   });
 });

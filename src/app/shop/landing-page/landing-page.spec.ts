@@ -7,9 +7,9 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { ClearCart } from '../clear-cart/clear-cart';
-import { ProductListItem } from '../product-list-item/product-list-item';
 import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { LandingPage } from './landing-page';
+import { CartStore } from '../../core/state/cart-store';
 
 const query = { name: 'Lulu Hypermarket', place: 'Edappally', id: '1', distance: '2.4' };
 const product = {
@@ -85,9 +85,6 @@ describe('LandingPage', () => {
       ? ['.count', '.amount', '.view'].map((part) => bar.querySelector(part)?.textContent).join('|')
       : null;
   };
-  const row = () =>
-    fixture.debugElement.query((d) => d.componentInstance instanceof ProductListItem)
-      .componentInstance;
 
   it.each<[string, object, string | null]>([
     ['a count of 0 leaves the footer hidden', { cart_count: 0, cart_total: '0' }, null],
@@ -102,15 +99,14 @@ describe('LandingPage', () => {
     expect(footer()).toBe(expected);
   });
 
-  it('follows the rows: a count shows the footer, a count of "0" hides it', async () => {
+  it('follows the cart: a count shows the footer, a count of "0" hides it', async () => {
     await open();
-    drawRows(fixture, { first: 0, last: 0 });
-    await fixture.whenStable();
-    row().cartUpdated.emit({ cart_count: 2, total: '124.00' });
+    const cart = TestBed.inject(CartStore);
+    cart.changed({ cart_count: 2, total: '124.00' });
     await fixture.whenStable();
     expect(footer()).toBe('2 items|124.00| View cart ');
     expect(element().querySelector('main')?.classList).toContain('with-footer');
-    row().cartUpdated.emit({ cart_count: '0', total: '0' });
+    cart.changed({ cart_count: '0', total: '0' });
     await fixture.whenStable();
     expect(footer()).toBeNull();
   });

@@ -2,10 +2,9 @@ import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
-  forwardRef,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -26,15 +25,11 @@ import { ClearCart } from '../clear-cart/clear-cart';
 import { RowWindow, placeRows } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
-import {
-  CartUpdate,
-  LATE_CART_UPDATES,
-  LateCartUpdates,
-  ProductRecord,
-} from '../product-list-item/product-list-item';
+import { ProductRecord } from '../product-list-item/product-list-item';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { OnApiHost } from '../../core/on-api-host';
+import { CartStore, CartSummary } from '../../core/state/cart-store';
 
 /** One category of a store's menu, with its products in display order. */
 export interface CategoryMenu {
@@ -65,16 +60,15 @@ const MENU_SCROLL_OFFSET = 125;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
   styleUrls: ['../product-page.css', './landing-page.css'],
-  providers: [{ provide: LATE_CART_UPDATES, useExisting: forwardRef(() => LandingPage) }],
 })
-export class LandingPage implements LateCartUpdates {
+export class LandingPage {
   private readonly helper = inject(AppHelper);
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly cart = inject(CartStore);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   /** The five grey bars of the category menu while it loads. */
@@ -99,9 +93,14 @@ export class LandingPage implements LateCartUpdates {
   protected readonly loading = signal(true);
   /** Why the menu is not shown, in place of its placeholders; empty while nothing failed. */
   protected readonly failure = signal('');
-  protected readonly footerShown = signal(false);
-  protected readonly footerCount = signal<number | string>('0');
-  protected readonly footerAmount = signal<number | string>('0');
+  /**
+   * The footer's count and total, null while it is hidden: the menu's own summary once it loads,
+   * then each change the cart reports, also from a row scrolled away while its request was out.
+   */
+  protected readonly footer = linkedSignal<CartSummary | null, CartSummary | null>({
+    source: this.cart.summary,
+    computation: (summary, previous) => (previous === undefined ? null : summary),
+  });
 
   protected readonly backIcon = ArrowLeft;
   protected readonly searchIcon = Search;
@@ -134,7 +133,7 @@ export class LandingPage implements LateCartUpdates {
         this.logo.set(items.logo);
         this.cuisine.set(items.cuisine);
         if (items.cart !== null) {
-          this.showFooter(items.cart.count, items.cart.total);
+          this.footer.set(items.cart);
         }
         this.loading.set(false);
       },
@@ -153,7 +152,7 @@ export class LandingPage implements LateCartUpdates {
 
   /** The cart opens as a screen of its own, with a back arrow to this page. */
   protected openCart(): void {
-    this.helper.setCartLoadLoc(2);
+    this.cart.setOpenedFrom(2);
     void this.router.navigate(['cart']);
   }
 
@@ -166,31 +165,7 @@ export class LandingPage implements LateCartUpdates {
     window.scrollTo({ left: 0, top, behavior: 'smooth' });
   }
 
-  protected cartUpdated(data: CartUpdate): void {
-    if (Number(data.cart_count) !== 0) {
-      this.showFooter(data.cart_count, data.total);
-    } else {
-      this.footerShown.set(false);
-    }
-  }
-
-  /** The reply of a row that was scrolled away and removed while its request was out. */
-  lateCartUpdate(data: CartUpdate): void {
-    if (!this.destroyRef.destroyed) {
-      this.cartUpdated(data);
-    }
-  }
-
-  protected cartCleared(cartIcon: CartIcon): void {
-    this.helper.setCartCount(0);
-    cartIcon.updateCartCount();
-    this.helper.setCurrentStore('');
-    this.footerShown.set(false);
-  }
-
-  private showFooter(count: number | string, amount: number | string): void {
-    this.footerCount.set(count);
-    this.footerAmount.set(amount);
-    this.footerShown.set(true);
+  protected cartCleared(): void {
+    this.cart.emptied();
   }
 }

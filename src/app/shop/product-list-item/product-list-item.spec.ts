@@ -7,7 +7,8 @@ import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
-import { CartUpdate, ProductListItem, ProductRecord } from './product-list-item';
+import { ProductListItem, ProductRecord } from './product-list-item';
+import { CartStore, CartUpdate } from '../../core/state/cart-store';
 
 const product: ProductRecord = {
   product_id: 501,
@@ -31,16 +32,13 @@ const product: ProductRecord = {
       [productData]="product()"
       [holdPicture]="hold()"
       storeID="7"
-      [cartIcon]="icon"
       [clearCart]="dialog"
-      (cartUpdated)="updates.push($event)"
     />
   `,
 })
 class Page {
   readonly product = signal<ProductRecord>(product);
   readonly hold = signal(false);
-  readonly updates: CartUpdate[] = [];
 }
 
 describe('ProductListItem', () => {
@@ -49,6 +47,9 @@ describe('ProductListItem', () => {
   let helper: AppHelper;
   let api: ApiEndpoints;
   let element: HTMLElement;
+  let cart: CartStore;
+  /** Every change the row reported to the cart, in order. */
+  let updates: () => CartUpdate[];
 
   beforeEach(() => {
     localStorage.clear();
@@ -58,6 +59,9 @@ describe('ProductListItem', () => {
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
     api = TestBed.inject(ApiEndpoints);
+    cart = TestBed.inject(CartStore);
+    const changed = vi.spyOn(cart, 'changed');
+    updates = () => changed.mock.calls.map(([update]) => update);
     helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
   });
   afterEach(() => http.verify());
@@ -122,31 +126,24 @@ describe('ProductListItem', () => {
     });
   });
 
-  it('a successful add stores the store and count, refreshes the icon, shows 1 and reports, in that order', async () => {
+  it('a successful add stores the store, then the count, and the icon follows; it shows 1 and reports', async () => {
     await open();
     const log: string[] = [];
-    const setStore = helper.setCurrentStore.bind(helper);
-    const setCount = helper.setCartCount.bind(helper);
-    vi.spyOn(helper, 'setCurrentStore').mockImplementation(
+    const setStore = cart.setStoreId.bind(cart);
+    const setCount = cart.setCount.bind(cart);
+    vi.spyOn(cart, 'setStoreId').mockImplementation(
       (id) => (log.push(`store ${id}`), setStore(id)),
     );
-    vi.spyOn(helper, 'setCartCount').mockImplementation(
-      (n) => (log.push(`count ${n}`), setCount(n)),
-    );
-    const icon = fixture.debugElement.children[0].componentInstance as CartIcon;
-    const refresh = icon.updateCartCount.bind(icon);
-    vi.spyOn(icon, 'updateCartCount').mockImplementation(
-      () => (log.push(`icon reads ${helper.getCartCount()}`), refresh()),
-    );
+    vi.spyOn(cart, 'setCount').mockImplementation((n) => (log.push(`count ${n}`), setCount(n)));
 
     await tap('ADD');
     expect(loaderRuns()).toBe(true);
     const data = { store_id: 7, cart_count: 3, cart_id: 'line-9', total: '₹ 192.00' };
     await settle(http.expectOne(api.API_ADDTO_CART), { status: true, data });
 
-    expect(log).toEqual(['store 7', 'count 3', 'icon reads 3']);
+    expect(log).toEqual(['store 7', 'count 3']);
     expect(helper.getCurrentStore()).toBe('7');
-    expect(fixture.componentInstance.updates).toEqual([data]);
+    expect(updates()).toEqual([data]);
     expect(control()).toBe('1');
     expect(badge()).toBe('3');
     expect(loaderRuns()).toBe(false);
@@ -189,7 +186,7 @@ describe('ProductListItem', () => {
     }
     expect(helper.getCurrentStore()).toBeNull();
     expect(helper.getCartCount()).toBeNull();
-    expect(fixture.componentInstance.updates).toEqual([]);
+    expect(updates()).toEqual([]);
     expect(control()).toBe('ADD');
     expect(loaderRuns()).toBe(false);
   });
@@ -251,7 +248,7 @@ describe('ProductListItem', () => {
     expect(helper.getCartCount()).toBe('0');
     expect(badge()).toBeNull();
     expect(helper.getCurrentStore()).toBe('7');
-    expect(fixture.componentInstance.updates).toEqual([
+    expect(updates()).toEqual([
       { cart_count: 1, total: '64.00' },
       { cart_count: 0, total: '0.00' },
     ]);
@@ -275,7 +272,7 @@ describe('ProductListItem', () => {
       message: 'This item is no longer in your cart.',
     });
     expect(control()).toBe('1');
-    expect(fixture.componentInstance.updates).toEqual([]);
+    expect(updates()).toEqual([]);
     expect(alert).toHaveBeenCalledWith('This item is no longer in your cart.');
   });
 
@@ -390,9 +387,7 @@ describe('ProductListItem', () => {
       expect(helper.getCartCount()).toBe(String(held * 2));
       expect(badge()).toBe(held ? String(held * 2) : null);
       expect(helper.getCurrentStore()).toBe(store);
-      expect(fixture.componentInstance.updates).toEqual([
-        { cart_count: held * 2, total: held ? '128.00' : '0' },
-      ]);
+      expect(updates()).toEqual([{ cart_count: held * 2, total: held ? '128.00' : '0' }]);
       expect(loaderRuns()).toBe(false);
     },
   );

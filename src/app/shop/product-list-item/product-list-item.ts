@@ -1,12 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  InjectionToken,
   inject,
   input,
   linkedSignal,
-  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -15,11 +12,11 @@ import { AppHelper } from '../../core/app-helper';
 import { readAddToCart, readCartUpdate, readStoreItems, replyMessage } from '../../core/replies';
 import { numberOf } from '../../core/reply-values';
 import { RestApiService } from '../../core/rest-api.service';
-import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { FoodType } from '../food-type/food-type';
 import { SquareStepper } from '../square-stepper/square-stepper';
 import { OnApiHost } from '../../core/on-api-host';
+import { CartStore } from '../../core/state/cart-store';
 
 /** One product of a store's menu or of a search result, as `readProduct` reads it. */
 export interface ProductRecord {
@@ -36,25 +33,10 @@ export interface ProductRecord {
   cart_data?: { quantity: number | string; cart_id: number | string } | null;
 }
 
-/** The `data` of a successful add, quantity change or removal reply. */
-export interface CartUpdate {
-  cart_count: number | string;
-  total: number | string;
-  store_id?: number | string | null;
-  cart_id?: number | string;
+/** The quantity of the product's cart line in its record, 0 without one. */
+function quantityIn(product: ProductRecord): number {
+  return product.cart && product.cart_data ? Number(product.cart_data.quantity) : 0;
 }
-
-/** Where a row sends a cart reply that lands after the row itself has gone. */
-export interface LateCartUpdates {
-  /** A reply's `data`, as `cartUpdated` would have carried it. */
-  lateCartUpdate(data: CartUpdate): void;
-}
-
-/**
- * Provided by a page that draws only the rows near the screen: a row scrolled far away is removed
- * while its request is still out, and the page must still hear the reply.
- */
-export const LATE_CART_UPDATES = new InjectionToken<LateCartUpdates>('LATE_CART_UPDATES');
 
 /** A product's cart line as the row keeps it. */
 interface CartLineState {
@@ -81,27 +63,27 @@ export class ProductListItem {
   private readonly helper = inject(AppHelper);
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly lateCartUpdates = inject(LATE_CART_UPDATES, { optional: true });
+  private readonly cart = inject(CartStore);
 
   /** The product shown. */
   readonly productData = input.required<ProductRecord>();
   /** Id of the store whose menu is shown, as text. */
   readonly storeID = input.required<string>();
-  /** The page's cart icon, refreshed after every change; the item search has none. */
-  readonly cartIcon = input<CartIcon>();
   /** The page's dialog that offers to empty a cart holding another store's products. */
   readonly clearCart = input.required<ClearCart>();
   /** While true, a picture not yet asked for waits: the row is being scrolled past too fast to be seen. */
   readonly holdPicture = input(false);
-  /** The `data` of every successful add, quantity change or removal reply. */
-  readonly cartUpdated = output<CartUpdate>();
 
   private readonly stepper = viewChild(SquareStepper);
   protected readonly currency = this.helper.getCurrencyCode();
-  protected readonly quantity = linkedSignal(() => {
-    const product = this.productData();
-    return product.cart && product.cart_data ? Number(product.cart_data.quantity) : 0;
+  protected readonly quantity = linkedSignal(() => quantityIn(this.productData()));
+  /**
+   * Whether the stepper shows the quantity controls (true) or "ADD": chosen by the first record,
+   * then switched only once the backend has answered a change.
+   */
+  protected readonly inCart = linkedSignal<ProductRecord, boolean>({
+    source: this.productData,
+    computation: (product, previous) => previous?.value ?? quantityIn(product) > 0,
   });
   private readonly cartId = linkedSignal(() => {
     const product = this.productData();
@@ -126,8 +108,7 @@ export class ProductListItem {
     if (this.busy()) {
       return;
     }
-    const cartStore = this.helper.getCurrentStore();
-    if (cartStore !== null && cartStore !== '' && cartStore !== String(this.storeID())) {
+    if (this.cart.holdsOtherStore(this.storeID())) {
       this.clearCart().openClearCartPopUp();
       return;
     }
@@ -147,14 +128,11 @@ export class ProductListItem {
         const result = readAddToCart(reply);
         if (result.kind === 'added') {
           const data = result.data;
-          this.helper.setCurrentStore(data.store_id);
-          this.helper.setCartCount(data.cart_count);
+          this.cart.added(data);
           this.cartId.set(data.cart_id);
-          this.cartIcon()?.updateCartCount();
-          this.stepper()?.showAddButton(false);
+          this.inCart.set(true);
           this.quantity.set(1);
           this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
-          this.emit(data);
         } else if (result.kind === 'refused') {
           this.refused(result.message);
         } else {
@@ -191,10 +169,8 @@ export class ProductListItem {
         this.helper.hideLoading();
         const update = readCartUpdate(reply);
         if (update !== null) {
-          this.helper.setCartCount(update.cart_count);
-          this.cartIcon()?.updateCartCount();
+          this.cart.changed(update);
           this.remember({ quantity, cart_id: this.cartId() ?? '' });
-          this.emit(update);
         } else {
           this.refused(replyMessage(reply));
           this.quantity.set(before);
@@ -226,11 +202,9 @@ export class ProductListItem {
         this.helper.hideLoading();
         const update = readCartUpdate(reply);
         if (update !== null) {
-          this.helper.setCartCount(update.cart_count);
-          this.cartIcon()?.updateCartCount();
-          this.stepper()?.showAddButton(true);
+          this.cart.changed(update);
+          this.inCart.set(false);
           this.remember(null);
-          this.emit(update);
         } else {
           this.refused(replyMessage(reply));
         }
@@ -286,19 +260,17 @@ export class ProductListItem {
     this.quantity.set(line?.quantity ?? 0);
     this.cartId.set(line?.cart_id);
     this.remember(line);
-    this.stepper()?.showAddButton(line === null);
+    this.inCart.set(line !== null);
     this.stepper()?.showQuantity(line?.quantity ?? 0);
   }
 
   private showSummary(cart: { count: number | string; total: number | string }): void {
-    this.helper.setCartCount(cart.count);
     // A line of this product binds the cart to this store; without one the binding stays as a
     // removal leaves it.
+    this.cart.changed({ cart_count: cart.count, total: cart.total });
     if (this.productData().cart) {
-      this.helper.setCurrentStore(this.storeID());
+      this.cart.setStoreId(this.storeID());
     }
-    this.cartIcon()?.updateCartCount();
-    this.emit({ cart_count: cart.count, total: cart.total });
   }
 
   /** Shows the fallback picture in place of one that failed; a failing fallback is left as it is. */
@@ -324,14 +296,5 @@ export class ProductListItem {
   private setBusy(flag: boolean): void {
     this.busy.set(flag);
     this.stepper()?.showLoader(flag);
-  }
-
-  /** A reply may land after the row was removed; what it stored stays, and the page still hears it. */
-  private emit(data: CartUpdate): void {
-    if (!this.destroyRef.destroyed) {
-      this.cartUpdated.emit(data);
-    } else {
-      this.lateCartUpdates?.lateCartUpdate(data);
-    }
   }
 }

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import type { CartIcon } from '../cart-icon/cart-icon';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ClearCart } from '../clear-cart/clear-cart';
-import { type CartUpdate, ProductListItem } from '../product-list-item/product-list-item';
+import { ProductListItem } from '../product-list-item/product-list-item';
 import { type RowList, type RowRange, rowsOf } from '../row-window/row-window';
 
 /**
@@ -31,9 +30,7 @@ import { type RowList, type RowRange, rowsOf } from '../row-window/row-window';
         [productData]="row.product"
         [holdPicture]="holdPictures()"
         [storeID]="storeID()"
-        [cartIcon]="cartIcon()"
         [clearCart]="clearCart()"
-        (cartUpdated)="cartUpdated.emit($event)"
       />
     }
   `,
@@ -47,12 +44,8 @@ export class ProductRows {
   readonly holdPictures = input(false);
   /** The store the products belong to. */
   readonly storeID = input.required<string>();
-  /** The app bar's cart badge, where the page has one. */
-  readonly cartIcon = input<CartIcon>();
   /** The dialog that asks before a cart of another store is emptied. */
   readonly clearCart = input.required<ClearCart>();
-  /** A row changed the cart. */
-  readonly cartUpdated = output<CartUpdate>();
 
   protected readonly drawnRows = computed(() => rowsOf(this.list(), this.drawn()));
 }

@@ -22,6 +22,7 @@ import { loadMalayalamFont } from '../../core/malayalam-font';
 import { RowWindow, placeRows } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
+import { CartStore } from '../../core/state/cart-store';
 
 const SEARCH_FAILED = 'The search could not be completed.';
 
@@ -35,6 +36,7 @@ const SEARCH_FAILED = 'The search could not be completed.';
 })
 export class SearchItems {
   private readonly helper = inject(AppHelper);
+  private readonly cart = inject(CartStore);
   private readonly restApi = inject(RestApiService);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly location = inject(Location);
@@ -94,8 +96,7 @@ export class SearchItems {
   }
 
   protected cartCleared(): void {
-    this.helper.setCartCount(0);
-    this.helper.setCurrentStore('');
+    this.cart.emptied();
   }
 
   /** Every reply with a true status replaces the results, so the last one to arrive is shown. */

@@ -6,6 +6,7 @@ type Tap = 'ADD' | '-' | '+';
 async function mount(qty: number, loading = false) {
   const fixture = TestBed.createComponent(SquareStepper);
   fixture.componentRef.setInput('qty', qty);
+  fixture.componentRef.setInput('inCart', qty > 0);
   const stepper = fixture.componentInstance;
   const seen: string[] = [];
   stepper.addtoCartEvt.subscribe(() => seen.push('add'));
@@ -44,7 +45,7 @@ describe('SquareStepper', () => {
     expect(shown()).toBe(after);
   });
 
-  it('keeps the mode it started with when the quantity input changes later', async () => {
+  it('keeps its mode when only the quantity input changes', async () => {
     const { fixture, shown } = await mount(0);
     fixture.componentRef.setInput('qty', 1);
     await fixture.whenStable();
@@ -59,13 +60,13 @@ describe('SquareStepper', () => {
 
   it('switches mode and runs the loader strip only when its row says so', async () => {
     const { fixture, stepper, element, shown } = await mount(0);
-    stepper.showAddButton(false);
+    fixture.componentRef.setInput('inCart', true);
     fixture.componentRef.setInput('qty', 1);
     stepper.showLoader(true);
     await fixture.whenStable();
     expect(shown()).toBe('1');
     expect(element.querySelector('.strip')).not.toBeNull();
-    stepper.showAddButton(true);
+    fixture.componentRef.setInput('inCart', false);
     stepper.showLoader(false);
     await fixture.whenStable();
     expect(shown()).toBe('ADD');

@@ -21,8 +21,10 @@ export const MAX_QUANTITY = 10;
   styleUrl: './square-stepper.css',
 })
 export class SquareStepper {
-  /** The quantity to show; above 0 when the stepper first appears, it opens with the quantity controls. */
+  /** The quantity to show. */
   readonly qty = input(0);
+  /** Quantity controls (true) or the "ADD" button (false); the row switches it once the backend has answered. */
+  readonly inCart = input.required<boolean>();
   /** "ADD" was tapped. */
   readonly addtoCartEvt = output<void>();
   /** Minus or plus moved the quantity to this value (1 to 10). */
@@ -33,17 +35,7 @@ export class SquareStepper {
   protected readonly max = MAX_QUANTITY;
   /** Follows the input, and moves on its own as soon as minus or plus is tapped. */
   protected readonly quantity = linkedSignal(() => this.qty());
-  /** Chosen by the first quantity only; later inputs change the number, not the mode. */
-  protected readonly addMode = linkedSignal<number, boolean>({
-    source: this.qty,
-    computation: (qty, previous) => previous?.value ?? !(qty > 0),
-  });
   protected readonly loading = signal(false);
-
-  /** Shows the "ADD" button (true) or the quantity controls (false). */
-  showAddButton(flag: boolean): void {
-    this.addMode.set(flag);
-  }
 
   /** Shows this quantity at once: the row's own, after a change that the backend did not make. */
   showQuantity(value: number): void {

@@ -1,0 +1,64 @@
+import { Injectable, computed } from '@angular/core';
+import { flagIn, isRecord, jsonIn, storedKey } from './stored-key';
+
+/** Delivery location as stored under `latLan`; the values go back to the backend in the type they were stored. */
+export interface LatLng {
+  lat: number | string;
+  lng: number | string;
+}
+
+const isCoordinate = (value: unknown): value is number | string =>
+  typeof value === 'number' || typeof value === 'string';
+
+/** Where the order goes: the map point, its names, and which saved address (if any) it is. */
+@Injectable({ providedIn: 'root' })
+export class DeliveryLocationStore {
+  private readonly pointKey = storedKey('latLan');
+  private readonly placeKey = storedKey('placeName');
+  private readonly longKey = storedKey('longName');
+  private readonly selectedKey = storedKey('addressSelected');
+  private readonly addressKey = storedKey('selectedAddressId');
+
+  /** The delivery location, or null when none (or an unreadable one) is stored. */
+  readonly point = computed<LatLng | null>(() => {
+    const value = jsonIn(this.pointKey.text());
+    if (!isRecord(value)) {
+      return null;
+    }
+    const { lat, lng } = value;
+    return isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : null;
+  });
+  /** The short name of the location, as the app bar shows it. */
+  readonly placeName = this.placeKey.text;
+  /** The full name of the location. */
+  readonly longName = this.longKey.text;
+  /** Whether the location is a saved address the user picked. */
+  readonly addressSelected = computed(() => flagIn(this.selectedKey.text()));
+  /** Id of the picked saved address, as text. */
+  readonly addressId = this.addressKey.text;
+
+  /**
+   * Stores the delivery location. A chosen address no longer matches a moved location, so the
+   * choice is cleared; screens that pick a saved address set it again right after.
+   */
+  setPoint(lat: number | string, lng: number | string): void {
+    this.pointKey.write(JSON.stringify({ lat, lng }));
+    this.setAddressSelected(false);
+  }
+
+  /** Stores the short and the long name of the delivery location together. */
+  setNames(placeName: string, longName: string): void {
+    this.placeKey.write(String(placeName));
+    this.longKey.write(String(longName));
+  }
+
+  /** Marks the location as a picked saved address, or as not one. */
+  setAddressSelected(flag: boolean): void {
+    this.selectedKey.write(JSON.stringify(flag));
+  }
+
+  /** Remembers which saved address was picked. */
+  setAddressId(addressId: number | string): void {
+    this.addressKey.write(String(addressId));
+  }
+}
