@@ -1,33 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { API_PATH, EndpointName, ROUTES } from '../../../contract/api';
 import { APP_CONFIG } from './app-config';
-
-/** Route values of the backend, each behind the one API path. */
-export const ROUTES = {
-  API_GUEST_LOGIN: 'restapi/account/login/guest_login',
-  API_LOGIN: 'restapi/account/login',
-  API_VERIFY_LOGIN: 'restapi/account/login/verify_otp',
-  API_REGISTER: 'restapi/account/register/verify_otp',
-  API_MY_ORDERS: 'restapi/account/order/my_orders',
-  API_GET_STORES: 'restapi/common/store',
-  API_ALL_FISH_STORE: 'restapi/common/store/fishStoreList',
-  API_ALL_HOTEL_STORE: 'restapi/common/store/hotelStoreList',
-  API_ALL_GROCERY_STORE: 'restapi/common/store/groceryStoreList',
-  API_ALL_VEGS_STORE: 'restapi/common/store/vegStoreList',
-  API_ALL_HYPERMARKET_STORE: 'restapi/common/store/hypermarketStoreList',
-  API_STORE_ITEMS: 'restapi/common/store/storeItems',
-  API_SEARCH_STORE_ITEMS: 'restapi/common/store/searchstoreItems',
-  API_ADDTO_CART: 'restapi/checkout/cart/add',
-  API_GET_CART: 'restapi/checkout/cart',
-  API_UPDATE_CART: 'restapi/checkout/cart/edit',
-  API_DELETE_CART: 'restapi/checkout/cart/remove',
-  API_CLEAR_CART: 'restapi/checkout/cart/clearCart',
-  API_VIEW_ADDRESS: 'restapi/checkout/cart/my_address',
-  API_ADD_ADDRESS: 'restapi/checkout/cart/add_address',
-  API_CHECKOUT: 'restapi/checkout/confirm',
-  API_LOGOUT: 'restapi/account/logout',
-} as const;
-
-export type EndpointName = keyof typeof ROUTES;
 
 /** The home screen's banner, on the API host. */
 export function homeBannerUrl(apiBaseUrl: string): string {
@@ -39,7 +12,7 @@ export function homeBannerUrl(apiBaseUrl: string): string {
 export class ApiEndpoints {
   private readonly base = inject(APP_CONFIG).apiBaseUrl;
   private url(name: EndpointName): string {
-    return `${this.base}/store/index.php?route=${ROUTES[name]}`;
+    return `${this.base}${API_PATH}${ROUTES[name]}`;
   }
 
   readonly API_GUEST_LOGIN = this.url('API_GUEST_LOGIN');

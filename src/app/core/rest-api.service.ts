@@ -19,17 +19,10 @@ import { ConnectionNotice } from './connection-notice';
 import { readGuest } from './replies';
 import { truth } from './reply-values';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
+import type { ApiReply } from '../../../contract/api';
 
-/**
- * Envelope of every backend reply as it arrives, loosely typed; endpoints add members beside
- * `data`. Only the readers in `replies.ts` look inside it.
- */
-export interface ApiReply<T = unknown> {
-  status?: unknown;
-  message?: unknown;
-  data?: T;
-  [extra: string]: unknown;
-}
+/** Only the readers in `replies.ts` look inside a reply. */
+export type { ApiReply } from '../../../contract/api';
 
 /** What a caller receives on the error channel when a request could not be completed. */
 export interface ApiError {

@@ -9,10 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readLogin, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { SessionClient } from '../../core/clients/session-client';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { UNREADABLE_REPLY, keepDigits, toJsonNumber } from './sign-in-flow';
 
@@ -26,8 +25,7 @@ import { UNREADABLE_REPLY, keepDigits, toJsonNumber } from './sign-in-flow';
 })
 export class Login {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly session = inject(SessionClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('mobileField');
@@ -48,7 +46,7 @@ export class Login {
   continue(): void {
     const mobile = toJsonNumber(this.mobile());
     this.helper.showLoading();
-    this.restApi.post(this.endpoints.API_LOGIN, { mobile }).subscribe({
+    this.session.login(mobile).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const login = readLogin(reply);

@@ -12,12 +12,11 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ChevronRight, LucideAngularModule, UserRound } from 'lucide-angular';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { APP_CONFIG } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { openUrl, showConfirm } from '../../core/platform';
 import { readGuest, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { SessionClient } from '../../core/clients/session-client';
 import { Appbar } from '../../checkout/appbar/appbar';
 import { SavedAddressList } from '../../checkout/saved-address-list/saved-address-list';
 import { AccountAction, accountItems, capitalInitials } from './account-items';
@@ -37,8 +36,7 @@ const LOGOUT_FAILED = 'We could not log you out. Please try again.';
 })
 export class MyAccount {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly session = inject(SessionClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
@@ -99,7 +97,7 @@ export class MyAccount {
     }
     this.helper.showLoading();
     const signedInToken = this.helper.getUserID();
-    this.restApi.post(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
+    this.session.guestLogin().subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const user = readGuest(reply);
@@ -109,7 +107,7 @@ export class MyAccount {
         }
         this.helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, true);
         // Only once the guest session is in place: a user left signed in keeps a working token.
-        this.restApi.notify(this.endpoints.API_LOGOUT, { logged_id: signedInToken });
+        this.session.logout(signedInToken);
         this.helper.setAddressSelected(false);
         this.helper.setCurrentStore('');
         this.helper.setCartCount(0);

@@ -8,10 +8,9 @@ import {
   RefreshCw,
   User,
 } from 'lucide-angular';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readMyOrders, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { OrdersClient } from '../../core/clients/orders-client';
 import { OrderRecord, orderCard } from './order-cards';
 import { OnApiHost } from '../../core/on-api-host';
 
@@ -29,8 +28,7 @@ const NO_ORDERS_NOTE = 'You have not placed any orders yet.';
 })
 export class MyOrders {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly orders = inject(OrdersClient);
 
   /** Orders still on their way, in the order received. */
   readonly pendingOrders = signal<OrderRecord[]>([]);
@@ -79,27 +77,25 @@ export class MyOrders {
     this.loadFailed.set(false);
     this.refusal.set('');
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_MY_ORDERS, { logged_id: this.helper.getUserID() })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          const orders = readMyOrders(reply);
-          if (orders !== null) {
-            this.pendingOrders.set(orders.pending);
-            this.previousOrders.set(orders.completed);
-            this.answered.set(true);
-          } else if (this.isGuest) {
-            // A guest has no orders to lose: the refusal is why, and signing in is the way on.
-            this.answered.set(true);
-          } else {
-            // Shown rather than dropped: a bare heading would say that there are no orders.
-            this.refusal.set(replyMessage(reply) || ORDERS_FAILED);
-          }
-        },
-        // The client has hidden the overlay and shown the connection notice.
-        error: () => this.loadFailed.set(true),
-      });
+    this.orders.myOrders().subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const orders = readMyOrders(reply);
+        if (orders !== null) {
+          this.pendingOrders.set(orders.pending);
+          this.previousOrders.set(orders.completed);
+          this.answered.set(true);
+        } else if (this.isGuest) {
+          // A guest has no orders to lose: the refusal is why, and signing in is the way on.
+          this.answered.set(true);
+        } else {
+          // Shown rather than dropped: a bare heading would say that there are no orders.
+          this.refusal.set(replyMessage(reply) || ORDERS_FAILED);
+        }
+      },
+      // The client has hidden the overlay and shown the connection notice.
+      error: () => this.loadFailed.set(true),
+    });
   }
 
   protected photoFailed(photo: string): void {

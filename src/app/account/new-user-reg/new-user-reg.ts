@@ -9,10 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { SessionClient } from '../../core/clients/session-client';
 import { OtpField } from '../sign-in-form/otp-field';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import {
@@ -33,8 +32,7 @@ import {
 })
 export class NewUserReg {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly session = inject(SessionClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('firstField');
@@ -61,14 +59,13 @@ export class NewUserReg {
   /** Registers the number with the typed names and OTP; on success the session is signed in. */
   continue(): void {
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_REGISTER, {
-        otp_ref: this.otpref,
+    this.session
+      .register({
+        otpref: this.otpref,
         otp: toJsonNumber(this.otp()),
         firstname: this.firstname(),
         lastname: this.lastname(),
         telephone: this.mobile,
-        guest_id: this.helper.getUserID(),
       })
       .subscribe({
         next: (reply) => {

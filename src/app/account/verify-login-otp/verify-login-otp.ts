@@ -9,10 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { SessionClient } from '../../core/clients/session-client';
 import { OtpField } from '../sign-in-form/otp-field';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import {
@@ -33,8 +32,7 @@ import {
 })
 export class VerifyLoginOtp {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly session = inject(SessionClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('otpField');
@@ -56,25 +54,19 @@ export class VerifyLoginOtp {
   /** Sends the typed OTP; on success the session is signed in and the app steps back towards the cart. */
   continue(): void {
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_VERIFY_LOGIN, {
-        otp_ref: this.otpref,
-        otp: toJsonNumber(this.otp()),
-        guest_id: this.helper.getUserID(),
-      })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          const user = readSignedInUser(reply);
-          if (user !== null) {
-            finishSignIn(this.helper, this.location, user);
-          } else {
-            void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
-          }
-        },
-        // The client has shown the connection notice; the typed OTP stays for another try.
-        error: () => undefined,
-      });
+    this.session.verifyLogin(this.otpref, toJsonNumber(this.otp())).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const user = readSignedInUser(reply);
+        if (user !== null) {
+          finishSignIn(this.helper, this.location, user);
+        } else {
+          void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
+        }
+      },
+      // The client has shown the connection notice; the typed OTP stays for another try.
+      error: () => undefined,
+    });
   }
 
   /** One step back in history. */

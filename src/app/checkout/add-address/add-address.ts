@@ -11,10 +11,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { replyMessage, replyOk } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { AddressesClient } from '../../core/clients/addresses-client';
 import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace } from '../../location/place-record';
 
@@ -61,8 +60,7 @@ const SAVE_REFUSED = 'The address could not be saved. Please try again.';
 })
 export class AddAddress {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly addresses = inject(AddressesClient);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
@@ -184,21 +182,14 @@ export class AddAddress {
       this.sheet().nativeElement.querySelector<HTMLElement>(`[data-field="${first}"]`)?.focus();
       return;
     }
-    const user = this.helper.getUserAuth();
     this.saving.set(true);
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_ADD_ADDRESS, {
-        logged_id: this.helper.getUserID(),
-        device_id: '',
-        store_id: this.helper.getCurrentStore(),
-        firstname: user?.firstname ?? '',
-        lastname: user?.lastname ?? '',
+    this.addresses
+      .add({
         house_name: this.houseName(),
         landmark: this.landmark(),
         address_type: this.addrType(),
         city: this.city(),
-        phone: user?.mobile ?? '',
         lat: this.lat(),
         long: this.lng(),
       })

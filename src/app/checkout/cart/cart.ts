@@ -11,11 +11,13 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readCart, readCartUpdate, replyMessage, replyOk } from '../../core/replies';
 import { numberOf } from '../../core/reply-values';
-import { RestApiService } from '../../core/rest-api.service';
+import { Observable } from 'rxjs';
+import type { ApiReply } from '../../core/rest-api.service';
+import { CartClient } from '../../core/clients/cart-client';
+import { OrdersClient } from '../../core/clients/orders-client';
 import { Stepper } from '../stepper/stepper';
 import {
   CartData,
@@ -56,8 +58,8 @@ export const ORDER_UNKNOWN =
 })
 export class Cart {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly cartClient = inject(CartClient);
+  private readonly orders = inject(OrdersClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
@@ -136,46 +138,37 @@ export class Cart {
       this.isLoading.set(true);
     }
     this.loadFailed.set(false);
-    const latLan = this.helper.getLatLan();
-    this.restApi
-      .post(this.endpoints.API_GET_CART, {
-        logged_id: this.helper.getUserID(),
-        device_id: '1234',
-        store_id: this.helper.getCurrentStore(),
-        lat: latLan?.lat,
-        long: latLan?.lng,
-      })
-      .subscribe({
-        next: (raw) => {
-          const cart = readCart(unescapeAmpersands(raw));
-          this.helper.hideLoading();
-          if (cart === null) {
-            // Shown rather than dropped: placeholders that never fill look like a hung app.
-            this.loadRefusal.set(replyMessage(raw));
-            this.loadFailed.set(this.isLoading());
-          } else {
-            this.showCart(cart.data, cart.extras);
-          }
-          settled?.();
-        },
-        error: () => {
-          this.loadRefusal.set('');
-          if (this.isLoading()) {
-            this.loadFailed.set(true);
-          }
-          settled?.();
-        },
-      });
+    this.cartClient.get().subscribe({
+      next: (raw) => {
+        const cart = readCart(unescapeAmpersands(raw));
+        this.helper.hideLoading();
+        if (cart === null) {
+          // Shown rather than dropped: placeholders that never fill look like a hung app.
+          this.loadRefusal.set(replyMessage(raw));
+          this.loadFailed.set(this.isLoading());
+        } else {
+          this.showCart(cart.data, cart.extras);
+        }
+        settled?.();
+      },
+      error: () => {
+        this.loadRefusal.set('');
+        if (this.isLoading()) {
+          this.loadFailed.set(true);
+        }
+        settled?.();
+      },
+    });
   }
 
   /** Sends a line's new count; a good reply stores the cart count and refreshes the cart. */
   updateCart(quantity: number, cartId: CartLine['cart_id']): void {
-    this.changeLine(this.endpoints.API_UPDATE_CART, { cart_id: cartId, quantity });
+    this.changeLine(() => this.cartClient.changeQuantity(cartId, quantity));
   }
 
   /** Removes a line without asking; a good reply stores the cart count and refreshes the cart. */
   deleteCart(cartId: CartLine['cart_id']): void {
-    this.changeLine(this.endpoints.API_DELETE_CART, { cart_id: cartId });
+    this.changeLine(() => this.cartClient.remove(cartId));
   }
 
   /** The proceed control: a guest goes to sign-in, a signed-in user places the order. */
@@ -200,26 +193,19 @@ export class Cart {
       return;
     }
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_CHECKOUT, {
-        logged_id: this.helper.getUserID(),
-        device_id: '45566',
-        store_id: this.helper.getCurrentStore(),
-        address_id: this.helper.getAddressId(),
-      })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          if (replyOk(reply)) {
-            this.orderPlaced();
-          } else {
-            // A refusal without a reason would be an empty box; the user must learn the order failed.
-            void this.helper.errorMessage(replyMessage(reply) || ORDER_NOT_PLACED);
-          }
-        },
-        // The order may exist with only its reply lost; it is never sent again, the cart tells.
-        error: () => this.askWhetherPlaced(),
-      });
+    this.orders.checkout().subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        if (replyOk(reply)) {
+          this.orderPlaced();
+        } else {
+          // A refusal without a reason would be an empty box; the user must learn the order failed.
+          void this.helper.errorMessage(replyMessage(reply) || ORDER_NOT_PLACED);
+        }
+      },
+      // The order may exist with only its reply lost; it is never sent again, the cart tells.
+      error: () => this.askWhetherPlaced(),
+    });
   }
 
   /**
@@ -228,30 +214,21 @@ export class Cart {
    */
   private askWhetherPlaced(): void {
     this.helper.showLoading();
-    const latLan = this.helper.getLatLan();
-    this.restApi
-      .post(this.endpoints.API_GET_CART, {
-        logged_id: this.helper.getUserID(),
-        device_id: '1234',
-        store_id: this.helper.getCurrentStore(),
-        lat: latLan?.lat,
-        long: latLan?.lng,
-      })
-      .subscribe({
-        next: (raw) => {
-          const cart = readCart(unescapeAmpersands(raw));
-          this.helper.hideLoading();
-          if (cart === null) {
-            void this.helper.errorMessage(ORDER_UNKNOWN);
-          } else if (cart.data.cart.length === 0) {
-            this.orderPlaced();
-          } else {
-            this.showCart(cart.data, cart.extras);
-            void this.helper.errorMessage(ORDER_NOT_PLACED);
-          }
-        },
-        error: () => void this.helper.errorMessage(ORDER_UNKNOWN),
-      });
+    this.cartClient.get().subscribe({
+      next: (raw) => {
+        const cart = readCart(unescapeAmpersands(raw));
+        this.helper.hideLoading();
+        if (cart === null) {
+          void this.helper.errorMessage(ORDER_UNKNOWN);
+        } else if (cart.data.cart.length === 0) {
+          this.orderPlaced();
+        } else {
+          this.showCart(cart.data, cart.extras);
+          void this.helper.errorMessage(ORDER_NOT_PLACED);
+        }
+      },
+      error: () => void this.helper.errorMessage(ORDER_UNKNOWN),
+    });
   }
 
   /** The backend emptied the cart with the order, so the stored count and store go too. */
@@ -292,29 +269,27 @@ export class Cart {
    * Sends one line change at a time; whatever becomes of it, the lines are read again before the
    * next tap counts, so the steppers never show a count that the backend does not hold.
    */
-  private changeLine(url: string, line: Record<string, unknown>): void {
+  private changeLine(send: () => Observable<ApiReply>): void {
     if (this.changing()) {
       this.afterReload();
       return;
     }
     this.changing.set(true);
-    this.restApi
-      .post(url, { logged_id: this.helper.getUserID(), device_id: '1234', ...line })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          const update = readCartUpdate(reply);
-          if (update !== null) {
-            this.helper.setCartCount(update.cart_count);
-          } else if (replyMessage(reply)) {
-            // Shown rather than dropped: the stepper moved, and the user must learn why it goes back.
-            void this.helper.errorMessage(replyMessage(reply));
-          }
-          this.reloadAfterChange();
-        },
-        // The connection notice has told the user; the backend may or may not have made the change.
-        error: () => this.reloadAfterChange(),
-      });
+    send().subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const update = readCartUpdate(reply);
+        if (update !== null) {
+          this.helper.setCartCount(update.cart_count);
+        } else if (replyMessage(reply)) {
+          // Shown rather than dropped: the stepper moved, and the user must learn why it goes back.
+          void this.helper.errorMessage(replyMessage(reply));
+        }
+        this.reloadAfterChange();
+      },
+      // The connection notice has told the user; the backend may or may not have made the change.
+      error: () => this.reloadAfterChange(),
+    });
   }
 
   private reloadAfterChange(): void {

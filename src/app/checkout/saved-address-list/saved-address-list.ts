@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readAddresses, replyMessage, replyOk } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { AddressesClient } from '../../core/clients/addresses-client';
 
 /** One saved delivery address, as `readAddresses` reads it. */
 export interface AddressRecord {
@@ -43,8 +42,7 @@ export class SavedAddressList {
   /** A good reply listed no addresses. */
   protected readonly noneSaved = signal(false);
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly addressesClient = inject(AddressesClient);
 
   constructor() {
     this.savedAddress();
@@ -54,25 +52,21 @@ export class SavedAddressList {
   savedAddress(): void {
     this.failure.set('');
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_VIEW_ADDRESS, {
-        logged_id: this.helper.getUserID(),
-      })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          const addresses = readAddresses(reply) ?? (replyOk(reply) ? [] : null);
-          if (addresses !== null) {
-            this.addresses.set(addresses);
-            this.noneSaved.set(addresses.length === 0);
-          } else {
-            // Shown rather than dropped: an empty list would say that none are saved.
-            this.failure.set(replyMessage(reply) || LIST_FAILED);
-          }
-        },
-        // The client has already hidden the overlay and shown the connection notice.
-        error: () => this.failure.set(LIST_FAILED),
-      });
+    this.addressesClient.list().subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const addresses = readAddresses(reply) ?? (replyOk(reply) ? [] : null);
+        if (addresses !== null) {
+          this.addresses.set(addresses);
+          this.noneSaved.set(addresses.length === 0);
+        } else {
+          // Shown rather than dropped: an empty list would say that none are saved.
+          this.failure.set(replyMessage(reply) || LIST_FAILED);
+        }
+      },
+      // The client has already hidden the overlay and shown the connection notice.
+      error: () => this.failure.set(LIST_FAILED),
+    });
   }
 
   /** Ticks the tapped entry and reports it; a tap on the ticked entry does nothing. */

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiEndpoints } from '../api-endpoints';
 import { AppHelper } from '../app-helper';
 import { readGuest } from '../replies';
-import { RestApiService } from '../rest-api.service';
+import { SessionClient } from '../clients/session-client';
 
 const HUB_DELAY_MS = 1000;
 
@@ -16,8 +15,7 @@ const HUB_DELAY_MS = 1000;
 })
 export class Splash {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly session = inject(SessionClient);
   private readonly router = inject(Router);
 
   /** The activation failed and the user may try again. */
@@ -43,7 +41,7 @@ export class Splash {
   }
 
   private activateGuest(): void {
-    this.restApi.post(this.endpoints.API_GUEST_LOGIN, {}).subscribe({
+    this.session.guestLogin().subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const user = readGuest(reply);

@@ -10,7 +10,7 @@ import { RouterLink } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readStoreGroups, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { StoresClient } from '../../core/clients/stores-client';
 import { BannerCarousel } from '../banner-carousel/banner-carousel';
 import { Categories } from '../categories/categories';
 import { HomeAppbar } from '../home-appbar/home-appbar';
@@ -68,7 +68,7 @@ const CATEGORY_TILES: readonly CategoryTile[] = [
 })
 export class Home {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
+  private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
 
   protected readonly banners: readonly string[] = [this.endpoints.HOME_BANNER];
@@ -107,29 +107,23 @@ export class Home {
     this.loadFailed.set(false);
     this.drawnGroups.set(0);
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_GET_STORES, {
-        logged_id: this.helper.getUserAuth()?.user_id,
-        lat: location.lat,
-        long: location.lng,
-      })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          this.settled.set(true);
-          const groups = readStoreGroups(reply);
-          if (groups !== null) {
-            this.narestShops.set(groups);
-            this.drawNextGroup();
-          } else {
-            void this.helper.errorMessage(replyMessage(reply));
-          }
-        },
-        error: () => {
-          this.loadFailed.set(true);
-          this.settled.set(true);
-        },
-      });
+    this.stores.nearby(location).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        this.settled.set(true);
+        const groups = readStoreGroups(reply);
+        if (groups !== null) {
+          this.narestShops.set(groups);
+          this.drawNextGroup();
+        } else {
+          void this.helper.errorMessage(replyMessage(reply));
+        }
+      },
+      error: () => {
+        this.loadFailed.set(true);
+        this.settled.set(true);
+      },
+    });
   }
 
   private drawNextGroup(): void {

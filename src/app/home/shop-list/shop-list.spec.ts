@@ -4,7 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTestConfig } from '../../core/app-config.testing';
-import { ApiEndpoints, ROUTES } from '../../core/api-endpoints';
+import { ROUTES } from '../../../../contract/api';
+import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { ShopList } from './shop-list';
 import { storeListEndpoint } from './store-list-endpoint';

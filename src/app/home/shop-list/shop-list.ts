@@ -5,7 +5,7 @@ import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readShops, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { StoresClient } from '../../core/clients/stores-client';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
 import { storeListEndpoint } from './store-list-endpoint';
@@ -24,7 +24,7 @@ const NONE_NEARBY = 'No stores of this kind deliver to your location yet.';
 })
 export class ShopList {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
+  private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly location = inject(Location);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -65,25 +65,19 @@ export class ShopList {
     const location = this.helper.getLatLan();
     this.failure.set('');
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoint, {
-        logged_id: this.helper.getUserAuth()?.user_id,
-        lat: location?.lat,
-        long: location?.lng,
-      })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          const shops = readShops(reply);
-          if (shops !== null) {
-            this.shops.set(shops);
-            this.emptyNote.set(shops.length === 0 ? NONE_NEARBY : '');
-          } else {
-            // Shown rather than dropped: an empty page would say there are no stores.
-            this.failure.set(replyMessage(reply) || LIST_FAILED);
-          }
-        },
-        error: () => this.failure.set(LIST_FAILED),
-      });
+    this.stores.list(this.endpoint, location).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const shops = readShops(reply);
+        if (shops !== null) {
+          this.shops.set(shops);
+          this.emptyNote.set(shops.length === 0 ? NONE_NEARBY : '');
+        } else {
+          // Shown rather than dropped: an empty page would say there are no stores.
+          this.failure.set(replyMessage(reply) || LIST_FAILED);
+        }
+      },
+      error: () => this.failure.set(LIST_FAILED),
+    });
   }
 }

@@ -11,10 +11,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { replyOk } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { CartClient } from '../../core/clients/cart-client';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
 export const MODAL_STATE = { modal: true, desc: '' } as const;
@@ -37,8 +36,7 @@ function isModalEntry(state: unknown): boolean {
 })
 export class ClearCart {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly cartClient = inject(CartClient);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
 
@@ -107,21 +105,19 @@ export class ClearCart {
 
   protected confirm(): void {
     this.helper.showLoading();
-    this.restApi
-      .post(this.endpoints.API_CLEAR_CART, { logged_id: this.helper.getUserID() })
-      .subscribe({
-        next: (reply) => {
-          this.helper.hideLoading();
-          if (replyOk(reply)) {
-            this.helper.setCurrentStore('');
-            this.helper.goBack(this.location);
-            this.hide();
-            this.clearCrtEvt.emit();
-          }
-        },
-        // The shared notice has told the user; the dialog stays so that CONFIRM can be tried again.
-        error: () => this.helper.hideLoading(),
-      });
+    this.cartClient.clear().subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        if (replyOk(reply)) {
+          this.helper.setCurrentStore('');
+          this.helper.goBack(this.location);
+          this.hide();
+          this.clearCrtEvt.emit();
+        }
+      },
+      // The shared notice has told the user; the dialog stays so that CONFIRM can be tried again.
+      error: () => this.helper.hideLoading(),
+    });
   }
 
   private hide(): void {

@@ -15,11 +15,10 @@ import {
   Search,
   UtensilsCrossed,
 } from 'lucide-angular';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
-import { RestApiService } from '../../core/rest-api.service';
+import { StoresClient } from '../../core/clients/stores-client';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { RowWindow, placeRows } from '../row-window/row-window';
@@ -63,8 +62,7 @@ const MENU_SCROLL_OFFSET = 125;
 })
 export class LandingPage {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly stores = inject(StoresClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
@@ -119,8 +117,7 @@ export class LandingPage {
   protected getStoreItems(): void {
     this.failure.set('');
     this.loading.set(true);
-    const body = { logged_id: this.helper.getUserID(), store_id: this.id };
-    this.restApi.post(this.endpoints.API_STORE_ITEMS, body).subscribe({
+    this.stores.storeItems(this.id).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const items = readStoreItems(reply);

@@ -11,7 +11,8 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readAddToCart, readCartUpdate, readStoreItems, replyMessage } from '../../core/replies';
 import { numberOf } from '../../core/reply-values';
-import { RestApiService } from '../../core/rest-api.service';
+import { CartClient } from '../../core/clients/cart-client';
+import { StoresClient } from '../../core/clients/stores-client';
 import { ClearCart } from '../clear-cart/clear-cart';
 import { FoodType } from '../food-type/food-type';
 import { SquareStepper } from '../square-stepper/square-stepper';
@@ -44,9 +45,6 @@ interface CartLineState {
   cart_id: number | string;
 }
 
-/** The fixed device text that goes with quantity changes and removals. */
-const DEVICE_ID = '1234';
-
 /**
  * A product row with its cart control. It keeps the single-store rule: a product is added only
  * while the cart is empty or holds this store's products; otherwise the page's clear-cart dialog asks first.
@@ -61,7 +59,8 @@ const DEVICE_ID = '1234';
 })
 export class ProductListItem {
   private readonly helper = inject(AppHelper);
-  private readonly restApi = inject(RestApiService);
+  private readonly cartClient = inject(CartClient);
+  private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly cart = inject(CartStore);
 
@@ -117,13 +116,7 @@ export class ProductListItem {
       return;
     }
     this.setBusy(true);
-    const body = {
-      logged_id: this.helper.getUserID(),
-      product_id: this.productData().product_id,
-      quantity: 1,
-      option: {},
-    };
-    this.restApi.post(this.endpoints.API_ADDTO_CART, body).subscribe({
+    this.cartClient.add(this.productData().product_id).subscribe({
       next: (reply) => {
         const result = readAddToCart(reply);
         if (result.kind === 'added') {
@@ -158,13 +151,7 @@ export class ProductListItem {
     const before = this.quantity();
     this.setBusy(true);
     this.quantity.set(quantity);
-    const body = {
-      logged_id: this.helper.getUserID(),
-      device_id: DEVICE_ID,
-      cart_id: this.cartId(),
-      quantity,
-    };
-    this.restApi.post(this.endpoints.API_UPDATE_CART, body).subscribe({
+    this.cartClient.changeQuantity(this.cartId(), quantity).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const update = readCartUpdate(reply);
@@ -192,12 +179,7 @@ export class ProductListItem {
       return;
     }
     this.setBusy(true);
-    const body = {
-      logged_id: this.helper.getUserID(),
-      device_id: DEVICE_ID,
-      cart_id: this.cartId(),
-    };
-    this.restApi.post(this.endpoints.API_DELETE_CART, body).subscribe({
+    this.cartClient.remove(this.cartId()).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const update = readCartUpdate(reply);
@@ -227,8 +209,7 @@ export class ProductListItem {
    */
   private readBack(): void {
     this.setBusy(true);
-    const body = { logged_id: this.helper.getUserID(), store_id: this.storeID() };
-    this.restApi.post(this.endpoints.API_STORE_ITEMS, body).subscribe({
+    this.stores.storeItems(this.storeID()).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const items = readStoreItems(reply);

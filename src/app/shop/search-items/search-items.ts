@@ -11,10 +11,9 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
-import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readSearchResults, replyMessage } from '../../core/replies';
-import { RestApiService } from '../../core/rest-api.service';
+import { StoresClient } from '../../core/clients/stores-client';
 import { ClearCart } from '../clear-cart/clear-cart';
 import type { CategoryMenu } from '../landing-page/landing-page';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
@@ -37,8 +36,7 @@ const SEARCH_FAILED = 'The search could not be completed.';
 export class SearchItems {
   private readonly helper = inject(AppHelper);
   private readonly cart = inject(CartStore);
-  private readonly restApi = inject(RestApiService);
-  private readonly endpoints = inject(ApiEndpoints);
+  private readonly stores = inject(StoresClient);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
 
@@ -102,8 +100,7 @@ export class SearchItems {
   /** Every reply with a true status replaces the results, so the last one to arrive is shown. */
   private search(text: string): void {
     this.loading.set(true);
-    const body = { logged_id: this.helper.getUserID(), store_id: this.id, search_key: text };
-    this.restApi.post(this.endpoints.API_SEARCH_STORE_ITEMS, body).subscribe({
+    this.stores.search(this.id, text).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         this.loading.set(false);

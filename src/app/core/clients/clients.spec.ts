@@ -1,0 +1,157 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import type { EndpointName } from '../../../../contract/api';
+import { ApiEndpoints } from '../api-endpoints';
+import { APP_CONFIG, AppConfig } from '../app-config';
+import type { ApiReply } from '../rest-api.service';
+import { CartStore } from '../state/cart-store';
+import { DeliveryLocationStore } from '../state/delivery-location-store';
+import { SessionStore } from '../state/session-store';
+import { AddressesClient } from './addresses-client';
+import { CartClient } from './cart-client';
+import { OrdersClient } from './orders-client';
+import { SessionClient } from './session-client';
+import { StoresClient } from './stores-client';
+
+type Send = () => Observable<ApiReply>;
+
+describe('feature clients', () => {
+  let http: HttpTestingController;
+  let endpoints: ApiEndpoints;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    endpoints = TestBed.inject(ApiEndpoints);
+    TestBed.inject(SessionStore).setUser(
+      { user_id: 'tok-1', firstname: 'Asha', lastname: 'Menon', mobile: 9000000001 },
+      false,
+    );
+    TestBed.inject(CartStore).setStoreId(7);
+    const location = TestBed.inject(DeliveryLocationStore);
+    location.setPoint(10.02, '76.31');
+    location.setAddressId(17);
+  });
+  afterEach(() => http.verify());
+
+  const session = () => TestBed.inject(SessionClient);
+  const stores = () => TestBed.inject(StoresClient);
+  const cart = () => TestBed.inject(CartClient);
+  const addresses = () => TestBed.inject(AddressesClient);
+  const orders = () => TestBed.inject(OrdersClient);
+
+  it.each<[EndpointName, Send, string]>([
+    ['API_GUEST_LOGIN', () => session().guestLogin(), '{}'],
+    ['API_LOGIN', () => session().login(9000000001), '{"mobile":9000000001}'],
+    [
+      'API_VERIFY_LOGIN',
+      () => session().verifyLogin('r-1', 1234),
+      '{"otp_ref":"r-1","otp":1234,"guest_id":"tok-1"}',
+    ],
+    [
+      'API_REGISTER',
+      () =>
+        session().register({
+          otpref: 'r-1',
+          otp: 1234,
+          firstname: 'A',
+          lastname: 'B',
+          telephone: 9,
+        }),
+      '{"otp_ref":"r-1","otp":1234,"firstname":"A","lastname":"B","telephone":9,"guest_id":"tok-1"}',
+    ],
+    [
+      'API_GET_STORES',
+      () => stores().nearby({ lat: 10.02, lng: '76.31' }),
+      '{"logged_id":"tok-1","lat":10.02,"long":"76.31"}',
+    ],
+    ['API_STORE_ITEMS', () => stores().storeItems('7'), '{"logged_id":"tok-1","store_id":"7"}'],
+    [
+      'API_SEARCH_STORE_ITEMS',
+      () => stores().search('7', 'rice'),
+      '{"logged_id":"tok-1","store_id":"7","search_key":"rice"}',
+    ],
+    [
+      'API_GET_CART',
+      () => cart().get(),
+      '{"logged_id":"tok-1","device_id":"1234","store_id":"7","lat":10.02,"long":"76.31"}',
+    ],
+    [
+      'API_ADDTO_CART',
+      () => cart().add(501),
+      '{"logged_id":"tok-1","product_id":501,"quantity":1,"option":{}}',
+    ],
+    [
+      'API_UPDATE_CART',
+      () => cart().changeQuantity('line-4', 2),
+      '{"logged_id":"tok-1","device_id":"1234","cart_id":"line-4","quantity":2}',
+    ],
+    [
+      'API_DELETE_CART',
+      () => cart().remove('line-4'),
+      '{"logged_id":"tok-1","device_id":"1234","cart_id":"line-4"}',
+    ],
+    ['API_CLEAR_CART', () => cart().clear(), '{"logged_id":"tok-1"}'],
+    ['API_VIEW_ADDRESS', () => addresses().list(), '{"logged_id":"tok-1"}'],
+    [
+      'API_ADD_ADDRESS',
+      () =>
+        addresses().add({
+          house_name: 'Rose Villa',
+          landmark: '',
+          address_type: 2,
+          city: 'Kochi',
+          lat: 10.02,
+          long: 76.31,
+        }),
+      '{"logged_id":"tok-1","device_id":"","store_id":"7","firstname":"Asha","lastname":"Menon",' +
+        '"house_name":"Rose Villa","landmark":"","address_type":2,"city":"Kochi",' +
+        '"phone":9000000001,"lat":10.02,"long":76.31}',
+    ],
+    [
+      'API_CHECKOUT',
+      () => orders().checkout(),
+      '{"logged_id":"tok-1","device_id":"45566","store_id":"7","address_id":"17"}',
+    ],
+    ['API_MY_ORDERS', () => orders().myOrders(), '{"logged_id":"tok-1"}'],
+  ])('%s goes out with its members in order', (name, send, body) => {
+    send().subscribe();
+    const request = http.expectOne(endpoints[name]);
+    expect(JSON.stringify(request.request.body)).toBe(body);
+    request.flush({ status: true });
+  });
+
+  it('asks for store lists without a user id while no user is stored', () => {
+    localStorage.clear();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const url = TestBed.inject(ApiEndpoints).API_ALL_FISH_STORE;
+    TestBed.inject(StoresClient).list(url, null).subscribe();
+    const request = http.expectOne(url);
+    expect(JSON.stringify(request.request.body)).toBe('{}');
+    request.flush({ status: true });
+  });
+
+  it('sends the logout with the ended token and no answer awaited', () => {
+    session().logout('tok-0');
+    const request = http.expectOne(endpoints.API_LOGOUT);
+    expect(JSON.stringify(request.request.body)).toBe('{"logged_id":"tok-0"}');
+    request.flush({ status: true });
+  });
+});

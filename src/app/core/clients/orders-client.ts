@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import type { Requests } from '../../../../contract/api';
+import { ApiEndpoints } from '../api-endpoints';
+import { ApiReply, RestApiService } from '../rest-api.service';
+import { CartStore } from '../state/cart-store';
+import { DeliveryLocationStore } from '../state/delivery-location-store';
+import { SessionStore } from '../state/session-store';
+
+/** Placing the cart as an order, and the user's orders. */
+@Injectable({ providedIn: 'root' })
+export class OrdersClient {
+  private readonly restApi = inject(RestApiService);
+  private readonly endpoints = inject(ApiEndpoints);
+  private readonly session = inject(SessionStore);
+  private readonly cart = inject(CartStore);
+  private readonly location = inject(DeliveryLocationStore);
+
+  /** Places the bound store's cart for the picked address; the backend prices it itself. */
+  checkout(): Observable<ApiReply> {
+    return this.restApi.post(this.endpoints.API_CHECKOUT, {
+      logged_id: this.session.userId(),
+      device_id: '45566',
+      store_id: this.cart.storeId(),
+      address_id: this.location.addressId(),
+    } satisfies Requests['API_CHECKOUT']);
+  }
+
+  /** The user's upcoming and past orders. */
+  myOrders(): Observable<ApiReply> {
+    return this.restApi.post(this.endpoints.API_MY_ORDERS, {
+      logged_id: this.session.userId(),
+    } satisfies Requests['API_MY_ORDERS']);
+  }
+}
