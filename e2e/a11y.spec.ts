@@ -12,6 +12,7 @@ import {
   shopper,
   userOf,
 } from './shopper';
+import { ROUTES } from '../contract/api';
 
 const STORE_PAGE = `/shop?id=${STORE.biryani}&name=Malabar%20Biryani%20House&place=Edappally&distance=0.3`;
 const MIN_TARGET = 24;
@@ -48,11 +49,11 @@ const withOrders: SessionOf = async (page) => {
     store_id: STORE.biryani,
     address_id: session['selectedAddressId'],
   };
-  expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
+  expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
   // The first order gets its rider at 4 s and is delivered at 8 s; the second gets its rider by then.
   await ordersReach(page, token, { delivered: 0, assigned: 1 });
   await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(2, 4));
-  expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
+  expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
   await ordersReach(page, token, { delivered: 1, assigned: 1 });
   return { ...session, orderStatus: 'true' };
 };
@@ -99,7 +100,7 @@ const cases: Case[] = [
     path: '/',
     session: fresh,
     force: (page) =>
-      page.route(`**${API}restapi/account/login/guest_login`, (route) =>
+      page.route(`**${API}${ROUTES.API_GUEST_LOGIN}`, (route) =>
         route.fulfill({ json: { status: false, message: 'Try later' } }),
       ),
     setup: async (page) => {
@@ -353,7 +354,7 @@ const cases: Case[] = [
     name: 'connection notice shown',
     path: '/home',
     session: located,
-    force: (page) => page.route(`**${API}restapi/common/store`, (route) => route.abort()),
+    force: (page) => page.route(`**${API}${ROUTES.API_GET_STORES}`, (route) => route.abort()),
     setup: async (page) => {
       await expect(
         page.getByRole('status').filter({ hasText: 'Could not reach the server' }),

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { API, guestSession, overlayHidden, seedSession, stored } from './fixtures';
 import { EDAPPALLY, STORE, api, shopper } from './shopper';
+import { ROUTES } from '../contract/api';
 
 /** Fails the test on a serious or critical accessibility finding on the current screen. */
 async function expectAccessible(page: Page): Promise<void> {
@@ -94,9 +95,7 @@ test.describe('my account', () => {
     await seedSession(page, { ...session, addressSelected: 'false' });
     await page.goto('/help');
     await openAccount(page);
-    const views = page.waitForRequest((r) =>
-      r.url().endsWith(`${API}restapi/checkout/cart/my_address`),
-    );
+    const views = page.waitForRequest((r) => r.url().endsWith(`${API}${ROUTES.API_VIEW_ADDRESS}`));
     await page.getByRole('button', { name: 'Saved addresses' }).click();
     await views;
     const panel = page.getByRole('dialog', { name: 'Saved addresses' });
@@ -149,16 +148,16 @@ test.describe('my account', () => {
 
     page.once('dialog', (dialog) => void dialog.accept());
     const activation = page.waitForRequest((r) =>
-      r.url().endsWith(`${API}restapi/account/login/guest_login`),
+      r.url().endsWith(`${API}${ROUTES.API_GUEST_LOGIN}`),
     );
-    const ended = page.waitForRequest((r) => r.url().endsWith(`${API}restapi/account/logout`));
+    const ended = page.waitForRequest((r) => r.url().endsWith(`${API}${ROUTES.API_LOGOUT}`));
     await page.getByRole('button', { name: 'Logout' }).click();
     expect((await activation).postDataJSON()).toEqual({});
     expect((await ended).postDataJSON()).toEqual({ logged_id: token });
     await page.waitForURL('**/category-switcher');
     await overlayHidden(page);
     await expect
-      .poll(async () => await api(page, 'restapi/checkout/cart/my_address', { logged_id: token }))
+      .poll(async () => await api(page, ROUTES.API_VIEW_ADDRESS, { logged_id: token }))
       .toMatchObject({ status: false, session_expired: true });
 
     const user = JSON.parse((await stored(page, 'userDetails')) ?? '{}') as Record<string, unknown>;
@@ -189,7 +188,7 @@ test.describe('my account', () => {
   }) => {
     const { session } = await shopper(page, { signedIn: true });
     await seedSession(page, session);
-    await page.route(`**${API}restapi/account/login/guest_login`, (route) => route.abort());
+    await page.route(`**${API}${ROUTES.API_GUEST_LOGIN}`, (route) => route.abort());
     await openAccount(page);
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 import { API, overlayHidden, quietFor, seedSession, stored } from './fixtures';
 import { EDAPPALLY, STORE, alerts, isCartReply, shopper } from './shopper';
+import { ROUTES } from '../contract/api';
 
-const CART_ROUTE = `**${API}restapi/checkout/cart`;
+const CART_ROUTE = `**${API}${ROUTES.API_GET_CART}`;
 
 /** The five rows of "Payment details" as shown. */
 async function paymentRows(page: Page): Promise<string[]> {
@@ -231,7 +232,7 @@ test.describe('cart', () => {
     await page.goto('/cart');
     await expect(page.getByRole('button', { name: 'Change' })).toBeVisible();
     await expect(page.locator('.note')).toHaveCount(0);
-    const placed = page.waitForResponse((r) => r.url().endsWith(`${API}restapi/checkout/confirm`));
+    const placed = page.waitForResponse((r) => r.url().endsWith(`${API}${ROUTES.API_CHECKOUT}`));
     await page.locator('.proceed').click();
     const body = (await (await placed).request().postDataJSON()) as Record<string, unknown>;
     expect(body).toEqual({
@@ -251,7 +252,7 @@ test.describe('cart', () => {
       address: true,
     });
     await seedSession(page, session);
-    await page.route(`**${API}restapi/checkout/confirm`, (route) =>
+    await page.route(`**${API}${ROUTES.API_CHECKOUT}`, (route) =>
       route.fulfill({
         json: { status: false, message: 'The kitchen has stopped taking orders for today.' },
       }),

@@ -13,6 +13,7 @@ import {
   shopper,
   userOf,
 } from './shopper';
+import { ROUTES } from '../contract/api';
 
 const SLOW_REPLY_MS = 10_000;
 const NOTICE = 'Could not reach the server';
@@ -129,7 +130,7 @@ async function onSignIn(page: Page): Promise<Session> {
 const SCREENS: ScreenSetup[] = [
   {
     name: 'splash guest login',
-    endpoint: 'restapi/account/login/guest_login',
+    endpoint: ROUTES.API_GUEST_LOGIN,
     open: async (page) => {
       await page.goto('/');
       return {};
@@ -138,14 +139,14 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'home stores',
-    endpoint: 'restapi/common/store',
+    endpoint: ROUTES.API_GET_STORES,
     open: async (page) => openWith(page, (await shopper(page)).session, '/home'),
     shown: (page) =>
       expect(page.getByRole('region', { name: 'Restaurants & Bakery' })).toBeVisible(),
   },
   {
     name: 'shop list',
-    endpoint: 'restapi/common/store/hotelStoreList',
+    endpoint: ROUTES.API_ALL_HOTEL_STORE,
     open: async (page) =>
       openWith(
         page,
@@ -159,7 +160,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'store page items',
-    endpoint: 'restapi/common/store/storeItems',
+    endpoint: ROUTES.API_STORE_ITEMS,
     open: async (page) =>
       openWith(
         page,
@@ -170,7 +171,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'item search',
-    endpoint: 'restapi/common/store/searchstoreItems',
+    endpoint: ROUTES.API_SEARCH_STORE_ITEMS,
     open: async (page) => {
       const session = await openWith(
         page,
@@ -185,14 +186,14 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'cart',
-    endpoint: 'restapi/checkout/cart',
+    endpoint: ROUTES.API_GET_CART,
     open: async (page) =>
       openWith(page, (await shopper(page, { store: STORE.biryani })).session, '/cart'),
     shown: (page) => expect(page.locator('app-cart .lines .name')).toHaveCount(1),
   },
   {
     name: 'sign-in',
-    endpoint: 'restapi/account/login',
+    endpoint: ROUTES.API_LOGIN,
     open: async (page) => {
       const session = await onSignIn(page);
       await page.getByPlaceholder('Mobile number').fill(newMobile());
@@ -207,7 +208,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'OTP',
-    endpoint: 'restapi/account/login/verify_otp',
+    endpoint: ROUTES.API_VERIFY_LOGIN,
     open: async (page) => {
       // The number has an account from an earlier install.
       const { mobile } = await registerAccount(page, userOf(await guestSession(page)));
@@ -227,7 +228,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'registration',
-    endpoint: 'restapi/account/register/verify_otp',
+    endpoint: ROUTES.API_REGISTER,
     open: async (page) => {
       const session = await onSignIn(page);
       await page.getByPlaceholder('Mobile number').fill(newMobile());
@@ -247,7 +248,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'my orders',
-    endpoint: 'restapi/account/order/my_orders',
+    endpoint: ROUTES.API_MY_ORDERS,
     open: async (page) => {
       const session = await openWith(
         page,
@@ -264,7 +265,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'saved-address list',
-    endpoint: 'restapi/checkout/cart/my_address',
+    endpoint: ROUTES.API_VIEW_ADDRESS,
     open: async (page) =>
       openWith(
         page,
@@ -275,7 +276,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'add address save',
-    endpoint: 'restapi/checkout/cart/add_address',
+    endpoint: ROUTES.API_ADD_ADDRESS,
     once: true,
     open: async (page) => {
       const session = await openWith(
@@ -305,7 +306,7 @@ const SCREENS: ScreenSetup[] = [
   },
   {
     name: 'checkout',
-    endpoint: 'restapi/checkout/confirm',
+    endpoint: ROUTES.API_CHECKOUT,
     once: true,
     never: true,
     reached: true,
@@ -329,7 +330,7 @@ const SCREENS: ScreenSetup[] = [
     afterwards: async (page, session) => {
       const orders = await api<{ pending: unknown[]; completed: unknown[] }>(
         page,
-        'restapi/account/order/my_orders',
+        ROUTES.API_MY_ORDERS,
         {
           logged_id: userOf(session),
         },
@@ -474,7 +475,7 @@ test.describe('a refusal of the first request says why', () => {
 async function held(page: Page, token: string, productName: string) {
   const reply = await api<{ cart: Array<{ name: string; quantity: number }> }>(
     page,
-    'restapi/checkout/cart',
+    ROUTES.API_GET_CART,
     { logged_id: token, device_id: '1234', lat: 10.0261, long: 76.3125 },
   );
   const lines = reply.data.cart;
@@ -564,7 +565,7 @@ test.describe('an order whose reply was lost before it reached the backend', () 
       const seen = alerts(page);
       let attempts = 0;
       await page.route(
-        (url) => url.href.endsWith(`${API}restapi/checkout/confirm`),
+        (url) => url.href.endsWith(`${API}${ROUTES.API_CHECKOUT}`),
         async (route) => {
           attempts++;
           await fault.answer(route);
@@ -579,7 +580,7 @@ test.describe('an order whose reply was lost before it reached the backend', () 
       await expect(page.locator('app-cart .lines .name')).toHaveCount(1);
       expect(await stored(page, 'cartStore')).toBe(String(STORE.biryani));
       expect(attempts, 'the order is never sent twice').toBe(1);
-      const orders = await api<{ pending: unknown[] }>(page, 'restapi/account/order/my_orders', {
+      const orders = await api<{ pending: unknown[] }>(page, ROUTES.API_MY_ORDERS, {
         logged_id: userOf(session),
       });
       expect(orders.data.pending).toHaveLength(0);
@@ -703,7 +704,7 @@ test.describe('a session the backend no longer knows', () => {
     const { session, token } = await shopper(page);
     let ended = 0;
     await page.route(
-      (url) => url.href.endsWith(`${API}restapi/common/store`),
+      (url) => url.href.endsWith(`${API}${ROUTES.API_GET_STORES}`),
       async (route) => {
         const body = route.request().postDataJSON() as { logged_id: string };
         if (body.logged_id !== token) return route.fallback();
@@ -751,7 +752,7 @@ test.describe('a session the backend no longer knows', () => {
     const seen = alerts(page);
     const { session, token } = await shopper(page);
     await page.route(
-      (url) => url.href.endsWith(`${API}restapi/common/store`),
+      (url) => url.href.endsWith(`${API}${ROUTES.API_GET_STORES}`),
       (route) => route.fulfill({ json: { status: false, message: ENDED.message } }),
     );
     await openWith(page, session, '/home');
@@ -791,7 +792,7 @@ test.describe('the address form', () => {
     test(`${form.name} is refused beside the field and never sent`, async ({ page }) => {
       let sent = 0;
       await page.route(
-        (url) => url.href.endsWith(`${API}restapi/checkout/cart/add_address`),
+        (url) => url.href.endsWith(`${API}${ROUTES.API_ADD_ADDRESS}`),
         (route) => (sent++, route.fallback()),
       );
       const sheet = await openSheet(page);
@@ -807,7 +808,7 @@ test.describe('the address form', () => {
   test("the backend's refusal is shown in the sheet", async ({ page }) => {
     const message = 'Sorry, we cannot save addresses right now.';
     await page.route(
-      (url) => url.href.endsWith(`${API}restapi/checkout/cart/add_address`),
+      (url) => url.href.endsWith(`${API}${ROUTES.API_ADD_ADDRESS}`),
       (route) => route.fulfill({ json: { status: false, message } }),
     );
     const sheet = await openSheet(page);

@@ -1,6 +1,7 @@
 import { Page, expect } from '@playwright/test';
+import { API_PATH, ROUTES } from '../contract/api';
 
-export const API = '/store/index.php?route=';
+export const API = API_PATH;
 
 /** Session keys as the app stores them, for a test to seed before the app starts. */
 export type Session = Partial<Record<string, string>>;
@@ -26,7 +27,7 @@ export function stored(page: Page, key: string): Promise<string | null> {
 
 /** Creates a guest on the development backend and returns the session an activated install holds. */
 export async function guestSession(page: Page): Promise<Session> {
-  const reply = await page.request.post(`${API}restapi/account/login/guest_login`, { data: {} });
+  const reply = await page.request.post(`${API}${ROUTES.API_GUEST_LOGIN}`, { data: {} });
   const body = (await reply.json()) as {
     data: { firstname: string; lastname: string; phone: string; logged_id: string };
   };

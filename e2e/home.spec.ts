@@ -8,6 +8,7 @@ import {
   seedSession,
   stored,
 } from './fixtures';
+import { ROUTES } from '../contract/api';
 
 /** Edappally, Kochi: the development backend's stores stand around it. */
 const KOCHI = {
@@ -15,8 +16,8 @@ const KOCHI = {
   placeName: 'Edappally',
   longName: 'Edappally, Kochi',
 };
-const GET_STORES = `${API}restapi/common/store`;
-const HOTEL_LIST = `${API}restapi/common/store/hotelStoreList`;
+const GET_STORES = `${API}${ROUTES.API_GET_STORES}`;
+const HOTEL_LIST = `${API}${ROUTES.API_ALL_HOTEL_STORE}`;
 
 interface Store {
   id: number;

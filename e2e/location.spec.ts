@@ -10,6 +10,7 @@ import {
   seedSession,
   stored,
 } from './fixtures';
+import { ROUTES } from '../contract/api';
 
 const ALUVA = { lat: 10.1076, lng: 76.3516 };
 
@@ -240,10 +241,10 @@ test.describe('saved addresses', () => {
         status: boolean;
         data: Record<string, string>;
       };
-    const guest = await post('restapi/account/login/guest_login', {});
+    const guest = await post(ROUTES.API_GUEST_LOGIN, {});
     const mobile = `9${String(Date.now()).slice(-9)}`;
-    const otp = await post('restapi/account/login', { mobile });
-    const user = await post('restapi/account/register/verify_otp', {
+    const otp = await post(ROUTES.API_LOGIN, { mobile });
+    const user = await post(ROUTES.API_REGISTER, {
       otp_ref: otp.data['otp_ref'],
       otp: 1234,
       firstname: 'Asha',
@@ -253,7 +254,7 @@ test.describe('saved addresses', () => {
     });
     expect(user.status).toBe(true);
     const token = user.data['logged_id'];
-    const saved = await post('restapi/checkout/cart/add_address', {
+    const saved = await post(ROUTES.API_ADD_ADDRESS, {
       logged_id: token,
       device_id: '',
       firstname: 'Asha',

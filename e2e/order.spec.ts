@@ -13,6 +13,7 @@ import {
   tabs,
 } from './road';
 import { STORE, addToCart, api, ordersReach, productsOf, shopper } from './shopper';
+import { ROUTES } from '../contract/api';
 
 /** Fails the test on a serious or critical accessibility finding on the current screen. */
 async function expectAccessible(page: Page): Promise<void> {
@@ -104,7 +105,7 @@ test.describe('order success and the sample confirmation', () => {
 
     const checkouts: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(`${API}restapi/checkout/confirm`)) checkouts.push(r.url());
+      if (r.url().endsWith(`${API}${ROUTES.API_CHECKOUT}`)) checkouts.push(r.url());
     });
     await page.getByRole('button', { name: 'Place order' }).click();
     await page.waitForURL('**/checkout/order-success');
@@ -175,10 +176,10 @@ test.describe('my orders', () => {
       store_id: STORE.biryani,
       address_id: session['selectedAddressId'],
     };
-    expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
+    expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
     await ordersReach(page, token, { delivered: 1, assigned: 0 });
     await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(2, 6));
-    expect((await api(page, 'restapi/checkout/confirm', order)).status).toBe(true);
+    expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
     await ordersReach(page, token, { delivered: 1, assigned: 1 });
 
     await seedSession(page, { ...session, orderStatus: 'true' });
@@ -218,7 +219,7 @@ test.describe('my orders', () => {
     const { session } = await shopper(page, { signedIn: true });
     await seedSession(page, session);
     let failing = true;
-    await page.route(`**${API}restapi/account/order/my_orders`, (route) =>
+    await page.route(`**${API}${ROUTES.API_MY_ORDERS}`, (route) =>
       failing ? route.abort() : route.fallback(),
     );
     await page.goto('/home');
@@ -302,7 +303,7 @@ test.describe('address screens', () => {
   }) => {
     const { session } = await shopper(page, { signedIn: true });
     await seedSession(page, session);
-    await page.route(`**${API}restapi/checkout/cart/add_address`, (route) => route.abort());
+    await page.route(`**${API}${ROUTES.API_ADD_ADDRESS}`, (route) => route.abort());
     await page.goto('/checkout/add-address');
     await page.getByRole('button', { name: 'Confirm location' }).click();
     const sheet = page.getByRole('dialog', { name: 'Address details' });

@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { API, overlayHidden, stored } from './fixtures';
 import { STORE, TEST_OTP, newMobile } from './shopper';
+import { ROUTES } from '../contract/api';
 
 /*
  * The road of an order as a user walks it, step by step: from the start hub to an order followed
@@ -88,9 +89,7 @@ export async function addAndChooseAddress(
   await sheet.getByRole('button', { name: 'Office' }).click();
   // Confirmed without moving the map: the address is where the delivery location was.
   const here = JSON.parse((await stored(page, 'latLan')) ?? 'null') as { lat: number; lng: number };
-  const saved = page.waitForRequest((r) =>
-    r.url().endsWith(`${API}restapi/checkout/cart/add_address`),
-  );
+  const saved = page.waitForRequest((r) => r.url().endsWith(`${API}${ROUTES.API_ADD_ADDRESS}`));
   await sheet.getByRole('button', { name: 'Save address' }).click();
   expect((await saved).postDataJSON()).toMatchObject({
     house_name: ADDRESS.house,

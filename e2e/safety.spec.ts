@@ -10,6 +10,7 @@ import {
   tab,
 } from './road';
 import { STORE, TEST_OTP, api, shopper } from './shopper';
+import { ROUTES } from '../contract/api';
 
 interface Violation {
   directive: string;
@@ -221,44 +222,44 @@ const storePage = `/shop?name=${encodeURIComponent(MARKUP)}&place=${encodeURICom
 const MARKUP_CASES: MarkupCase[] = [
   {
     screen: 'home: store groups',
-    endpoint: 'restapi/common/store',
+    endpoint: ROUTES.API_GET_STORES,
     session: located,
     open: (p) => p.goto('/home'),
   },
   {
     screen: 'shop list: stores',
-    endpoint: 'restapi/common/store/hotelStoreList',
+    endpoint: ROUTES.API_ALL_HOTEL_STORE,
     session: located,
     open: (p) => p.goto('/shop-list?type=Restaurants&typeID=12'),
   },
   {
     screen: 'store page: store and products',
-    endpoint: 'restapi/common/store/storeItems',
+    endpoint: ROUTES.API_STORE_ITEMS,
     session: located,
     open: (p) => p.goto(storePage),
   },
   {
     screen: 'cart: store and lines',
-    endpoint: 'restapi/checkout/cart',
+    endpoint: ROUTES.API_GET_CART,
     session: async (page) => (await shopper(page, { store: STORE.biryani, items: 2 })).session,
     open: (p) => p.goto('/cart'),
   },
   {
     screen: 'address selection: saved addresses',
-    endpoint: 'restapi/checkout/cart/my_address',
+    endpoint: ROUTES.API_VIEW_ADDRESS,
     session: async (page) => (await shopper(page, { signedIn: true, address: true })).session,
     open: (p) => p.goto('/checkout/select-address'),
   },
   {
     screen: 'my orders: order, lines and rider',
-    endpoint: 'restapi/account/order/my_orders',
+    endpoint: ROUTES.API_MY_ORDERS,
     session: async (page) => {
       const { session, token } = await shopper(page, {
         store: STORE.biryani,
         signedIn: true,
         address: true,
       });
-      const order = await api(page, 'restapi/checkout/confirm', {
+      const order = await api(page, ROUTES.API_CHECKOUT, {
         logged_id: token,
         device_id: '45566',
         store_id: STORE.biryani,

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { API, guestSession, overlayHidden, seedSession, stored } from './fixtures';
+import { ROUTES } from '../contract/api';
 
 test.describe('start-up', () => {
   test('a fresh profile gets a guest and lands on the start hub, without the splash behind it', async ({
@@ -46,7 +47,7 @@ test.describe('start-up', () => {
 
   test('a refused activation offers "Try again" instead of a blank splash', async ({ page }) => {
     let calls = 0;
-    await page.route(`**${API}restapi/account/login/guest_login`, (route) =>
+    await page.route(`**${API}${ROUTES.API_GUEST_LOGIN}`, (route) =>
       calls++ === 0
         ? route.fulfill({ json: { status: false, message: 'Try later' } })
         : route.fallback(),
@@ -82,7 +83,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     let calls = 0;
-    await page.route(`**${API}restapi/account/login/guest_login`, (route) => {
+    await page.route(`**${API}${ROUTES.API_GUEST_LOGIN}`, (route) => {
       calls++;
       return route.fulfill({ status: 500, body: 'boom' });
     });

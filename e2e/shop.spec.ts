@@ -1,6 +1,7 @@
 import { Locator, Page, Response, expect, test } from '@playwright/test';
 import { API, guestSession, quietFor, seedSession, stored } from './fixtures';
 import { STORE, alerts, shopper } from './shopper';
+import { ROUTES } from '../contract/api';
 
 /** Seeded stores: a grocery of 200 products and a hypermarket of 2,000. */
 const GROCERY = { id: 2, name: 'Kochi Fresh Mart', place: 'Kakkanad', distance: '2.4' };
@@ -63,16 +64,16 @@ test.describe('store page', () => {
     await expect(badge(page)).toBeHidden();
 
     const row = await firstAddableRow(page);
-    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await tapAndWait(row, 'ADD', ROUTES.API_ADDTO_CART);
     await expect(quantity(row)).toHaveText('1');
     await expect(footer(page)).toContainText('1 items');
     await expect(badge(page)).toHaveText('1');
     expect(await stored(page, 'cartStore')).toBe(String(GROCERY.id));
     expect(await stored(page, 'cartCount')).toBe('1');
 
-    const edits = requestsTo(page, 'restapi/checkout/cart/edit');
+    const edits = requestsTo(page, ROUTES.API_UPDATE_CART);
     for (let n = 2; n <= 10; n++) {
-      await tapAndWait(row, '+', 'restapi/checkout/cart/edit');
+      await tapAndWait(row, '+', ROUTES.API_UPDATE_CART);
       await expect(quantity(row)).toHaveText(String(n));
       await expect(footer(page)).toContainText(`${n} items`);
       await expect(badge(page)).toHaveText(String(n));
@@ -85,11 +86,11 @@ test.describe('store page', () => {
     expect(edits.at(-1)).toMatchObject({ device_id: '1234', quantity: 10 });
 
     for (let n = 9; n >= 1; n--) {
-      await tapAndWait(row, '-', 'restapi/checkout/cart/edit');
+      await tapAndWait(row, '-', ROUTES.API_UPDATE_CART);
       await expect(quantity(row)).toHaveText(String(n));
       await expect(footer(page)).toContainText(`${n} items`);
     }
-    await tapAndWait(row, '-', 'restapi/checkout/cart/remove');
+    await tapAndWait(row, '-', ROUTES.API_DELETE_CART);
     await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
     await expect(footer(page)).toBeHidden();
     await expect(badge(page)).toBeHidden();
@@ -106,8 +107,8 @@ test.describe('store page', () => {
     await page.goto('/help');
     await page.goto(storePage(GROCERY));
     await expect(footer(page)).toContainText('1 items');
-    const menuLoads = requestsTo(page, 'restapi/common/store/storeItems');
-    const adds = requestsTo(page, 'restapi/checkout/cart/add');
+    const menuLoads = requestsTo(page, ROUTES.API_STORE_ITEMS);
+    const adds = requestsTo(page, ROUTES.API_ADDTO_CART);
     const address = page.url();
 
     const row = await firstAddableRow(page);
@@ -129,7 +130,7 @@ test.describe('store page', () => {
 
     await row.getByRole('button', { name: 'ADD', exact: true }).click();
     await expect(dialog(page)).toBeVisible();
-    const cleared = replyOf(page, 'restapi/checkout/cart/clearCart');
+    const cleared = replyOf(page, ROUTES.API_CLEAR_CART);
     await dialog(page).getByRole('button', { name: 'CONFIRM' }).click();
     await cleared;
     await expect(dialog(page)).toBeHidden();
@@ -142,7 +143,7 @@ test.describe('store page', () => {
       await page.evaluate(() => (history.state as { modal?: boolean } | null)?.modal),
     ).toBeUndefined();
 
-    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await tapAndWait(row, 'ADD', ROUTES.API_ADDTO_CART);
     await expect(quantity(row)).toHaveText('1');
     await expect(footer(page)).toContainText('1 items');
     expect(await stored(page, 'cartStore')).toBe(String(GROCERY.id));
@@ -204,8 +205,8 @@ test.describe('store page', () => {
     await seedSession(page, await guestSession(page));
     await page.goto(storePage(HYPERMARKET));
     const row = await firstAddableRow(page);
-    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
-    await tapAndWait(row, '+', 'restapi/checkout/cart/edit');
+    await tapAndWait(row, 'ADD', ROUTES.API_ADDTO_CART);
+    await tapAndWait(row, '+', ROUTES.API_UPDATE_CART);
     await page.mouse.wheel(0, 20_000);
     await expect(row).toHaveCount(0);
     await page.evaluate(() => window.scrollTo(0, 0));
@@ -269,7 +270,7 @@ test.describe('store page', () => {
 
   test('an add reply without a store id shows its message and stores nothing', async ({ page }) => {
     await seedSession(page, await guestSession(page));
-    await page.route(`**${API}restapi/checkout/cart/add`, (route) =>
+    await page.route(`**${API}${ROUTES.API_ADDTO_CART}`, (route) =>
       route.fulfill({
         json: {
           status: true,
@@ -281,7 +282,7 @@ test.describe('store page', () => {
     const seen = alerts(page);
     await page.goto(storePage(GROCERY));
     const row = await firstAddableRow(page);
-    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await tapAndWait(row, 'ADD', ROUTES.API_ADDTO_CART);
     await expect.poll(() => seen).toEqual(['Sorry, this store is closed now.']);
     await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
     await expect(footer(page)).toBeHidden();
@@ -293,7 +294,7 @@ test.describe('store page', () => {
     page,
   }) => {
     await seedSession(page, await guestSession(page));
-    await page.route(`**${API}restapi/checkout/cart/add`, (route) =>
+    await page.route(`**${API}${ROUTES.API_ADDTO_CART}`, (route) =>
       route.abort('internetdisconnected'),
     );
     await page.goto(storePage(GROCERY));
@@ -332,14 +333,14 @@ test.describe('item search', () => {
     await page.goto(storePage(GROCERY));
     await page.getByRole('button', { name: 'Search items' }).click();
     await page.waitForURL(`**/shop/item-search?id=${GROCERY.id}`);
-    const searches = requestsTo(page, 'restapi/common/store/searchstoreItems');
+    const searches = requestsTo(page, ROUTES.API_SEARCH_STORE_ITEMS);
 
     const field = page.getByPlaceholder('Search items');
     await field.pressSequentially('Rice');
     // Room for a search request that typing alone must not send.
     await quietFor(page, 300);
     expect(searches).toHaveLength(0);
-    const answered = replyOf(page, 'restapi/common/store/searchstoreItems');
+    const answered = replyOf(page, ROUTES.API_SEARCH_STORE_ITEMS);
     await field.press('Enter');
     await answered;
     expect(searches).toEqual([
@@ -352,9 +353,9 @@ test.describe('item search', () => {
 
     const row = await firstAddableRow(page);
     await expect(row.getByRole('heading')).toContainText('Rice');
-    await tapAndWait(row, 'ADD', 'restapi/checkout/cart/add');
+    await tapAndWait(row, 'ADD', ROUTES.API_ADDTO_CART);
     await expect(quantity(row)).toHaveText('1');
-    await tapAndWait(row, '+', 'restapi/checkout/cart/edit');
+    await tapAndWait(row, '+', ROUTES.API_UPDATE_CART);
     await expect(quantity(row)).toHaveText('2');
     expect(await stored(page, 'cartCount')).toBe('2');
     expect(await stored(page, 'cartStore')).toBe(String(GROCERY.id));

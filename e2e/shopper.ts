@@ -1,5 +1,6 @@
 import { Page, Response, expect } from '@playwright/test';
 import { API, Session, guestSession } from './fixtures';
+import { ROUTES } from '../contract/api';
 
 /** The delivery location of these tests: Edappally, Kochi, next to the seeded Malabar Biryani House. */
 export const EDAPPALLY = {
@@ -41,14 +42,10 @@ export interface MenuItem {
 
 /** The in-stock products of a store, in menu order. */
 export async function productsOf(page: Page, token: string, storeId: number): Promise<MenuItem[]> {
-  const reply = await api<Array<{ menu_items: MenuItem[] }>>(
-    page,
-    'restapi/common/store/storeItems',
-    {
-      logged_id: token,
-      store_id: storeId,
-    },
-  );
+  const reply = await api<Array<{ menu_items: MenuItem[] }>>(page, ROUTES.API_STORE_ITEMS, {
+    logged_id: token,
+    store_id: storeId,
+  });
   return reply.data.flatMap((group) => group.menu_items).filter((item) => item.stock);
 }
 
@@ -56,7 +53,7 @@ export async function productsOf(page: Page, token: string, storeId: number): Pr
 export async function addToCart(page: Page, token: string, products: MenuItem[]): Promise<number> {
   let count = 0;
   for (const product of products) {
-    const reply = await api<{ cart_count: number }>(page, 'restapi/checkout/cart/add', {
+    const reply = await api<{ cart_count: number }>(page, ROUTES.API_ADDTO_CART, {
       logged_id: token,
       product_id: product.product_id,
       quantity: 1,
@@ -82,10 +79,10 @@ export async function registerAccount(
   firstname = 'Asha',
 ): Promise<{ mobile: string; token: string }> {
   const mobile = newMobile();
-  const login = await api<{ otp_ref: string }>(page, 'restapi/account/login', {
+  const login = await api<{ otp_ref: string }>(page, ROUTES.API_LOGIN, {
     mobile: Number(mobile),
   });
-  const reply = await api<{ logged_id: string }>(page, 'restapi/account/register/verify_otp', {
+  const reply = await api<{ logged_id: string }>(page, ROUTES.API_REGISTER, {
     otp_ref: login.data.otp_ref,
     otp: TEST_OTP,
     firstname,
@@ -147,7 +144,7 @@ export async function shopper(
     });
     session['guestStatus'] = 'false';
     if (options.address) {
-      const saved = await api<{ address_id: number }>(page, 'restapi/checkout/cart/add_address', {
+      const saved = await api<{ address_id: number }>(page, ROUTES.API_ADD_ADDRESS, {
         logged_id: token,
         device_id: '',
         store_id: options.store ?? '',
@@ -171,7 +168,8 @@ export async function shopper(
 /** True for the cart request itself, not its edit, remove or add siblings. */
 export function isCartReply(response: Response): boolean {
   return (
-    response.url().endsWith(`${API}restapi/checkout/cart`) && response.request().method() === 'POST'
+    response.url().endsWith(`${API}${ROUTES.API_GET_CART}`) &&
+    response.request().method() === 'POST'
   );
 }
 
@@ -199,7 +197,7 @@ export async function ordersReach(
   await expect
     .poll(
       async () => {
-        const { data } = await api<OrderLists>(page, 'restapi/account/order/my_orders', {
+        const { data } = await api<OrderLists>(page, ROUTES.API_MY_ORDERS, {
           logged_id: token,
         });
         return {

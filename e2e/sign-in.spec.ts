@@ -10,6 +10,7 @@ import {
   shopper,
   userOf,
 } from './shopper';
+import { ROUTES } from '../contract/api';
 
 /** Collects the bodies sent to one endpoint. */
 function bodiesTo(page: Page, route: string): Array<Record<string, unknown>> {
@@ -30,7 +31,7 @@ test.describe('sign-in from the cart', () => {
     const other = await guestSession(page);
     const { mobile } = await registerAccount(page, userOf(other), 'Meera');
     await seedSession(page, session);
-    const verifies = bodiesTo(page, 'restapi/account/login/verify_otp');
+    const verifies = bodiesTo(page, ROUTES.API_VERIFY_LOGIN);
 
     await page.goto('/cart');
     await page.locator('.proceed', { hasText: 'Login and continue' }).click();
@@ -76,7 +77,7 @@ test.describe('sign-in from the cart', () => {
   }) => {
     const { session } = await shopper(page, { store: STORE.biryani, items: 1 });
     await seedSession(page, session);
-    const registrations = bodiesTo(page, 'restapi/account/register/verify_otp');
+    const registrations = bodiesTo(page, ROUTES.API_REGISTER);
     const mobile = newMobile();
 
     await page.goto('/home');
@@ -163,7 +164,7 @@ test.describe('sign-in screens', () => {
     page,
   }) => {
     await seedSession(page, await guestSession(page));
-    const logins = bodiesTo(page, 'restapi/account/login');
+    const logins = bodiesTo(page, ROUTES.API_LOGIN);
     const seen = alerts(page);
     await page.goto('/login');
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -194,7 +195,7 @@ test.describe('sign-in screens', () => {
     page,
   }) => {
     await seedSession(page, await guestSession(page));
-    await page.route(`**${API}restapi/account/login`, (route) => route.abort());
+    await page.route(`**${API}${ROUTES.API_LOGIN}`, (route) => route.abort());
     await page.goto('/login');
     await page.getByPlaceholder('Mobile number').fill('9847012345');
     await page.getByRole('button', { name: 'Continue' }).click();

@@ -4,6 +4,7 @@ import { maskedMobile, pendingOtp, redeemOtp, sendOtp } from './otp';
 import { issueToken, revokeToken, userForToken, userRecord, type User } from './session';
 import { ok, type Call, type Handler } from './services';
 import { mobile, otpCode, parseBody, Refusal, text, token } from './validate';
+import { ROUTES } from '../../contract/api';
 
 const otpRef = token('This OTP is not valid. Please request a new one.');
 
@@ -126,9 +127,9 @@ const logout: Handler = (call, body) => {
 };
 
 export const accountEndpoints: Record<string, Handler> = {
-  'restapi/account/logout': logout,
-  'restapi/account/login/guest_login': guestLogin,
-  'restapi/account/login': login,
-  'restapi/account/login/verify_otp': verifyLogin,
-  'restapi/account/register/verify_otp': register,
+  [ROUTES.API_LOGOUT]: logout,
+  [ROUTES.API_GUEST_LOGIN]: guestLogin,
+  [ROUTES.API_LOGIN]: login,
+  [ROUTES.API_VERIFY_LOGIN]: verifyLogin,
+  [ROUTES.API_REGISTER]: register,
 };

@@ -1,6 +1,7 @@
 import { currentUser, signedInUser } from './session';
 import { ok, type Handler } from './services';
 import { choice, coordinate, optionalId, parseBody, phone, Refusal, text, token } from './validate';
+import { ROUTES } from '../../contract/api';
 
 interface AddressRow {
   address_id: number;
@@ -74,6 +75,6 @@ const addAddress: Handler = (call, body) => {
 };
 
 export const addressEndpoints: Record<string, Handler> = {
-  'restapi/checkout/cart/my_address': viewAddresses,
-  'restapi/checkout/cart/add_address': addAddress,
+  [ROUTES.API_VIEW_ADDRESS]: viewAddresses,
+  [ROUTES.API_ADD_ADDRESS]: addAddress,
 };

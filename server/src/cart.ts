@@ -15,6 +15,7 @@ import {
   token,
 } from './validate';
 import { statement } from './statements';
+import { ROUTES } from '../../contract/api';
 
 const MAX_QUANTITY = 10;
 
@@ -277,9 +278,9 @@ const getCart: Handler = (call, body) => {
 };
 
 export const cartEndpoints: Record<string, Handler> = {
-  'restapi/checkout/cart/add': addToCart,
-  'restapi/checkout/cart': getCart,
-  'restapi/checkout/cart/edit': updateCart,
-  'restapi/checkout/cart/remove': removeFromCart,
-  'restapi/checkout/cart/clearCart': clearCart,
+  [ROUTES.API_ADDTO_CART]: addToCart,
+  [ROUTES.API_GET_CART]: getCart,
+  [ROUTES.API_UPDATE_CART]: updateCart,
+  [ROUTES.API_DELETE_CART]: removeFromCart,
+  [ROUTES.API_CLEAR_CART]: clearCart,
 };

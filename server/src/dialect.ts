@@ -1,4 +1,5 @@
 import type { Reply } from './services';
+import { ROUTES } from '../../contract/api';
 
 /**
  * How replies are spelled. `strict` is this backend's own typed JSON. `loose` speaks like the
@@ -11,7 +12,7 @@ export type Dialect = 'strict' | 'loose';
 
 export const DIALECTS: readonly Dialect[] = ['strict', 'loose'];
 
-const ADD_TO_CART_ROUTE = 'restapi/checkout/cart/add';
+const ADD_TO_CART_ROUTE = ROUTES.API_ADDTO_CART;
 
 /** Members holding an id, a count or a coordinate: sent as text by a loosely typed server. */
 const NUMBER_AS_TEXT = /^(id|.+_id|cart_count|quantity|latitude|longitude|distance)$/;

@@ -4,6 +4,7 @@ import { currentUser, signedInUser } from './session';
 import { ok, pictureUrl, type Call, type Handler } from './services';
 import { optionalId, parseBody, Refusal, text, token } from './validate';
 import { statement } from './statements';
+import { ROUTES } from '../../contract/api';
 
 /**
  * The app sends a request once more when its reply is lost. An empty cart this soon after an
@@ -176,6 +177,6 @@ const myOrders: Handler = (call, body) => {
 };
 
 export const orderEndpoints: Record<string, Handler> = {
-  'restapi/checkout/confirm': checkout,
-  'restapi/account/order/my_orders': myOrders,
+  [ROUTES.API_CHECKOUT]: checkout,
+  [ROUTES.API_MY_ORDERS]: myOrders,
 };

@@ -7,6 +7,7 @@ import { findStore, type StoreRow } from './store-row';
 import { ok, pictureUrl, type Call, type Handler } from './services';
 import { statement } from './statements';
 import { coordinate, id, parseBody, Refusal, text, token } from './validate';
+import { ROUTES } from '../../contract/api';
 
 /** How far from the delivery location a store is still listed. */
 const SERVICE_RADIUS_KM = 25;
@@ -200,12 +201,12 @@ const searchItems: Handler = (call, body) => {
 };
 
 export const storeEndpoints: Record<string, Handler> = {
-  'restapi/common/store': getStores,
-  'restapi/common/store/fishStoreList': storeList('11'),
-  'restapi/common/store/hotelStoreList': storeList('12'),
-  'restapi/common/store/groceryStoreList': storeList('13'),
-  'restapi/common/store/vegStoreList': storeList('14'),
-  'restapi/common/store/hypermarketStoreList': storeList('16'),
-  'restapi/common/store/storeItems': storeItems,
-  'restapi/common/store/searchstoreItems': searchItems,
+  [ROUTES.API_GET_STORES]: getStores,
+  [ROUTES.API_ALL_FISH_STORE]: storeList('11'),
+  [ROUTES.API_ALL_HOTEL_STORE]: storeList('12'),
+  [ROUTES.API_ALL_GROCERY_STORE]: storeList('13'),
+  [ROUTES.API_ALL_VEGS_STORE]: storeList('14'),
+  [ROUTES.API_ALL_HYPERMARKET_STORE]: storeList('16'),
+  [ROUTES.API_STORE_ITEMS]: storeItems,
+  [ROUTES.API_SEARCH_STORE_ITEMS]: searchItems,
 };
