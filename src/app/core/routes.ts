@@ -1,4 +1,12 @@
 import { Routes } from '@angular/router';
+import {
+  guestOnly,
+  otpRequested,
+  placeHandedOver,
+  registrationRequested,
+  unwindAfterOrder,
+  unwindCartAfterOrder,
+} from './navigation-guards';
 
 /** Matched whole, in this order, with no fallback entry. Every screen is its own lazily loaded chunk. */
 export const routes: Routes = [
@@ -17,19 +25,30 @@ export const routes: Routes = [
       import('../home/category-selection/category-selection').then((m) => m.CategorySelection),
   },
   { path: 'help', loadComponent: () => import('../home/support/support').then((m) => m.Support) },
-  { path: 'login', loadComponent: () => import('../account/login/login').then((m) => m.Login) },
+  {
+    path: 'login',
+    canActivate: [guestOnly],
+    loadComponent: () => import('../account/login/login').then((m) => m.Login),
+  },
   {
     path: 'login/verify',
+    canActivate: [otpRequested],
     loadComponent: () =>
       import('../account/verify-login-otp/verify-login-otp').then((m) => m.VerifyLoginOtp),
   },
   {
     path: 'register',
+    canActivate: [registrationRequested],
     loadComponent: () => import('../account/new-user-reg/new-user-reg').then((m) => m.NewUserReg),
   },
-  { path: 'cart', loadComponent: () => import('../checkout/cart/cart').then((m) => m.Cart) },
+  {
+    path: 'cart',
+    canActivate: [unwindCartAfterOrder],
+    loadComponent: () => import('../checkout/cart/cart').then((m) => m.Cart),
+  },
   {
     path: 'shop',
+    canActivate: [unwindAfterOrder],
     loadComponent: () => import('../shop/landing-page/landing-page').then((m) => m.LandingPage),
   },
   {
@@ -50,6 +69,7 @@ export const routes: Routes = [
   },
   {
     path: 'select-location',
+    canActivate: [placeHandedOver],
     loadComponent: () =>
       import('../location/select-map-location/select-map-location').then(
         (m) => m.SelectMapLocation,
@@ -57,6 +77,7 @@ export const routes: Routes = [
   },
   {
     path: 'shop-list',
+    canActivate: [unwindAfterOrder],
     loadComponent: () => import('../home/shop-list/shop-list').then((m) => m.ShopList),
   },
   {

@@ -103,10 +103,10 @@ describe('sign-in screens', () => {
       expect([field.type, field.inputMode, field.pattern]).toEqual(['text', 'numeric', '[0-9]*']);
     });
 
-    it('a signed-in session steps straight back', async () => {
+    it('a signed-in session is passed by through its route; the screen itself does not step back', async () => {
       helper.setUserAuth('Asha', 'Menon', 9847000001, 'user-tok', false);
       await open(Login);
-      expect(back).toHaveBeenCalledOnce();
+      expect(back).not.toHaveBeenCalled();
     });
 
     it('a transport failure keeps the typed number', async () => {
@@ -193,9 +193,9 @@ describe('sign-in screens', () => {
       expect(back).toHaveBeenCalledOnce();
     });
 
-    it('opened without its navigation state it goes back to sign-in', async () => {
+    it('opened without its navigation state the screen itself navigates nowhere (its route redirects)', async () => {
       await open(screen);
-      expect(navigate).toHaveBeenCalledWith(['login'], { replaceUrl: true });
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('the OTP field offers one-time-code autofill on the numeric keypad', async () => {

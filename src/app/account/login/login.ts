@@ -34,12 +34,10 @@ export class Login {
   protected readonly mobile = signal('');
 
   constructor() {
-    if (this.helper.getGuestStatus() !== true) {
-      // Only guests sign in; this is also the second step back after a successful OTP check.
-      this.goBack();
-      return;
+    // A signed-in session only passes through on its way back.
+    if (this.helper.getGuestStatus() === true) {
+      afterNextRender(() => this.field()?.nativeElement.focus());
     }
-    afterNextRender(() => this.field()?.nativeElement.focus());
   }
 
   /** Asks the backend for an OTP for the typed number and opens the matching next screen. */

@@ -1,5 +1,4 @@
 import { Location } from '@angular/common';
-import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 
 /** The user record of a successful OTP check or registration. */
@@ -33,12 +32,6 @@ export function keepDigits(event: Event): string {
 export function toJsonNumber(digits: string): number | undefined {
   const text = digits.trim();
   return text === '' ? undefined : Number(text);
-}
-
-/** The navigation state the screen was opened with, on a forward navigation and on a step back alike. */
-export function navigationState(router: Router): Record<string, unknown> {
-  const state: unknown = router.currentNavigation()?.extras.state ?? history.state;
-  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
 }
 
 /** Stores the signed-in user, lets the main screen open on the cart, and steps back towards it. */

@@ -11,16 +11,11 @@ import {
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
+import { navigationState } from '../../core/navigation-guards';
 import { SessionClient } from '../../core/clients/session-client';
 import { OtpField } from '../sign-in-form/otp-field';
 import { SignInForm } from '../sign-in-form/sign-in-form';
-import {
-  UNREADABLE_REPLY,
-  finishSignIn,
-  keepDigits,
-  navigationState,
-  toJsonNumber,
-} from '../login/sign-in-flow';
+import { UNREADABLE_REPLY, finishSignIn, keepDigits, toJsonNumber } from '../login/sign-in-flow';
 
 /** Registration of a number that has no account yet: names and the OTP in one step. */
 @Component({
@@ -48,11 +43,6 @@ export class NewUserReg {
   protected readonly otp = signal('');
 
   constructor() {
-    if (this.otpref === undefined || this.otpref === null || this.mobile === undefined) {
-      // Opened without a sign-in behind it (a reload or a typed address): nothing to register.
-      void this.router.navigate(['login'], { replaceUrl: true });
-      return;
-    }
     afterNextRender(() => this.field()?.nativeElement.focus());
   }
 

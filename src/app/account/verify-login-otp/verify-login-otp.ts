@@ -11,16 +11,11 @@ import {
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { readSignedInUser, replyMessage } from '../../core/replies';
+import { navigationState } from '../../core/navigation-guards';
 import { SessionClient } from '../../core/clients/session-client';
 import { OtpField } from '../sign-in-form/otp-field';
 import { SignInForm } from '../sign-in-form/sign-in-form';
-import {
-  UNREADABLE_REPLY,
-  finishSignIn,
-  keepDigits,
-  navigationState,
-  toJsonNumber,
-} from '../login/sign-in-flow';
+import { UNREADABLE_REPLY, finishSignIn, keepDigits, toJsonNumber } from '../login/sign-in-flow';
 
 /** The OTP check for a number that already has an account. */
 @Component({
@@ -43,11 +38,6 @@ export class VerifyLoginOtp {
   protected readonly otp = signal('');
 
   constructor() {
-    if (this.otpref === undefined || this.otpref === null) {
-      // Opened without a sign-in behind it (a reload or a typed address): nothing to verify.
-      void this.router.navigate(['login'], { replaceUrl: true });
-      return;
-    }
     afterNextRender(() => this.field()?.nativeElement.focus());
   }
 

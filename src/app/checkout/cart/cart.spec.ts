@@ -177,16 +177,13 @@ describe('Cart', () => {
     expect((host.querySelector('main') as HTMLElement).style.paddingBottom).toBe('0px');
   });
 
-  it.each([
-    [2, 1],
-    [1, 0],
-  ])(
-    'with the order-success flag set and cartLoadLoc %s it steps back %s time(s)',
-    async (loc, steps) => {
+  it.each([2, 1])(
+    'with the order-success flag set and cartLoadLoc %s the screen itself does not step back (its route does)',
+    async (loc) => {
       helper.setCartLoadLoc(loc);
       helper.setOrderSuccessState(true);
       await open();
-      expect(back).toHaveBeenCalledTimes(steps);
+      expect(back).not.toHaveBeenCalled();
     },
   );
 

@@ -122,10 +122,6 @@ export class Cart {
 
   constructor() {
     this.applyStatus(initialCartStatus(this.isGuest()));
-    if (!this.tabMode && this.helper.getOrderSuccessState() === true) {
-      // An order was just placed: the app is stepping back towards the main screen.
-      this.goBack();
-    }
     this.getCartItems();
   }
 

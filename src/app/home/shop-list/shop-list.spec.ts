@@ -145,11 +145,11 @@ describe('ShopList', () => {
     );
   });
 
-  it('steps back at once, without loading, right after an order', async () => {
+  it('loads nothing right after an order, while its route steps back', async () => {
     configure({ type: 'Grocery', typeID: '13' });
     helper.setOrderSuccessState(true);
     await open();
-    expect(back).toHaveBeenCalledOnce();
+    expect(back).not.toHaveBeenCalled();
     http.expectNone(endpoints.API_ALL_GROCERY_STORE);
   });
 

@@ -40,13 +40,10 @@ export class ShopList {
   protected readonly backIcon = ArrowLeft;
 
   constructor() {
-    if (this.helper.getOrderSuccessState()) {
-      // After an order every screen on the way back steps back once more, down to the main screen;
-      // a screen that is being left has nothing to load.
-      this.goBack();
-      return;
+    // A screen passed through on the way back after an order has nothing to load.
+    if (!this.helper.getOrderSuccessState()) {
+      this.getShops();
     }
-    this.getShops();
   }
 
   /** One step back in the history. */

@@ -69,9 +69,9 @@ describe('SelectMapLocation', () => {
     expect(helper.getLongName()).toBe('Kaloor, Kochi, Ernakulam, Kerala, India');
   });
 
-  it('sends the user to choose a location when opened without a place', async () => {
+  it('shows nothing to confirm when opened without a place; its route sends the user on', async () => {
     const { el } = await open({ navigationId: 4 });
     expect(el.querySelector('app-map-place-confirm')).toBeNull();
-    expect(navigate).toHaveBeenCalledWith(['/select-location-type'], { replaceUrl: true });
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

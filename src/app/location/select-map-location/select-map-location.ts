@@ -20,14 +20,6 @@ export class SelectMapLocation {
     this.router.currentNavigation()?.extras.state ?? history.state,
   );
 
-  constructor() {
-    if (!this.place) {
-      // Opened by its address alone (a reload, a link): there is nothing to confirm, so the
-      // user chooses how to set the location instead.
-      void this.router.navigate(['/select-location-type'], { replaceUrl: true });
-    }
-  }
-
   protected confirmed(record: ConfirmedPlace): void {
     this.helper.setLatLng(record.lat, record.lng);
     this.helper.setPlaceName(record.placename, record.longname);

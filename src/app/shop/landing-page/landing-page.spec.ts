@@ -220,11 +220,11 @@ describe('LandingPage', () => {
     });
   });
 
-  it('steps back at once while an order has just been placed', async () => {
+  it('still asks for the menu while an order has just been placed; its route steps back', async () => {
     helper.setOrderSuccessState(true);
     const back = vi.spyOn(TestBed.inject(Location), 'back');
     fixture = TestBed.createComponent(LandingPage);
-    expect(back).toHaveBeenCalledOnce();
+    expect(back).not.toHaveBeenCalled();
     http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
   });
 

@@ -106,10 +106,6 @@ export class LandingPage {
   protected readonly arrowIcon = ArrowRight;
 
   constructor() {
-    if (this.helper.getOrderSuccessState()) {
-      // An order was just placed: the app is unwinding to the main screen.
-      this.helper.goBack(this.location);
-    }
     this.getStoreItems();
     loadMalayalamFont(this.document);
   }

@@ -1,0 +1,94 @@
+import { Location } from '@angular/common';
+import { inject } from '@angular/core';
+import {
+  CanActivateFn,
+  Event,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  RedirectCommand,
+  Router,
+} from '@angular/router';
+import { filter, take } from 'rxjs';
+import { readMapNavigationState } from '../location/place-record';
+import { CartStore } from './state/cart-store';
+import { SessionStore } from './state/session-store';
+
+/** The cart screen opened as the main screen's tab, which never steps back on its own. */
+const CART_AS_TAB = 1;
+
+/** The navigation state the screen is opened with, on a forward navigation and on a step back alike. */
+export function navigationState(router: Router): Record<string, unknown> {
+  const state: unknown = router.currentNavigation()?.extras.state ?? history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
+
+/**
+ * Lets the screen open and steps back once the router has arrived at it. Cancelling instead would
+ * make the router write the URL back into the history, and the entries would no longer be the ones
+ * the user walked through.
+ */
+function passOnThrough(): true {
+  const router = inject(Router);
+  const location = inject(Location);
+  const id = router.currentNavigation()?.id;
+  const settled = (event: Event) =>
+    (event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
+      event instanceof NavigationSkipped) &&
+    event.id === id;
+  router.events.pipe(filter(settled), take(1)).subscribe((event) => {
+    if (event instanceof NavigationEnd) {
+      location.back();
+    }
+  });
+  return true;
+}
+
+/** Only guests sign in; this is also the second step back after a successful OTP check. */
+export const guestOnly: CanActivateFn = () =>
+  inject(SessionStore).guest() !== true ? passOnThrough() : true;
+
+/** After an order every screen on the way back steps back once more, down to the main screen. */
+export const unwindAfterOrder: CanActivateFn = () =>
+  inject(SessionStore).orderSuccess() === true ? passOnThrough() : true;
+
+/** The cart as its own screen unwinds after an order like the others; as a tab it stays. */
+export const unwindCartAfterOrder: CanActivateFn = (route, state) =>
+  inject(CartStore).openedFrom() === CART_AS_TAB ? true : unwindAfterOrder(route, state);
+
+/**
+ * A sign-in step opened without the step before it (a reload or a typed address) has nothing to
+ * verify, so sign-in takes its place in the history.
+ */
+function signInStep(complete: (state: Record<string, unknown>) => boolean): CanActivateFn {
+  return () => {
+    const router = inject(Router);
+    return complete(navigationState(router))
+      ? true
+      : new RedirectCommand(router.parseUrl('/login'), { replaceUrl: true });
+  };
+}
+
+const isGiven = (value: unknown) => value !== undefined && value !== null;
+
+/** The OTP screen needs the reference of the OTP that sign-in asked for. */
+export const otpRequested = signInStep((state) => isGiven(state['otpref']));
+
+/** Registration needs that reference and the number it was sent to. */
+export const registrationRequested = signInStep(
+  (state) => isGiven(state['otpref']) && state['mobile'] !== undefined,
+);
+
+/**
+ * The map confirmation opened by its address alone (a reload, a link) has nothing to confirm, so
+ * the user chooses how to set the location instead.
+ */
+export const placeHandedOver: CanActivateFn = () => {
+  const router = inject(Router);
+  return readMapNavigationState(navigationState(router)) !== null
+    ? true
+    : new RedirectCommand(router.parseUrl('/select-location-type'), { replaceUrl: true });
+};
