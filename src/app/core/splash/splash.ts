@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppHelper } from '../app-helper';
-import { readGuest } from '../replies';
-import { SessionClient } from '../clients/session-client';
+import { Observable } from 'rxjs';
+import { SessionStore } from '../state/session-store';
 
 const HUB_DELAY_MS = 1000;
 
-/** Makes sure a user exists before any other screen opens, then gives way to the start hub. */
+/** Shows the start of the session, and "Try again" when it failed; then gives way to the start hub. */
 @Component({
   selector: 'app-splash',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -14,60 +13,29 @@ const HUB_DELAY_MS = 1000;
   styleUrl: './splash.css',
 })
 export class Splash {
-  private readonly helper = inject(AppHelper);
-  private readonly session = inject(SessionClient);
+  private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
 
   /** The activation failed and the user may try again. */
-  protected readonly failed = signal(false);
+  protected readonly failed = computed(() => this.session.activation() === 'failed');
 
   constructor() {
-    // A user record that cannot be read is no user at all: start over with a fresh guest.
-    if (this.helper.getGuestStatus() === null || this.helper.getUserAuth() === null) {
-      this.activateGuest();
-    } else if (this.helper.getAppVersion() !== 0) {
-      this.openHubLater();
-    } else {
-      // An install from before the version marker gets one fresh guest session.
-      this.activateGuest();
-      this.helper.setAppVersion(1);
-    }
+    this.follow(this.session.start());
   }
 
   /** Runs the guest activation again after a failure. */
   protected retry(): void {
-    this.failed.set(false);
-    this.activateGuest();
+    this.follow(this.session.activateGuest());
   }
 
-  private activateGuest(): void {
-    this.session.guestLogin().subscribe({
-      next: (reply) => {
-        this.helper.hideLoading();
-        const user = readGuest(reply);
-        if (user !== null) {
-          this.helper.setUserAuth(
-            user.firstname,
-            user.lastname,
-            user.phone,
-            user.logged_id,
-            user.guest,
-          );
-          // Marks the install as activated, so a user who signs in now is kept on the next start.
-          this.helper.setAppVersion(1);
-          this.openHubLater();
-        } else {
-          this.failed.set(true);
-        }
-      },
-      error: () => this.failed.set(true),
+  private follow(attempt: Observable<boolean>): void {
+    attempt.subscribe((ready) => {
+      if (ready) {
+        setTimeout(
+          () => this.router.navigate(['category-switcher'], { replaceUrl: true }),
+          HUB_DELAY_MS,
+        );
+      }
     });
-  }
-
-  private openHubLater(): void {
-    setTimeout(
-      () => this.router.navigate(['category-switcher'], { replaceUrl: true }),
-      HUB_DELAY_MS,
-    );
   }
 }
