@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import type { EndpointName } from '../../../../contract/api';
 import { ApiEndpoints } from '../api-endpoints';
-import { APP_CONFIG, AppConfig } from '../app-config';
+import { provideAppTesting } from '../app-config.testing';
 import type { ApiReply } from '../rest-api.service';
 import { CartStore } from '../state/cart-store';
 import { DeliveryLocationStore } from '../state/delivery-location-store';
@@ -23,13 +22,7 @@ describe('feature clients', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideAppTesting() });
     http = TestBed.inject(HttpTestingController);
     endpoints = TestBed.inject(ApiEndpoints);
     TestBed.inject(SessionStore).setUser(
@@ -133,13 +126,7 @@ describe('feature clients', () => {
   it('asks for store lists without a user id while no user is stored', () => {
     localStorage.clear();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBaseUrl: 'https://api.test' } as AppConfig },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideAppTesting() });
     http = TestBed.inject(HttpTestingController);
     const url = TestBed.inject(ApiEndpoints).API_ALL_FISH_STORE;
     TestBed.inject(StoresClient).list(url, null).subscribe();
