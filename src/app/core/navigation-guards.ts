@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import {
-  CanActivateFn,
   Event,
+  GuardResult,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
@@ -14,6 +14,9 @@ import { filter, take } from 'rxjs';
 import { readMapNavigationState } from '../location/place-record';
 import { CartStore } from './state/cart-store';
 import { SessionStore } from './state/session-store';
+
+/** A route guard that needs neither the route nor the state, only the injection context. */
+export type Guard = () => GuardResult;
 
 /** The cart screen opened as the main screen's tab, which never steps back on its own. */
 const CART_AS_TAB = 1;
@@ -48,22 +51,22 @@ function passOnThrough(): true {
 }
 
 /** Only guests sign in; this is also the second step back after a successful OTP check. */
-export const guestOnly: CanActivateFn = () =>
+export const guestOnly: Guard = () =>
   inject(SessionStore).guest() !== true ? passOnThrough() : true;
 
 /** After an order every screen on the way back steps back once more, down to the main screen. */
-export const unwindAfterOrder: CanActivateFn = () =>
+export const unwindAfterOrder: Guard = () =>
   inject(SessionStore).orderSuccess() === true ? passOnThrough() : true;
 
 /** The cart as its own screen unwinds after an order like the others; as a tab it stays. */
-export const unwindCartAfterOrder: CanActivateFn = (route, state) =>
-  inject(CartStore).openedFrom() === CART_AS_TAB ? true : unwindAfterOrder(route, state);
+export const unwindCartAfterOrder: Guard = () =>
+  inject(CartStore).openedFrom() === CART_AS_TAB ? true : unwindAfterOrder();
 
 /**
  * A sign-in step opened without the step before it (a reload or a typed address) has nothing to
  * verify, so sign-in takes its place in the history.
  */
-function signInStep(complete: (state: Record<string, unknown>) => boolean): CanActivateFn {
+function signInStep(complete: (state: Record<string, unknown>) => boolean): Guard {
   return () => {
     const router = inject(Router);
     return complete(navigationState(router))
@@ -86,7 +89,7 @@ export const registrationRequested = signInStep(
  * The map confirmation opened by its address alone (a reload, a link) has nothing to confirm, so
  * the user chooses how to set the location instead.
  */
-export const placeHandedOver: CanActivateFn = () => {
+export const placeHandedOver: Guard = () => {
   const router = inject(Router);
   return readMapNavigationState(navigationState(router)) !== null
     ? true

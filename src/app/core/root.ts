@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { AppHelper } from './app-helper';
+import { SessionStore } from './state/session-store';
 import { ConnectionNoticeView } from './connection-notice';
 
 /** The root screen: the router outlet and the shared connection notice. */
@@ -12,10 +12,10 @@ import { ConnectionNoticeView } from './connection-notice';
   styles: ':host { display: block; }',
 })
 export class Root {
-  private readonly helper = inject(AppHelper);
+  private readonly session = inject(SessionStore);
 
   constructor() {
     // Every start opens the main screen on Home unless a screen chooses another tab later.
-    this.helper.setActiveTab(1);
+    this.session.setActiveTab(1);
   }
 }

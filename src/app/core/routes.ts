@@ -1,12 +1,29 @@
-import { Routes } from '@angular/router';
-import {
-  guestOnly,
-  otpRequested,
-  placeHandedOver,
-  registrationRequested,
-  unwindAfterOrder,
-  unwindCartAfterOrder,
-} from './navigation-guards';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, Routes } from '@angular/router';
+
+type GuardName =
+  | 'guestOnly'
+  | 'otpRequested'
+  | 'placeHandedOver'
+  | 'registrationRequested'
+  | 'unwindAfterOrder'
+  | 'unwindCartAfterOrder';
+
+/** A guard fetched by the first navigation that needs it, so that none of them weighs on the start. */
+function lazyGuard(name: GuardName): CanActivateFn {
+  return () => {
+    const injector = inject(EnvironmentInjector);
+    return import('./navigation-guards').then((guards) =>
+      runInInjectionContext(injector, guards[name]),
+    );
+  };
+}
+const guestOnly = lazyGuard('guestOnly');
+const otpRequested = lazyGuard('otpRequested');
+const placeHandedOver = lazyGuard('placeHandedOver');
+const registrationRequested = lazyGuard('registrationRequested');
+const unwindAfterOrder = lazyGuard('unwindAfterOrder');
+const unwindCartAfterOrder = lazyGuard('unwindCartAfterOrder');
 
 /** Matched whole, in this order, with no fallback entry. Every screen is its own lazily loaded chunk. */
 export const routes: Routes = [

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { SessionStore } from '../state/session-store';
+import { GuestActivation } from '../state/guest-activation';
 
 const HUB_DELAY_MS = 1000;
 
@@ -13,7 +13,7 @@ const HUB_DELAY_MS = 1000;
   styleUrl: './splash.css',
 })
 export class Splash {
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(GuestActivation);
   private readonly router = inject(Router);
 
   /** The activation failed and the user may try again. */

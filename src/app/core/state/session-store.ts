@@ -1,12 +1,5 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import { Observable, ReplaySubject, of } from 'rxjs';
-import { AppHelper } from '../app-helper';
-import { SessionClient } from '../clients/session-client';
-import { readGuest } from '../replies';
+import { Injectable, computed } from '@angular/core';
 import { GivenFlag, flagIn, isRecord, jsonIn, numberIn, storedKey } from './stored-key';
-
-/** Where the start of a session stands: asked for, failed (the user may try again) or in place. */
-export type Activation = 'idle' | 'running' | 'failed' | 'ready';
 
 /** Current user as stored under `userDetails`. */
 export interface UserDetails {
@@ -19,9 +12,6 @@ export interface UserDetails {
 /** Who uses the app (a guest or a signed-in user), the main screen's tab and the app's own marks. */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
-  /** The client and the helper need this store themselves, so they are fetched when first used. */
-  private readonly injector = inject(Injector);
-  private readonly activationState = signal<Activation>('idle');
   private readonly userKey = storedKey('userDetails');
   private readonly guestKey = storedKey('guestStatus');
   private readonly tabKey = storedKey('homeTab');
@@ -43,64 +33,6 @@ export class SessionStore {
   readonly appVersion = computed(() => numberIn(this.versionKey.text()));
   /** True from a placed order until the app has unwound to the main screen. */
   readonly orderSuccess = computed(() => flagIn(this.orderKey.text()));
-
-  /** Progress of the session's start, as the splash shows it. */
-  readonly activation = this.activationState.asReadonly();
-
-  /**
-   * Makes sure a user exists before any other screen opens: the stored one, or a fresh guest. The
-   * outcome is true once a user is in place and false when the activation failed.
-   */
-  start(): Observable<boolean> {
-    // A user record that cannot be read is no user at all: start over with a fresh guest.
-    if (this.guest() === null || this.user() === null) {
-      return this.activateGuest();
-    }
-    if (this.appVersion() !== 0) {
-      this.activationState.set('ready');
-      return of(true);
-    }
-    // An install from before the version marker gets one fresh guest session.
-    const attempt = this.activateGuest();
-    this.setAppVersion(1);
-    return attempt;
-  }
-
-  /** Asks the backend for a guest session and stores it; the outcome as for `start`. */
-  activateGuest(): Observable<boolean> {
-    const outcome = new ReplaySubject<boolean>(1);
-    const settle = (ready: boolean) => {
-      this.activationState.set(ready ? 'ready' : 'failed');
-      outcome.next(ready);
-      outcome.complete();
-    };
-    this.activationState.set('running');
-    this.injector
-      .get(SessionClient)
-      .guestLogin()
-      .subscribe({
-        next: (reply) => {
-          this.injector.get(AppHelper).hideLoading();
-          const user = readGuest(reply);
-          if (user !== null) {
-            this.setUser(
-              {
-                user_id: user.logged_id,
-                firstname: user.firstname,
-                lastname: user.lastname,
-                mobile: user.phone,
-              },
-              user.guest,
-            );
-            // Marks the install as activated, so a user who signs in now is kept on the next start.
-            this.setAppVersion(1);
-          }
-          settle(user !== null);
-        },
-        error: () => settle(false),
-      });
-    return outcome;
-  }
 
   /** Stores the user record, then the guest flag as the backend gave it. */
   setUser(user: UserDetails, guest: GivenFlag): void {

@@ -1,0 +1,76 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable, ReplaySubject, of } from 'rxjs';
+import { AppHelper } from '../app-helper';
+import { SessionClient } from '../clients/session-client';
+import { readGuest } from '../replies';
+import { SessionStore } from './session-store';
+
+/** Where the start of a session stands: asked for, failed (the user may try again) or in place. */
+export type Activation = 'idle' | 'running' | 'failed' | 'ready';
+
+/**
+ * The start of a session, for the session store. Kept apart from the store so that the backend
+ * client stays out of the initial bundle, which the store (read by the route guards) is part of.
+ */
+@Injectable({ providedIn: 'root' })
+export class GuestActivation {
+  private readonly session = inject(SessionStore);
+  private readonly client = inject(SessionClient);
+  private readonly helper = inject(AppHelper);
+  private readonly activationState = signal<Activation>('idle');
+
+  /** Progress of the session's start, as the splash shows it. */
+  readonly activation = this.activationState.asReadonly();
+
+  /**
+   * Makes sure a user exists before any other screen opens: the stored one, or a fresh guest. The
+   * outcome is true once a user is in place and false when the activation failed.
+   */
+  start(): Observable<boolean> {
+    // A user record that cannot be read is no user at all: start over with a fresh guest.
+    if (this.session.guest() === null || this.session.user() === null) {
+      return this.activateGuest();
+    }
+    if (this.session.appVersion() !== 0) {
+      this.activationState.set('ready');
+      return of(true);
+    }
+    // An install from before the version marker gets one fresh guest session.
+    const attempt = this.activateGuest();
+    this.session.setAppVersion(1);
+    return attempt;
+  }
+
+  /** Asks the backend for a guest session and stores it; the outcome as for `start`. */
+  activateGuest(): Observable<boolean> {
+    const outcome = new ReplaySubject<boolean>(1);
+    const settle = (ready: boolean) => {
+      this.activationState.set(ready ? 'ready' : 'failed');
+      outcome.next(ready);
+      outcome.complete();
+    };
+    this.activationState.set('running');
+    this.client.guestLogin().subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const user = readGuest(reply);
+        if (user !== null) {
+          this.session.setUser(
+            {
+              user_id: user.logged_id,
+              firstname: user.firstname,
+              lastname: user.lastname,
+              mobile: user.phone,
+            },
+            user.guest,
+          );
+          // Marks the install as activated, so a user who signs in now is kept on the next start.
+          this.session.setAppVersion(1);
+        }
+        settle(user !== null);
+      },
+      error: () => settle(false),
+    });
+    return outcome;
+  }
+}
