@@ -11,7 +11,7 @@ import {
   Router,
 } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { readMapNavigationState } from '../location/place-record';
+import { readMapNavigationState } from '../shared/place-record';
 import { CartStore } from './state/cart-store';
 import { SessionStore } from './state/session-store';
 

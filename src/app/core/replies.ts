@@ -7,7 +7,7 @@
 import type { MyOrdersData, OrderLine, OrderRecord } from '../account/my-orders/order-cards';
 import type { SignedInUser } from '../account/login/sign-in-flow';
 import type { CartData, CartExtras, CartLine } from '../checkout/cart/cart-rules';
-import type { AddressRecord } from '../checkout/saved-address-list/saved-address-list';
+import type { AddressRecord } from '../shared/saved-address-list/saved-address-list';
 import type { StoreGroup } from '../home/home/home';
 import type { StoreRecord } from '../home/shop-list-item/store-record';
 import type { CategoryMenu } from '../shop/landing-page/landing-page';

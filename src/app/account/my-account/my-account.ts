@@ -17,8 +17,8 @@ import { AppHelper } from '../../core/app-helper';
 import { openUrl, showConfirm } from '../../core/platform';
 import { readGuest, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
-import { Appbar } from '../../checkout/appbar/appbar';
-import { SavedAddressList } from '../../checkout/saved-address-list/saved-address-list';
+import { Appbar } from '../../shared/appbar/appbar';
+import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { AccountAction, accountItems, capitalInitials } from './account-items';
 
 /** History state of the entry the address panel adds, so that the back key closes the panel. */

@@ -6,8 +6,8 @@ import { By } from '@angular/platform-browser';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
-import { ConfirmedPlace, PlaceRecord } from '../../location/place-record';
+import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
+import { ConfirmedPlace, PlaceRecord } from '../../shared/place-record';
 import { AddAddress } from './add-address';
 
 /** Stands in for the map widget: a confirm button that reports the place it is told to. */

@@ -14,8 +14,8 @@ import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular
 import { AppHelper } from '../../core/app-helper';
 import { replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
-import { MapPlaceConfirm } from '../../location/map-place-confirm/map-place-confirm';
-import { ConfirmedPlace } from '../../location/place-record';
+import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
+import { ConfirmedPlace } from '../../shared/place-record';
 
 /** 1 Home, 2 Office, 3 Other, as the backend stores it. */
 export type AddressType = 1 | 2 | 3;

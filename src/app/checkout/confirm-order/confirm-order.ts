@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
-import { Appbar } from '../appbar/appbar';
+import { Appbar } from '../../shared/appbar/appbar';
 
 /** One row of the sample order. */
 interface SampleItem {

@@ -3,8 +3,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LucideAngularModule, Plus } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { Appbar } from '../appbar/appbar';
-import { AddressRecord, SavedAddressList } from '../saved-address-list/saved-address-list';
+import { Appbar } from '../../shared/appbar/appbar';
+import {
+  AddressRecord,
+  SavedAddressList,
+} from '../../shared/saved-address-list/saved-address-list';
 
 /** Delivery address selection: the saved addresses, and the way to add one. */
 @Component({

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isNativeShell } from '../../core/platform';
-import type { LatLngLiteral } from '../maps/maps-platform';
+import type { LatLngLiteral } from '../../shared/maps/maps-platform';
 
 /** Always a fresh fix, given up after five seconds, from the best source the device has. */
 export const POSITION_OPTIONS: PositionOptions = {

@@ -2,8 +2,8 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
+import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
 import { SearchLocation } from './search-location';
 
 describe('SearchLocation', () => {

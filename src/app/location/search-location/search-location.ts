@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
-import { MapsUnavailable } from '../maps-unavailable/maps-unavailable';
-import { MapNavigationState, PlaceRecord } from '../place-record';
+import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
+import { MapNavigationState, PlaceRecord } from '../../shared/place-record';
 import { PlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
 
 /** Place search: a full-screen search field whose pick opens the map confirmation. */

@@ -10,9 +10,9 @@ import {
   LOCATION_REFUSED,
   PositionFailure,
 } from '../device-position/device-position';
-import { GeocodeReply } from '../maps/maps-platform';
-import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { GeocodeReply } from '../../shared/maps/maps-platform';
+import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
+import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
 import { SelectLocationType } from './select-location-type';
 
 const DEVICE = { lat: 10.0159, lng: 76.3419 };

@@ -5,13 +5,13 @@ import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import {
   AddressRecord,
   SavedAddressList,
-} from '../../checkout/saved-address-list/saved-address-list';
+} from '../../shared/saved-address-list/saved-address-list';
 import { AppHelper } from '../../core/app-helper';
 import { DevicePosition, positionMessage } from '../device-position/device-position';
-import { MapsUnavailable } from '../maps-unavailable/maps-unavailable';
-import { GeocodeReply, LatLngLiteral } from '../maps/maps-platform';
-import { MAPS_PLATFORM } from '../maps/maps-token';
-import { MapNavigationState } from '../place-record';
+import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
+import { GeocodeReply, LatLngLiteral } from '../../shared/maps/maps-platform';
+import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
+import { MapNavigationState } from '../../shared/place-record';
 
 /** How the delivery location is set: by the device's position, by a search, or by a saved address. */
 @Component({

@@ -2,8 +2,8 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
-import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
+import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
 import { SelectMapLocation } from './select-map-location';
 
 describe('SelectMapLocation', () => {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
-import { MapPlaceConfirm } from '../map-place-confirm/map-place-confirm';
-import { ConfirmedPlace, readMapNavigationState } from '../place-record';
+import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
+import { ConfirmedPlace, readMapNavigationState } from '../../shared/place-record';
 
 /** Map confirmation: confirms the place handed over, stores it as the delivery location and opens home. */
 @Component({
