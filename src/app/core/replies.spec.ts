@@ -330,10 +330,6 @@ describe('reply readers', () => {
       status: 1,
       data: [{ address_id: '5', latitude: '10.0261', longitude: 76.3083 }],
     })!;
-    expect([address.address_id, address.latitude, address.longitude]).toEqual([
-      '5',
-      '10.0261',
-      76.3083,
-    ]);
+    expect([address.address_id, address.point]).toEqual(['5', { lat: '10.0261', lng: 76.3083 }]);
   });
 });

@@ -238,8 +238,10 @@ export function readAddresses(reply: ApiReply): AddressRecord[] | null {
       address_id: given(member(address, 'address_id')),
       house_name: decodeText(textOf(member(address, 'house_name'))),
       city: decodeText(textOf(member(address, 'city'))),
-      latitude: given(member(address, 'latitude'), 0),
-      longitude: given(member(address, 'longitude'), 0),
+      point: {
+        lat: given(member(address, 'latitude'), 0),
+        lng: given(member(address, 'longitude'), 0),
+      },
       selected: truth(member(address, 'selected')),
     };
   });

@@ -64,7 +64,6 @@ export class Login {
     });
   }
 
-  /** One step back in history. */
   goBack(): void {
     this.helper.goBack(this.location);
   }

@@ -72,7 +72,6 @@ export class NewUserReg {
       });
   }
 
-  /** One step back in history. */
   goBack(): void {
     this.helper.goBack(this.location);
   }

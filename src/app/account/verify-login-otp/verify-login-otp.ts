@@ -59,7 +59,6 @@ export class VerifyLoginOtp {
     });
   }
 
-  /** One step back in history. */
   goBack(): void {
     this.helper.goBack(this.location);
   }

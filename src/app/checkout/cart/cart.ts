@@ -234,7 +234,6 @@ export class Cart {
     void this.router.navigate(['checkout/order-success']);
   }
 
-  /** One step back in history. */
   goBack(): void {
     this.helper.goBack(this.location);
   }

@@ -10,7 +10,11 @@ interface SampleItem {
   readonly price: number;
 }
 
-/** A fixed sample order summary; "Place order" shows the success screen without placing anything. */
+/**
+ * The sample confirmation screen its route shows: the items, prices and restaurant are written in
+ * here, and "Place order" only moves on to the success screen; it places no
+ * order.
+ */
 @Component({
   selector: 'app-confirm-order',
   imports: [Appbar],
@@ -34,7 +38,6 @@ export class ConfirmOrder {
   protected readonly deliveryFee = 4;
   protected readonly total = 56;
 
-  /** Opens the order success screen. */
   placeOrder(): void {
     void this.router.navigate(['checkout/order-success']);
   }

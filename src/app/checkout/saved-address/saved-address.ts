@@ -28,7 +28,7 @@ export class SavedAddress {
    * The location goes first: storing it clears the address choice, which is then set again.
    */
   addressSelected(address: AddressRecord): void {
-    this.helper.setLatLng(address.latitude, address.longitude);
+    this.helper.setLatLng(address.point.lat, address.point.lng);
     this.helper.setPlaceName(address.house_name, address.house_name);
     this.helper.setAddressSelected(true);
     this.helper.setAddressId(address.address_id);

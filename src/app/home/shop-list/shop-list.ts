@@ -46,7 +46,6 @@ export class ShopList {
     }
   }
 
-  /** One step back in the history. */
   goBack(): void {
     this.helper.goBack(this.location);
   }

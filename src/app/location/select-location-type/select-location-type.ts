@@ -83,7 +83,7 @@ export class SelectLocationType {
 
   /** A saved address becomes the delivery location and the delivery address at once, without the map. */
   protected savedAddressPicked(address: AddressRecord): void {
-    this.helper.setLatLng(address.latitude, address.longitude);
+    this.helper.setLatLng(address.point.lat, address.point.lng);
     this.helper.setPlaceName(address.house_name, address.house_name);
     this.helper.setAddressSelected(true);
     this.helper.setAddressId(address.address_id);

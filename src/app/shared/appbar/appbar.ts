@@ -19,7 +19,6 @@ export class Appbar {
   private readonly location = inject(Location);
   protected readonly backIcon = ArrowLeft;
 
-  /** One step back in history. */
   goBack(): void {
     this.helper.goBack(this.location);
   }

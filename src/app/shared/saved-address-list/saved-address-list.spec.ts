@@ -5,7 +5,8 @@ import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { AddressRecord, SavedAddressList } from './saved-address-list';
 
-const address = (id: number, house: string, selected = false): AddressRecord => ({
+/** One address as the backend sends it. */
+const address = (id: number, house: string, selected = false) => ({
   address_id: id,
   house_name: house,
   city: `${house} town`,
@@ -100,7 +101,15 @@ describe('SavedAddressList', () => {
     await tap(1);
     expect(ticked()).toEqual([false, true]);
     await tap(1);
-    expect(emitted).toEqual([{ ...address(2, 'B'), selected: true }]);
+    expect(emitted).toEqual([
+      {
+        address_id: 2,
+        house_name: 'B',
+        city: 'B town',
+        point: { lat: 10.02, lng: 76.02 },
+        selected: true,
+      },
+    ]);
     await tap(0);
     expect(ticked()).toEqual([true, false]);
     expect(emitted.map((a) => a.address_id)).toEqual([2, 1]);

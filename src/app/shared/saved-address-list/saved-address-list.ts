@@ -3,6 +3,7 @@ import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
 import { readAddresses, replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
+import type { LatLng } from '../../core/state/delivery-location-store';
 
 /** One saved delivery address, as `readAddresses` reads it. */
 export interface AddressRecord {
@@ -11,8 +12,8 @@ export interface AddressRecord {
   house_name: string;
   /** The place given when the address was saved. */
   city: string;
-  latitude: number | string;
-  longitude: number | string;
+  /** Where it is, in the type the backend gave each coordinate. */
+  point: LatLng;
   /** True on the entry tapped last; shows the tick. */
   selected?: boolean;
 }
