@@ -128,8 +128,10 @@ describe('MyAccount', () => {
     expect(helper.getAddressSelected()).toBe(false);
     expect(helper.getCurrentStore()).toBe('');
     expect(helper.getCartCount()).toBe('0');
-    expect(helper.getActiveTab()).toBe(1);
+    // The main screen still hosting this one follows the stored tab, so it changes after leaving.
+    expect(helper.getActiveTab()).toBe(4);
     expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
+    await vi.waitFor(() => expect(helper.getActiveTab()).toBe(1));
     expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
   });
 

@@ -111,9 +111,11 @@ export class MyAccount {
         this.helper.setAddressSelected(false);
         this.helper.setCurrentStore('');
         this.helper.setCartCount(0);
-        // The next main screen opens on Home, not on the Account tab of the old session.
-        this.helper.setActiveTab(1);
-        void this.router.navigate(['category-switcher'], { replaceUrl: true });
+        // The next main screen opens on Home, not on the Account tab of the old session. Written once
+        // this screen is gone: the main screen hosting it follows the stored tab and would build Home.
+        void this.router
+          .navigate(['category-switcher'], { replaceUrl: true })
+          .then(() => this.helper.setActiveTab(1));
       },
       // The client has hidden the overlay and shown the connection notice; the user stays signed in.
       error: () => undefined,

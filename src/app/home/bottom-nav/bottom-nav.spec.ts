@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SessionStore } from '../../core/state/session-store';
 import { BottomNav } from './bottom-nav';
 
 describe('BottomNav', () => {
@@ -7,31 +8,29 @@ describe('BottomNav', () => {
   async function create(selected: number) {
     const fixture = TestBed.createComponent(BottomNav);
     fixture.componentRef.setInput('selectedTabID', selected);
-    const emitted: number[] = [];
-    fixture.componentInstance.tabChange.subscribe((tab) => emitted.push(tab));
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const items = () => [...el.querySelectorAll('button')];
     const highlighted = () => items().map((b) => b.classList.contains('selected'));
-    return { fixture, el, emitted, items, highlighted };
+    return { fixture, el, items, highlighted };
   }
 
   it.each([
-    // shown, tapped, emitted, highlight after the tap
-    [1, 2, [2], [false, true, false, false]],
-    [1, 3, [3], [false, false, true, false]],
-    [2, 4, [4], [false, false, false, true]],
-    [4, 1, [1], [true, false, false, false]],
-    [1, 1, [], [true, false, false, false]],
-    [3, 3, [], [false, false, true, false]],
+    // shown, tapped, highlight after the tap
+    [1, 2, [false, true, false, false]],
+    [1, 3, [false, false, true, false]],
+    [2, 4, [false, false, false, true]],
+    [4, 1, [true, false, false, false]],
+    [1, 1, [true, false, false, false]],
+    [3, 3, [false, false, true, false]],
   ])(
-    'with tab %i shown, a tap on %i emits %j and highlights %j',
-    async (shown, tapped, emitted, after) => {
+    'with tab %i shown, a tap on %i stores it in the session and highlights %j',
+    async (shown, tapped, after) => {
       const nav = await create(shown);
       expect(nav.highlighted()[shown - 1]).toBe(true);
       nav.items()[tapped - 1].click();
       await nav.fixture.whenStable();
-      expect(nav.emitted).toEqual(emitted);
+      expect(TestBed.inject(SessionStore).activeTab()).toBe(tapped);
       expect(nav.highlighted()).toEqual(after);
       expect(localStorage.getItem('homeTab')).toBe(String(tapped));
     },

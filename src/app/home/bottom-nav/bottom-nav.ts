@@ -4,7 +4,6 @@ import {
   OnChanges,
   inject,
   input,
-  output,
   signal,
 } from '@angular/core';
 import {
@@ -15,7 +14,7 @@ import {
   ShoppingBasket,
   User,
 } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
+import { SessionStore } from '../../core/state/session-store';
 
 /** The main screen's tab bar: Home 1, Orders 2, Cart 3, Account 4. */
 @Component({
@@ -26,12 +25,10 @@ import { AppHelper } from '../../core/app-helper';
   styleUrl: './bottom-nav.css',
 })
 export class BottomNav implements OnChanges {
-  private readonly helper = inject(AppHelper);
+  private readonly session = inject(SessionStore);
 
-  /** Id of the tab shown when the bar is created. */
+  /** Id of the tab shown. */
   readonly selectedTabID = input(1);
-  /** Id of the tab the user switched to. */
-  readonly tabChange = output<number>();
 
   protected readonly homeSelected = signal(true);
   protected readonly orderSelected = signal(false);
@@ -51,12 +48,12 @@ export class BottomNav implements OnChanges {
     this.bottomNavSelection(this.selectedTabID());
   }
 
-  /** Handles a tap on item `tab`: stores it as the active tab and switches when it is not shown yet. */
+  /**
+   * Handles a tap on item `tab`: stores it as the active tab, which the main screen follows; the
+   * stored value is unchanged for the tab already shown, so that tap rebuilds nothing.
+   */
   bottomNavSelected(tab: number): void {
-    this.helper.setActiveTab(tab);
-    if (!this.isHighlighted(tab)) {
-      this.tabChange.emit(tab);
-    }
+    this.session.setActiveTab(tab);
     this.bottomNavSelection(tab);
   }
 
@@ -84,9 +81,5 @@ export class BottomNav implements OnChanges {
     this.orderSelected.set(order);
     this.cartSelected.set(cart);
     this.accountSelected.set(account);
-  }
-
-  private isHighlighted(tab: number): boolean {
-    return this.items[tab - 1]?.selected() ?? false;
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppHelper } from '../../core/app-helper';
+import { SessionStore } from '../../core/state/session-store';
 import { MainWrapper, TAB_SCREENS } from './main-wrapper';
 
 @Component({
@@ -89,6 +90,24 @@ describe('MainWrapper', () => {
     expect(screen.shown()).toEqual(['app-home']);
     expect(screen.el.querySelector('app-home')).not.toBe(firstHome);
     expect(helper.getActiveTab()).toBe(1);
+  });
+
+  it('keeps the shown screen on a tap on its own tab', async () => {
+    const screen = await open(2);
+    const orders = screen.el.querySelector('app-my-orders');
+    screen.el.querySelectorAll<HTMLButtonElement>('app-bottom-nav button')[1].click();
+    await screen.fixture.whenStable();
+    expect(screen.el.querySelector('app-my-orders')).toBe(orders);
+  });
+
+  it('follows the session store when the tab is written elsewhere', async () => {
+    const screen = await open(1);
+    TestBed.inject(SessionStore).setActiveTab(4);
+    await screen.fixture.whenStable();
+    expect(screen.shown()).toEqual(['app-my-account']);
+    expect(
+      screen.el.querySelectorAll('app-bottom-nav button')[3].getAttribute('aria-current'),
+    ).toBe('page');
   });
 
   it('writes cartLoadLoc 1 just before the cart is built', async () => {

@@ -1,17 +1,18 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   InjectionToken,
   Type,
   ViewContainerRef,
+  effect,
   inject,
-  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { AppHelper } from '../../core/app-helper';
 import { ConnectionNotice } from '../../core/connection-notice';
+import { SessionStore } from '../../core/state/session-store';
 import { BottomNav } from '../bottom-nav/bottom-nav';
 import { Home } from '../home/home';
 
@@ -44,7 +45,7 @@ const CART_AS_TAB = 1;
   templateUrl: './main-wrapper.html',
   styleUrl: './main-wrapper.css',
 })
-export class MainWrapper implements AfterViewInit {
+export class MainWrapper {
   private readonly helper = inject(AppHelper);
   private readonly notice = inject(ConnectionNotice);
   private readonly screens = inject(TAB_SCREENS);
@@ -53,15 +54,16 @@ export class MainWrapper implements AfterViewInit {
   /** Counts tab switches, so that only the latest one fills the container when chunks arrive out of order. */
   private switches = 0;
 
-  /** The tab that was stored when the screen was created. */
-  protected readonly selectedTabID = signal(this.helper.getActiveTab());
+  /** The stored tab; whoever writes it (the bottom navigation above all) switches the screen. */
+  protected readonly selectedTabID = inject(SessionStore).activeTab;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
-
-  ngAfterViewInit(): void {
-    void this.updateTab(this.selectedTabID());
+    effect(() => {
+      const tab = this.selectedTabID();
+      // Only the tab id drives a switch; what the new screen reads while built must not.
+      untracked(() => void this.updateTab(tab));
+    });
   }
 
   /** Replaces the tab screen in the container by a new screen of `tab`; an unknown id leaves it empty. */
