@@ -65,6 +65,15 @@ describe('PlaceAutocomplete', () => {
     expect(document.activeElement === field).toBe(focused);
   });
 
+  it('binds and focuses its own field when another field with the same id is on the page', async () => {
+    const leaving = document.createElement('input');
+    leaving.id = 'pac-input';
+    document.body.append(leaving);
+    const { field } = await create({ autoFocus: true });
+    expect(platform.fields).toEqual([field]);
+    expect(document.activeElement).toBe(field);
+  });
+
   it('uses the default id and height, and shows a back arrow that steps back', async () => {
     const { fixture, field } = await create();
     expect(field.id).toBe('pac-input');

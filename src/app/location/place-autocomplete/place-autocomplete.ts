@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ViewEncapsulation,
   afterNextRender,
   effect,
@@ -10,6 +11,7 @@ import {
   output,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { ArrowLeft, LucideAngularModule, Search } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
@@ -48,12 +50,13 @@ export class PlaceAutocomplete {
   private readonly location = inject(Location);
   private readonly platform = inject(MAPS_PLATFORM);
   private readonly rendered = signal(false);
+  private readonly fieldRef = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
     afterNextRender(() => {
       this.rendered.set(true);
       if (this.autoFocus()) {
-        this.field()?.focus();
+        this.field().focus();
       }
     });
     effect((onCleanup) => {
@@ -61,9 +64,6 @@ export class PlaceAutocomplete {
         return;
       }
       const field = this.field();
-      if (!field) {
-        return;
-      }
       const search = untracked(() =>
         this.platform.attachAutocomplete(field, (place) => this.placeChanged(place)),
       );
@@ -76,9 +76,8 @@ export class PlaceAutocomplete {
     this.helper.goBack(this.location);
   }
 
-  private field(): HTMLInputElement | null {
-    const element = document.getElementById(this.searchInputID());
-    return element instanceof HTMLInputElement ? element : null;
+  private field(): HTMLInputElement {
+    return this.fieldRef().nativeElement;
   }
 
   /** A pick without a position cannot make a record; the user stays in the field to pick one. */

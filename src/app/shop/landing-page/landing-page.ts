@@ -2,6 +2,7 @@ import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   inject,
   linkedSignal,
@@ -66,6 +67,7 @@ export class LandingPage {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cart = inject(CartStore);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -150,7 +152,11 @@ export class LandingPage {
   }
 
   protected scrollToCategory(categoryId: number | string): void {
-    const section = this.document.getElementById(`category${categoryId}`);
+    // Looked up within this screen: a screen still leaving may hold a section with the same id.
+    const id = `category${categoryId}`;
+    const section = [...this.host.nativeElement.querySelectorAll('[id]')].find(
+      (el) => el.id === id,
+    );
     if (!section) {
       return;
     }
