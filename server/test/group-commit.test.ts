@@ -4,8 +4,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { GroupCommit } from '../src/db/group-commit';
-import { repoRoot } from '../src/settings';
-import { KOCHI, ROUTE, STORE, TestBackend } from './helpers';
+import { KOCHI, ROUTE, STORE, TestBackend, scratchDir } from './helpers';
 
 describe('group commit', () => {
   let dir: string;
@@ -16,7 +15,7 @@ describe('group commit', () => {
   let group: GroupCommit;
 
   before(() => {
-    dir = fs.mkdtempSync(path.join(repoRoot, 'data', 'group-commit-test-'));
+    dir = scratchDir('group-commit-test-');
     const file = path.join(dir, 'test.sqlite');
     db = new Database(file);
     db.pragma('journal_mode = WAL');

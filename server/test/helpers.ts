@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
-import type { Limits } from '../src/settings';
+import { repoRoot, type Limits } from '../src/settings';
 
 export const ROUTE = {
   guestLogin: 'restapi/account/login/guest_login',
@@ -297,4 +299,11 @@ export class TestBackend {
   close(): Promise<void> {
     return this.app.close();
   }
+}
+
+/** A fresh folder under the clone's ignored `data/` (which a fresh clone does not have yet). */
+export function scratchDir(prefix: string): string {
+  const data = path.join(repoRoot, 'data');
+  fs.mkdirSync(data, { recursive: true });
+  return fs.mkdtempSync(path.join(data, prefix));
 }

@@ -9,7 +9,6 @@ import { preferredEncoding } from '../src/api';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import { MENU_SQL } from '../src/menu-cache';
-import { repoRoot } from '../src/settings';
 import {
   KOCHI,
   ROUTE,
@@ -19,6 +18,7 @@ import {
   type ProductRecord,
   type StoreGroup,
   type StoreItemsReply,
+  scratchDir,
 } from './helpers';
 
 /** The reply's text as the client reads it, whichever encoding the server chose. */
@@ -93,7 +93,7 @@ describe('kept menus and store lists', () => {
   let writer: Database.Database;
 
   before(async () => {
-    dir = fs.mkdtempSync(path.join(repoRoot, 'data', 'menu-cache-test-'));
+    dir = scratchDir('menu-cache-test-');
     dbPath = path.join(dir, 'catalogue.sqlite');
     backend = await TestBackend.start({ dbPath });
     writer = new Database(dbPath);

@@ -4,12 +4,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
-import { repoRoot } from '../src/settings';
+import { scratchDir } from './helpers';
 
 describe('a database file of an older schema', () => {
   let dir: string;
   before(() => {
-    dir = fs.mkdtempSync(path.join(repoRoot, 'data', 'schema-test-'));
+    dir = scratchDir('schema-test-');
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
