@@ -91,13 +91,18 @@ test.describe('cart', () => {
     await expect(page.locator('.lines .name')).toHaveCount(1);
     const before = await paymentRows(page);
 
-    // The body is read as soon as the reply lands: Chromium may drop it once later replies arrive.
-    const refreshed = page
-      .waitForResponse(isCartReply)
-      .then((response) => response.json() as Promise<{ data: Record<string, string> }>);
+    // Every cart reply's body is read as it lands; one whose request the app dropped for a newer
+    // one has no body, and the newest readable one is what the screen must show.
+    const bodies: Promise<{ data: Record<string, string> } | null>[] = [];
+    page.on('response', (response) => {
+      if (isCartReply(response)) bodies.push(response.json().catch(() => null));
+    });
     await page.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(page.locator('.count')).toHaveText('2');
-    const { data } = await refreshed;
+    await expect
+      .poll(async () => (await Promise.all(bodies)).filter((body) => body !== null).length)
+      .toBeGreaterThan(0);
+    const { data } = (await Promise.all(bodies)).filter((body) => body !== null).at(-1)!;
     await expect.poll(() => paymentRows(page)).toEqual(rowsOf(data));
     expect(rowsOf(data)).not.toEqual(before);
     expect(await stored(page, 'cartCount')).toBe('2');
