@@ -902,3 +902,24 @@ test('a refused position permission says so and how to allow it', async ({ page,
       'Location access was refused. To use your position, allow location for this app in your browser or phone settings, then try again. You can also search for your location.',
     ]);
 });
+
+test('the busy overlay covers the screen while a sign-in request is out, and goes with its reply', async ({
+  page,
+}) => {
+  await onSignIn(page);
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`**${ROUTES.API_LOGIN}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.getByPlaceholder('Mobile number').fill(newMobile());
+  await continueButton(page).click();
+  const loader = page.locator('#loader');
+  await expect(loader).toHaveClass(/show-loader/);
+  await expect(loader).toBeVisible();
+  expect(await loader.locator('.loader-ring').count()).toBe(2);
+  release();
+  await page.waitForURL('**/register');
+  await overlayHidden(page);
+});

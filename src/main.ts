@@ -1,8 +1,10 @@
+import { ApplicationRef, isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ConfigError, loadConfig } from './app/core/app-config';
 import { homeBannerUrl } from './app/core/api-endpoints';
 import { appProviders } from './app/core/app-providers';
 import { Root } from './app/core/root';
+import { BusyOverlayView } from './app/core/busy-overlay';
 import { routes } from './app/core/routes';
 import { SESSION_KEYS } from './app/core/state/stored-key';
 import { restoreSession } from './app/core/session-mirror';
@@ -51,6 +53,22 @@ function warmFirstScreen(): void {
   }
 }
 
+/**
+ * Registers the service worker that caches the shell and pictures, so that a start without a
+ * network still shows the app: once the app has settled, or after 30 s at the latest. The worker
+ * needs no client library; registering it by hand keeps Angular's service-worker module out of
+ * the start-up code.
+ */
+function registerWorkerWhenStable(app: ApplicationRef): void {
+  if (isDevMode() || !('serviceWorker' in navigator)) {
+    return;
+  }
+  const late = new Promise<void>((done) => setTimeout(done, 30_000));
+  void Promise.race([app.whenStable(), late]).then(() =>
+    navigator.serviceWorker.register('ngsw-worker.js').catch(() => undefined),
+  );
+}
+
 warmFirstScreen();
 Promise.all([loadConfig(), restoreSession(SESSION_KEYS)])
   .then(([config]) => {
@@ -59,6 +77,10 @@ Promise.all([loadConfig(), restoreSession(SESSION_KEYS)])
       preloadPicture(homeBannerUrl(config.apiBaseUrl));
     }
     return bootstrapApplication(Root, appProviders(config));
+  })
+  .then((app) => {
+    app.bootstrap(BusyOverlayView, '#loader');
+    registerWorkerWhenStable(app);
   })
   .catch((error: unknown) =>
     showStartFailure(

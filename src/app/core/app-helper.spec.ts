@@ -1,3 +1,4 @@
+import { BusyOverlay } from './busy-overlay';
 import { TestBed } from '@angular/core/testing';
 import { AppHelper } from './app-helper';
 
@@ -142,16 +143,13 @@ describe('AppHelper utilities', () => {
   });
 
   it('toggles the one overlay without counting', () => {
-    const loader = document.createElement('div');
-    loader.id = 'loader';
-    document.body.append(loader);
+    const overlay = TestBed.inject(BusyOverlay);
     helper.showLoading();
     helper.showLoading();
-    expect(loader.classList.contains('show-loader')).toBe(true);
+    expect(overlay.busy()).toBe(true);
     helper.hideLoading();
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     helper.hideLoading();
-    loader.remove();
   });
 
   it('resolves errorMessage only after the alert was acknowledged', async () => {

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { BusyOverlay } from './busy-overlay';
 import { showBlockingAlert } from './platform';
 import { CartStore } from './state/cart-store';
 import { DeliveryLocationStore, type LatLng } from './state/delivery-location-store';
@@ -19,6 +20,7 @@ export class AppHelper {
   private readonly session = inject(SessionStore);
   private readonly cart = inject(CartStore);
   private readonly location = inject(DeliveryLocationStore);
+  private readonly overlay = inject(BusyOverlay);
 
   /** Stores the delivery location and clears the address choice (see `DeliveryLocationStore`). */
   setLatLng(lat: number | string, lng: number | string): void {
@@ -159,11 +161,11 @@ export class AppHelper {
 
   /** Shows the page's busy overlay. Not counted: one hide undoes any number of shows. */
   showLoading(): void {
-    document.getElementById('loader')?.classList.add('show-loader');
+    this.overlay.show();
   }
 
   hideLoading(): void {
-    document.getElementById('loader')?.classList.remove('show-loader');
+    this.overlay.hide();
   }
 
   /** Shows the text in the platform's blocking message box and resolves once it was acknowledged. */

@@ -1,11 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
-  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, provideRouter, withInMemoryScrolling } from '@angular/router';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { FreshScreenStrategy } from './fresh-screen-strategy';
@@ -20,11 +18,6 @@ export function appProviders(config: AppConfig): ApplicationConfig {
       provideHttpClient(withFetch()),
       { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
       { provide: APP_CONFIG, useValue: config },
-      // Caches the shell and pictures so that a start without a network still shows the app.
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode(),
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
     ],
   };
 }

@@ -1,3 +1,4 @@
+import { BusyOverlay } from './busy-overlay';
 import { HttpHeaderResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -12,6 +13,7 @@ import { REQUEST_TIMEOUT_MS } from './request-timing';
 const config = { apiBaseUrl: 'https://api.test' } as AppConfig;
 
 describe('RestApiService', () => {
+  let overlay: BusyOverlay;
   let api: RestApiService;
   let endpoints: ApiEndpoints;
   let http: HttpTestingController;
@@ -20,6 +22,7 @@ describe('RestApiService', () => {
     TestBed.configureTestingModule({
       providers: [...provideAppTesting(config)],
     });
+    overlay = TestBed.inject(BusyOverlay);
     api = TestBed.inject(RestApiService);
     endpoints = TestBed.inject(ApiEndpoints);
     http = TestBed.inject(HttpTestingController);
@@ -74,9 +77,8 @@ describe('RestApiService', () => {
     http.expectOne(endpoints.API_GET_CART).flush('x', { status: 500, statusText: 'Server Error' });
     expect(seen.error?.api_status).toBe(false);
     expect(seen.error?.msg).toMatch(/^Error Code: 500\nMessage: /);
-    expect(document.getElementById('loader')?.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
-    document.getElementById('loader')?.remove();
   });
 
   it('succeeds on the retry when the second attempt gets through', () => {

@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
@@ -19,14 +20,11 @@ describe('sign-in screens', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
   let alert: ReturnType<typeof vi.spyOn>;
-  let loader: HTMLElement;
+  let overlay: BusyOverlay;
 
   beforeEach(() => {
     localStorage.clear();
     history.replaceState(null, '');
-    loader = document.createElement('div');
-    loader.id = 'loader';
-    document.body.appendChild(loader);
     navigate = vi.fn().mockResolvedValue(true);
     back = vi.fn();
     TestBed.configureTestingModule({
@@ -36,6 +34,7 @@ describe('sign-in screens', () => {
         { provide: Location, useValue: { back } },
       ],
     });
+    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
     endpoints = TestBed.inject(ApiEndpoints);
@@ -45,7 +44,6 @@ describe('sign-in screens', () => {
   });
   afterEach(() => {
     http.verify();
-    loader.remove();
   });
 
   async function open<T>(screen: Type<T>, state: object | null = null) {
@@ -75,11 +73,11 @@ describe('sign-in screens', () => {
       const { type, submit } = await open(Login);
       type('Mobile number', typed);
       await submit();
-      expect(loader.classList.contains('show-loader')).toBe(true);
+      expect(overlay.busy()).toBe(true);
       const request = http.expectOne(endpoints.API_LOGIN);
       expect(JSON.stringify(request.request.body)).toBe(body);
       request.flush({ status: false, message: 'Enter a valid mobile number' });
-      expect(loader.classList.contains('show-loader')).toBe(false);
+      expect(overlay.busy()).toBe(false);
       expect(alert).toHaveBeenCalledWith('Enter a valid mobile number');
       expect(navigate).not.toHaveBeenCalled();
     });
@@ -116,7 +114,7 @@ describe('sign-in screens', () => {
       http.expectOne(endpoints.API_LOGIN).error(new ProgressEvent('error'));
       http.expectOne(endpoints.API_LOGIN).error(new ProgressEvent('error'));
       expect(field.value).toBe('9847000001');
-      expect(loader.classList.contains('show-loader')).toBe(false);
+      expect(overlay.busy()).toBe(false);
       await submit();
       expect(http.expectOne(endpoints.API_LOGIN).request.body).toEqual({ mobile: 9847000001 });
     });
@@ -181,7 +179,7 @@ describe('sign-in screens', () => {
       const { submit } = await typedAll('1234');
       await submit();
       http.expectOne(endpoints[url]).flush({ status: true, data: user });
-      expect(loader.classList.contains('show-loader')).toBe(false);
+      expect(overlay.busy()).toBe(false);
       expect(helper.getUserAuth()).toEqual({
         user_id: 'user-tok',
         firstname: 'Asha',

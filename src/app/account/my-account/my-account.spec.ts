@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -10,6 +11,7 @@ import { capitalInitials } from './account-items';
 import { MyAccount } from './my-account';
 
 describe('MyAccount', () => {
+  let overlay: BusyOverlay;
   let http: HttpTestingController;
   let helper: AppHelper;
   let navigate: ReturnType<typeof vi.fn>;
@@ -17,7 +19,6 @@ describe('MyAccount', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    document.body.insertAdjacentHTML('beforeend', '<div id="loader"></div>');
     navigate = vi.fn().mockResolvedValue(true);
     back = vi.fn();
     TestBed.configureTestingModule({
@@ -38,13 +39,13 @@ describe('MyAccount', () => {
         },
       ],
     });
+    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
   });
   afterEach(() => {
     http.verify();
     vi.restoreAllMocks();
-    document.getElementById('loader')?.remove();
   });
 
   async function shown(guest: boolean, first = 'asha', last = 'menon') {
@@ -132,7 +133,7 @@ describe('MyAccount', () => {
     expect(helper.getActiveTab()).toBe(4);
     expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
     await vi.waitFor(() => expect(helper.getActiveTab()).toBe(1));
-    expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
+    expect(overlay.busy()).toBe(false);
   });
 
   it.each<[string, (request: TestRequest) => void]>([
@@ -176,7 +177,7 @@ describe('MyAccount', () => {
       expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
       expect(alert).not.toHaveBeenCalled();
       expect(TestBed.inject(ConnectionNotice).visible()).toBe(false);
-      expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
+      expect(overlay.busy()).toBe(false);
     },
   );
 

@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideAppTesting } from '../../core/app-config.testing';
@@ -28,15 +29,16 @@ function order(store: string, extra: Partial<OrderRecord> = {}): OrderRecord {
 }
 
 describe('MyOrders', () => {
+  let overlay: BusyOverlay;
   let http: HttpTestingController;
   let helper: AppHelper;
 
   beforeEach(() => {
     localStorage.clear();
-    document.body.insertAdjacentHTML('beforeend', '<div id="loader"></div>');
     TestBed.configureTestingModule({
       providers: [...provideAppTesting()],
     });
+    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
     helper.setUserAuth('Asha', 'Menon', '9847012345', 'token-1', false);
@@ -44,7 +46,6 @@ describe('MyOrders', () => {
   });
   afterEach(() => {
     http.verify();
-    document.getElementById('loader')?.remove();
   });
 
   async function shown(reply: object) {
@@ -101,7 +102,7 @@ describe('MyOrders', () => {
     expect(texts(host, 'h2')).toEqual(sections);
     expect(texts(host, '.badge')).toEqual(badges);
     expect(texts(host, '.person')).toEqual(riders);
-    expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
+    expect(overlay.busy()).toBe(false);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
@@ -36,6 +37,7 @@ class FakeMapPlaceConfirm {
 }
 
 describe('AddAddress', () => {
+  let overlay: BusyOverlay;
   let http: HttpTestingController;
   let helper: AppHelper;
   let back: ReturnType<typeof vi.fn>;
@@ -44,7 +46,6 @@ describe('AddAddress', () => {
 
   beforeEach(async () => {
     localStorage.clear();
-    document.body.insertAdjacentHTML('beforeend', '<div id="loader"></div>');
     back = vi.fn();
     FakeMapPlaceConfirm.next = null;
     TestBed.configureTestingModule({
@@ -55,6 +56,7 @@ describe('AddAddress', () => {
       add: { imports: [FakeMapPlaceConfirm] },
     });
     http = TestBed.inject(HttpTestingController);
+    overlay = TestBed.inject(BusyOverlay);
     helper = TestBed.inject(AppHelper);
     helper.setUserAuth('Asha', 'Menon', '9847012345', 'token-1', false);
     helper.setLatLng(10.0261, 76.3125);
@@ -66,7 +68,6 @@ describe('AddAddress', () => {
   });
   afterEach(() => {
     http.verify();
-    document.getElementById('loader')?.remove();
   });
 
   const button = (name: string) =>
@@ -307,7 +308,7 @@ describe('AddAddress', () => {
     expect(back).not.toHaveBeenCalled();
     expect(sheet().classList).toContain('open');
     expect(field('Office / House name / Flat no').value).toBe('Rose Villa');
-    expect(document.getElementById('loader')?.classList).not.toContain('show-loader');
+    expect(overlay.busy()).toBe(false);
 
     // The user can try again.
     button('Save address').click();

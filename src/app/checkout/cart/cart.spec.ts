@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -47,13 +48,10 @@ describe('Cart', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
   let alert: ReturnType<typeof vi.spyOn>;
-  let loader: HTMLElement;
+  let overlay: BusyOverlay;
 
   beforeEach(() => {
     localStorage.clear();
-    loader = document.createElement('div');
-    loader.id = 'loader';
-    document.body.appendChild(loader);
     navigate = vi.fn().mockResolvedValue(true);
     back = vi.fn();
     TestBed.configureTestingModule({
@@ -63,6 +61,7 @@ describe('Cart', () => {
         { provide: Location, useValue: { back } },
       ],
     });
+    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
     endpoints = TestBed.inject(ApiEndpoints);
@@ -75,7 +74,6 @@ describe('Cart', () => {
   });
   afterEach(() => {
     http.verify();
-    loader.remove();
   });
 
   function signIn(session: Session) {
@@ -239,9 +237,9 @@ describe('Cart', () => {
       (host.querySelector(`[aria-label="${label}"]`) as HTMLButtonElement).click();
       const change = http.expectOne(endpoints[endpoint]);
       expect(JSON.stringify(change.request.body)).toBe(body);
-      loader.classList.add('show-loader');
+      overlay.show();
       change.flush({ status: true, data: { cart_count: 4 } });
-      expect(loader.classList.contains('show-loader')).toBe(false);
+      expect(overlay.busy()).toBe(false);
       expect(helper.getCartCount()).toBe('4');
       http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
       await fixture.whenStable();
@@ -334,7 +332,7 @@ describe('Cart', () => {
     http.expectNone(endpoints.API_CHECKOUT);
     http.expectOne(endpoints.API_GET_CART).flush(cart);
     await fixture.whenStable();
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     if (route) {
       expect(navigate).toHaveBeenCalledWith(route);
       expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
@@ -404,13 +402,13 @@ describe('Cart', () => {
     signIn('signed in, address');
     const { host } = await open();
     (host.querySelector('.proceed') as HTMLButtonElement).click();
-    expect(loader.classList.contains('show-loader')).toBe(true);
+    expect(overlay.busy()).toBe(true);
     const request = http.expectOne(endpoints.API_CHECKOUT);
     expect(JSON.stringify(request.request.body)).toBe(
       '{"logged_id":"user-tok","device_id":"45566","store_id":"7","address_id":"31"}',
     );
     request.flush(reply);
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     if (route) {
       expect(navigate).toHaveBeenCalledWith(route);
       // The backend emptied the cart with the order; no badge or store binding may outlive it.

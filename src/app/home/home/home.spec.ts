@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -20,16 +21,14 @@ describe('Home', () => {
   let http: HttpTestingController;
   let helper: AppHelper;
   let url: string;
-  let loader: HTMLElement;
+  let overlay: BusyOverlay;
 
   beforeEach(() => {
     localStorage.clear();
-    loader = document.createElement('div');
-    loader.id = 'loader';
-    document.body.append(loader);
     TestBed.configureTestingModule({
       providers: [provideRouter([]), ...provideAppTesting()],
     });
+    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
     url = TestBed.inject(ApiEndpoints).API_GET_STORES;
@@ -37,7 +36,6 @@ describe('Home', () => {
   });
   afterEach(() => {
     http.verify();
-    loader.remove();
   });
 
   async function open() {
@@ -50,7 +48,7 @@ describe('Home', () => {
     helper.setLatLng(10.0261, 76.3125);
     helper.setPlaceName('Edappally', 'Edappally, Kochi');
     const { fixture, el } = await open();
-    expect(loader.classList.contains('show-loader')).toBe(true);
+    expect(overlay.busy()).toBe(true);
     const request = http.expectOne(url);
     expect(JSON.stringify(request.request.body)).toBe(
       '{"logged_id":"tok-1","lat":10.0261,"long":76.3125}',
@@ -70,7 +68,7 @@ describe('Home', () => {
     await fixture.whenStable();
     // The groups are drawn one per frame.
     await vi.waitFor(() => expect(el.querySelectorAll('app-nearest-shops').length).toBe(3));
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     expect(el.querySelector('app-home-appbar')?.textContent).toContain('Edappally, Kochi');
     const groups = [...el.querySelectorAll('app-nearest-shops section')];
     expect(groups.map((g) => g.querySelector('h2')?.textContent)).toEqual([
@@ -90,7 +88,7 @@ describe('Home', () => {
     await fixture.whenStable();
     expect(alert).toHaveBeenCalledWith('We do not deliver here yet');
     expect(el.querySelector('app-nearest-shops')).toBeNull();
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     expect(el.querySelector('app-home-appbar')?.textContent).toContain('Search place here...');
   });
 

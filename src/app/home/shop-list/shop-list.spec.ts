@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -37,7 +38,7 @@ describe('ShopList', () => {
   let helper: AppHelper;
   let endpoints: ApiEndpoints;
   let back: ReturnType<typeof vi.fn>;
-  let loader: HTMLElement;
+  let overlay: BusyOverlay;
 
   function configure(query: Record<string, string>) {
     back = vi.fn();
@@ -55,6 +56,7 @@ describe('ShopList', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    overlay = TestBed.inject(BusyOverlay);
     helper = TestBed.inject(AppHelper);
     endpoints = TestBed.inject(ApiEndpoints);
     helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
@@ -69,19 +71,15 @@ describe('ShopList', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    loader = document.createElement('div');
-    loader.id = 'loader';
-    document.body.append(loader);
   });
   afterEach(() => {
     http.verify();
-    loader.remove();
   });
 
   it('loads the category list with the stored user and location, and shows the rows in reply order', async () => {
     configure({ type: 'Fresh fish near you', typeID: '11' });
     const { fixture, el } = await open();
-    expect(loader.classList.contains('show-loader')).toBe(true);
+    expect(overlay.busy()).toBe(true);
     const request = http.expectOne(endpoints.API_ALL_FISH_STORE);
     expect(JSON.stringify(request.request.body)).toBe(
       '{"logged_id":"tok-1","lat":10.0261,"long":76.3125}',
@@ -112,7 +110,7 @@ describe('ShopList', () => {
       },
     });
     await fixture.whenStable();
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     expect(el.querySelector('h1')?.textContent).toBe('Fresh fish near you');
     expect([...el.querySelectorAll('.name')].map((n) => n.textContent)).toEqual([
       'Kochi Fish Hub',
@@ -127,7 +125,7 @@ describe('ShopList', () => {
     http.expectOne(endpoints.API_ALL_GROCERY_STORE).flush({ status: false, message: 'No' });
     await fixture.whenStable();
     expect(el.querySelectorAll('app-shop-list-item')).toHaveLength(0);
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     expect(alert).not.toHaveBeenCalled();
     expect(el.querySelector('[role="alert"] p')?.textContent).toBe('No');
     expect(el.querySelector('[role="alert"] button')?.textContent).toBe('Try again');
@@ -135,11 +133,11 @@ describe('ShopList', () => {
 
   it('shows the heading over an empty list for an id without a list, sending nothing', async () => {
     configure({ type: 'Pet Care', typeID: '404' });
-    loader.classList.add('show-loader');
+    overlay.show();
     const { el } = await open();
     http.expectNone(() => true);
     expect(el.querySelector('h1')?.textContent).toBe('Pet Care');
-    expect(loader.classList.contains('show-loader')).toBe(false);
+    expect(overlay.busy()).toBe(false);
     expect(el.querySelector('.empty')?.textContent).toBe(
       'There are no stores in this category yet. Please check back soon.',
     );

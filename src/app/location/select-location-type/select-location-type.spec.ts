@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -25,13 +26,10 @@ describe('SelectLocationType', () => {
   let alert: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
   let http: HttpTestingController;
   let helper: AppHelper;
-  let loader: HTMLElement;
+  let overlay: BusyOverlay;
 
   beforeEach(() => {
     localStorage.clear();
-    loader = document.createElement('div');
-    loader.id = 'loader';
-    document.body.append(loader);
     platform = new FakeMapsPlatform();
     navigate = vi.fn().mockResolvedValue(true);
     back = vi.fn();
@@ -45,6 +43,7 @@ describe('SelectLocationType', () => {
         { provide: DevicePosition, useValue: { current: position } },
       ],
     });
+    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(AppHelper);
     alert = vi.fn<(text: string) => Promise<void>>().mockResolvedValue();
@@ -123,10 +122,10 @@ describe('SelectLocationType', () => {
     platform.geocodeReply = reply;
     const { fixture, row } = await open(true);
     row('Get my location').click();
-    expect(loader.classList).toContain('show-loader');
+    expect(overlay.busy()).toBe(true);
     await fixture.whenStable();
     expect(platform.geocoded).toEqual([DEVICE]);
-    expect(loader.classList).not.toContain('show-loader');
+    expect(overlay.busy()).toBe(false);
     expect(navigate.mock.calls).toEqual(navigation ? [navigation] : []);
     expect(alert.mock.calls.map(([text]) => text)).toEqual(alerts);
   });
@@ -142,7 +141,7 @@ describe('SelectLocationType', () => {
       row('Get my location').click();
       await fixture.whenStable();
       expect(alert).toHaveBeenCalledWith(said);
-      expect(loader.classList).not.toContain('show-loader');
+      expect(overlay.busy()).toBe(false);
       expect(platform.geocoded).toEqual([]);
       expect(navigate).not.toHaveBeenCalled();
       expect(helper.getLatLan()).toBeNull();
@@ -184,7 +183,7 @@ describe('SelectLocationType', () => {
     expect(el.textContent).toContain('The map could not be loaded.');
     row('Get my location').click();
     await fixture.whenStable();
-    expect(loader.classList).not.toContain('show-loader');
+    expect(overlay.busy()).toBe(false);
     expect(alert).not.toHaveBeenCalled();
   });
 });

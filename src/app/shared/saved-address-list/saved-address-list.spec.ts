@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
@@ -17,16 +18,14 @@ const address = (id: number, house: string, selected = false) => ({
 
 describe('SavedAddressList', () => {
   let http: HttpTestingController;
-  let loader: HTMLElement;
+  let overlay: BusyOverlay;
 
   beforeEach(() => {
     localStorage.clear();
-    loader = document.createElement('div');
-    loader.id = 'loader';
-    document.body.append(loader);
     TestBed.configureTestingModule({
       providers: [...provideAppTesting()],
     });
+    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(AppHelper).setUserAuth(
       'Asha',
@@ -45,12 +44,12 @@ describe('SavedAddressList', () => {
     const fixture = TestBed.createComponent(SavedAddressList);
     const emitted: AddressRecord[] = [];
     fixture.componentInstance.addressesSelected.subscribe((a) => emitted.push(a));
-    expect(loader.classList).toContain('show-loader');
+    expect(overlay.busy()).toBe(true);
     const request = http.expectOne(TestBed.inject(ApiEndpoints).API_VIEW_ADDRESS);
     expect(request.request.body).toEqual({ logged_id: 'user-token-00000000001' });
     request.flush(reply);
     await fixture.whenStable();
-    expect(loader.classList).not.toContain('show-loader');
+    expect(overlay.busy()).toBe(false);
     const el = fixture.nativeElement as HTMLElement;
     const entries = () => [...el.querySelectorAll('button')];
     const ticked = () => entries().map((b) => b.querySelector('.address-tick') !== null);
@@ -132,7 +131,7 @@ describe('SavedAddressList', () => {
     request().error(new ProgressEvent('error'));
     request().error(new ProgressEvent('error'));
     await fixture.whenStable();
-    expect(loader.classList).not.toContain('show-loader');
+    expect(overlay.busy()).toBe(false);
     expect(el.querySelectorAll('li')).toHaveLength(0);
     expect(el.querySelector('[role="alert"]')?.textContent).toContain(
       'Your saved addresses could not be loaded.',

@@ -1,3 +1,4 @@
+import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
@@ -17,10 +18,6 @@ describe('ClearCart', () => {
 
   beforeEach(async () => {
     localStorage.clear();
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      '<div id="loader" class="loader-container"></div>',
-    );
     TestBed.configureTestingModule({
       providers: [provideLocationMocks(), ...provideAppTesting()],
     });
@@ -38,12 +35,11 @@ describe('ClearCart', () => {
   });
   afterEach(() => {
     http.verify();
-    document.getElementById('loader')?.remove();
   });
 
   const element = () => fixture.nativeElement as HTMLElement;
   const shown = () => element().querySelector('[role="alertdialog"]') !== null;
-  const overlay = () => document.getElementById('loader')?.classList.contains('show-loader');
+  const overlay = () => TestBed.inject(BusyOverlay).busy();
   const press = async (text: 'CANCEL' | 'CONFIRM') => {
     [...element().querySelectorAll('button')].find((b) => b.textContent === text)?.click();
     await fixture.whenStable();
