@@ -1,18 +1,17 @@
-import { ApplicationInitStatus, ApplicationRef } from '@angular/core';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BusyOverlay, provideBusyOverlay } from './busy-overlay';
+import { BusyOverlay, BusyOverlayView } from './busy-overlay';
 
 describe('the busy overlay', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it("takes over the page shell's #loader and follows the signal, keeping the shell's attributes", async () => {
+  it("started on the page shell's #loader, follows the signal and keeps the shell's attributes", async () => {
     document.body.insertAdjacentHTML(
       'beforeend',
       '<div id="loader" class="loader-container" aria-hidden="true"><div class="loader-ring"></div><div class="loader-ring"></div></div>',
     );
     const host = document.getElementById('loader') as HTMLElement;
-    TestBed.configureTestingModule({ providers: [provideBusyOverlay()] });
-    await TestBed.inject(ApplicationInitStatus).donePromise;
+    TestBed.inject(ApplicationRef).bootstrap(BusyOverlayView, '#loader');
     const overlay = TestBed.inject(BusyOverlay);
     const settled = () => TestBed.inject(ApplicationRef).whenStable();
 

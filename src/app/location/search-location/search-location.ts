@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
 import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
 import { MapNavigationState, PlaceRecord } from '../../shared/place-record';
-import { PlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
+import { PlaceAutocomplete } from '../../shared/place-autocomplete/place-autocomplete';
 
 /** Place search: a full-screen search field whose pick opens the map confirmation. */
 @Component({

@@ -17,7 +17,7 @@ import { AppHelper } from '../../core/app-helper';
 import { MapsUnavailable } from '../maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral, MapView } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
-import { PlaceAutocomplete } from '../../location/place-autocomplete/place-autocomplete';
+import { PlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
 import { PlaceRecord } from '../place-record';
 import { numberOf } from '../../core/reply-values';
 

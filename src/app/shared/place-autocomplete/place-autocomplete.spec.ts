@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
-import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
-import { PlaceRecord } from '../../shared/place-record';
+import { MAPS_PLATFORM } from '../maps/maps-token';
+import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { PlaceRecord } from '../place-record';
 import { PlaceAutocomplete } from './place-autocomplete';
 
 describe('PlaceAutocomplete', () => {

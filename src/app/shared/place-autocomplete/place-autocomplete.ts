@@ -15,9 +15,9 @@ import {
 } from '@angular/core';
 import { ArrowLeft, LucideAngularModule, Search } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { PickedPlace } from '../../shared/maps/maps-platform';
-import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
-import { PlaceRecord, placeRecordFrom } from '../../shared/place-record';
+import { PickedPlace } from '../maps/maps-platform';
+import { MAPS_PLATFORM } from '../maps/maps-token';
+import { PlaceRecord, placeRecordFrom } from '../place-record';
 
 /** A search field bound to the place autocomplete of the maps service; emits the picked place. */
 @Component({
