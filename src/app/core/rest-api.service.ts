@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   Observable,
   catchError,
@@ -10,15 +10,16 @@ import {
   of,
   retry,
   shareReplay,
+  tap,
   throwError,
   timeout,
 } from 'rxjs';
 import { ApiEndpoints } from './api-endpoints';
 import { AppHelper } from './app-helper';
 import { ConnectionNotice } from './connection-notice';
-import { readGuest } from './replies';
 import { truth } from './reply-values';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
+import { GuestActivation } from './state/guest-activation';
 import type { ApiReply } from '../../../contract/api';
 
 /** Only the readers in `replies.ts` look inside a reply. */
@@ -44,6 +45,7 @@ export class RestApiService {
   private readonly endpoints = inject(ApiEndpoints);
   private readonly helper = inject(AppHelper);
   private readonly notice = inject(ConnectionNotice);
+  private readonly injector = inject(Injector);
 
   /**
    * Endpoints that change something on the backend once it has seen the request: after any reply
@@ -155,32 +157,20 @@ export class RestApiService {
     if (this.renewal === null && this.helper.getUserID() !== expired) {
       return of(null);
     }
-    this.renewal ??= this.send(this.endpoints.API_GUEST_LOGIN, {}).pipe(
-      map((reply) => {
-        // Read as the splash reads its activation, so the new session is stored the same way.
-        const guest = readGuest(reply);
-        if (guest === null) {
-          return null;
-        }
-        this.helper.setUserAuth(
-          guest.firstname,
-          guest.lastname,
-          guest.phone,
-          guest.logged_id,
-          guest.guest,
-        );
-        // The ended session's cart and address went with it; the delivery location stays.
-        this.helper.setCartCount(0);
-        this.helper.setCurrentStore('');
-        this.helper.setAddressSelected(false);
-        this.ended.add(expired);
-        this.notice.show(SESSION_RENEWED);
-        return guest.logged_id;
-      }),
-      catchError(() => of(null)),
-      finalize(() => (this.renewal = null)),
-      shareReplay(1),
-    );
+    // Injected here, not above: the activation asks the backend through this service.
+    this.renewal ??= this.injector
+      .get(GuestActivation)
+      .renewEnded()
+      .pipe(
+        tap((loggedId) => {
+          if (loggedId !== null) {
+            this.ended.add(expired);
+            this.notice.show(SESSION_RENEWED);
+          }
+        }),
+        finalize(() => (this.renewal = null)),
+        shareReplay(1),
+      );
     return this.renewal;
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, ReplaySubject, of } from 'rxjs';
+import { Observable, ReplaySubject, catchError, map, of } from 'rxjs';
 import { AppHelper } from '../app-helper';
 import { SessionClient } from '../clients/session-client';
-import { readGuest } from '../replies';
+import { type GuestUser, readGuest } from '../replies';
 import { SessionStore } from './session-store';
 
 /** Where the start of a session stands: asked for, failed (the user may try again) or in place. */
@@ -55,22 +55,48 @@ export class GuestActivation {
         this.helper.hideLoading();
         const user = readGuest(reply);
         if (user !== null) {
-          this.session.setUser(
-            {
-              user_id: user.logged_id,
-              firstname: user.firstname,
-              lastname: user.lastname,
-              mobile: user.phone,
-            },
-            user.guest,
-          );
-          // Marks the install as activated, so a user who signs in now is kept on the next start.
-          this.session.setAppVersion(1);
+          this.keep(user);
         }
         settle(user !== null);
       },
       error: () => settle(false),
     });
     return outcome;
+  }
+
+  /**
+   * Puts a fresh guest in place of a session the backend said had ended. The ended session's cart
+   * and address choice went with it; the delivery location stays. Emits the new user id, or null
+   * when no guest could be had (the caller then keeps the refusal it got).
+   */
+  renewEnded(): Observable<string | number | null> {
+    return this.client.guestLogin().pipe(
+      map((reply) => {
+        const user = readGuest(reply);
+        if (user === null) {
+          return null;
+        }
+        this.keep(user);
+        this.helper.setCartCount(0);
+        this.helper.setCurrentStore('');
+        this.helper.setAddressSelected(false);
+        return user.logged_id;
+      }),
+      catchError(() => of(null)),
+    );
+  }
+
+  private keep(user: GuestUser): void {
+    this.session.setUser(
+      {
+        user_id: user.logged_id,
+        firstname: user.firstname,
+        lastname: user.lastname,
+        mobile: user.phone,
+      },
+      user.guest,
+    );
+    // Marks the install as activated, so a user who signs in now is kept on the next start.
+    this.session.setAppVersion(1);
   }
 }
