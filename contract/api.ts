@@ -30,6 +30,7 @@ export const ROUTES = {
   API_ADD_ADDRESS: 'restapi/checkout/cart/add_address',
   API_CHECKOUT: 'restapi/checkout/confirm',
   API_LOGOUT: 'restapi/account/logout',
+  API_CANCEL_ORDER: 'restapi/account/order/cancel',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -116,6 +117,7 @@ export interface Requests {
     address_id: string | null;
   };
   API_LOGOUT: { logged_id: LoggedId };
+  API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
 }
 
 /** The session member a refusal carries when the backend no longer knows the token. */

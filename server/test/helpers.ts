@@ -28,6 +28,7 @@ export const ROUTE = {
   addAddress: 'restapi/checkout/cart/add_address',
   checkout: 'restapi/checkout/confirm',
   logout: 'restapi/account/logout',
+  cancelOrder: 'restapi/account/order/cancel',
 } as const;
 
 /** Seeded stores the tests lean on (ids are fixed in the seed data). */
@@ -139,15 +140,24 @@ export interface AddressRecord {
 }
 export interface OrderRecord {
   order_id: number;
+  store_id: number;
   store_name: string;
   eta: string;
   date_added: string;
-  products: Array<{ name: string; price: string; quantity: number; total: string }>;
+  products: Array<{
+    product_id: number;
+    name: string;
+    price: string;
+    quantity: number;
+    total: string;
+  }>;
   tax: string;
   delivery_charge: string;
   service_fee: string;
   total: string;
-  delivery_boy: { name: string; photo: string; mobile: string };
+  delivery_boy: { name: string; photo: string; mobile: string; lat?: number; lng?: number };
+  cancellable: boolean;
+  cancelled: boolean;
 }
 
 /** The reply of the order list: upcoming and finished orders. */

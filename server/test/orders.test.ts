@@ -12,6 +12,7 @@ import {
   type OrdersReply,
   type ProductRecord,
 } from './helpers';
+import { spellReply } from '../src/dialect';
 
 describe('addresses', () => {
   let backend: TestBackend;
@@ -230,11 +231,13 @@ describe('placing an order', () => {
       { ...order, delivery_boy: undefined },
       {
         order_id: placed.data.order_id,
+        store_id: STORE.biryaniHouse,
         store_name: 'Malabar Biryani House',
         eta: '',
         date_added: '15 Jan 2025, 12:00 PM',
         products: [
           {
+            product_id: biryani.product_id,
             name: 'Chicken Biryani',
             price: biryani.sprice,
             quantity: 2,
@@ -246,6 +249,8 @@ describe('placing an order', () => {
         service_fee: quote.data.service_fee,
         total: quote.data.total,
         delivery_boy: undefined,
+        cancellable: false,
+        cancelled: false,
       },
     );
     backend.clock += 2 * MINUTE;
@@ -257,5 +262,117 @@ describe('placing an order', () => {
     );
     const after = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token });
     assert.deepEqual([after.data.pending.length, after.data.completed.length], [1, 1]);
+  });
+
+  const cancel = (orderId: unknown, who = token) =>
+    backend.post(ROUTE.cancelOrder, { logged_id: who, order_id: orderId });
+  const orders = async () =>
+    (await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token })).data;
+
+  const cancellations = [
+    { after: 0, status: true, message: /has been cancelled/ },
+    { after: 59_000, status: true, message: /has been cancelled/ },
+    { after: 60_000, status: false, message: /delivery partner has already taken/ },
+    { after: 179_000, status: false, message: /delivery partner has already taken/ },
+    { after: 200_000, status: false, message: /delivery partner has already taken/ },
+  ];
+  for (const c of cancellations) {
+    it(`${c.status ? 'cancels' : 'refuses to cancel'} an order ${c.after / 1000} s after placing`, async () => {
+      await backend.add(token, biryani.product_id);
+      const placedAt = backend.clock;
+      const orderId = (await checkout({})).data.order_id;
+      backend.clock = placedAt + c.after;
+      assert.equal((await orders()).pending[0]?.cancellable ?? false, c.status);
+      const reply = await cancel(orderId);
+      assert.equal(reply.status, c.status, reply.message);
+      assert.match(reply.message, c.message);
+      const after = await orders();
+      const order = [...after.pending, ...after.completed][0];
+      assert.equal(order?.cancelled, c.status);
+      if (c.status) {
+        assert.deepEqual([after.pending.length, after.completed.length], [0, 1]);
+        assert.deepEqual(
+          [order?.eta, order?.delivery_boy.name, order?.cancellable],
+          ['', '', false],
+        );
+        backend.clock = placedAt + 10 * MINUTE;
+        assert.equal((await orders()).completed[0]?.cancelled, true, 'cancelled for good');
+      }
+    });
+  }
+
+  it("refuses a second cancel, another user's order and an unknown one", async () => {
+    await backend.add(token, biryani.product_id);
+    const orderId = (await checkout({})).data.order_id;
+    const stranger = (await backend.account(9447200001)).token;
+    const refusals = [
+      { reply: await cancel(orderId, stranger), message: /could not find/ },
+      { reply: await cancel(999_999), message: /could not find/ },
+      { reply: await cancel('x'), message: /order/ },
+    ];
+    for (const { reply, message } of refusals) {
+      assert.equal(reply.status, false);
+      assert.match(reply.message, message);
+    }
+    assert.equal((await cancel(String(orderId))).status, true, 'the id may come as text');
+    const again = await cancel(orderId);
+    assert.deepEqual(
+      [again.status, again.message],
+      [false, 'This order has already been cancelled.'],
+    );
+  });
+
+  it('moves the rider from the store to the address between assignment and delivery', async () => {
+    await backend.add(token, biryani.product_id);
+    const placedAt = backend.clock;
+    await checkout({});
+    const where = async (after: number) => {
+      backend.clock = placedAt + after;
+      const { pending, completed } = await orders();
+      const rider = (pending[0] ?? completed[0])?.delivery_boy;
+      return rider && 'lat' in rider ? [rider.lat, rider.lng] : null;
+    };
+    assert.deepEqual(
+      [await where(0), await where(60_000), await where(120_000), await where(180_000)],
+      [null, [10.0245, 76.3102], [10.0253, 76.31135], null],
+      'none before assignment, the store, half way, none once delivered',
+    );
+  });
+});
+
+describe('order members in the loose dialect', () => {
+  it('sends the position and the order ids as text, and the flags as 1 or 0', async () => {
+    const backend = await TestBackend.start();
+    try {
+      const { token } = await backend.account(9447200002);
+      const addressId = await backend.saveAddress(token);
+      const product = await backend.product(token, STORE.biryaniHouse);
+      await backend.add(token, product.product_id);
+      await backend.ok(ROUTE.checkout, {
+        logged_id: token,
+        device_id: '45566',
+        store_id: String(STORE.biryaniHouse),
+        address_id: String(addressId),
+      });
+      backend.clock += 90_000;
+      const strict = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token });
+      const loose = spellReply('loose', ROUTE.myOrders, strict) as {
+        data: { pending: Array<Record<string, unknown>> };
+      };
+      const order = loose.data.pending[0] ?? {};
+      const rider = order['delivery_boy'] as Record<string, unknown>;
+      const line = (order['products'] as Array<Record<string, unknown>>)[0] ?? {};
+      assert.deepEqual(
+        [order['order_id'], order['store_id'], line['product_id']].map((v) => typeof v),
+        ['string', 'string', 'string'],
+      );
+      assert.match(String(rider['lat']), /^10\.02\d*$/);
+      assert.equal(typeof rider['lat'], 'string');
+      assert.equal(typeof rider['lng'], 'string');
+      assert.ok([0, '0'].includes(order['cancellable'] as number | string));
+      assert.ok([0, '0'].includes(order['cancelled'] as number | string));
+    } finally {
+      await backend.close();
+    }
   });
 });

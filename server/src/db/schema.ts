@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { statement } from '../statements';
 
 /** Bumped whenever the tables change; an older file must be reset rather than half-migrated. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -164,7 +164,9 @@ CREATE TABLE IF NOT EXISTS orders (
   service_fee_paise     INTEGER NOT NULL,
   delivery_charge_paise INTEGER NOT NULL,
   total_paise           INTEGER NOT NULL,
-  delivery_person_id    INTEGER NOT NULL REFERENCES delivery_persons(id)
+  delivery_person_id    INTEGER NOT NULL REFERENCES delivery_persons(id),
+  -- Set when the customer called the order off before a delivery partner took it.
+  cancelled_at          INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, placed_at);
 
@@ -172,6 +174,8 @@ CREATE TABLE IF NOT EXISTS order_lines (
   id          INTEGER PRIMARY KEY,
   order_id    INTEGER NOT NULL REFERENCES orders(id),
   position    INTEGER NOT NULL,
+  -- The product the line was bought as, so that the order can be placed again.
+  product_id  INTEGER NOT NULL,
   name        TEXT NOT NULL,
   price_paise INTEGER NOT NULL,
   quantity    INTEGER NOT NULL,
