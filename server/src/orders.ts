@@ -204,6 +204,9 @@ const myOrders: Handler = (call, body) => {
             ...(upcoming ? riderPosition(order, assignedAt, deliveredAt, now) : {}),
           }
         : { name: '', photo: '', mobile: '' },
+      ...(assigned && upcoming
+        ? { delivery_point: { lat: order.address_lat, lng: order.address_lng } }
+        : {}),
       cancellable: upcoming && !assigned,
       cancelled,
     };

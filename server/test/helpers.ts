@@ -156,6 +156,7 @@ export interface OrderRecord {
   service_fee: string;
   total: string;
   delivery_boy: { name: string; photo: string; mobile: string; lat?: number; lng?: number };
+  delivery_point?: { lat: number; lng: number };
   cancellable: boolean;
   cancelled: boolean;
 }

@@ -329,7 +329,12 @@ describe('placing an order', () => {
     const where = async (after: number) => {
       backend.clock = placedAt + after;
       const { pending, completed } = await orders();
-      const rider = (pending[0] ?? completed[0])?.delivery_boy;
+      const order = pending[0] ?? completed[0];
+      assert.equal('delivery_point' in (order ?? {}), 'lat' in (order?.delivery_boy ?? {}));
+      if (order?.delivery_point) {
+        assert.deepEqual(order.delivery_point, { lat: KOCHI.lat, lng: KOCHI.long });
+      }
+      const rider = order?.delivery_boy;
       return rider && 'lat' in rider ? [rider.lat, rider.lng] : null;
     };
     assert.deepEqual(
