@@ -38,6 +38,8 @@ export class ApiEndpoints {
   readonly API_CHECKOUT = this.url('API_CHECKOUT');
   /** Ends a session token on the backend; a backend without it is no error. */
   readonly API_LOGOUT = this.url('API_LOGOUT');
+  /** Calls off an order no rider has taken yet; a backend without it never offers the control. */
+  readonly API_CANCEL_ORDER = this.url('API_CANCEL_ORDER');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

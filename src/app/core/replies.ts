@@ -287,9 +287,30 @@ export function readLogin(reply: ApiReply): { newUser: boolean; otpref: unknown 
   return { newUser: truth(reply['new_user']), otpref: member(objectOf(reply.data), 'otp_ref') };
 }
 
+/** A member that is a flag only when it was sent at all: absent stays absent. */
+function optionalTruth(record: Record<string, unknown> | null, name: string): boolean | undefined {
+  const value = member(record, name);
+  return value === undefined || value === null ? undefined : truth(value);
+}
+
+/** An id member only when it was sent, in its own type. */
+function optionalGiven(record: Record<string, unknown> | null, name: string): Given | undefined {
+  const value = given(member(record, name));
+  return value === '' ? undefined : value;
+}
+
+/** A position only when both of its coordinates read as numbers. */
+function point(record: Record<string, unknown> | null): { lat: number; lng: number } | null {
+  const lat = numberOf(member(record, 'lat'));
+  const lng = numberOf(member(record, 'lng'));
+  return lat !== null && lng !== null ? { lat, lng } : null;
+}
+
 function readOrderLine(value: unknown): OrderLine {
   const line = objectOf(value);
+  const productId = optionalGiven(line, 'product_id');
   return {
+    ...(productId !== undefined ? { product_id: productId } : {}),
     name: decodeText(textOf(member(line, 'name'))),
     price: given(member(line, 'price')),
     quantity: given(member(line, 'quantity')),
@@ -302,7 +323,15 @@ function readOrder(value: unknown): OrderRecord {
   const rider = objectOf(member(order, 'delivery_boy'));
   const eta = textOf(member(order, 'eta'));
   const date = textOf(member(order, 'date_added'));
+  const orderId = optionalGiven(order, 'order_id');
+  const storeId = optionalGiven(order, 'store_id');
+  const riderAt = point(rider);
+  const destination = point(objectOf(member(order, 'delivery_point')));
+  const cancellable = optionalTruth(order, 'cancellable');
+  const cancelled = optionalTruth(order, 'cancelled');
   return {
+    ...(orderId !== undefined ? { order_id: orderId } : {}),
+    ...(storeId !== undefined ? { store_id: storeId } : {}),
     store_name: decodeText(textOf(member(order, 'store_name'))),
     ...(eta !== null ? { eta: decodeText(eta) } : {}),
     ...(date !== null ? { date_added: date } : {}),
@@ -317,9 +346,13 @@ function readOrder(value: unknown): OrderRecord {
             name: decodeText(textOf(rider['name'])),
             photo: plain(rider['photo']),
             mobile: plain(rider['mobile']),
+            ...(riderAt ?? {}),
           },
         }
       : {}),
+    ...(destination !== null ? { delivery_point: destination } : {}),
+    ...(cancellable !== undefined ? { cancellable } : {}),
+    ...(cancelled !== undefined ? { cancelled } : {}),
   };
 }
 
@@ -331,4 +364,15 @@ export function readMyOrders(reply: ApiReply): Required<MyOrdersData> | null {
     pending: listOf(data['pending']).map(readOrder),
     completed: listOf(data['completed']).map(readOrder),
   };
+}
+
+/** `API_CHECKOUT`: the new order's number when the accepting reply carries one, else null. */
+export function readPlacedOrderId(reply: ApiReply): string | null {
+  const id = textOf(member(objectOf(reply.data), 'order_id'));
+  return replyOk(reply) && id !== null && id.trim() !== '' ? id : null;
+}
+
+/** `API_CANCEL_ORDER`: whether the order was called off, with the backend's words either way. */
+export function readCancelOrder(reply: ApiReply): { cancelled: boolean; message: string } {
+  return { cancelled: replyOk(reply), message: replyMessage(reply) };
 }

@@ -81,6 +81,18 @@ describe('RestApiService', () => {
     expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
   });
 
+  it('fails a quiet request without the notice, after the same one retry', () => {
+    const notice = TestBed.inject(ConnectionNotice);
+    let error: unknown;
+    TestBed.inject(RestApiService)
+      .post(endpoints.API_MY_ORDERS, { logged_id: 't' }, { quiet: true })
+      .subscribe({ error: (e: unknown) => (error = e) });
+    http.expectOne(endpoints.API_MY_ORDERS).error(new ProgressEvent('error'));
+    http.expectOne(endpoints.API_MY_ORDERS).error(new ProgressEvent('error'));
+    expect(error).toMatchObject({ api_status: false });
+    expect(notice.visible()).toBe(false);
+  });
+
   it('succeeds on the retry when the second attempt gets through', () => {
     const seen = send(endpoints.API_STORE_ITEMS);
     http.expectOne(endpoints.API_STORE_ITEMS).error(new ProgressEvent('error'));
@@ -127,6 +139,7 @@ describe('RestApiService', () => {
     { name: 'API_ADD_ADDRESS', again: true },
     { name: 'API_ADDTO_CART', again: false },
     { name: 'API_CHECKOUT', again: false },
+    { name: 'API_CANCEL_ORDER', again: false },
   ] as const)('$name changes something once', ({ name, again }) => {
     it('is not sent again after a reply with a failed status', () => {
       const seen = send(endpoints[name]);

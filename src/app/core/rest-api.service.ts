@@ -59,6 +59,7 @@ export class RestApiService {
   private readonly neverAgain = new Set<string>([
     this.endpoints.API_ADDTO_CART,
     this.endpoints.API_CHECKOUT,
+    this.endpoints.API_CANCEL_ORDER,
   ]);
   /** The guest activation under way after a refusal for an ended session, shared by all callers. */
   private renewal: Observable<string | number | null> | null = null;
@@ -68,16 +69,23 @@ export class RestApiService {
   /**
    * A cold request: sent when subscribed, one retry on a transport failure, then the error object.
    * A refusal because the backend no longer knows the session activates a new guest and sends the
-   * request once more for it.
+   * request once more for it. A `quiet` request, one the user did not ask for, fails without the
+   * connection notice.
    */
-  post<T = unknown>(url: string, body: RequestBody): Observable<ApiReply<T>> {
+  post<T = unknown>(
+    url: string,
+    body: RequestBody,
+    options: { quiet?: boolean } = {},
+  ): Observable<ApiReply<T>> {
     return this.send<T>(url, body).pipe(
       mergeMap((reply) =>
         truth(reply['session_expired']) && 'logged_id' in body
           ? this.renewed(url, body, reply)
           : of(reply),
       ),
-      catchError((error: unknown) => this.handleError(error)),
+      catchError((error: unknown) =>
+        options.quiet ? throwError(() => toApiError(error)) : this.handleError(error),
+      ),
     );
   }
 

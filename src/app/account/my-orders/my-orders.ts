@@ -1,27 +1,58 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  Ban,
   CircleCheck,
   Clock,
   LucideAngularModule,
   Map as MapIcon,
   Phone,
   RefreshCw,
+  RotateCcw,
   User,
 } from 'lucide-angular';
+import { concatMap, from, map } from 'rxjs';
 import { AppHelper } from '../../core/app-helper';
-import { readMyOrders, replyMessage } from '../../core/replies';
+import { showConfirm } from '../../core/platform';
+import {
+  readAddToCart,
+  readCancelOrder,
+  readMyOrders,
+  replyMessage,
+  type AddToCartResult,
+} from '../../core/replies';
+import { CartClient } from '../../core/clients/cart-client';
 import { OrdersClient } from '../../core/clients/orders-client';
-import { OrderRecord, orderCard } from './order-cards';
+import { ConnectionNotice } from '../../core/connection-notice';
+import { CartStore } from '../../core/state/cart-store';
+import { ClearCart } from '../../shop/clear-cart/clear-cart';
 import { OnApiHost } from '../../core/on-api-host';
+import { OrderCard, OrderRecord, Reorder, orderCard } from './order-cards';
+import { OrderMap } from './order-map/order-map';
+import { movedToPrevious, refreshDelay } from './order-refresh';
 
 const ORDERS_FAILED = 'We could not load your orders.';
 const GUEST_NOTE = 'Sign in to see your orders here.';
 const NO_ORDERS_NOTE = 'You have not placed any orders yet.';
+const CANCEL_QUESTION = 'Cancel this order?';
+const NOT_CANCELLED = 'This order could not be cancelled.';
+/** Said for a line the backend gave no product for, or refused without a reason. */
+const NO_LONGER_SOLD = 'it is no longer sold';
+/** `cartLoadLoc` of the cart opened as a screen of its own. */
+const CART_AS_ROUTE = 2;
 
 /** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
 @Component({
   selector: 'app-my-orders',
-  imports: [LucideAngularModule, OnApiHost],
+  imports: [LucideAngularModule, OnApiHost, ClearCart, OrderMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.html',
   styleUrl: './my-orders.css',
@@ -29,6 +60,11 @@ const NO_ORDERS_NOTE = 'You have not placed any orders yet.';
 export class MyOrders {
   private readonly helper = inject(AppHelper);
   private readonly orders = inject(OrdersClient);
+  private readonly cartClient = inject(CartClient);
+  private readonly cart = inject(CartStore);
+  private readonly notice = inject(ConnectionNotice);
+  private readonly router = inject(Router);
+  private readonly clearCart = viewChild.required(ClearCart);
 
   /** Orders still on their way, in the order received. */
   readonly pendingOrders = signal<OrderRecord[]>([]);
@@ -38,8 +74,16 @@ export class MyOrders {
   /** The sections that have orders: upcoming first, then previous. */
   protected readonly sections = computed(() =>
     [
-      { kind: 'upcoming', title: 'Upcoming orders', cards: this.pendingOrders().map(orderCard) },
-      { kind: 'previous', title: 'Previous orders', cards: this.previousOrders().map(orderCard) },
+      {
+        kind: 'upcoming',
+        title: 'Upcoming orders',
+        cards: this.pendingOrders().map((order, i) => orderCard(order, i, true)),
+      },
+      {
+        kind: 'previous',
+        title: 'Previous orders',
+        cards: this.previousOrders().map((order, i) => orderCard(order, i, false)),
+      },
     ].filter((section) => section.cards.length > 0),
   );
   /** The request failed in transport; the screen offers to try again. */
@@ -49,7 +93,7 @@ export class MyOrders {
   /** A good reply came back; only then does an empty screen say why it is empty. */
   private readonly answered = signal(false);
   /** The session was a guest's when the screen was created. */
-  private readonly isGuest = this.helper.getGuestStatus() === true;
+  protected readonly isGuest = this.helper.getGuestStatus() === true;
   /** One line in place of an empty screen: why there are no orders to show. */
   protected readonly emptyNote = computed(() => {
     if (!this.answered() || this.sections().length > 0) {
@@ -57,19 +101,38 @@ export class MyOrders {
     }
     return this.isGuest ? GUEST_NOTE : NO_ORDERS_NOTE;
   });
+  /** Said to screen readers when a refresh finds an order delivered or cancelled. */
+  protected readonly announcement = signal('');
   /** Rider photos that failed to load; their round placeholder shows instead. */
   protected readonly brokenPhotos = signal<ReadonlySet<string>>(new Set());
   protected readonly mapIcon = MapIcon;
   protected readonly clockIcon = Clock;
   protected readonly deliveredIcon = CircleCheck;
+  protected readonly cancelledIcon = Ban;
   protected readonly phoneIcon = Phone;
   protected readonly riderIcon = User;
   protected readonly retryIcon = RefreshCw;
+  protected readonly againIcon = RotateCcw;
+
+  /** Refreshes that failed in a row; the wait before the next one grows with them. */
+  private failures = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private refreshing = false;
+  private gone = false;
+  /** The order to place again once the clear-cart dialog has emptied another store's cart. */
+  private waitingReorder: Reorder | null = null;
 
   constructor() {
     this.getMyOrders();
     // The order-success return ends here, whatever the reply brings.
     this.helper.setOrderSuccessState(false);
+    const visibilityChanged = () => this.visibilityChanged();
+    document.addEventListener('visibilitychange', visibilityChanged);
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      clearTimeout(this.timer);
+      document.removeEventListener('visibilitychange', visibilityChanged);
+    });
   }
 
   /** Fetches the user's orders under the busy overlay. */
@@ -85,6 +148,8 @@ export class MyOrders {
           this.pendingOrders.set(orders.pending);
           this.previousOrders.set(orders.completed);
           this.answered.set(true);
+          this.failures = 0;
+          this.scheduleRefresh();
         } else if (this.isGuest) {
           // A guest has no orders to lose: the refusal is why, and signing in is the way on.
           this.answered.set(true);
@@ -98,7 +163,136 @@ export class MyOrders {
     });
   }
 
+  /** Opens the sign-in screen for a guest. */
+  protected logIn(): void {
+    void this.router.navigate(['login']);
+  }
+
+  /** Asks, then calls the order off; whatever the answer, the list is read again to show it. */
+  protected async cancelOrder(card: OrderCard): Promise<void> {
+    if (!(await showConfirm(CANCEL_QUESTION))) {
+      return;
+    }
+    this.helper.showLoading();
+    this.orders.cancel(card.orderId).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const result = readCancelOrder(reply);
+        if (!result.cancelled) {
+          void this.helper.errorMessage(result.message || NOT_CANCELLED);
+        }
+        this.refresh();
+      },
+      // Never sent twice: the list says whether the backend took it before the connection broke.
+      error: () => this.refresh(),
+    });
+  }
+
+  /** Puts the order's products in the cart again, one store at a time, then opens the cart. */
+  protected orderAgain(reorder: Reorder): void {
+    if (this.cart.holdsOtherStore(reorder.storeId)) {
+      this.waitingReorder = reorder;
+      this.clearCart().openClearCartPopUp();
+      return;
+    }
+    this.addLines(reorder);
+  }
+
+  /** The clear-cart dialog emptied the other store's cart: the waiting order goes on. */
+  protected cartCleared(): void {
+    const reorder = this.waitingReorder;
+    this.waitingReorder = null;
+    if (reorder !== null) {
+      this.addLines(reorder);
+    }
+  }
+
   protected photoFailed(photo: string): void {
     this.brokenPhotos.update((broken) => new Set(broken).add(photo));
+  }
+
+  private addLines(reorder: Reorder): void {
+    const notAdded = reorder.unknown.map((name) => `${name}: ${NO_LONGER_SOLD}`);
+    const told = (result: AddToCartResult, name: string) => {
+      if (result.kind === 'added') {
+        this.cart.added(result.data);
+      } else {
+        const reason = result.kind === 'refused' ? result.message : '';
+        notAdded.push(`${name}: ${reason || NO_LONGER_SOLD}`);
+      }
+    };
+    this.helper.showLoading();
+    from(reorder.lines)
+      .pipe(
+        concatMap((line) =>
+          this.cartClient.add(line.productId).pipe(map((reply) => ({ line, reply }))),
+        ),
+      )
+      .subscribe({
+        next: ({ line, reply }) => told(readAddToCart(reply), line.name),
+        // An add is never sent twice; the cart shows what the backend holds.
+        error: () => this.openCart([]),
+        complete: () => this.openCart(notAdded),
+      });
+  }
+
+  private openCart(notAdded: string[]): void {
+    this.helper.hideLoading();
+    this.cart.setOpenedFrom(CART_AS_ROUTE);
+    void this.router.navigate(['cart']);
+    if (notAdded.length > 0) {
+      this.notice.show(`Could not add ${notAdded.join('; ')}.`);
+    }
+  }
+
+  /** Asks again in a while, while the tab is open and visible and an order is on its way. */
+  private scheduleRefresh(): void {
+    clearTimeout(this.timer);
+    if (this.gone || document.visibilityState !== 'visible' || this.pendingOrders().length === 0) {
+      return;
+    }
+    this.timer = setTimeout(() => this.refresh(), refreshDelay(this.failures));
+  }
+
+  private visibilityChanged(): void {
+    if (document.visibilityState !== 'visible') {
+      clearTimeout(this.timer);
+    } else if (this.pendingOrders().length > 0) {
+      this.refresh();
+    }
+  }
+
+  /** A quiet read: no overlay, no notice, no alert; a failure only waits longer for the next. */
+  private refresh(): void {
+    clearTimeout(this.timer);
+    if (this.refreshing || this.gone) {
+      return;
+    }
+    this.refreshing = true;
+    this.orders.myOrders({ quiet: true }).subscribe({
+      next: (reply) => {
+        this.refreshing = false;
+        const orders = readMyOrders(reply);
+        if (orders === null) {
+          this.failures++;
+        } else {
+          this.failures = 0;
+          const moved = movedToPrevious(this.pendingOrders(), this.previousOrders(), orders);
+          if (moved !== '') {
+            this.announcement.set(moved);
+          }
+          this.pendingOrders.set(orders.pending);
+          this.previousOrders.set(orders.completed);
+          this.loadFailed.set(false);
+          this.refusal.set('');
+        }
+        this.scheduleRefresh();
+      },
+      error: () => {
+        this.refreshing = false;
+        this.failures++;
+        this.scheduleRefresh();
+      },
+    });
   }
 }

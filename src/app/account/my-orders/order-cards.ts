@@ -3,6 +3,8 @@ export type Amount = string | number;
 
 /** One ordered product. */
 export interface OrderLine {
+  /** The product it was bought as, when the backend says; it can then be ordered again. */
+  product_id?: string | number;
   name: string;
   price: Amount;
   quantity: number | string;
@@ -14,10 +16,23 @@ export interface DeliveryPerson {
   name: string;
   photo: string;
   mobile: string;
+  /** Where the rider is now, when the backend tracks the ride. */
+  lat?: number;
+  lng?: number;
+}
+
+/** A position on the map. */
+export interface MapPoint {
+  lat: number;
+  lng: number;
 }
 
 /** One order of the `API_MY_ORDERS` reply, as `readMyOrders` reads it: texts decoded. */
 export interface OrderRecord {
+  /** The backend's number for the order, when it sends one. */
+  order_id?: string | number;
+  /** The store, when the backend sends it; with the lines' products the order can be placed again. */
+  store_id?: string | number;
   store_name: string;
   eta?: string;
   date_added?: string;
@@ -27,6 +42,12 @@ export interface OrderRecord {
   service_fee: Amount;
   total: Amount;
   delivery_boy?: DeliveryPerson;
+  /** Where the order goes, sent with the rider's position. */
+  delivery_point?: MapPoint;
+  /** Present only when the backend says whether the order may still be called off. */
+  cancellable?: boolean;
+  /** Present only when the backend says whether a previous order was called off. */
+  cancelled?: boolean;
 }
 
 /** `data` of the `API_MY_ORDERS` reply. */
@@ -35,8 +56,54 @@ export interface MyOrdersData {
   completed?: OrderRecord[];
 }
 
+/** The three steps an upcoming order goes through, as far as its record tells. */
+export type OrderStage = 'placed' | 'assigned' | 'delivered';
+
+/** One step of an upcoming card's progress line. */
+export interface ProgressStep {
+  label: string;
+  reached: boolean;
+  /** The step the order is at now. */
+  current: boolean;
+}
+
+const STAGES: readonly { stage: OrderStage; label: string }[] = [
+  { stage: 'placed', label: 'Order placed' },
+  { stage: 'assigned', label: 'Delivery partner assigned' },
+  { stage: 'delivered', label: 'Delivered' },
+];
+
+/**
+ * How far an order has come, from what its record says: placed, then assigned once the rider has
+ * a name, then delivered once the backend lists it with the previous orders.
+ */
+export function orderStage(order: OrderRecord, upcoming: boolean): OrderStage {
+  if (!upcoming) {
+    return 'delivered';
+  }
+  return String(order.delivery_boy?.name ?? '').trim() !== '' ? 'assigned' : 'placed';
+}
+
+/** The progress line of a stage: every step up to it reached, the stage itself current. */
+export function progressSteps(stage: OrderStage): ProgressStep[] {
+  const at = STAGES.findIndex((step) => step.stage === stage);
+  return STAGES.map((step, i) => ({ label: step.label, reached: i <= at, current: i === at }));
+}
+
+/** What "Order again" sends: the store and the products it can, and the lines it cannot. */
+export interface Reorder {
+  storeId: string | number;
+  lines: { productId: string | number; name: string }[];
+  /** Names of lines the backend gave no product for. */
+  unknown: string[];
+}
+
 /** What one order card shows. */
 export interface OrderCard {
+  /** Tells cards apart across refreshes: the order's number, else its place in the list. */
+  key: string;
+  /** The order's number, or the empty text when the backend sends none. */
+  orderId: string;
   storeName: string;
   eta: string;
   date: string;
@@ -50,17 +117,35 @@ export interface OrderCard {
   totals: { label: string; amount: Amount }[];
   /** Only once a rider with a name is assigned. */
   deliveryPerson: { name: string; photo: string; callHref: string } | null;
+  /** The progress line of an upcoming order. */
+  progress: ProgressStep[];
+  /** The backend says the order may still be called off. */
+  cancellable: boolean;
+  /** A previous order that was called off rather than delivered. */
+  cancelled: boolean;
+  /** The rider's position and the delivery point, when the backend tracks the ride. */
+  tracking: { rider: MapPoint; destination: MapPoint | null } | null;
+  /** Present when the backend names the store and at least one line's product. */
+  reorder: Reorder | null;
 }
 
 /** Turns an order record into its card: lines numbered from 1, the four charges, the rider if named. */
-export function orderCard(order: OrderRecord): OrderCard {
+export function orderCard(order: OrderRecord, index: number, upcoming: boolean): OrderCard {
   const rider = order.delivery_boy;
   const riderName = String(rider?.name ?? '').trim();
+  const lines = Array.isArray(order.products) ? order.products : [];
+  const orderId = order.order_id === undefined ? '' : String(order.order_id);
+  const riderAt =
+    upcoming && rider?.lat !== undefined && rider.lng !== undefined
+      ? { lat: rider.lat, lng: rider.lng }
+      : null;
   return {
+    key: orderId === '' ? `#${index}` : orderId,
+    orderId,
     storeName: order.store_name,
     eta: String(order.eta ?? ''),
     date: String(order.date_added ?? ''),
-    lines: (Array.isArray(order.products) ? order.products : []).map((line, i) => ({
+    lines: lines.map((line, i) => ({
       position: i + 1,
       name: line.name,
       price: line.price,
@@ -81,5 +166,25 @@ export function orderCard(order: OrderRecord): OrderCard {
             callHref: `tel:${String(rider.mobile ?? '').replace(/\s+/g, '')}`,
           }
         : null,
+    progress: upcoming ? progressSteps(orderStage(order, upcoming)) : [],
+    cancellable: upcoming && order.cancellable === true,
+    cancelled: !upcoming && order.cancelled === true,
+    tracking: riderAt && { rider: riderAt, destination: order.delivery_point ?? null },
+    reorder: upcoming ? null : reorderOf(order, lines),
+  };
+}
+
+function reorderOf(order: OrderRecord, lines: OrderLine[]): Reorder | null {
+  const known = lines.filter((line) => line.product_id !== undefined && line.product_id !== '');
+  if (order.store_id === undefined || order.store_id === '' || known.length === 0) {
+    return null;
+  }
+  return {
+    storeId: order.store_id,
+    lines: known.map((line) => ({
+      productId: line.product_id as string | number,
+      name: line.name,
+    })),
+    unknown: lines.filter((line) => !known.includes(line)).map((line) => line.name),
   };
 }

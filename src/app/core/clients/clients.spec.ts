@@ -116,6 +116,7 @@ describe('feature clients', () => {
       '{"logged_id":"tok-1","device_id":"45566","store_id":"7","address_id":"17"}',
     ],
     ['API_MY_ORDERS', () => orders().myOrders(), '{"logged_id":"tok-1"}'],
+    ['API_CANCEL_ORDER', () => orders().cancel('41'), '{"logged_id":"tok-1","order_id":"41"}'],
   ])('%s goes out with its members in order', (name, send, body) => {
     send().subscribe();
     const request = http.expectOne(endpoints[name]);

@@ -26,10 +26,23 @@ export class OrdersClient {
     } satisfies Requests['API_CHECKOUT']);
   }
 
-  /** The user's upcoming and past orders. */
-  myOrders(): Observable<ApiReply> {
-    return this.restApi.post(this.endpoints.API_MY_ORDERS, {
+  /**
+   * The user's upcoming and past orders. A quiet read (a refresh the user did not ask for) shows
+   * no connection notice when it fails.
+   */
+  myOrders(options: { quiet?: boolean } = {}): Observable<ApiReply> {
+    return this.restApi.post(
+      this.endpoints.API_MY_ORDERS,
+      { logged_id: this.session.userId() } satisfies Requests['API_MY_ORDERS'],
+      options,
+    );
+  }
+
+  /** Calls off an order; sent once only, as a second request would find it already cancelled. */
+  cancel(orderId: string | number): Observable<ApiReply> {
+    return this.restApi.post(this.endpoints.API_CANCEL_ORDER, {
       logged_id: this.session.userId(),
-    } satisfies Requests['API_MY_ORDERS']);
+      order_id: orderId,
+    } satisfies Requests['API_CANCEL_ORDER']);
   }
 }

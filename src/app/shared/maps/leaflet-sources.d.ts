@@ -8,3 +8,6 @@ declare module 'leaflet/src/layer/tile/index.js' {
 declare module 'leaflet/src/control/index.js' {
   export { Control, control } from 'leaflet';
 }
+declare module 'leaflet/src/layer/marker/index.js' {
+  export { DivIcon, divIcon, Icon, icon, Marker, marker } from 'leaflet';
+}

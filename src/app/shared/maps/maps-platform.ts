@@ -39,6 +39,14 @@ export interface MapView {
   destroy(): void;
 }
 
+/** A small map that follows a delivery: the rider and the delivery point, both kept in view. */
+export interface TrackingMap {
+  /** Moves the rider's mark, and the delivery point's when known, and keeps both in view. */
+  show(rider: LatLngLiteral, destination: LatLngLiteral | null): void;
+  /** Takes the map down. */
+  destroy(): void;
+}
+
 /** A place autocomplete attached to a text field. */
 export interface PlaceSearch {
   /** Stops listening to the field. */
@@ -60,6 +68,12 @@ export interface MapsPlatform {
   reverseGeocode(position: LatLngLiteral): Promise<GeocodeReply>;
   /** Creates a map filling `element`; only once `state` is `ready`. */
   createMap(element: HTMLElement, options: MapOptions): MapView;
+  /** Creates a map in `element` that only shows where a delivery is; only once `state` is `ready`. */
+  createTrackingMap(
+    element: HTMLElement,
+    rider: LatLngLiteral,
+    destination: LatLngLiteral | null,
+  ): TrackingMap;
 }
 
 /** The load-once state machine that both adapters share. */

@@ -21,12 +21,38 @@ export interface GoogleMapOptions {
   fullscreenControl: boolean;
   mapTypeControl: boolean;
   mapId?: string;
+  /** `none` keeps the map still under a scrolling finger. */
+  gestureHandling?: 'none' | 'auto';
+  keyboardShortcuts?: boolean;
+  clickableIcons?: boolean;
+}
+
+/** The edges of an area, as the service's fitBounds takes them. */
+export interface GoogleBoundsLiteral {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+}
+
+export interface GoogleMarker {
+  setPosition(position: LatLngLiteral): void;
+  setMap(map: GoogleMap | null): void;
+}
+
+export interface GoogleMarkerOptions {
+  position: LatLngLiteral;
+  map: GoogleMap;
+  title: string;
+  label?: string;
 }
 
 export interface GoogleMap {
   addListener(event: 'dragstart' | 'dragend', handler: () => void): GoogleListener;
   getCenter(): GoogleLatLng | undefined;
   panTo(position: LatLngLiteral): void;
+  setCenter(position: LatLngLiteral): void;
+  fitBounds(bounds: GoogleBoundsLiteral, padding?: number): void;
 }
 
 export interface GoogleAutocompleteOptions {
@@ -61,6 +87,7 @@ export interface GoogleGeocoder {
 export interface GoogleMapsApi {
   Map: new (element: HTMLElement, options: GoogleMapOptions) => GoogleMap;
   Geocoder: new () => GoogleGeocoder;
+  Marker: new (options: GoogleMarkerOptions) => GoogleMarker;
   places: {
     Autocomplete: new (
       input: HTMLInputElement,

@@ -9,11 +9,13 @@ import {
   MapsPlatform,
   PickedPlace,
   PlaceSearch,
+  TrackingMap,
 } from './maps-platform';
 import {
   GoogleGeocoder,
   GoogleListener,
   GoogleMapsApi,
+  GoogleMarker,
   GooglePlaceResult,
   googleMaps,
 } from './online-maps-api';
@@ -133,6 +135,54 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
       panTo: (position) => map.panTo({ lat: position.lat, lng: position.lng }),
       destroy: () => {
         listeners.splice(0).forEach((listener) => listener.remove());
+      },
+    };
+  }
+
+  /** The service's map in `element`, kept still, with a marker for the rider and the delivery point. */
+  createTrackingMap(
+    element: HTMLElement,
+    rider: LatLngLiteral,
+    destination: LatLngLiteral | null,
+  ): TrackingMap {
+    const map = new this.api.Map(element, {
+      center: rider,
+      zoom: 16,
+      streetViewControl: false,
+      zoomControl: false,
+      fullscreenControl: false,
+      mapTypeControl: false,
+      gestureHandling: 'none',
+      keyboardShortcuts: false,
+      clickableIcons: false,
+      ...(this.config.mapStyleId ? { mapId: this.config.mapStyleId } : {}),
+    });
+    const riderMark = new this.api.Marker({ position: rider, map, title: 'Delivery partner' });
+    let destinationMark: GoogleMarker | null = null;
+    const show = (to: LatLngLiteral, goal: LatLngLiteral | null) => {
+      riderMark.setPosition(to);
+      if (goal === null) {
+        map.setCenter(to);
+        return;
+      }
+      destinationMark ??= new this.api.Marker({ position: goal, map, title: 'Delivery point' });
+      destinationMark.setPosition(goal);
+      map.fitBounds(
+        {
+          north: Math.max(to.lat, goal.lat),
+          south: Math.min(to.lat, goal.lat),
+          east: Math.max(to.lng, goal.lng),
+          west: Math.min(to.lng, goal.lng),
+        },
+        24,
+      );
+    };
+    show(rider, destination);
+    return {
+      show,
+      destroy: () => {
+        riderMark.setMap(null);
+        destinationMark?.setMap(null);
       },
     };
   }

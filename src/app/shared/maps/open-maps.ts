@@ -12,6 +12,7 @@ import {
   MapsPlatform,
   PickedPlace,
   PlaceSearch,
+  TrackingMap,
 } from './maps-platform';
 import { PhotonFeature, addressComponents, formattedAddress, isPhotonReply } from './photon';
 import { Suggestion, SuggestionList } from './suggestion-list';
@@ -19,6 +20,8 @@ import { Suggestion, SuggestionList } from './suggestion-list';
 type Leaflet = typeof import('./leaflet-lite');
 
 const SUGGESTION_COUNT = 6;
+/** Close enough to see the streets of the last stretch of a ride. */
+const TRACKING_ZOOM = 16;
 
 /**
  * Suggestions come from India only, as the online service is told with its country restriction:
@@ -121,6 +124,62 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
     };
     this.liveMap = view;
     return view;
+  }
+
+  /** A still Leaflet map with a mark for the rider and one for the delivery point. */
+  createTrackingMap(
+    element: HTMLElement,
+    rider: LatLngLiteral,
+    destination: LatLngLiteral | null,
+  ): TrackingMap {
+    if (!this.leaflet) {
+      throw new Error('The open map is not loaded.');
+    }
+    const L = this.leaflet;
+    // Still, so that a finger scrolling the order list is never caught by the map.
+    const map = L.map(element, {
+      center: [rider.lat, rider.lng],
+      zoom: TRACKING_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+      dragging: false,
+      touchZoom: false,
+      scrollWheelZoom: false,
+      doubleClickZoom: false,
+      boxZoom: false,
+      keyboard: false,
+    });
+    L.control.attribution({ prefix: false }).addTo(map);
+    L.tileLayer(this.config.tileUrl, {
+      maxZoom: 19,
+      attribution: escapeHtml(this.config.attribution),
+    }).addTo(map);
+    const mark = (className: string, at: LatLngLiteral) =>
+      L.marker([at.lat, at.lng], {
+        icon: L.divIcon({ className, iconSize: [18, 18] }),
+        interactive: false,
+        keyboard: false,
+      }).addTo(map);
+    const riderMark = mark('track-mark track-rider', rider);
+    let destinationMark: ReturnType<typeof mark> | null = null;
+    const show = (to: LatLngLiteral, goal: LatLngLiteral | null) => {
+      riderMark.setLatLng([to.lat, to.lng]);
+      if (goal === null) {
+        map.setView([to.lat, to.lng], TRACKING_ZOOM, { animate: false });
+        return;
+      }
+      destinationMark ??= mark('track-mark track-destination', goal);
+      destinationMark.setLatLng([goal.lat, goal.lng]);
+      map.fitBounds(
+        [
+          [to.lat, to.lng],
+          [goal.lat, goal.lng],
+        ],
+        { padding: [24, 24], maxZoom: TRACKING_ZOOM, animate: false },
+      );
+    };
+    show(rider, destination);
+    return { show, destroy: () => map.remove() };
   }
 
   private async suggest(text: string): Promise<Suggestion[]> {

@@ -4,6 +4,7 @@ import type {
   GoogleListener,
   GoogleMapOptions,
   GoogleMapsApi,
+  GoogleMarkerOptions,
   GooglePlaceResult,
 } from '../online-maps-api';
 
@@ -44,6 +45,9 @@ export class FakeGoogleMaps {
     place: GooglePlaceResult;
   }[] = [];
   readonly geocodeRequests: unknown[] = [];
+  readonly markers: { title: string; position: { lat: number; lng: number }; onMap: boolean }[] =
+    [];
+  readonly fittedBounds: unknown[] = [];
   geocodeAnswer: [GoogleGeocoderResult[] | null, string] = [
     [{ formatted_address: 'Edappally, Kochi, Kerala, India' }],
     'OK',
@@ -74,6 +78,25 @@ export class FakeGoogleMaps {
         }
         panTo(position: { lat: number; lng: number }) {
           this.entry.pans.push(position);
+        }
+        setCenter(position: { lat: number; lng: number }) {
+          this.entry.center = position;
+        }
+        fitBounds(bounds: unknown) {
+          fake.fittedBounds.push(bounds);
+        }
+      },
+      Marker: class {
+        private readonly entry;
+        constructor(options: GoogleMarkerOptions) {
+          this.entry = { title: options.title, position: options.position, onMap: true };
+          fake.markers.push(this.entry);
+        }
+        setPosition(position: { lat: number; lng: number }) {
+          this.entry.position = position;
+        }
+        setMap(map: unknown) {
+          this.entry.onMap = map !== null;
         }
       },
       Geocoder: class {

@@ -7,7 +7,23 @@ import type {
   MapsPlatform,
   MapsState,
   PickedPlace,
+  TrackingMap,
 } from '../maps-platform';
+
+/** A tracking map that records what it was told to show. */
+export class FakeTrackingMap implements TrackingMap {
+  readonly shown: { rider: LatLngLiteral; destination: LatLngLiteral | null }[] = [];
+  destroyed = false;
+
+  constructor(readonly element: HTMLElement) {}
+
+  show(rider: LatLngLiteral, destination: LatLngLiteral | null): void {
+    this.shown.push({ rider, destination });
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
 
 /** A map that tests drag by hand. */
 export class FakeMap implements MapView {
@@ -56,6 +72,7 @@ export class FakeMap implements MapView {
 export class FakeMapsPlatform implements MapsPlatform {
   readonly state = signal<MapsState>('idle');
   readonly maps: FakeMap[] = [];
+  readonly trackingMaps: FakeTrackingMap[] = [];
   readonly geocoded: LatLngLiteral[] = [];
   readonly fields: HTMLInputElement[] = [];
   geocodeReply: GeocodeReply = {
@@ -83,6 +100,17 @@ export class FakeMapsPlatform implements MapsPlatform {
   createMap(element: HTMLElement, options: MapOptions): MapView {
     const map = new FakeMap(element, options);
     this.maps.push(map);
+    return map;
+  }
+
+  createTrackingMap(
+    element: HTMLElement,
+    rider: LatLngLiteral,
+    destination: LatLngLiteral | null,
+  ): TrackingMap {
+    const map = new FakeTrackingMap(element);
+    map.show(rider, destination);
+    this.trackingMaps.push(map);
     return map;
   }
 

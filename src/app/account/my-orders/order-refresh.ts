@@ -1,0 +1,52 @@
+import type { MyOrdersData, OrderRecord } from './order-cards';
+
+/** How often an open Orders tab asks again while an order is on its way. */
+export const REFRESH_MS = 15_000;
+/** The longest wait between refreshes, however many failed in a row. */
+export const LONGEST_REFRESH_MS = 60_000;
+
+/**
+ * The wait before the next quiet refresh after `failures` failed ones in a row: the usual 15 s,
+ * then 15, 30 and 60 s for the first, second and every further failure.
+ */
+export function refreshDelay(failures: number): number {
+  if (failures <= 1) {
+    return REFRESH_MS;
+  }
+  return Math.min(LONGEST_REFRESH_MS, REFRESH_MS * 2 ** (failures - 1));
+}
+
+function outcome(order: OrderRecord): string {
+  return order.cancelled === true ? 'was cancelled' : 'has been delivered';
+}
+
+/**
+ * What to tell a screen reader when a refresh moves orders from upcoming to previous: by their
+ * numbers when the backend sends them, else that one went. Empty when none moved.
+ */
+export function movedToPrevious(
+  pending: readonly OrderRecord[],
+  previous: readonly OrderRecord[],
+  next: Required<MyOrdersData>,
+): string {
+  const wasUpcoming = new Set(
+    pending.filter((order) => order.order_id !== undefined).map((order) => String(order.order_id)),
+  );
+  const moved = next.completed.filter(
+    (order) => order.order_id !== undefined && wasUpcoming.has(String(order.order_id)),
+  );
+  if (moved.length > 0) {
+    return moved
+      .map((order) => `Order #${order.order_id} from ${order.store_name} ${outcome(order)}.`)
+      .join(' ');
+  }
+  // Without numbers only the counts tell, and they cannot say which order it was.
+  if (
+    wasUpcoming.size === 0 &&
+    next.pending.length < pending.length &&
+    next.completed.length > previous.length
+  ) {
+    return 'An order moved to previous orders.';
+  }
+  return '';
+}
