@@ -5,7 +5,9 @@ import {
   readCartUpdate,
   readGuest,
   readLogin,
+  readCancelOrder,
   readMyOrders,
+  readPlacedOrderId,
   readSearchResults,
   readShops,
   readSignedInUser,
@@ -109,6 +111,21 @@ const FLAG_READERS: [string, (flag: unknown) => ApiReply, (reply: ApiReply) => u
     'selected',
     (flag) => ({ status: 1, data: [{ address_id: 5, selected: flag }] }),
     (reply) => readAddresses(reply)?.[0].selected,
+  ],
+  [
+    'cancellable of an upcoming order',
+    (flag) => ({ status: 1, data: { pending: [{ cancellable: flag }], completed: [] } }),
+    (reply) => readMyOrders(reply)?.pending[0].cancellable ?? false,
+  ],
+  [
+    'cancelled of a previous order',
+    (flag) => ({ status: 1, data: { pending: [], completed: [{ cancelled: flag }] } }),
+    (reply) => readMyOrders(reply)?.completed[0].cancelled ?? false,
+  ],
+  [
+    'the status of a cancel',
+    (flag) => ({ status: flag }),
+    (reply) => readCancelOrder(reply).cancelled,
   ],
 ];
 
@@ -331,5 +348,105 @@ describe('reply readers', () => {
       data: [{ address_id: '5', latitude: '10.0261', longitude: 76.3083 }],
     })!;
     expect([address.address_id, address.point]).toEqual(['5', { lat: '10.0261', lng: 76.3083 }]);
+  });
+
+  describe('the optional order members', () => {
+    const record = (extra: object) => ({
+      status: 1,
+      data: {
+        pending: [
+          {
+            store_name: 'S',
+            products: [{ name: 'Rice', price: '5', quantity: '1', total: '5' }],
+            delivery_boy: { name: 'Anil', photo: '', mobile: '1' },
+            ...extra,
+          },
+        ],
+        completed: [],
+      },
+    });
+    const read = (extra: object) => readMyOrders(record(extra))?.pending[0];
+
+    it('leaves every one out when the backend sends none', () => {
+      const order = read({});
+      expect(Object.keys(order ?? {}).sort()).toEqual(
+        [
+          'delivery_boy',
+          'delivery_charge',
+          'products',
+          'service_fee',
+          'store_name',
+          'tax',
+          'total',
+        ].sort(),
+      );
+      expect(Object.keys(order?.delivery_boy ?? {})).toEqual(['name', 'photo', 'mobile']);
+      expect(Object.keys(order?.products?.[0] ?? {})).toEqual([
+        'name',
+        'price',
+        'quantity',
+        'total',
+      ]);
+    });
+
+    it.each([
+      {
+        name: 'typed',
+        extra: {
+          order_id: 41,
+          store_id: 3,
+          products: [{ product_id: 12, name: 'Rice', price: '5', quantity: 1, total: '5' }],
+          delivery_boy: { name: 'Anil', photo: '', mobile: '1', lat: 10.02, lng: 76.31 },
+          delivery_point: { lat: 10.03, lng: 76.32 },
+        },
+        want: { order_id: 41, store_id: 3, product_id: 12 },
+      },
+      {
+        name: 'loosely typed',
+        extra: {
+          order_id: '41',
+          store_id: '3',
+          products: [{ product_id: '12', name: 'Rice', price: '5', quantity: '1', total: '5' }],
+          delivery_boy: { name: 'Anil', photo: '', mobile: '1', lat: '10.02', lng: '76.31' },
+          delivery_point: { lat: '10.03', lng: '76.32' },
+        },
+        want: { order_id: '41', store_id: '3', product_id: '12' },
+      },
+    ])('reads them $name: ids as sent, positions as numbers', ({ extra, want }) => {
+      const order = read(extra);
+      expect([order?.order_id, order?.store_id, order?.products?.[0].product_id]).toEqual([
+        want.order_id,
+        want.store_id,
+        want.product_id,
+      ]);
+      expect([order?.delivery_boy?.lat, order?.delivery_boy?.lng]).toEqual([10.02, 76.31]);
+      expect(order?.delivery_point).toEqual({ lat: 10.03, lng: 76.32 });
+    });
+
+    it.each([
+      ['only one coordinate', { lat: 10.02 }],
+      ['coordinates that are not numbers', { lat: 'north', lng: '' }],
+    ])('drops a rider position with %s', (_, position) => {
+      const order = read({ delivery_boy: { name: 'Anil', photo: '', mobile: '1', ...position } });
+      expect(order?.delivery_boy).toEqual({ name: 'Anil', photo: '', mobile: '1' });
+    });
+  });
+
+  it.each([
+    [{ status: true, data: { order_id: 57 } }, '57'],
+    [{ status: '1', data: { order_id: '57' } }, '57'],
+    [{ status: true, data: { order_id: '' } }, null],
+    [{ status: true, data: {} }, null],
+    [{ status: true, data: [] }, null],
+    [{ status: false, data: { order_id: 57 } }, null],
+  ])('reads the placed order number of %j as %s', (reply, id) => {
+    expect(readPlacedOrderId(reply)).toBe(id);
+  });
+
+  it("gives a refused cancel the backend's words, decoded", () => {
+    expect(readCancelOrder({ status: 0, message: 'Too late &amp; sorry' })).toEqual({
+      cancelled: false,
+      message: 'Too late & sorry',
+    });
   });
 });

@@ -395,7 +395,12 @@ describe('Cart', () => {
   });
 
   it.each([
-    [{ status: true }, ['checkout/order-success'], null],
+    [{ status: true }, [['checkout/order-success']], null],
+    [
+      { status: true, data: { order_id: 57 } },
+      [['checkout/order-success'], { state: { orderId: '57' } }],
+      null,
+    ],
     [{ status: false, message: 'Store is busy' }, null, 'Store is busy'],
     [{ status: '0' }, null, ORDER_NOT_PLACED],
   ])('placing the order, reply %j', async (reply, route, message) => {
@@ -410,7 +415,7 @@ describe('Cart', () => {
     request.flush(reply);
     expect(overlay.busy()).toBe(false);
     if (route) {
-      expect(navigate).toHaveBeenCalledWith(route);
+      expect(navigate).toHaveBeenCalledWith(...route);
       // The backend emptied the cart with the order; no badge or store binding may outlive it.
       expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
     } else {

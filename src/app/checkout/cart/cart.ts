@@ -12,7 +12,13 @@ import {
 import { Router } from '@angular/router';
 import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { readCart, readCartUpdate, replyMessage, replyOk } from '../../core/replies';
+import {
+  readCart,
+  readCartUpdate,
+  readPlacedOrderId,
+  replyMessage,
+  replyOk,
+} from '../../core/replies';
 import { numberOf } from '../../core/reply-values';
 import { Observable } from 'rxjs';
 import type { ApiReply } from '../../core/rest-api.service';
@@ -193,7 +199,7 @@ export class Cart {
       next: (reply) => {
         this.helper.hideLoading();
         if (replyOk(reply)) {
-          this.orderPlaced();
+          this.orderPlaced(readPlacedOrderId(reply));
         } else {
           // A refusal without a reason would be an empty box; the user must learn the order failed.
           void this.helper.errorMessage(replyMessage(reply) || ORDER_NOT_PLACED);
@@ -217,7 +223,7 @@ export class Cart {
         if (cart === null) {
           void this.helper.errorMessage(ORDER_UNKNOWN);
         } else if (cart.data.cart.length === 0) {
-          this.orderPlaced();
+          this.orderPlaced(null);
         } else {
           this.showCart(cart.data, cart.extras);
           void this.helper.errorMessage(ORDER_NOT_PLACED);
@@ -227,11 +233,16 @@ export class Cart {
     });
   }
 
-  /** The backend emptied the cart with the order, so the stored count and store go too. */
-  private orderPlaced(): void {
+  /**
+   * The backend emptied the cart with the order, so the stored count and store go too. The success
+   * screen shows the order's number when the backend gave one.
+   */
+  private orderPlaced(orderId: string | null): void {
     this.helper.setCartCount(0);
     this.helper.setCurrentStore('');
-    void this.router.navigate(['checkout/order-success']);
+    void (orderId === null
+      ? this.router.navigate(['checkout/order-success'])
+      : this.router.navigate(['checkout/order-success'], { state: { orderId } }));
   }
 
   goBack(): void {

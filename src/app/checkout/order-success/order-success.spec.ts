@@ -46,4 +46,16 @@ describe('OrderSuccess', () => {
       expect(back).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['a number', { orderId: '57' }, 'Order #57'],
+    ['no number', {}, null],
+  ])('shows the order with %s as "Order #<id>" under its message', (_, state, shown) => {
+    history.replaceState(state, '');
+    const fixture = TestBed.createComponent(OrderSuccess);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('.order-id')?.textContent ?? null).toBe(shown);
+    history.replaceState(null, '');
+  });
 });

@@ -1,6 +1,8 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
+import { navigationState } from '../../core/navigation-guards';
 
 /** How long the celebration shows before the app returns to the Orders tab. */
 export const SUCCESS_DELAY_MS = 2000;
@@ -17,6 +19,8 @@ const ORDERS_TAB = 2;
 export class OrderSuccess {
   private readonly helper = inject(AppHelper);
   private readonly location = inject(Location);
+  /** The backend's number for the order, when the cart was given one; else the empty text. */
+  protected readonly orderId = orderIdOf(navigationState(inject(Router))['orderId']);
   /** One class per star; each has its own place and motion. */
   protected readonly stars = ['star-1', 'star-2', 'star-3', 'star-4'] as const;
 
@@ -29,4 +33,8 @@ export class OrderSuccess {
       this.helper.goBack(this.location);
     }, SUCCESS_DELAY_MS);
   }
+}
+
+function orderIdOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
