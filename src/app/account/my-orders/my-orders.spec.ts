@@ -4,6 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { Router } from '@angular/router';
+import { ConnectionNotice } from '../../core/connection-notice';
+import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
+import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
 import { MyOrders } from './my-orders';
 import { OrderRecord } from './order-cards';
 
@@ -36,7 +40,10 @@ describe('MyOrders', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [...provideAppTesting()],
+      providers: [
+        ...provideAppTesting(),
+        { provide: MAPS_PLATFORM, useFactory: () => new FakeMapsPlatform() },
+      ],
     });
     overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
@@ -183,5 +190,245 @@ describe('MyOrders', () => {
     });
     expect(texts(host, '.date')).toEqual(['23 Dec 2026, 1:05 PM']);
     expect(host.querySelector('.eta')).toBeNull();
+  });
+
+  describe('while it is open', () => {
+    let endpoints: ApiEndpoints;
+    let maps: FakeMapsPlatform;
+    let visibility: DocumentVisibilityState;
+    const upcoming = (extra: Partial<OrderRecord> = {}) =>
+      order('Malabar Biryani House', { order_id: 41, ...extra });
+    const list = (pending: OrderRecord[], completed: OrderRecord[] = []) => ({
+      status: true,
+      data: { pending, completed },
+    });
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      visibility = 'visible';
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+      maps = TestBed.inject(MAPS_PLATFORM) as FakeMapsPlatform;
+      endpoints = TestBed.inject(ApiEndpoints);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    function open(reply: object) {
+      const fixture = TestBed.createComponent(MyOrders);
+      http.expectOne(endpoints.API_MY_ORDERS).flush(reply);
+      fixture.detectChanges();
+      return { fixture, host: fixture.nativeElement as HTMLElement };
+    }
+    /** Lets `ms` pass on the screen's clock and answers the refresh that falls due, if any. */
+    function after(ms: number) {
+      vi.advanceTimersByTime(ms);
+      return http.match(endpoints.API_MY_ORDERS);
+    }
+
+    it('asks again every 15 s, quietly, keeping unchanged cards, until no order is upcoming', async () => {
+      const { fixture, host } = open(list([upcoming()]));
+      const card = host.querySelector('article');
+      const loader = document.getElementById('loader')!;
+      expect(after(14_999)).toHaveLength(0);
+      const [refresh] = after(1);
+      expect(refresh.request.body).toEqual({ logged_id: 'token-1' });
+      expect(loader.classList).not.toContain('show-loader');
+      refresh.flush(list([upcoming({ delivery_boy: RIDER })]));
+      fixture.detectChanges();
+      expect(host.querySelector('article')).toBe(card);
+      expect(texts(host, '.progress .current')).toEqual(['Delivery partner assigned']);
+
+      after(15_000)[0].flush(list([], [upcoming({ delivery_boy: RIDER })]));
+      fixture.detectChanges();
+      expect(texts(host, 'h2')).toEqual(['Previous orders']);
+      expect(texts(host, '[aria-live="polite"]')).toEqual([
+        'Order #41 from Malabar Biryani House has been delivered.',
+      ]);
+      expect(after(120_000)).toHaveLength(0);
+    });
+
+    it('backs off 15, 30 and 60 s after failed refreshes, with no alert and no notice', () => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const { fixture, host } = open(list([upcoming()]));
+      const fail = (requests: ReturnType<typeof after>) => {
+        expect(requests).toHaveLength(1);
+        requests[0].error(new ProgressEvent('error'));
+        // The client's one retry of a read.
+        http.expectOne(endpoints.API_MY_ORDERS).error(new ProgressEvent('error'));
+      };
+      fail(after(15_000));
+      fail(after(15_000));
+      expect(after(29_999)).toHaveLength(0);
+      fail(after(1));
+      expect(after(59_999)).toHaveLength(0);
+      after(1)[0].flush({ status: false, message: 'Busy' });
+      expect(after(59_999)).toHaveLength(0);
+      after(1)[0].flush(list([upcoming()]));
+      expect(after(15_000)).toHaveLength(1);
+      fixture.detectChanges();
+      expect(alert).not.toHaveBeenCalled();
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(false);
+      expect(host.querySelector('[role="alert"]')).toBeNull();
+      expect(texts(host, 'h3')).toEqual(['Malabar Biryani House']);
+    });
+
+    it('stops while the page is hidden and asks once more when it is shown again', () => {
+      open(list([upcoming()]));
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(after(120_000)).toHaveLength(0);
+      visibility = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+      const [again] = http.match(endpoints.API_MY_ORDERS);
+      expect(again).toBeDefined();
+      again.flush(list([upcoming()]));
+      expect(after(15_000)).toHaveLength(1);
+    });
+
+    it('stops when the tab is left', () => {
+      const { fixture } = open(list([upcoming()]));
+      fixture.destroy();
+      expect(after(120_000)).toHaveLength(0);
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(http.match(endpoints.API_MY_ORDERS)).toHaveLength(0);
+    });
+
+    it('shows the ride on one map that moves with each refresh', async () => {
+      const rideAt = (lat: number) =>
+        upcoming({
+          delivery_boy: { ...RIDER, lat, lng: 76.31 },
+          delivery_point: { lat: 10.03, lng: 76.32 },
+        });
+      const { fixture } = open(list([rideAt(10.02)]));
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(maps.trackingMaps).toHaveLength(1);
+      after(15_000)[0].flush(list([rideAt(10.025)]));
+      fixture.detectChanges();
+      expect(maps.trackingMaps).toHaveLength(1);
+      expect(maps.trackingMaps[0].shown.at(-1)).toEqual({
+        rider: { lat: 10.025, lng: 76.31 },
+        destination: { lat: 10.03, lng: 76.32 },
+      });
+    });
+
+    it('loads no map for a card without the rider position', async () => {
+      const load = vi.spyOn(maps, 'load');
+      open(list([upcoming({ delivery_boy: RIDER })]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      {
+        name: 'accepted',
+        reply: { status: true, message: 'Your order has been cancelled.' },
+        alert: null,
+      },
+      {
+        name: 'refused',
+        reply: { status: false, message: 'A delivery partner has already taken this order' },
+        alert: 'A delivery partner has already taken this order',
+      },
+    ])('"Cancel order" asks first, sends once, and reads the list again: $name', async (c) => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+      const { host } = open(list([upcoming({ cancellable: true })]));
+      const button = [...host.querySelectorAll('button')].find((b) =>
+        b.textContent?.includes('Cancel order'),
+      );
+      button?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(confirm).toHaveBeenCalledWith('Cancel this order?');
+      const cancel = http.expectOne(endpoints.API_CANCEL_ORDER);
+      expect(JSON.stringify(cancel.request.body)).toBe('{"logged_id":"token-1","order_id":"41"}');
+      cancel.flush(c.reply);
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectNone(endpoints.API_CANCEL_ORDER);
+      http.expectOne(endpoints.API_MY_ORDERS).flush(list([]));
+      if (c.alert === null) {
+        expect(alert).not.toHaveBeenCalled();
+      } else {
+        expect(alert).toHaveBeenCalledWith(c.alert);
+      }
+    });
+
+    it('"Cancel order" declined sends nothing; without the flag there is no control', async () => {
+      vi.spyOn(window, 'confirm').mockReturnValue(false);
+      const { host } = open(list([upcoming({ cancellable: true }), upcoming({ order_id: 42 })]));
+      const buttons = [...host.querySelectorAll('button')].filter((b) =>
+        b.textContent?.includes('Cancel order'),
+      );
+      expect(buttons).toHaveLength(1);
+      buttons[0].click();
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectNone(endpoints.API_CANCEL_ORDER);
+    });
+
+    it('"Order again" adds each line, opens the cart and says which lines were not added', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      const previous = order('Malabar Biryani House', {
+        order_id: 40,
+        store_id: 3,
+        products: [
+          { product_id: 11, name: 'Chicken Biryani', price: '180', quantity: 1, total: '180' },
+          { product_id: 12, name: 'Ghee Rice', price: '50', quantity: 1, total: '50' },
+          { name: 'Old Dish', price: '9', quantity: 1, total: '9' },
+        ],
+      });
+      const { host } = open(list([], [previous]));
+      [...host.querySelectorAll('button')]
+        .find((b) => b.textContent?.includes('Order again'))
+        ?.click();
+      const first = http.expectOne(endpoints.API_ADDTO_CART);
+      expect(first.request.body).toMatchObject({ product_id: 11, quantity: 1 });
+      first.flush({ status: true, data: { store_id: 3, cart_count: 1, total: '180' } });
+      const second = http.expectOne(endpoints.API_ADDTO_CART);
+      expect(second.request.body).toMatchObject({ product_id: 12 });
+      second.flush({ status: false, message: 'Sorry, this item is out of stock.' });
+      expect(navigate).toHaveBeenCalledWith(['cart']);
+      expect(helper.getCurrentStore()).toBe('3');
+      expect(TestBed.inject(ConnectionNotice).text()).toBe(
+        'Could not add Old Dish: it is no longer sold; Ghee Rice: it is no longer sold.',
+      );
+    });
+
+    it('"Order again" with another store in the cart asks to clear it first', async () => {
+      vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      helper.setCurrentStore('9');
+      const previous = order('Malabar Biryani House', {
+        store_id: 3,
+        products: [{ product_id: 11, name: 'Biryani', price: '1', quantity: 1, total: '1' }],
+      });
+      const { fixture, host } = open(list([], [previous]));
+      [...host.querySelectorAll('button')]
+        .find((b) => b.textContent?.includes('Order again'))
+        ?.click();
+      fixture.detectChanges();
+      http.expectNone(endpoints.API_ADDTO_CART);
+      expect(host.querySelector('[role="alertdialog"]')).not.toBeNull();
+      [...host.querySelectorAll('button')]
+        .find((b) => b.textContent?.trim() === 'CONFIRM')
+        ?.click();
+      http.expectOne(endpoints.API_CLEAR_CART).flush({ status: true });
+      http.expectOne(endpoints.API_ADDTO_CART).flush({
+        status: true,
+        data: { store_id: 3, cart_count: 1, total: '1' },
+      });
+      expect(helper.getCurrentStore()).toBe('3');
+    });
+  });
+
+  it('a guest\'s empty Orders tab offers "Log in"', async () => {
+    helper.setUserAuth('Guest', '', '', 'guest-1', true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const host = await shown({ status: true, data: { pending: [], completed: [] } });
+    const button = [...host.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Log in',
+    );
+    button?.click();
+    expect(navigate).toHaveBeenCalledWith(['login']);
   });
 });
