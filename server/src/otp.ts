@@ -93,6 +93,12 @@ export function sendOtp(call: Call, mobile: string): string {
   return ref;
 }
 
+/**
+ * Marks a refusal after which this code can never be accepted, so that the app can offer to send
+ * a new one at once instead of after its countdown.
+ */
+const SPENT = { otp_spent: true } as const;
+
 export interface PendingOtp {
   ref: string;
   mobile: string;
@@ -107,17 +113,17 @@ export function pendingOtp(services: Services, ref: string): PendingOtp {
       'SELECT ref, mobile, code_hash, wrong_tries, state, expires_at FROM otp_codes WHERE ref = ?',
     )
     .get(ref);
-  if (!row) throw new Refusal('This OTP is not valid. Please request a new one.');
+  if (!row) throw new Refusal('This OTP is not valid. Please request a new one.', SPENT);
   if (row.state === 'used')
-    throw new Refusal('This OTP has already been used. Please request a new one.');
+    throw new Refusal('This OTP has already been used. Please request a new one.', SPENT);
   if (row.state === 'replaced')
-    throw new Refusal('This OTP is no longer valid. Please request a new one.');
+    throw new Refusal('This OTP is no longer valid. Please request a new one.', SPENT);
   if (isLocked(services, row.mobile))
-    throw new Refusal('Too many wrong attempts. Please try again later.');
+    throw new Refusal('Too many wrong attempts. Please try again later.', SPENT);
   if (row.wrong_tries >= services.limits.otpTriesPerCode)
-    throw new Refusal('Too many wrong attempts. Please request a new OTP.');
+    throw new Refusal('Too many wrong attempts. Please request a new OTP.', SPENT);
   if (services.now() >= row.expires_at)
-    throw new Refusal('This OTP has expired. Please request a new one.');
+    throw new Refusal('This OTP has expired. Please request a new one.', SPENT);
   return row;
 }
 
@@ -163,10 +169,10 @@ export function redeemOtp(services: Services, pending: PendingOtp, code: number)
     db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE ref = ?').run(pending.ref);
     return countWrongTry(services, pending.mobile);
   })();
-  if (locked) throw new Refusal('Invalid OTP. Too many wrong attempts; please try again later.');
-  throw new Refusal(
-    pending.wrong_tries + 1 >= services.limits.otpTriesPerCode
-      ? 'Invalid OTP. Too many wrong attempts; please request a new OTP.'
-      : 'Invalid OTP. Please try again.',
-  );
+  if (locked)
+    throw new Refusal('Invalid OTP. Too many wrong attempts; please try again later.', SPENT);
+  if (pending.wrong_tries + 1 >= services.limits.otpTriesPerCode) {
+    throw new Refusal('Invalid OTP. Too many wrong attempts; please request a new OTP.', SPENT);
+  }
+  throw new Refusal('Invalid OTP. Please try again.');
 }

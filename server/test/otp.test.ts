@@ -18,7 +18,7 @@ describe('one-time passwords', () => {
     const login = await backend.ok<LoginReply>(ROUTE.login, { mobile: MOBILE });
     return { ref: login.data.otp_ref, code: backend.lastCodeFor(String(MOBILE)) };
   }
-  function check(ref: string, otp: number): Promise<Envelope<unknown>> {
+  function check(ref: string, otp: number): Promise<Envelope<unknown> & { otp_spent?: boolean }> {
     return backend.post(ROUTE.verify, { otp_ref: ref, otp, guest_id: guest });
   }
   const wrong = (code: number) => (code + 5000) % 10_000;
@@ -36,12 +36,23 @@ describe('one-time passwords', () => {
   it('refuses even the right code after five wrong ones', async () => {
     const { ref, code } = await send();
     const messages: string[] = [];
-    for (let i = 0; i < 5; i++) messages.push((await check(ref, wrong(code))).message);
+    const spent: unknown[] = [];
+    for (let i = 0; i < 5; i++) {
+      const reply = await check(ref, wrong(code));
+      messages.push(reply.message);
+      spent.push(reply.otp_spent);
+    }
     assert.deepEqual(messages.slice(0, 4), Array(4).fill('Invalid OTP. Please try again.'));
     assert.match(messages[4] ?? '', /Too many wrong attempts/);
+    assert.deepEqual(
+      spent,
+      [undefined, undefined, undefined, undefined, true],
+      'spent by the fifth',
+    );
     const right = await check(ref, code);
     assert.equal(right.status, false);
     assert.match(right.message, /Too many wrong attempts/);
+    assert.equal(right.otp_spent, true);
   });
 
   it('accepts a code after four wrong ones', async () => {
@@ -61,6 +72,7 @@ describe('one-time passwords', () => {
       const reply = await check(ref, code);
       assert.equal(reply.status, c.status);
       if (!c.status) assert.match(reply.message, /expired/);
+      assert.equal(reply.otp_spent, c.status ? undefined : true);
     });
   }
 
@@ -70,6 +82,7 @@ describe('one-time passwords', () => {
     const reuse = await check(ref, code);
     assert.equal(reuse.status, false);
     assert.match(reuse.message, /already been used/);
+    assert.equal(reuse.otp_spent, true);
   });
 
   it('keeps an earlier code valid after a resend, until a code of the number signs in', async () => {
@@ -81,6 +94,7 @@ describe('one-time passwords', () => {
       const reply = await check(spent.ref, spent.code);
       assert.equal(reply.status, false);
       assert.match(reply.message, /no longer valid/);
+      assert.equal(reply.otp_spent, true);
     }
   });
 });
