@@ -281,6 +281,11 @@ export function readSignedInUser(reply: ApiReply): SignedInUser | null {
   return replyOk(reply) && data !== null ? readUser(data) : null;
 }
 
+/** `API_VERIFY_LOGIN`, `API_REGISTER`: the refusal says this code can never be accepted now. */
+export function readOtpSpent(reply: ApiReply): boolean {
+  return !replyOk(reply) && truth(reply['otp_spent']);
+}
+
 /** `API_LOGIN`: whether the number is new, and the OTP reference to send back as received. */
 export function readLogin(reply: ApiReply): { newUser: boolean; otpref: unknown } | null {
   if (!replyOk(reply)) return null;

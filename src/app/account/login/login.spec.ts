@@ -83,7 +83,7 @@ describe('sign-in screens', () => {
     });
 
     it.each([
-      [false, ['login/verify'], { otpref: 'ref-1' }],
+      [false, ['login/verify'], { otpref: 'ref-1', mobile: 9847000001 }],
       [true, ['register'], { otpref: 'ref-1', mobile: 9847000001 }],
     ])('new_user %s opens %s with its navigation state', async (newUser, route, state) => {
       const { type, submit } = await open(Login);
@@ -93,6 +93,18 @@ describe('sign-in screens', () => {
         .expectOne(endpoints.API_LOGIN)
         .flush({ status: true, new_user: newUser, data: { otp_ref: 'ref-1' } });
       expect(navigate).toHaveBeenCalledWith(route, { state });
+    });
+
+    it('keeps the typed number in its own history entry, where "Change" finds it again', async () => {
+      const { type, submit } = await open(Login, { navigationId: 4 });
+      type('Mobile number', '09847000001');
+      await submit();
+      http
+        .expectOne(endpoints.API_LOGIN)
+        .flush({ status: true, new_user: false, data: { otp_ref: 'ref-1' } });
+      expect(history.state).toEqual({ navigationId: 4, mobile: '09847000001' });
+      const back = await open(Login, history.state as object);
+      expect((back.host.querySelector('input') as HTMLInputElement).value).toBe('09847000001');
     });
 
     it('the mobile field opens the numeric keypad', async () => {
@@ -125,7 +137,7 @@ describe('sign-in screens', () => {
       screen: VerifyLoginOtp as Type<unknown>,
       name: 'OTP check',
       url: 'API_VERIFY_LOGIN' as const,
-      state: { otpref: 'ref-1' },
+      state: { otpref: 'ref-1', mobile: 9847000001 },
       fill: (): Record<string, string> => ({}),
       body: (otp: string) => `{"otp_ref":"ref-1",${otp}"guest_id":"guest-tok"}`,
     },
@@ -194,6 +206,92 @@ describe('sign-in screens', () => {
     it('opened without its navigation state the screen itself navigates nowhere (its route redirects)', async () => {
       await open(screen);
       expect(navigate).not.toHaveBeenCalled();
+    });
+
+    describe('the code sent', () => {
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+      afterEach(() => vi.useRealTimers());
+      const text = (host: HTMLElement, selector: string) =>
+        host.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+      const button = (host: HTMLElement, label: string) =>
+        [...host.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
+
+      it('shows the number, and "Change" goes back to the sign-in screen', async () => {
+        const { host } = await open(screen, state);
+        expect(text(host, '.otp-sent span')).toBe('Sent to 9847000001');
+        button(host, 'Change')?.click();
+        expect(back).toHaveBeenCalledOnce();
+        http.expectNone(endpoints[url]);
+      });
+
+      it('offers "Resend OTP" after 30 s; it sends the same body, and its reference is used next', async () => {
+        const { host, fixture, type, submit } = await typedAll('1111');
+        expect(text(host, '.otp-resend')).toBe('Resend OTP in 30 s');
+        vi.advanceTimersByTime(29_000);
+        await fixture.whenStable();
+        expect(text(host, '.otp-resend')).toBe('Resend OTP in 1 s');
+        expect(button(host, 'Resend OTP')).toBeUndefined();
+        vi.advanceTimersByTime(1_000);
+        await fixture.whenStable();
+        button(host, 'Resend OTP')?.click();
+        const resend = http.expectOne(endpoints.API_LOGIN);
+        expect(JSON.stringify(resend.request.body)).toBe('{"mobile":9847000001}');
+        resend.flush({ status: true, new_user: false, data: { otp_ref: 'ref-2' } });
+        await fixture.whenStable();
+        expect(text(host, '.otp-resend')).toBe('Resend OTP in 30 s');
+        type('OTP', '2222');
+        await submit();
+        expect(http.expectOne(endpoints[url]).request.body).toMatchObject({
+          otp_ref: 'ref-2',
+          otp: 2222,
+        });
+      });
+
+      it.each([
+        [{ otp_spent: true }, true],
+        [{ otp_spent: '1' }, true],
+        [{}, false],
+      ])('a refusal with %j offers "Resend OTP" at once: %s', async (extra, atOnce) => {
+        const { host, fixture, submit } = await typedAll('1111');
+        await submit();
+        http
+          .expectOne(endpoints[url])
+          .flush({ status: false, message: 'Too many wrong attempts.', ...extra });
+        await fixture.whenStable();
+        expect(button(host, 'Resend OTP') !== undefined).toBe(atOnce);
+      });
+    });
+
+    it('fills the code from the SMS where the browser offers it, and stops asking on leaving', async () => {
+      let signal: AbortSignal | undefined;
+      const get = vi.fn((options: { signal?: AbortSignal }) => {
+        signal = options.signal;
+        return Promise.resolve({ code: '4321', type: 'otp' });
+      });
+      vi.stubGlobal('OTPCredential', class {});
+      Object.defineProperty(navigator, 'credentials', { value: { get }, configurable: true });
+      try {
+        const { host, fixture, submit } = await open(screen, state);
+        for (const [placeholder, typed] of Object.entries(fill())) {
+          const field = host.querySelector(
+            `input[placeholder="${placeholder}"]`,
+          ) as HTMLInputElement;
+          field.value = typed;
+          field.dispatchEvent(new Event('input'));
+        }
+        await fixture.whenStable();
+        expect(get).toHaveBeenCalledWith(expect.objectContaining({ otp: { transport: ['sms'] } }));
+        expect((host.querySelector('input[placeholder="OTP"]') as HTMLInputElement).value).toBe(
+          '4321',
+        );
+        await submit();
+        expect(http.expectOne(endpoints[url]).request.body).toMatchObject({ otp: 4321 });
+        fixture.destroy();
+        expect(signal?.aborted).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+        Reflect.deleteProperty(navigator, 'credentials');
+      }
     });
 
     it('the OTP field offers one-time-code autofill on the numeric keypad', async () => {

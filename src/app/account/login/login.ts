@@ -13,6 +13,7 @@ import { AppHelper } from '../../core/app-helper';
 import { readLogin, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
 import { SignInForm } from '../sign-in-form/sign-in-form';
+import { navigationState } from '../../core/navigation-guards';
 import { UNREADABLE_REPLY, keepDigits, toJsonNumber } from './sign-in-flow';
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
@@ -30,8 +31,8 @@ export class Login {
   private readonly location = inject(Location);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('mobileField');
 
-  /** The mobile number as typed, digits only. */
-  protected readonly mobile = signal('');
+  /** The mobile number as typed, digits only; kept from an earlier visit when "Change" led back. */
+  protected readonly mobile = signal(keptNumber(navigationState(this.router)));
 
   constructor() {
     // A signed-in session only passes through on its way back.
@@ -53,10 +54,13 @@ export class Login {
           return;
         }
         const otpref = login.otpref;
+        // Kept in this screen's own history entry, so that "Change" on the next screen, a step
+        // back, finds the number in the field again.
+        history.replaceState({ ...(history.state as object), mobile: this.mobile() }, '');
         if (login.newUser) {
           void this.router.navigate(['register'], { state: { otpref, mobile } });
         } else {
-          void this.router.navigate(['login/verify'], { state: { otpref } });
+          void this.router.navigate(['login/verify'], { state: { otpref, mobile } });
         }
       },
       // The client has shown the connection notice; the typed number stays for another try.
@@ -71,4 +75,10 @@ export class Login {
   protected typed(event: Event): void {
     this.mobile.set(keepDigits(event));
   }
+}
+
+/** The digits this screen kept in its history entry before it went on, else the empty text. */
+function keptNumber(state: Record<string, unknown>): string {
+  const kept = state['mobile'];
+  return typeof kept === 'string' && /^\d+$/.test(kept) ? kept : '';
 }

@@ -40,3 +40,9 @@ export function finishSignIn(helper: AppHelper, location: Location, user: Signed
   helper.setActiveTab(3);
   helper.goBack(location);
 }
+
+/** The number the code went to, from an OTP screen's navigation state; null when it was not given. */
+export function sentToNumber(state: Record<string, unknown>): number | null {
+  const mobile = state['mobile'];
+  return typeof mobile === 'number' && Number.isFinite(mobile) ? mobile : null;
+}

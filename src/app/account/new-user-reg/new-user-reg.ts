@@ -10,17 +10,24 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
-import { readSignedInUser, replyMessage } from '../../core/replies';
+import { readOtpSpent, readSignedInUser, replyMessage } from '../../core/replies';
 import { navigationState } from '../../core/navigation-guards';
 import { SessionClient } from '../../core/clients/session-client';
 import { OtpField } from '../sign-in-form/otp-field';
+import { OtpSent } from '../sign-in-form/otp-sent';
 import { SignInForm } from '../sign-in-form/sign-in-form';
-import { UNREADABLE_REPLY, finishSignIn, keepDigits, toJsonNumber } from '../login/sign-in-flow';
+import {
+  UNREADABLE_REPLY,
+  finishSignIn,
+  keepDigits,
+  sentToNumber,
+  toJsonNumber,
+} from '../login/sign-in-flow';
 
 /** Registration of a number that has no account yet: names and the OTP in one step. */
 @Component({
   selector: 'app-new-user-reg',
-  imports: [SignInForm, OtpField],
+  imports: [SignInForm, OtpField, OtpSent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './new-user-reg.html',
   styles: ':host { display: block; }',
@@ -33,10 +40,14 @@ export class NewUserReg {
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('firstField');
 
   private readonly state = navigationState(this.router);
-  /** Reference of the OTP that the sign-in screen had sent; sent back as received. */
-  private readonly otpref = this.state['otpref'];
+  /** Reference of the latest OTP sent; sent back as received. */
+  private otpref = this.state['otpref'];
   /** The number typed on the sign-in screen, as it was sent there. */
   private readonly mobile = this.state['mobile'];
+  /** The number the code went to, when it was given as a number. */
+  protected readonly sentTo = sentToNumber(this.state);
+  /** The backend refused the code for good: a new one may be asked for at once. */
+  protected readonly spent = signal(false);
   protected readonly firstname = signal('');
   protected readonly lastname = signal('');
   /** The OTP as typed, digits only. */
@@ -64,6 +75,7 @@ export class NewUserReg {
           if (user !== null) {
             finishSignIn(this.helper, this.location, user);
           } else {
+            this.spent.set(readOtpSpent(reply));
             void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
           }
         },
@@ -74,6 +86,12 @@ export class NewUserReg {
 
   goBack(): void {
     this.helper.goBack(this.location);
+  }
+
+  /** A new code was sent: its reference is the one to send back now. */
+  protected resent(otpref: unknown): void {
+    this.otpref = otpref;
+    this.spent.set(false);
   }
 
   protected typedFirstname(event: Event): void {

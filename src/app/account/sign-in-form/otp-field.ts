@@ -1,6 +1,15 @@
-import { Directive } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 
-/** Makes a text field the OTP field of a sign-in screen: digits only, filled from the SMS where the phone offers it. */
+/** What the browser's WebOTP API resolves with: the code it read from the SMS. */
+interface OtpCredential {
+  code?: unknown;
+}
+
+/**
+ * Makes a text field the OTP field of a sign-in screen: digits only, filled from the SMS where the
+ * phone offers it (the keyboard's suggestion through `one-time-code`, and the WebOTP API where the
+ * browser has it, asked only while the screen is shown).
+ */
 @Directive({
   selector: 'input[appOtpField]',
   host: {
@@ -15,4 +24,28 @@ import { Directive } from '@angular/core';
     'aria-label': 'OTP',
   },
 })
-export class OtpField {}
+export class OtpField {
+  constructor() {
+    const field = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
+    const asking = new AbortController();
+    inject(DestroyRef).onDestroy(() => asking.abort());
+    afterNextRender(() => {
+      if (!('OTPCredential' in window) || !navigator.credentials) {
+        return;
+      }
+      const request = { otp: { transport: ['sms'] }, signal: asking.signal };
+      navigator.credentials
+        .get(request as CredentialRequestOptions)
+        .then((credential) => {
+          const code = (credential as OtpCredential | null)?.code;
+          if (typeof code === 'string' && !asking.signal.aborted) {
+            field.value = code;
+            // Read by the screen as if typed, so that it keeps the code the same way.
+            field.dispatchEvent(new Event('input', { bubbles: true }));
+          }
+        })
+        // Aborted on leaving, or no SMS came: the user types the code.
+        .catch(() => undefined);
+    });
+  }
+}

@@ -10,17 +10,24 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
-import { readSignedInUser, replyMessage } from '../../core/replies';
+import { readOtpSpent, readSignedInUser, replyMessage } from '../../core/replies';
 import { navigationState } from '../../core/navigation-guards';
 import { SessionClient } from '../../core/clients/session-client';
 import { OtpField } from '../sign-in-form/otp-field';
+import { OtpSent } from '../sign-in-form/otp-sent';
 import { SignInForm } from '../sign-in-form/sign-in-form';
-import { UNREADABLE_REPLY, finishSignIn, keepDigits, toJsonNumber } from '../login/sign-in-flow';
+import {
+  UNREADABLE_REPLY,
+  finishSignIn,
+  keepDigits,
+  sentToNumber,
+  toJsonNumber,
+} from '../login/sign-in-flow';
 
 /** The OTP check for a number that already has an account. */
 @Component({
   selector: 'app-verify-login-otp',
-  imports: [SignInForm, OtpField],
+  imports: [SignInForm, OtpField, OtpSent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-login-otp.html',
   styles: ':host { display: block; }',
@@ -32,8 +39,13 @@ export class VerifyLoginOtp {
   private readonly location = inject(Location);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('otpField');
 
-  /** Reference of the OTP that the sign-in screen had sent; sent back as received. */
-  private readonly otpref = navigationState(this.router)['otpref'];
+  private readonly state = navigationState(this.router);
+  /** Reference of the latest OTP sent; sent back as received. */
+  private otpref = this.state['otpref'];
+  /** The number the code went to, when the sign-in screen said. */
+  protected readonly sentTo = sentToNumber(this.state);
+  /** The backend refused the code for good: a new one may be asked for at once. */
+  protected readonly spent = signal(false);
   /** The OTP as typed, digits only. */
   protected readonly otp = signal('');
 
@@ -51,6 +63,7 @@ export class VerifyLoginOtp {
         if (user !== null) {
           finishSignIn(this.helper, this.location, user);
         } else {
+          this.spent.set(readOtpSpent(reply));
           void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
         }
       },
@@ -61,6 +74,12 @@ export class VerifyLoginOtp {
 
   goBack(): void {
     this.helper.goBack(this.location);
+  }
+
+  /** A new code was sent: its reference is the one to send back now. */
+  protected resent(otpref: unknown): void {
+    this.otpref = otpref;
+    this.spent.set(false);
   }
 
   protected typed(event: Event): void {

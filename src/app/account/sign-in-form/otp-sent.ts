@@ -1,0 +1,129 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { AppHelper } from '../../core/app-helper';
+import { SessionClient } from '../../core/clients/session-client';
+import { readLogin, replyMessage } from '../../core/replies';
+
+/** Seconds before a new code may be asked for: time for the first SMS to arrive. */
+export const RESEND_AFTER_S = 30;
+const NOT_RESENT = 'We could not send a new OTP. Please try again.';
+
+/**
+ * Where the code went and how to get another: the number with "Change", then, after a countdown,
+ * "Resend OTP", which asks for a code exactly as the sign-in screen did.
+ */
+@Component({
+  selector: 'app-otp-sent',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <p class="otp-sent">
+      <span
+        >Sent to <strong class="otp-number">{{ mobile() }}</strong></span
+      >
+      <button type="button" class="link-btn" (click)="changeNumber.emit()">Change</button>
+    </p>
+    <p class="otp-resend">
+      @if (secondsLeft() > 0) {
+        <span class="countdown">Resend OTP in {{ secondsLeft() }} s</span>
+      } @else {
+        <button type="button" class="link-btn" (click)="resend()">Resend OTP</button>
+      }
+    </p>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    p {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: var(--space-2);
+      min-height: 44px;
+      color: var(--grey-700);
+    }
+    .otp-number {
+      color: var(--grey-900);
+    }
+    .link-btn {
+      min-width: 44px;
+      min-height: 44px;
+      padding: 0 var(--space-2);
+      border: 0;
+      background: none;
+      color: var(--brand);
+      font: inherit;
+      font-weight: 700;
+    }
+  `,
+})
+export class OtpSent {
+  private readonly helper = inject(AppHelper);
+  private readonly session = inject(SessionClient);
+
+  /** The number the code was sent to, as the sign-in screen sent it. */
+  readonly mobile = input.required<number | string>();
+  /** The backend said the code can no longer be used: a new one may be asked for at once. */
+  readonly spent = input(false);
+  /** A new code was sent; its reference replaces the old one. */
+  readonly resent = output<unknown>();
+  /** The user wants to correct the number. */
+  readonly changeNumber = output<void>();
+
+  /** Seconds until "Resend OTP" is offered. */
+  protected readonly secondsLeft = signal(RESEND_AFTER_S);
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    this.startCountdown();
+    effect(() => {
+      if (this.spent()) {
+        this.stopCountdown();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => clearInterval(this.timer));
+  }
+
+  /** Sends the sign-in request again with the same body, then counts down afresh. */
+  protected resend(): void {
+    this.helper.showLoading();
+    this.session.login(Number(this.mobile())).subscribe({
+      next: (reply) => {
+        this.helper.hideLoading();
+        const login = readLogin(reply);
+        if (login === null) {
+          void this.helper.errorMessage(replyMessage(reply) || NOT_RESENT);
+          return;
+        }
+        this.resent.emit(login.otpref);
+        this.startCountdown();
+      },
+      // The client has shown the connection notice; "Resend OTP" stays for another try.
+      error: () => undefined,
+    });
+  }
+
+  private startCountdown(): void {
+    clearInterval(this.timer);
+    this.secondsLeft.set(RESEND_AFTER_S);
+    this.timer = setInterval(() => {
+      this.secondsLeft.update((left) => left - 1);
+      if (this.secondsLeft() <= 0) {
+        this.stopCountdown();
+      }
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    clearInterval(this.timer);
+    this.secondsLeft.set(0);
+  }
+}
