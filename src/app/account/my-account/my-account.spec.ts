@@ -93,6 +93,20 @@ describe('MyAccount', () => {
     expect(capitalInitials(name)).toBe(shown);
   });
 
+  it.each([
+    [true, ['Log in']],
+    [false, []],
+  ])('guest %s: "Log in" shown %j, and it opens the sign-in screen', async (guest, shownAs) => {
+    const { host } = await shown(guest);
+    const logIn = [...host.querySelectorAll('button')].filter(
+      (b) => b.textContent?.trim() === 'Log in',
+    );
+    expect(logIn.map((b) => b.textContent?.trim())).toEqual(shownAs);
+    logIn[0]?.click();
+    expect(navigate).toHaveBeenCalledTimes(guest ? 1 : 0);
+    if (guest) expect(navigate).toHaveBeenCalledWith(['login']);
+  });
+
   it('Support opens the support screen; Terms opens the web shop terms page', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { row } = await shown(true);

@@ -69,6 +69,11 @@ export class MyAccount {
     });
   }
 
+  /** Opens the sign-in screen for a guest. */
+  logIn(): void {
+    void this.router.navigate(['login']);
+  }
+
   /** Runs what a row stands for. */
   open(action: AccountAction): void {
     switch (action) {
