@@ -71,9 +71,9 @@ export class ConnectionNotice {
     }
     .close {
       pointer-events: auto;
-      margin-left: -40px;
-      width: 36px;
-      min-height: 36px;
+      margin-left: -44px;
+      width: 44px;
+      min-height: 44px;
       border: 0;
       background: transparent;
       color: #fff;

@@ -54,10 +54,16 @@ describe('BannerCarousel', () => {
     expect([prev.disabled, next.disabled]).toEqual([false, true]);
   });
 
-  it('shows one slide with both arrows present and disabled', async () => {
-    const carousel = await render(['https://api.test/banner/mottov3.jpg']);
+  it.each([
+    [['https://api.test/banner/mottov3.jpg'], []],
+    [
+      ['a.jpg', 'b.jpg'],
+      ['Previous slide', 'Next slide'],
+    ],
+  ])('shows %j with the arrows %j', async (slides, arrows) => {
+    const carousel = await render(slides);
     const buttons = [...carousel.el.querySelectorAll('button')];
-    expect(buttons.map((b) => b.disabled)).toEqual([true, true]);
-    expect(carousel.el.querySelectorAll('.slide img')).toHaveLength(1);
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(arrows);
+    expect(carousel.el.querySelectorAll('.slide img')).toHaveLength(slides.length);
   });
 });

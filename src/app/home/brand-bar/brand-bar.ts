@@ -1,8 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 
-/** The brand-coloured bar of the start hub and the support screen: the logo and, on the hub, the support icon. */
+/**
+ * The brand-coloured bar of the start hub and the support screen: the logo, on the hub the support
+ * icon, and on the support screen a back arrow.
+ */
 @Component({
   selector: 'app-brand-bar',
+  imports: [LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './brand-bar.html',
   styleUrl: './brand-bar.css',
@@ -12,4 +17,10 @@ export class BrandBar {
   readonly showSupport = input(false);
   /** The support icon was tapped. */
   readonly supportTap = output<void>();
+  /** Whether a back arrow is shown at the left. */
+  readonly showBack = input(false);
+  /** The back arrow was tapped. */
+  readonly back = output<void>();
+
+  protected readonly backIcon = ArrowLeft;
 }

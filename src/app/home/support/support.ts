@@ -1,9 +1,11 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { APP_CONFIG } from '../../core/app-config';
+import { AppHelper } from '../../core/app-helper';
 import { BrandBar } from '../brand-bar/brand-bar';
 import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
 
-/** How to reach the operator; left with the device back button, which returns to the hub. */
+/** How to reach the operator; its back arrow, like the device's, returns to where it was opened from. */
 @Component({
   selector: 'app-support',
   imports: [BrandBar],
@@ -18,4 +20,11 @@ export class Support {
   protected readonly mobile = formatMobile(this.operator.mobile);
   protected readonly mobileHref = mobileHref(this.operator.mobile);
   protected readonly mailHref = mailHref(this.operator.email);
+  private readonly helper = inject(AppHelper);
+  private readonly location = inject(Location);
+
+  /** One step back, to the hub or the Account tab. */
+  protected goBack(): void {
+    this.helper.goBack(this.location);
+  }
 }
