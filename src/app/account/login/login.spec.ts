@@ -209,7 +209,7 @@ describe('sign-in screens', () => {
     });
 
     describe('the code sent', () => {
-      beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
       afterEach(() => vi.useRealTimers());
       const text = (host: HTMLElement, selector: string) =>
         host.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;

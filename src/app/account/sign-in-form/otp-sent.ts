@@ -111,12 +111,14 @@ export class OtpSent {
     });
   }
 
+  /** Counts to a deadline rather than ticks, which a phone may hold back while the screen is off. */
   private startCountdown(): void {
     clearInterval(this.timer);
+    const endsAt = Date.now() + RESEND_AFTER_S * 1000;
     this.secondsLeft.set(RESEND_AFTER_S);
     this.timer = setInterval(() => {
-      this.secondsLeft.update((left) => left - 1);
-      if (this.secondsLeft() <= 0) {
+      this.secondsLeft.set(Math.max(0, Math.ceil((endsAt - Date.now()) / 1000)));
+      if (this.secondsLeft() === 0) {
         this.stopCountdown();
       }
     }, 1000);
