@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { API, guestSession, seedSession } from './fixtures';
 import { tab } from './road';
-import { alerts, registerAccount, shopper, userOf } from './shopper';
+import { TEST_OTP, alerts, registerAccount, shopper, userOf } from './shopper';
 import { ROUTES } from '../contract/api';
 
 /** Collects the bodies sent to one endpoint, as sent. */
@@ -57,6 +57,15 @@ test('the OTP screen shows the number, counts down to "Resend OTP", and "Change"
   await page.getByRole('button', { name: 'Change' }).click();
   await page.waitForURL('**/login');
   await expect(page.getByPlaceholder('Mobile number')).toHaveValue(mobile);
+
+  // Signed in from the Account tab, the user is back on it.
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL('**/login/verify');
+  await page.getByPlaceholder('OTP').fill(String(TEST_OTP));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL('**/home');
+  await expect(tab(page, 'Account')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText('Meera Menon')).toBeVisible();
 });
 
 test("a guest's Orders tab explains where the orders are and leads to sign-in", async ({

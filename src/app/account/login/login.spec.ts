@@ -83,8 +83,8 @@ describe('sign-in screens', () => {
     });
 
     it.each([
-      [false, ['login/verify'], { otpref: 'ref-1', mobile: 9847000001 }],
-      [true, ['register'], { otpref: 'ref-1', mobile: 9847000001 }],
+      [false, ['login/verify'], { otpref: 'ref-1', mobile: 9847000001, returnTab: 3 }],
+      [true, ['register'], { otpref: 'ref-1', mobile: 9847000001, returnTab: 3 }],
     ])('new_user %s opens %s with its navigation state', async (newUser, route, state) => {
       const { type, submit } = await open(Login);
       type('Mobile number', '9847000001');
@@ -93,6 +93,23 @@ describe('sign-in screens', () => {
         .expectOne(endpoints.API_LOGIN)
         .flush({ status: true, new_user: newUser, data: { otp_ref: 'ref-1' } });
       expect(navigate).toHaveBeenCalledWith(route, { state });
+    });
+
+    it.each([
+      [{ returnTab: 4 }, 4],
+      [{ returnTab: 2 }, 2],
+      [{ returnTab: 1 }, 3],
+      [{ returnTab: '4' }, 3],
+    ])('opened with %j hands the OTP screen tab %i to return to', async (state, returnTab) => {
+      const { type, submit } = await open(Login, state);
+      type('Mobile number', '9847000001');
+      await submit();
+      http
+        .expectOne(endpoints.API_LOGIN)
+        .flush({ status: true, new_user: false, data: { otp_ref: 'ref-1' } });
+      expect(navigate).toHaveBeenCalledWith(['login/verify'], {
+        state: { otpref: 'ref-1', mobile: 9847000001, returnTab },
+      });
     });
 
     it('keeps the typed number in its own history entry, where "Change" finds it again', async () => {
@@ -200,6 +217,16 @@ describe('sign-in screens', () => {
       });
       expect(helper.getGuestStatus()).toBe(false);
       expect(helper.getActiveTab()).toBe(3);
+      expect(back).toHaveBeenCalledOnce();
+    });
+
+    it('started from the Account tab, success opens the main screen on Account', async () => {
+      const view = await open(screen, { ...state, returnTab: 4 });
+      for (const [placeholder, text] of Object.entries(fill())) view.type(placeholder, text);
+      view.type('OTP', '1234');
+      await view.submit();
+      http.expectOne(endpoints[url]).flush({ status: true, data: user });
+      expect(helper.getActiveTab()).toBe(4);
       expect(back).toHaveBeenCalledOnce();
     });
 

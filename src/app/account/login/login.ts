@@ -14,7 +14,7 @@ import { readLogin, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { navigationState } from '../../core/navigation-guards';
-import { UNREADABLE_REPLY, keepDigits, toJsonNumber } from './sign-in-flow';
+import { UNREADABLE_REPLY, keepDigits, returnTabOf, toJsonNumber } from './sign-in-flow';
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
 @Component({
@@ -31,8 +31,11 @@ export class Login {
   private readonly location = inject(Location);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('mobileField');
 
+  private readonly state = navigationState(this.router);
   /** The mobile number as typed, digits only; kept from an earlier visit when "Change" led back. */
-  protected readonly mobile = signal(keptNumber(navigationState(this.router)));
+  protected readonly mobile = signal(keptNumber(this.state));
+  /** Where the main screen opens once signed in. */
+  private readonly returnTab = returnTabOf(this.state);
 
   constructor() {
     // A signed-in session only passes through on its way back.
@@ -57,10 +60,11 @@ export class Login {
         // Kept in this screen's own history entry, so that "Change" on the next screen, a step
         // back, finds the number in the field again.
         history.replaceState({ ...(history.state as object), mobile: this.mobile() }, '');
+        const returnTab = this.returnTab;
         if (login.newUser) {
-          void this.router.navigate(['register'], { state: { otpref, mobile } });
+          void this.router.navigate(['register'], { state: { otpref, mobile, returnTab } });
         } else {
-          void this.router.navigate(['login/verify'], { state: { otpref, mobile } });
+          void this.router.navigate(['login/verify'], { state: { otpref, mobile, returnTab } });
         }
       },
       // The client has shown the connection notice; the typed number stays for another try.

@@ -34,10 +34,29 @@ export function toJsonNumber(digits: string): number | undefined {
   return text === '' ? undefined : Number(text);
 }
 
-/** Stores the signed-in user, lets the main screen open on the cart, and steps back towards it. */
-export function finishSignIn(helper: AppHelper, location: Location, user: SignedInUser): void {
+/** Tab ids of the main screen a sign-in can start from; any other leads back to the cart. */
+const RETURN_TABS = new Set([2, 4]);
+/** The Cart tab, where a sign-in from the cart's proceed control returns. */
+const CART_TAB = 3;
+
+/**
+ * The tab to open after signing in: the one the sign-in was started from (Orders or Account, as
+ * their "Log in" says in the navigation state), else the cart.
+ */
+export function returnTabOf(state: Record<string, unknown>): number {
+  const tab = state['returnTab'];
+  return typeof tab === 'number' && RETURN_TABS.has(tab) ? tab : CART_TAB;
+}
+
+/** Stores the signed-in user, lets the main screen open on `tab`, and steps back towards it. */
+export function finishSignIn(
+  helper: AppHelper,
+  location: Location,
+  user: SignedInUser,
+  tab: number = CART_TAB,
+): void {
   helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, false);
-  helper.setActiveTab(3);
+  helper.setActiveTab(tab);
   helper.goBack(location);
 }
 

@@ -103,8 +103,7 @@ describe('MyAccount', () => {
     );
     expect(logIn.map((b) => b.textContent?.trim())).toEqual(shownAs);
     logIn[0]?.click();
-    expect(navigate).toHaveBeenCalledTimes(guest ? 1 : 0);
-    if (guest) expect(navigate).toHaveBeenCalledWith(['login']);
+    expect(navigate.mock.calls).toEqual(guest ? [[['login'], { state: { returnTab: 4 } }]] : []);
   });
 
   it('Support opens the support screen; Terms opens the web shop terms page', async () => {

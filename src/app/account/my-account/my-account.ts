@@ -24,6 +24,8 @@ import { AccountAction, accountItems, capitalInitials } from './account-items';
 /** History state of the entry the address panel adds, so that the back key closes the panel. */
 const PANEL_STATE = { modal: true, desc: '' } as const;
 const LOGOUT_QUESTION = 'Do you want to log out?';
+/** Tab id of Account in the main screen. */
+const ACCOUNT_TAB = 4;
 const LOGOUT_FAILED = 'We could not log you out. Please try again.';
 
 /** The Account tab: who is using the app, and the account rows. */
@@ -69,9 +71,9 @@ export class MyAccount {
     });
   }
 
-  /** Opens the sign-in screen for a guest. */
+  /** Opens the sign-in screen for a guest, which returns here once signed in. */
   logIn(): void {
-    void this.router.navigate(['login']);
+    void this.router.navigate(['login'], { state: { returnTab: ACCOUNT_TAB } });
   }
 
   /** Runs what a row stands for. */

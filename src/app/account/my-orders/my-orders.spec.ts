@@ -429,6 +429,6 @@ describe('MyOrders', () => {
       (b) => b.textContent?.trim() === 'Log in',
     );
     button?.click();
-    expect(navigate).toHaveBeenCalledWith(['login']);
+    expect(navigate).toHaveBeenCalledWith(['login'], { state: { returnTab: 2 } });
   });
 });

@@ -46,6 +46,8 @@ const CANCEL_QUESTION = 'Cancel this order?';
 const NOT_CANCELLED = 'This order could not be cancelled.';
 /** Said for a line the backend gave no product for, or refused without a reason. */
 const NO_LONGER_SOLD = 'it is no longer sold';
+/** Tab id of Orders in the main screen. */
+const ORDERS_TAB = 2;
 /** `cartLoadLoc` of the cart opened as a screen of its own. */
 const CART_AS_ROUTE = 2;
 
@@ -163,9 +165,9 @@ export class MyOrders {
     });
   }
 
-  /** Opens the sign-in screen for a guest. */
+  /** Opens the sign-in screen for a guest, which returns here once signed in. */
   protected logIn(): void {
-    void this.router.navigate(['login']);
+    void this.router.navigate(['login'], { state: { returnTab: ORDERS_TAB } });
   }
 
   /** Asks, then calls the order off; whatever the answer, the list is read again to show it. */

@@ -20,6 +20,7 @@ import {
   UNREADABLE_REPLY,
   finishSignIn,
   keepDigits,
+  returnTabOf,
   sentToNumber,
   toJsonNumber,
 } from '../login/sign-in-flow';
@@ -61,7 +62,7 @@ export class VerifyLoginOtp {
         this.helper.hideLoading();
         const user = readSignedInUser(reply);
         if (user !== null) {
-          finishSignIn(this.helper, this.location, user);
+          finishSignIn(this.helper, this.location, user, returnTabOf(this.state));
         } else {
           this.spent.set(readOtpSpent(reply));
           void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
