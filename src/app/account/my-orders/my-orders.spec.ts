@@ -230,11 +230,10 @@ describe('MyOrders', () => {
     it('asks again every 15 s, quietly, keeping unchanged cards, until no order is upcoming', async () => {
       const { fixture, host } = open(list([upcoming()]));
       const card = host.querySelector('article');
-      const loader = document.getElementById('loader')!;
       expect(after(14_999)).toHaveLength(0);
       const [refresh] = after(1);
       expect(refresh.request.body).toEqual({ logged_id: 'token-1' });
-      expect(loader.classList).not.toContain('show-loader');
+      expect(overlay.busy()).toBe(false);
       refresh.flush(list([upcoming({ delivery_boy: RIDER })]));
       fixture.detectChanges();
       expect(host.querySelector('article')).toBe(card);
