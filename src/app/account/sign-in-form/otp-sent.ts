@@ -70,7 +70,7 @@ export class OtpSent {
   private readonly session = inject(SessionClient);
 
   /** The number the code was sent to, as the sign-in screen sent it. */
-  readonly mobile = input.required<number | string>();
+  readonly mobile = input.required<number>();
   /** The backend said the code can no longer be used: a new one may be asked for at once. */
   readonly spent = input(false);
   /** A new code was sent; its reference replaces the old one. */
@@ -95,7 +95,7 @@ export class OtpSent {
   /** Sends the sign-in request again with the same body, then counts down afresh. */
   protected resend(): void {
     this.helper.showLoading();
-    this.session.login(Number(this.mobile())).subscribe({
+    this.session.login(this.mobile()).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const login = readLogin(reply);
