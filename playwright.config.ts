@@ -44,8 +44,11 @@ if (chosen !== undefined && onlyDialect === undefined) {
 }
 const dialects: readonly Dialect[] = onlyDialect ? [onlyDialect] : BOTH;
 const portOf = (dialect: Dialect) => (dialect === 'loose' && !onlyDialect ? port + 1 : port);
-/** The whole road of an order is walked once on each dialect; every other test on the typed one. */
-const BOTH_DIALECTS = /whole-road\.spec\.ts$/;
+/**
+ * The whole road of an order, and what follows it, are walked once on each dialect; every other
+ * test on the typed one.
+ */
+const BOTH_DIALECTS = /(whole-road|follow-order)\.spec\.ts$/;
 
 /** The development backend on its own port and fresh database, in the given dialect. */
 function backend(dialect: Dialect) {

@@ -116,7 +116,10 @@ test('an order followed to the door without a tap, a second one cancelled, the f
     r.url().endsWith(`${API}${ROUTES.API_CANCEL_ORDER}`),
   );
   await secondCard.getByRole('button', { name: 'Cancel order' }).click();
-  expect(((await (await cancelled).json()) as { status: boolean }).status).toBe(true);
+  // Either dialect's truth value.
+  expect([true, 1, '1']).toContain(
+    ((await (await cancelled).json()) as { status: unknown }).status,
+  );
   await expect(upcoming).toHaveCount(0);
   const cancelledCard = previous.locator('article', {
     hasText: `Order #${second.data.order_id}`,
