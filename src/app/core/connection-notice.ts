@@ -15,12 +15,17 @@ export class ConnectionNotice {
   /** What the notice says. */
   readonly text = this.said.asReadonly();
 
-  /** Shows the notice for a few seconds; a repeat restarts the time. */
-  show(text: string = UNREACHABLE): void {
+  /**
+   * Shows the notice for a few seconds; a repeat restarts the time. A report the user must be able
+   * to read through (a list of what went wrong) stays until dismissed or replaced.
+   */
+  show(text: string = UNREACHABLE, until: 'timed' | 'dismissed' = 'timed'): void {
     this.said.set(text);
     this.shown.set(true);
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.shown.set(false), VISIBLE_MS);
+    if (until === 'timed') {
+      this.timer = setTimeout(() => this.shown.set(false), VISIBLE_MS);
+    }
   }
 
   /** Takes the notice away at once. */

@@ -281,9 +281,16 @@ export function readSignedInUser(reply: ApiReply): SignedInUser | null {
   return replyOk(reply) && data !== null ? readUser(data) : null;
 }
 
-/** `API_VERIFY_LOGIN`, `API_REGISTER`: the refusal says this code can never be accepted now. */
+/**
+ * `API_VERIFY_LOGIN`, `API_REGISTER`: the refusal says this code can never be accepted now, by the
+ * `otp_spent` flag or, from a backend without it, by asking for a new code in its message.
+ */
 export function readOtpSpent(reply: ApiReply): boolean {
-  return !replyOk(reply) && truth(reply['otp_spent']);
+  if (replyOk(reply)) return false;
+  return (
+    truth(reply['otp_spent']) ||
+    /\b(request|ask for|get) a new (otp|code)\b/i.test(replyMessage(reply))
+  );
 }
 
 /** `API_LOGIN`: whether the number is new, and the OTP reference to send back as received. */

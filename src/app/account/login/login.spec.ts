@@ -278,6 +278,9 @@ describe('sign-in screens', () => {
         [{ otp_spent: true }, true],
         [{ otp_spent: '1' }, true],
         [{}, false],
+        [{ message: 'Too many wrong attempts; please request a new OTP.' }, true],
+        [{ message: 'This OTP has expired. Get a new code.' }, true],
+        [{ message: 'Invalid OTP.' }, false],
       ])('a refusal with %j offers "Resend OTP" at once: %s', async (extra, atOnce) => {
         const { host, fixture, submit } = await typedAll('1111');
         await submit();

@@ -390,7 +390,7 @@ describe('MyOrders', () => {
       expect(navigate).toHaveBeenCalledWith(['cart']);
       expect(helper.getCurrentStore()).toBe('3');
       expect(TestBed.inject(ConnectionNotice).text()).toBe(
-        'Could not add Old Dish: it is no longer sold; Ghee Rice: it is no longer sold.',
+        'Could not add Old Dish: it is no longer sold; Ghee Rice: Sorry, this item is out of stock.',
       );
     });
 

@@ -22,13 +22,8 @@ import {
 import { concatMap, from, map } from 'rxjs';
 import { AppHelper } from '../../core/app-helper';
 import { showConfirm } from '../../core/platform';
-import {
-  readAddToCart,
-  readCancelOrder,
-  readMyOrders,
-  replyMessage,
-  type AddToCartResult,
-} from '../../core/replies';
+import { readAddToCart, readCancelOrder, readMyOrders, replyMessage } from '../../core/replies';
+import type { ApiReply } from '../../core/rest-api.service';
 import { CartClient } from '../../core/clients/cart-client';
 import { OrdersClient } from '../../core/clients/orders-client';
 import { ConnectionNotice } from '../../core/connection-notice';
@@ -215,11 +210,13 @@ export class MyOrders {
 
   private addLines(reorder: Reorder): void {
     const notAdded = reorder.unknown.map((name) => `${name}: ${NO_LONGER_SOLD}`);
-    const told = (result: AddToCartResult, name: string) => {
+    const told = (reply: ApiReply, name: string) => {
+      const result = readAddToCart(reply);
       if (result.kind === 'added') {
         this.cart.added(result.data);
       } else {
-        const reason = result.kind === 'refused' ? result.message : '';
+        // Unlike a tap on "ADD", a refusal here is reported: the user asked for the whole order.
+        const reason = replyMessage(reply).replace(/[.\s]+$/, '');
         notAdded.push(`${name}: ${reason || NO_LONGER_SOLD}`);
       }
     };
@@ -231,7 +228,7 @@ export class MyOrders {
         ),
       )
       .subscribe({
-        next: ({ line, reply }) => told(readAddToCart(reply), line.name),
+        next: ({ line, reply }) => told(reply, line.name),
         // An add is never sent twice; the cart shows what the backend holds.
         error: () => this.openCart([]),
         complete: () => this.openCart(notAdded),
@@ -243,7 +240,7 @@ export class MyOrders {
     this.cart.setOpenedFrom(CART_AS_ROUTE);
     void this.router.navigate(['cart']);
     if (notAdded.length > 0) {
-      this.notice.show(`Could not add ${notAdded.join('; ')}.`);
+      this.notice.show(`Could not add ${notAdded.join('; ')}.`, 'dismissed');
     }
   }
 
