@@ -116,10 +116,9 @@ test('an order followed to the door without a tap, a second one cancelled, the f
     r.url().endsWith(`${API}${ROUTES.API_CANCEL_ORDER}`),
   );
   await secondCard.getByRole('button', { name: 'Cancel order' }).click();
-  // Either dialect's truth value.
-  expect([true, 1, '1']).toContain(
-    ((await (await cancelled).json()) as { status: unknown }).status,
-  );
+  // The reply's body may be gone by the time it is read (the screen asks for the list at once);
+  // what the backend made of it shows on the cards below.
+  expect((await cancelled).ok()).toBe(true);
   await expect(upcoming).toHaveCount(0);
   const cancelledCard = previous.locator('article', {
     hasText: `Order #${second.data.order_id}`,

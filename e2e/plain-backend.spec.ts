@@ -112,11 +112,24 @@ test('with none of the optional members, ordering and following look and behave 
   expect(seen).not.toContain(ROUTES.API_CANCEL_ORDER);
 });
 
-test('with none of the optional members, a spent code offers a new one only after the countdown', async ({
+test('with none of the optional members and no hint in its words, a spent code offers a new one only after the countdown', async ({
   page,
 }) => {
   await page.clock.install();
   await plainBackend(page);
+  // A backend that neither flags a spent code nor asks for a new one in its message.
+  await page.route(`**${ROUTES.API_REGISTER}`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as Record<string, unknown>;
+    delete reply['otp_spent'];
+    await route.fulfill({
+      response,
+      json: {
+        ...reply,
+        message: String(reply['message']).replace(/;? ?please request a new OTP/i, ''),
+      },
+    });
+  });
   const said = alerts(page);
   const { session } = await shopper(page);
   await seedSession(page, session);

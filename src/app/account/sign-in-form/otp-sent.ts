@@ -2,15 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   effect,
   inject,
   input,
-  output,
   signal,
 } from '@angular/core';
 import { AppHelper } from '../../core/app-helper';
 import { SessionClient } from '../../core/clients/session-client';
 import { readLogin, replyMessage } from '../../core/replies';
+import type { CodeCheck } from './code-check';
 
 /** Seconds before a new code may be asked for: time for the first SMS to arrive. */
 export const RESEND_AFTER_S = 30;
@@ -28,7 +29,7 @@ const NOT_RESENT = 'We could not send a new OTP. Please try again.';
       <span
         >Sent to <strong class="otp-number">{{ mobile() }}</strong></span
       >
-      <button type="button" class="link-btn" (click)="changeNumber.emit()">Change</button>
+      <button type="button" class="link-btn" (click)="check().goBack()">Change</button>
     </p>
     <p class="otp-resend">
       @if (secondsLeft() > 0) {
@@ -69,14 +70,10 @@ export class OtpSent {
   private readonly helper = inject(AppHelper);
   private readonly session = inject(SessionClient);
 
+  /** The screen's code check: the number the code went to, whether it is spent, the way back. */
+  readonly check = input.required<CodeCheck>();
   /** The number the code was sent to, as the sign-in screen sent it. */
-  readonly mobile = input.required<number>();
-  /** The backend said the code can no longer be used: a new one may be asked for at once. */
-  readonly spent = input(false);
-  /** A new code was sent; its reference replaces the old one. */
-  readonly resent = output<unknown>();
-  /** The user wants to correct the number. */
-  readonly changeNumber = output<void>();
+  protected readonly mobile = computed(() => this.check().sentTo);
 
   /** Seconds until "Resend OTP" is offered. */
   protected readonly secondsLeft = signal(RESEND_AFTER_S);
@@ -85,7 +82,7 @@ export class OtpSent {
   constructor() {
     this.startCountdown();
     effect(() => {
-      if (this.spent()) {
+      if (this.check().spent()) {
         this.stopCountdown();
       }
     });
@@ -95,7 +92,7 @@ export class OtpSent {
   /** Sends the sign-in request again with the same body, then counts down afresh. */
   protected resend(): void {
     this.helper.showLoading();
-    this.session.login(this.mobile()).subscribe({
+    this.session.login(this.mobile() ?? undefined).subscribe({
       next: (reply) => {
         this.helper.hideLoading();
         const login = readLogin(reply);
@@ -103,7 +100,7 @@ export class OtpSent {
           void this.helper.errorMessage(replyMessage(reply) || NOT_RESENT);
           return;
         }
-        this.resent.emit(login.otpref);
+        this.check().resent(login.otpref);
         this.startCountdown();
       },
       // The client has shown the connection notice; "Resend OTP" stays for another try.
