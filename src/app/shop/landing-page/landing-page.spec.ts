@@ -207,18 +207,26 @@ describe('LandingPage', () => {
     expect(footer()).toBe('2 items|120.00| View cart ');
   });
 
-  it('a menu entry scrolls smoothly to its section, 125 px above it', async () => {
-    await open();
-    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-    const section = element().querySelector('#category4') as HTMLElement;
-    vi.spyOn(section, 'getBoundingClientRect').mockReturnValue({ top: 900 } as DOMRect);
-    element().querySelector<HTMLButtonElement>('.menu-entry')?.click();
-    expect(scroll).toHaveBeenCalledWith({
-      left: 0,
-      top: 900 + window.scrollY - 125,
-      behavior: 'smooth',
-    });
-  });
+  it.each([
+    ['at the usual text size', 112, 125],
+    ['under a menu grown with large text', 150, 163],
+  ])(
+    'a menu entry scrolls smoothly to its section, 13 px under the menu, %s',
+    async (_case, menuBottom, above) => {
+      await open();
+      const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+      const menu = element().querySelector('.menu') as HTMLElement;
+      vi.spyOn(menu, 'getBoundingClientRect').mockReturnValue({ bottom: menuBottom } as DOMRect);
+      const section = element().querySelector('#category4') as HTMLElement;
+      vi.spyOn(section, 'getBoundingClientRect').mockReturnValue({ top: 900 } as DOMRect);
+      element().querySelector<HTMLButtonElement>('.menu-entry')?.click();
+      expect(scroll).toHaveBeenCalledWith({
+        left: 0,
+        top: 900 + window.scrollY - above,
+        behavior: 'smooth',
+      });
+    },
+  );
 
   it('still asks for the menu while an order has just been placed; its route steps back', async () => {
     helper.setOrderSuccessState(true);
@@ -228,7 +236,7 @@ describe('LandingPage', () => {
     http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
   });
 
-  it('gives each list the size of all its rows before any row is drawn', async () => {
+  it('gives each list the estimated size of all its rows before any row is drawn', async () => {
     fixture = TestBed.createComponent(LandingPage);
     const products = Array.from({ length: 45 }, (_, i) => ({ ...product, product_id: i + 1 }));
     http.expectOne(api.API_STORE_ITEMS).flush({
@@ -240,15 +248,9 @@ describe('LandingPage', () => {
     });
     fixture.detectChanges();
     const lists = [...element().querySelectorAll<HTMLElement>('.product-rows')];
-    expect(
-      lists.map((l) => [
-        l.dataset['count'],
-        l.style.getPropertyValue('--count'),
-        l.style.getPropertyValue('--pairs'),
-      ]),
-    ).toEqual([
-      ['3', '3', '2'],
-      ['42', '42', '21'],
+    expect(lists.map((l) => [l.dataset['count'], l.style.height, l.style.paddingTop])).toEqual([
+      ['3', '480px', '0px'],
+      ['42', '6720px', '0px'],
     ]);
   });
 

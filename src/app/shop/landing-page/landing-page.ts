@@ -2,7 +2,9 @@ import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   linkedSignal,
@@ -41,8 +43,12 @@ export interface CategoryMenu {
 /** Said in place of the menu when it could not be had and the backend gave no reason. */
 const MENU_FAILED = 'The menu could not be loaded.';
 
-/** How far above a section the menu scrolls to, so its heading rests under the app bar and the menu. */
-const MENU_SCROLL_OFFSET = 125;
+/** Room between the category menu and the heading of the section it scrolls to. */
+const MENU_GAP = 13;
+/** Frames a scroll position must hold before the scroll counts as come to rest. */
+const STILL_FRAMES = 3;
+/** How long, in frames, a section is kept in place after the menu scrolled to it. */
+const SETTLE_FRAMES = 300;
 
 /** One store's menu: header, sideways category menu, products by category, and the cart footer. */
 @Component({
@@ -87,7 +93,7 @@ export class LandingPage {
     const lists = placeRows(categories.map((category) => category.menu_items ?? []));
     return categories.map((category, i) => ({
       category,
-      list: lists[i] ?? { rows: [], pairs: 0 },
+      list: lists[i] ?? { rows: [] },
     }));
   });
   protected readonly loading = signal(true);
@@ -106,10 +112,28 @@ export class LandingPage {
   protected readonly searchIcon = Search;
   protected readonly cuisineIcon = UtensilsCrossed;
   protected readonly arrowIcon = ArrowRight;
+  /** The category whose section is under the menu, highlighted there; null above the first. */
+  protected readonly current = signal<CategoryMenu['category_id'] | null>(null);
 
   constructor() {
     this.getStoreItems();
     loadMalayalamFont(this.document);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      let frame = 0;
+      const follow = (): void => {
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          this.followSections();
+        });
+      };
+      window.addEventListener('scroll', follow, { passive: true });
+      destroyRef.onDestroy(() => {
+        window.removeEventListener('scroll', follow);
+        cancelAnimationFrame(frame);
+        this.stopSettling();
+      });
+    });
   }
 
   protected getStoreItems(): void {
@@ -160,8 +184,87 @@ export class LandingPage {
     if (!section) {
       return;
     }
-    const top = section.getBoundingClientRect().top + window.scrollY - MENU_SCROLL_OFFSET;
+    const top = section.getBoundingClientRect().top + window.scrollY - this.sectionTop();
     window.scrollTo({ left: 0, top, behavior: 'smooth' });
+    this.settleOn(section);
+  }
+
+  /** Where a section's top rests on screen when the menu has brought it up: under the menu. */
+  private sectionTop(): number {
+    const menu = this.host.nativeElement.querySelector('.menu');
+    return (menu?.getBoundingClientRect().bottom ?? 0) + MENU_GAP;
+  }
+
+  private settling: (() => void) | null = null;
+
+  /**
+   * Rows drawn on the way are measured as they come and may be taller than estimated, which moves
+   * the section while the page scrolls to it: once the scroll has come to rest, the section is put
+   * back under the menu. A touch, a wheel or a key of the user's own ends this at once.
+   */
+  private settleOn(section: Element): void {
+    this.stopSettling();
+    let frame = 0;
+    let left = SETTLE_FRAMES;
+    let lastY = Number.NaN;
+    let still = 0;
+    const events = ['touchstart', 'wheel', 'keydown', 'mousedown'];
+    const stop = (): void => {
+      cancelAnimationFrame(frame);
+      events.forEach((name) => window.removeEventListener(name, stop));
+      this.settling = null;
+    };
+    const check = (): void => {
+      const y = window.scrollY;
+      still = y === lastY ? still + 1 : 0;
+      lastY = y;
+      if (still >= STILL_FRAMES) {
+        const off = section.getBoundingClientRect().top - this.sectionTop();
+        if (Math.abs(off) < 1 || !section.isConnected) {
+          stop();
+          return;
+        }
+        window.scrollTo({ left: 0, top: y + off, behavior: 'instant' });
+        still = 0;
+      }
+      if (--left > 0) {
+        frame = requestAnimationFrame(check);
+      } else {
+        stop();
+      }
+    };
+    events.forEach((name) => window.addEventListener(name, stop, { passive: true }));
+    this.settling = stop;
+    frame = requestAnimationFrame(check);
+  }
+
+  private stopSettling(): void {
+    this.settling?.();
+  }
+
+  /** Highlights the menu entry of the section under the menu and brings it into the menu's view. */
+  private followSections(): void {
+    const host = this.host.nativeElement;
+    const line = this.sectionTop() + 1;
+    let current: CategoryMenu['category_id'] | null = null;
+    for (const category of this.categories()) {
+      const section = host.querySelector(`[id="category${category.category_id}"]`);
+      if (!section || section.getBoundingClientRect().top > line) {
+        break;
+      }
+      current = category.category_id;
+    }
+    if (current === this.current()) {
+      return;
+    }
+    this.current.set(current);
+    const menu = host.querySelector<HTMLElement>('.menu');
+    const index = this.categories().findIndex((category) => category.category_id === current);
+    const entry = menu?.querySelectorAll<HTMLElement>('.menu-entry')[index];
+    if (menu && entry) {
+      const left = entry.offsetLeft - (menu.clientWidth - entry.offsetWidth) / 2;
+      menu.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    }
   }
 
   protected cartCleared(): void {

@@ -1,30 +1,42 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import type { ClearCart } from '../clear-cart/clear-cart';
 import { ProductListItem } from '../product-list-item/product-list-item';
-import { type RowList, type RowRange, rowsOf } from '../row-window/row-window';
+import {
+  MeasuredRow,
+  RowWindow,
+  lineTops,
+  type RowList,
+  type RowRange,
+  rowsOf,
+} from '../row-window/row-window';
 
 /**
  * One list of product rows of the store page or the item search: it keeps the height of all its
- * rows and draws only those in the range near the screen, each at its own place.
+ * rows and draws only those in the range near the screen, after room for the lines above them.
  */
 @Component({
   selector: 'app-product-rows',
-  imports: [ProductListItem],
+  imports: [ProductListItem, MeasuredRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'product-rows',
     role: 'list',
     '[attr.data-count]': 'list().rows.length',
-    '[style.--count]': 'list().rows.length',
-    '[style.--pairs]': 'list().pairs',
+    '[style.height.px]': 'tops().at(-1)',
+    '[style.padding-top.px]': 'above()',
   },
-  styles: ':host { display: block; }',
   template: `
     @for (row of drawnRows(); track row.product.product_id) {
       <app-product-list-item
-        [style.--at]="row.at"
-        [style.--pair]="row.pair"
-        [style.--side]="row.side"
+        [appMeasuredRow]="row.product.product_id"
         [attr.aria-posinset]="row.at + 1"
         [attr.aria-setsize]="list().rows.length"
         [productData]="row.product"
@@ -36,6 +48,7 @@ import { type RowList, type RowRange, rowsOf } from '../row-window/row-window';
   `,
 })
 export class ProductRows {
+  private readonly rowWindow = inject(RowWindow);
   /** The list's rows, placed. */
   readonly list = input.required<RowList>();
   /** The rows of the page to draw. */
@@ -48,4 +61,24 @@ export class ProductRows {
   readonly clearCart = input.required<ClearCart>();
 
   protected readonly drawnRows = computed(() => rowsOf(this.list(), this.drawn()));
+  /** Where each line starts, measured rows at their height and the others estimated. */
+  protected readonly tops = computed(() => {
+    this.rowWindow.measured();
+    return lineTops(
+      this.list().rows,
+      this.rowWindow.columns(),
+      this.rowWindow.heights,
+      this.rowWindow.estimate(),
+    );
+  });
+  /** Room for the lines above the first drawn row. */
+  protected readonly above = computed(() => {
+    const first = this.drawnRows()[0];
+    return first ? this.tops()[Math.floor(first.at / this.rowWindow.columns())] : 0;
+  });
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    inject(DestroyRef).onDestroy(this.rowWindow.registerList(host, () => this.tops()));
+  }
 }

@@ -1,38 +1,33 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import type { ProductRecord } from '../product-list-item/product-list-item';
 
-/** A product with its place in its list: the row's position counts from the list's top. */
+/** A product with its place in its list. */
 export interface PlacedRow {
   readonly product: ProductRecord;
   /** Position among all rows of the page, from 0. */
   readonly order: number;
-  /** Position within its list, from 0: the line on a phone. */
+  /** Position within its list, from 0. */
   readonly at: number;
-  /** Line where rows stand in two columns. */
-  readonly pair: number;
-  /** Column where rows stand in two columns: 0 or 1. */
-  readonly side: number;
 }
 
 /** One list of rows: all its rows, and the ones near the screen that are drawn. */
 export interface RowList {
   readonly rows: readonly PlacedRow[];
-  /** Lines the list takes where rows stand in two columns. */
-  readonly pairs: number;
 }
 
 /** Places the rows of lists that follow one another on a page, numbered in page order across them. */
 export function placeRows(lists: readonly (readonly ProductRecord[])[]): RowList[] {
   let order = 0;
   return lists.map((products) => ({
-    rows: products.map((product, at) => ({
-      product,
-      order: order++,
-      at,
-      pair: Math.floor(at / 2),
-      side: at % 2,
-    })),
-    pairs: Math.ceil(products.length / 2),
+    rows: products.map((product, at) => ({ product, order: order++, at })),
   }));
 }
 
@@ -54,10 +49,52 @@ export function rowsOf(list: RowList, range: RowRange): readonly PlacedRow[] {
   return from < to ? list.rows.slice(from, to) : NONE_DRAWN;
 }
 
-/** Where a list lies on the page: its top, the height of one line of rows, and its rows. */
+/** What tells one product's row from another's, in the heights measured. */
+export type RowKey = ProductRecord['product_id'];
+
+/**
+ * Where each line of a list starts, from the list's top, with the list's height as the last entry:
+ * `columns` rows a line, a line as tall as its tallest row, and a row not measured yet as tall as
+ * `estimate`.
+ */
+export function lineTops(
+  rows: readonly PlacedRow[],
+  columns: number,
+  measured: ReadonlyMap<RowKey, number>,
+  estimate: number,
+): Float64Array {
+  const lines = Math.ceil(rows.length / columns);
+  const tops = new Float64Array(lines + 1);
+  for (let line = 0; line < lines; line++) {
+    let height = 0;
+    for (let i = line * columns; i < Math.min(rows.length, (line + 1) * columns); i++) {
+      height = Math.max(height, measured.get(rows[i].product.product_id) ?? estimate);
+    }
+    tops[line + 1] = tops[line] + height;
+  }
+  return tops;
+}
+
+/** The last line whose top is above `y` (or at it, when `atToo`), and the first line when none is. */
+function lineAbove(tops: Float64Array, y: number, atToo: boolean): number {
+  let low = 0;
+  let high = tops.length - 2;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (tops[middle] < y || (atToo && tops[middle] === y)) {
+      low = middle;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return low;
+}
+
+/** Where a list lies on the page: its top, where its lines start, and its rows. */
 export interface ListPlace {
   readonly top: number;
-  readonly lineHeight: number;
+  /** Line tops from the list's top, and the list's height last (see `lineTops`). */
+  readonly lines: Float64Array;
   /** Order of the list's first row. */
   readonly start: number;
   readonly count: number;
@@ -73,13 +110,12 @@ export function rowsInView(
   let first = Infinity;
   let last = -Infinity;
   for (const list of lists) {
-    const lines = Math.ceil(list.count / columns);
-    const end = list.top + lines * list.lineHeight;
-    if (list.count === 0 || list.lineHeight <= 0 || end <= top || list.top >= bottom) {
+    const height = list.lines[list.lines.length - 1] ?? 0;
+    if (list.count === 0 || height <= 0 || list.top + height <= top || list.top >= bottom) {
       continue;
     }
-    const firstLine = Math.max(0, Math.floor((top - list.top) / list.lineHeight));
-    const lastLine = Math.min(lines - 1, Math.ceil((bottom - list.top) / list.lineHeight) - 1);
+    const firstLine = lineAbove(list.lines, top - list.top, true);
+    const lastLine = lineAbove(list.lines, bottom - list.top, false);
     first = Math.min(first, list.start + firstLine * columns);
     last = Math.max(last, list.start + Math.min(list.count - 1, lastLine * columns + columns - 1));
   }
@@ -148,6 +184,16 @@ function countOf(list: HTMLElement): number {
   return Number(list.getAttribute('data-count'));
 }
 
+/** Rows per line of a list: the tracks of its grid. */
+function columnsOf(list: HTMLElement): number {
+  return getComputedStyle(list).gridTemplateColumns.split(' ').filter(Boolean).length || 1;
+}
+
+/** A row's height before it is measured: `--product-row-height`, registered as a length. */
+function estimateOf(list: HTMLElement): number {
+  return parseFloat(getComputedStyle(list).getPropertyValue('--product-row-height')) || 160;
+}
+
 /**
  * Lines of rows added at each end per frame. Creating and laying out a row on a slow phone costs
  * 10 to 20 ms, and a frame should stay well below 50 ms of work; one line a frame still keeps far
@@ -159,13 +205,16 @@ const SCREENS_ABOVE = 0.5;
 const SCREENS_BELOW = 1;
 
 /**
- * Draws only the product rows near the screen. Every list has the exact height of all its rows and
- * every row its fixed place, so the page has its full length and every section its position from
- * the start, while the browser holds a few dozen rows, not thousands: a large menu opens at once
- * and scrolls smoothly.
+ * Draws only the product rows near the screen. Every list is as tall as all its rows, each row
+ * drawn once measured and every other one estimated, so the page has about its full length and
+ * every section about its position from the start, while the browser holds a few dozen rows, not
+ * thousands: a large menu opens at once and scrolls smoothly. Rows grow with their text (larger
+ * type, a name on two lines); the browser's scroll anchoring keeps what is on screen in place when
+ * a row above turns out taller or shorter than estimated.
  *
- * Put it on the element holding the lists: elements with the class `product-rows`, in page order, each with
- * its number of rows in `data-count`; their CSS sets `--columns`, the rows a line.
+ * Put it on the element holding the lists: `app-product-rows` elements (class `product-rows`), in
+ * page order, each with its number of rows in `data-count`, laid out as a grid whose tracks are the
+ * rows a line.
  */
 @Directive({ selector: '[appRowWindow]', exportAs: 'rowWindow' })
 export class RowWindow {
@@ -177,8 +226,23 @@ export class RowWindow {
   readonly range = signal<RowRange>(NO_ROWS, {
     equal: (a, b) => a.first === b.first && a.last === b.last,
   });
+  /** Rows a line, as the lists' grid lays them out. */
+  readonly columns = signal(1);
+  /** Height in CSS pixels assumed for a row not measured yet. */
+  readonly estimate = signal(160);
+  /** Heights of the rows measured so far, by product; kept while a row is scrolled away. */
+  readonly heights = new Map<RowKey, number>();
+  /** Counts changes of `heights`, for whatever is computed from them. */
+  readonly measured = signal(0);
+  /** Line tops of each list, as its component computes them. */
+  private readonly tops = new WeakMap<Element, () => Float64Array>();
+  /** Which product each drawn row shows. */
+  private readonly keys = new WeakMap<Element, RowKey>();
+  private rowObserver: ResizeObserver | null = null;
   /** List places from the top of the host, and rows per line; measured again on every resize. */
   private layout: { lists: ListPlace[]; columns: number } | null = null;
+  /** Rows wrap differently at another width: their heights are measured afresh. */
+  private width = -1;
   /** The lists, kept up to date by the browser. */
   private readonly elements = this.host.getElementsByClassName(
     'product-rows',
@@ -195,7 +259,12 @@ export class RowWindow {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const schedule = (): void => this.schedule();
-      const resized = new ResizeObserver(() => {
+      const resized = new ResizeObserver((entries) => {
+        const width = entries.at(-1)?.contentRect.width ?? this.width;
+        if (width !== this.width) {
+          this.width = width;
+          this.forgetHeights();
+        }
         this.layout = null;
         this.schedule();
       });
@@ -204,12 +273,52 @@ export class RowWindow {
       window.addEventListener('resize', schedule, { passive: true });
       destroyRef.onDestroy(() => {
         resized.disconnect();
+        this.rowObserver?.disconnect();
         window.removeEventListener('scroll', schedule);
         window.removeEventListener('resize', schedule);
         cancelAnimationFrame(this.frame);
       });
       this.schedule();
     });
+  }
+
+  /** Lets the window read where the lines of `list` start; returns the call that ends it. */
+  registerList(list: Element, tops: () => Float64Array): () => void {
+    this.tops.set(list, tops);
+    return () => this.tops.delete(list);
+  }
+
+  /** Measures a drawn row of product `key` whenever its size changes; returns the call that ends it. */
+  observeRow(row: Element, key: RowKey): () => void {
+    this.keys.set(row, key);
+    this.rowObserver ??= new ResizeObserver((entries) => this.rowsResized(entries));
+    this.rowObserver.observe(row, { box: 'border-box' });
+    return () => this.rowObserver?.unobserve(row);
+  }
+
+  private rowsResized(entries: readonly ResizeObserverEntry[]): void {
+    let changed = false;
+    for (const entry of entries) {
+      const key = this.keys.get(entry.target);
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      // A row taken out of the page reports no size; it keeps the one it had.
+      if (key !== undefined && height > 0 && this.heights.get(key) !== height) {
+        this.heights.set(key, height);
+        changed = true;
+      }
+    }
+    if (changed) {
+      this.measured.update((count) => count + 1);
+      this.layout = null;
+      this.schedule();
+    }
+  }
+
+  private forgetHeights(): void {
+    if (this.heights.size > 0) {
+      this.heights.clear();
+      this.measured.update((count) => count + 1);
+    }
   }
 
   private schedule(): void {
@@ -272,15 +381,22 @@ export class RowWindow {
     if (elements.length === 0) {
       return null;
     }
-    const columns = Number(getComputedStyle(elements[0]).getPropertyValue('--columns')) || 1;
+    const columns = columnsOf(elements[0]);
+    const estimate = estimateOf(elements[0]);
+    if (columns !== this.columns() || estimate !== this.estimate()) {
+      // The lists take their new heights when next drawn, and resize the host: measured then.
+      this.columns.set(columns);
+      this.estimate.set(estimate);
+      this.forgetHeights();
+      this.schedule();
+      return null;
+    }
     let start = 0;
     const lists = elements.map((element) => {
-      const box = element.getBoundingClientRect();
       const count = countOf(element);
-      const lines = Math.ceil(count / columns);
       const place = {
-        top: box.top - hostTop,
-        lineHeight: lines > 0 ? box.height / lines : 0,
+        top: element.getBoundingClientRect().top - hostTop,
+        lines: this.tops.get(element)?.() ?? new Float64Array(1),
         start,
         count,
       };
@@ -288,6 +404,22 @@ export class RowWindow {
       return place;
     });
     // A page not laid out (hidden, or not on screen yet) has nothing to measure: keep what is drawn.
-    return lists.some((list) => list.lineHeight > 0) ? { lists, columns } : null;
+    return lists.some((list) => list.count > 0 && (list.lines.at(-1) ?? 0) > 0)
+      ? { lists, columns }
+      : null;
+  }
+}
+
+/** Put on each drawn row of a list inside a `RowWindow`: measures the row for product `appMeasuredRow`. */
+@Directive({ selector: '[appMeasuredRow]' })
+export class MeasuredRow {
+  /** The product the row shows. */
+  readonly appMeasuredRow = input.required<RowKey>();
+
+  constructor() {
+    const rowWindow = inject(RowWindow);
+    const row: Element = inject(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(rowWindow.observeRow(row, this.appMeasuredRow())));
   }
 }
