@@ -149,9 +149,9 @@ describe('Cart', () => {
   });
 
   it.each([
-    [1, 'tab', 230, false],
-    [2, 'route', 160, true],
-    [0, 'route', 160, true],
+    [1, 'tab', 64, false],
+    [2, 'route', 0, true],
+    [0, 'route', 0, true],
   ])(
     'cartLoadLoc %s puts the cart in %s mode: %s px free, close button %s',
     async (loc, _mode, space, closable) => {

@@ -40,9 +40,12 @@ import { OnApiHost } from '../../core/on-api-host';
 
 /** `cartLoadLoc` when the cart is the main screen's Cart tab. */
 const TAB_MODE = 1;
-/** Free space under the content, so that the last rows can scroll out from under the fixed footer. */
-const TAB_BOTTOM_SPACE = 230;
-const ROUTE_BOTTOM_SPACE = 160;
+/**
+ * Free space under the content: room for the bottom navigation in tab mode. The footer itself
+ * comes to rest after the content, so it needs none.
+ */
+const TAB_BOTTOM_SPACE = 64;
+const ROUTE_BOTTOM_SPACE = 0;
 
 /** Said when an order's reply was lost and the backend still holds the cart. */
 export const ORDER_NOT_PLACED = 'Your order was not placed. Your cart is kept; please try again.';

@@ -208,15 +208,17 @@ describe('LandingPage', () => {
   });
 
   it.each([
-    ['at the usual text size', 112, 125],
-    ['under a menu grown with large text', 150, 163],
+    ['at the usual text size', '56px', 56, 125],
+    ['under a menu grown with large text', '56px', 94, 163],
+    ['with the app bar scrolled away, on a phone held sideways', '0px', 48, 61],
   ])(
-    'a menu entry scrolls smoothly to its section, 13 px under the menu, %s',
-    async (_case, menuBottom, above) => {
+    'a menu entry scrolls smoothly to its section, 13 px under the stuck menu, %s',
+    async (_case, stuckAt, menuHeight, above) => {
       await open();
       const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
       const menu = element().querySelector('.menu') as HTMLElement;
-      vi.spyOn(menu, 'getBoundingClientRect').mockReturnValue({ bottom: menuBottom } as DOMRect);
+      menu.style.top = stuckAt;
+      Object.defineProperty(menu, 'offsetHeight', { value: menuHeight });
       const section = element().querySelector('#category4') as HTMLElement;
       vi.spyOn(section, 'getBoundingClientRect').mockReturnValue({ top: 900 } as DOMRect);
       element().querySelector<HTMLButtonElement>('.menu-entry')?.click();

@@ -189,10 +189,14 @@ export class LandingPage {
     this.settleOn(section);
   }
 
-  /** Where a section's top rests on screen when the menu has brought it up: under the menu. */
+  /**
+   * Where a section's top rests on screen when the menu has brought it up: under the menu where
+   * it sticks, which grows with the text and sits higher when the app bar scrolls away.
+   */
   private sectionTop(): number {
-    const menu = this.host.nativeElement.querySelector('.menu');
-    return (menu?.getBoundingClientRect().bottom ?? 0) + MENU_GAP;
+    const menu = this.host.nativeElement.querySelector<HTMLElement>('.menu');
+    const stuckAt = menu ? parseFloat(getComputedStyle(menu).top) || 0 : 0;
+    return stuckAt + (menu?.offsetHeight ?? 0) + MENU_GAP;
   }
 
   private settling: (() => void) | null = null;
@@ -245,21 +249,19 @@ export class LandingPage {
   /** Highlights the menu entry of the section under the menu and brings it into the menu's view. */
   private followSections(): void {
     const host = this.host.nativeElement;
+    const sections = host.getElementsByClassName('category');
     const line = this.sectionTop() + 1;
-    let current: CategoryMenu['category_id'] | null = null;
-    for (const category of this.categories()) {
-      const section = host.querySelector(`[id="category${category.category_id}"]`);
-      if (!section || section.getBoundingClientRect().top > line) {
-        break;
-      }
-      current = category.category_id;
+    let index = -1;
+    // Sections stand in menu order: the current one is the last whose top has passed the line.
+    while (index + 1 < sections.length && sections[index + 1].getBoundingClientRect().top <= line) {
+      index++;
     }
+    const current = this.categories()[index]?.category_id ?? null;
     if (current === this.current()) {
       return;
     }
     this.current.set(current);
     const menu = host.querySelector<HTMLElement>('.menu');
-    const index = this.categories().findIndex((category) => category.category_id === current);
     const entry = menu?.querySelectorAll<HTMLElement>('.menu-entry')[index];
     if (menu && entry) {
       const left = entry.offsetLeft - (menu.clientWidth - entry.offsetWidth) / 2;

@@ -6,10 +6,12 @@ import {
   computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import type { ClearCart } from '../clear-cart/clear-cart';
 import { ProductListItem } from '../product-list-item/product-list-item';
 import {
+  MeasuredList,
   MeasuredRow,
   RowWindow,
   lineTops,
@@ -26,6 +28,7 @@ import {
   selector: 'app-product-rows',
   imports: [ProductListItem, MeasuredRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: MeasuredList, useExisting: ProductRows }],
   host: {
     class: 'product-rows',
     role: 'list',
@@ -47,8 +50,10 @@ import {
     }
   `,
 })
-export class ProductRows {
+export class ProductRows implements MeasuredList {
   private readonly rowWindow = inject(RowWindow);
+  /** Counts the rows of this list measured at another height than assumed. */
+  private readonly resized = signal(0);
   /** The list's rows, placed. */
   readonly list = input.required<RowList>();
   /** The rows of the page to draw. */
@@ -64,6 +69,7 @@ export class ProductRows {
   /** Where each line starts, measured rows at their height and the others estimated. */
   protected readonly tops = computed(() => {
     this.rowWindow.measured();
+    this.resized();
     return lineTops(
       this.list().rows,
       this.rowWindow.columns(),
@@ -76,6 +82,11 @@ export class ProductRows {
     const first = this.drawnRows()[0];
     return first ? this.tops()[Math.floor(first.at / this.rowWindow.columns())] : 0;
   });
+
+  /** A drawn row turned out taller or shorter than assumed: the lines move. */
+  rowResized(): void {
+    this.resized.update((count) => count + 1);
+  }
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;

@@ -232,15 +232,17 @@ export class RowWindow {
   readonly estimate = signal(160);
   /** Heights of the rows measured so far, by product; kept while a row is scrolled away. */
   readonly heights = new Map<RowKey, number>();
-  /** Counts changes of `heights`, for whatever is computed from them. */
+  /** Counts forgettings of all `heights` (a new width, a new text size), for what is computed from them. */
   readonly measured = signal(0);
   /** Line tops of each list, as its component computes them. */
   private readonly tops = new WeakMap<Element, () => Float64Array>();
-  /** Which product each drawn row shows. */
-  private readonly keys = new WeakMap<Element, RowKey>();
+  /** Which product each drawn row shows, and its list. */
+  private readonly drawnRows = new WeakMap<Element, { key: RowKey; list: MeasuredList }>();
   private rowObserver: ResizeObserver | null = null;
   /** List places from the top of the host, and rows per line; measured again on every resize. */
   private layout: { lists: ListPlace[]; columns: number } | null = null;
+  /** Whether the lists' columns and estimate are read again at the next measuring: on a resize. */
+  private restyled = true;
   /** Rows wrap differently at another width: their heights are measured afresh. */
   private width = -1;
   /** The lists, kept up to date by the browser. */
@@ -263,6 +265,7 @@ export class RowWindow {
         const width = entries.at(-1)?.contentRect.width ?? this.width;
         if (width !== this.width) {
           this.width = width;
+          this.restyled = true;
           this.forgetHeights();
         }
         this.layout = null;
@@ -270,12 +273,18 @@ export class RowWindow {
       });
       resized.observe(this.host);
       window.addEventListener('scroll', schedule, { passive: true });
-      window.addEventListener('resize', schedule, { passive: true });
+      // A new text size comes with a resize of the window (a rotation, the system's settings).
+      const restyle = (): void => {
+        this.restyled = true;
+        this.layout = null;
+        this.schedule();
+      };
+      window.addEventListener('resize', restyle, { passive: true });
       destroyRef.onDestroy(() => {
         resized.disconnect();
         this.rowObserver?.disconnect();
         window.removeEventListener('scroll', schedule);
-        window.removeEventListener('resize', schedule);
+        window.removeEventListener('resize', restyle);
         cancelAnimationFrame(this.frame);
       });
       this.schedule();
@@ -288,27 +297,34 @@ export class RowWindow {
     return () => this.tops.delete(list);
   }
 
-  /** Measures a drawn row of product `key` whenever its size changes; returns the call that ends it. */
-  observeRow(row: Element, key: RowKey): () => void {
-    this.keys.set(row, key);
+  /**
+   * Measures a drawn row of product `key` in `list` whenever its size changes, and tells the list
+   * when it is not as tall as the list assumed; returns the call that ends it.
+   */
+  observeRow(row: Element, key: RowKey, list: MeasuredList): () => void {
+    this.drawnRows.set(row, { key, list });
     this.rowObserver ??= new ResizeObserver((entries) => this.rowsResized(entries));
     this.rowObserver.observe(row, { box: 'border-box' });
     return () => this.rowObserver?.unobserve(row);
   }
 
   private rowsResized(entries: readonly ResizeObserverEntry[]): void {
-    let changed = false;
+    const changed = new Set<MeasuredList>();
     for (const entry of entries) {
-      const key = this.keys.get(entry.target);
+      const row = this.drawnRows.get(entry.target);
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       // A row taken out of the page reports no size; it keeps the one it had.
-      if (key !== undefined && height > 0 && this.heights.get(key) !== height) {
-        this.heights.set(key, height);
-        changed = true;
+      if (row === undefined || height <= 0) {
+        continue;
       }
+      // A row as tall as assumed moves nothing: noted, but nothing is laid out again.
+      if ((this.heights.get(row.key) ?? this.estimate()) !== height) {
+        changed.add(row.list);
+      }
+      this.heights.set(row.key, height);
     }
-    if (changed) {
-      this.measured.update((count) => count + 1);
+    if (changed.size > 0) {
+      changed.forEach((list) => list.rowResized());
       this.layout = null;
       this.schedule();
     }
@@ -362,6 +378,19 @@ export class RowWindow {
     }
   }
 
+  /** Reads the rows a line and a row's estimated height from the lists' style; true when changed. */
+  private restyle(list: HTMLElement): boolean {
+    const columns = columnsOf(list);
+    const estimate = estimateOf(list);
+    if (columns === this.columns() && estimate === this.estimate()) {
+      return false;
+    }
+    this.columns.set(columns);
+    this.estimate.set(estimate);
+    this.forgetHeights();
+    return true;
+  }
+
   /** Runs every frame of a scroll, so it reads the lists without building anything. */
   private countsChanged(lists: readonly ListPlace[]): boolean {
     const elements = this.elements;
@@ -381,17 +410,17 @@ export class RowWindow {
     if (elements.length === 0) {
       return null;
     }
-    const columns = columnsOf(elements[0]);
-    const estimate = estimateOf(elements[0]);
-    if (columns !== this.columns() || estimate !== this.estimate()) {
-      // The lists take their new heights when next drawn, and resize the host: measured then.
-      this.columns.set(columns);
-      this.estimate.set(estimate);
-      this.forgetHeights();
-      this.schedule();
-      return null;
+    if (this.restyled) {
+      this.restyled = false;
+      if (this.restyle(elements[0])) {
+        // The lists take their new heights when next drawn: measured then.
+        this.schedule();
+        return null;
+      }
     }
+    const columns = this.columns();
     let start = 0;
+
     const lists = elements.map((element) => {
       const count = countOf(element);
       const place = {
@@ -410,7 +439,13 @@ export class RowWindow {
   }
 }
 
-/** Put on each drawn row of a list inside a `RowWindow`: measures the row for product `appMeasuredRow`. */
+/** A list of rows in a `RowWindow`, told when one of its rows turns out taller or shorter. */
+export abstract class MeasuredList {
+  /** A drawn row of the list has a height other than the one the list assumed. */
+  abstract rowResized(): void;
+}
+
+/** Put on each drawn row of a `MeasuredList`: measures the row for product `appMeasuredRow`. */
 @Directive({ selector: '[appMeasuredRow]' })
 export class MeasuredRow {
   /** The product the row shows. */
@@ -418,8 +453,11 @@ export class MeasuredRow {
 
   constructor() {
     const rowWindow = inject(RowWindow);
+    const list = inject(MeasuredList);
     const row: Element = inject(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(rowWindow.observeRow(row, this.appMeasuredRow())));
+    afterNextRender(() =>
+      destroyRef.onDestroy(rowWindow.observeRow(row, this.appMeasuredRow(), list)),
+    );
   }
 }

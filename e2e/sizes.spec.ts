@@ -1,0 +1,539 @@
+import { Browser, Locator, Page, expect, test } from '@playwright/test';
+import { join } from 'node:path';
+import { Session, animationsDone, guestSession, overlayHidden, seedSession } from './fixtures';
+import {
+  STORE,
+  addToCart,
+  api,
+  newMobile,
+  productsOf,
+  registerAccount,
+  shopper,
+  userOf,
+} from './shopper';
+import { ROUTES } from '../contract/api';
+
+/**
+ * Every screen and dialog on a small phone, on the same phone with its text set twice as large
+ * (as Android's font scale and iOS's larger text do: the root font size), and on a phone held
+ * sideways: nothing runs off the side, no text is cut by its box, the controls that move a user
+ * on can be reached, and in landscape the bars that stay on screen leave it mostly to the content.
+ *
+ * `SIZES_SHOTS=1` also saves a screenshot of each into `test-results/sizes-shots/`.
+ */
+
+interface Mode {
+  readonly name: string;
+  readonly viewport: { width: number; height: number };
+  readonly textScale: number;
+}
+
+const MODES: readonly Mode[] = [
+  { name: 'phone', viewport: { width: 320, height: 640 }, textScale: 1 },
+  { name: 'large text', viewport: { width: 320, height: 640 }, textScale: 2 },
+  { name: 'landscape', viewport: { width: 844, height: 390 }, textScale: 1 },
+];
+
+const SHOTS = process.env['SIZES_SHOTS'] ? join('test-results', 'sizes-shots') : null;
+const STORE_PAGE = `/shop?id=${STORE.biryani}&name=Malabar%20Biryani%20House&place=Edappally&distance=0.3`;
+/** The seeded grocery of 200 products, with Malayalam names. */
+const GROCERY = 2;
+const OTHER_STORE_PAGE = `/shop?id=${STORE.ampersand}&name=Other&place=Edappally&distance=1`;
+/** Fixed bars may take at most this share of a landscape screen. */
+const BAR_SHARE = 0.25;
+
+/** Who the user is when a screen opens. */
+type Who = 'fresh' | 'guest' | 'shopper';
+
+interface Screen {
+  readonly name: string;
+  readonly path: string;
+  readonly who: Who;
+  /** Brings the screen into the state looked at, once it has opened. */
+  readonly setup?: (page: Page) => Promise<void>;
+  /** The controls that move a user on: each must be on screen, or brought there by scrolling. */
+  readonly controls?: (page: Page) => Locator[];
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
+const tabs = (page: Page) => ['Home', 'Orders', 'Cart', 'Account'].map((name) => tab(page, name));
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await overlayHidden(page);
+  await tab(page, name).click();
+  await overlayHidden(page);
+}
+
+async function tilesShown(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('#map img.leaflet-tile-loaded').count(), {
+      message: 'map tiles loaded',
+    })
+    .toBeGreaterThanOrEqual(4);
+}
+
+/** Scrolls to the end of the page until no more rows arrive. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const before = document.documentElement.scrollHeight;
+          window.scrollTo(0, before);
+          return new Promise<boolean>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                done(
+                  document.documentElement.scrollHeight === before &&
+                    window.scrollY + window.innerHeight >= before - 1,
+                ),
+              ),
+            ),
+          );
+        }),
+      { message: 'the end of the page holds still' },
+    )
+    .toBe(true);
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'splash',
+    path: '/',
+    who: 'fresh',
+    setup: async (page) => {
+      const mark = page.getByRole('img', { name: 'nuvoBag' });
+      await expect(mark).toBeVisible();
+      // The mark stands in the middle of the screen.
+      const box = await mark.boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
+    },
+  },
+  {
+    name: 'start hub',
+    path: '/category-switcher',
+    who: 'guest',
+    controls: (page) => [
+      page.getByRole('button', { name: 'Electronics' }),
+      page.getByRole('button', { name: 'Food and grocery delivery' }),
+      page.getByRole('button', { name: 'LED TVs' }),
+    ],
+  },
+  { name: 'support', path: '/help', who: 'guest' },
+  {
+    name: 'location type',
+    path: '/select-location-type',
+    who: 'shopper',
+    setup: async (page) => {
+      await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: /Get my location/ }),
+      page.getByRole('button', { name: /Search location/ }),
+      page.getByRole('button', { name: /Rose Villa/ }),
+    ],
+  },
+  {
+    name: 'place search',
+    path: '/search-location',
+    who: 'guest',
+    setup: async (page) => {
+      await page.locator('#placeSearch').pressSequentially('Edapp', { delay: 20 });
+      await expect(page.getByRole('option', { name: /^Edappally/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'map confirmation',
+    path: '/search-location',
+    who: 'guest',
+    setup: async (page) => {
+      await page.locator('#placeSearch').pressSequentially('Edapp', { delay: 20 });
+      await page
+        .getByRole('option', { name: /^Edappally/ })
+        .first()
+        .click();
+      await page.waitForURL('**/select-location');
+      await tilesShown(page);
+    },
+    controls: (page) => [page.getByRole('button', { name: /Confirm/ }).first()],
+  },
+  {
+    name: 'home',
+    path: '/home',
+    who: 'shopper',
+    setup: async (page) => {
+      await overlayHidden(page);
+      await expect(
+        page.getByRole('link', { name: /Malabar Biryani House/ }).first(),
+      ).toBeVisible();
+    },
+    controls: tabs,
+  },
+  {
+    name: 'my orders',
+    path: '/home',
+    who: 'shopper',
+    setup: async (page) => {
+      await openTab(page, 'Orders');
+      await expect(page.locator('app-my-orders article').first()).toBeVisible();
+    },
+    controls: tabs,
+  },
+  {
+    name: 'cart tab',
+    path: '/home',
+    who: 'shopper',
+    setup: async (page) => {
+      await openTab(page, 'Cart');
+      await expect(page.getByText('Amount payable')).toBeVisible();
+    },
+    controls: (page) => [...tabs(page), page.locator('.proceed')],
+  },
+  {
+    name: 'my account',
+    path: '/home',
+    who: 'shopper',
+    setup: (page) => openTab(page, 'Account'),
+    controls: (page) => [...tabs(page), page.getByRole('button', { name: 'Logout' })],
+  },
+  {
+    name: 'saved addresses sheet',
+    path: '/home',
+    who: 'shopper',
+    setup: async (page) => {
+      await openTab(page, 'Account');
+      await page.getByRole('button', { name: 'Saved addresses' }).click();
+      await expect(page.getByRole('dialog', { name: 'Saved addresses' })).toBeVisible();
+    },
+    controls: (page) => [
+      page
+        .getByRole('dialog', { name: 'Saved addresses' })
+        .getByRole('button', { name: /Rose Villa/ }),
+    ],
+  },
+  {
+    name: 'shop list',
+    path: '/shop-list?type=Restaurants%20%26%20Bakery&typeID=12',
+    who: 'shopper',
+    setup: async (page) => {
+      await overlayHidden(page);
+      await expect(
+        page.getByRole('link', { name: /Malabar Biryani House/ }).first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'store page',
+    path: STORE_PAGE,
+    who: 'shopper',
+    setup: async (page) => {
+      await expect(page.getByRole('button', { name: /View cart/ })).toBeVisible();
+      await scrollToEnd(page);
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'ADD' }).last(),
+      page.getByRole('button', { name: /View cart/ }),
+    ],
+  },
+  {
+    name: 'clear-cart dialog',
+    path: OTHER_STORE_PAGE,
+    who: 'shopper',
+    setup: async (page) => {
+      await page.getByRole('button', { name: 'ADD' }).first().click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('alertdialog').getByRole('heading'),
+      page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL' }),
+      page.getByRole('alertdialog').getByRole('button', { name: 'CONFIRM' }),
+    ],
+  },
+  {
+    name: 'item search',
+    path: `/shop/item-search?id=${GROCERY}`,
+    who: 'shopper',
+    setup: async (page) => {
+      const field = page.getByPlaceholder('Search items');
+      await field.fill('Rice');
+      await field.press('Enter');
+      await expect(page.locator('app-product-list-item').first()).toBeVisible();
+      await scrollToEnd(page);
+    },
+    controls: (page) => [page.locator('app-product-list-item').last().getByRole('button').first()],
+  },
+  {
+    name: 'cart screen',
+    path: '/cart',
+    who: 'shopper',
+    setup: async (page) => {
+      await expect(page.getByText('Amount payable')).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Close' }), page.locator('.proceed')],
+  },
+  {
+    name: 'sign-in',
+    path: '/login',
+    who: 'guest',
+    controls: (page) => [page.getByRole('button', { name: 'Continue' })],
+  },
+  {
+    name: 'OTP check',
+    path: '/login',
+    who: 'guest',
+    setup: async (page) => {
+      const { mobile } = await registerAccount(page, userOf(await guestSession(page)));
+      await signInWith(page, mobile, 'login/verify');
+    },
+  },
+  {
+    name: 'registration',
+    path: '/login',
+    who: 'guest',
+    setup: (page) => signInWith(page, newMobile(), 'register'),
+  },
+  {
+    name: 'address selection',
+    path: '/checkout/select-address',
+    who: 'shopper',
+    setup: async (page) => {
+      await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'add address sheet',
+    path: '/checkout/add-address',
+    who: 'shopper',
+    setup: async (page) => {
+      await tilesShown(page);
+      await page.getByRole('button', { name: 'Confirm location' }).click();
+      await expect(page.getByRole('dialog', { name: 'Address details' })).toBeVisible();
+      await animationsDone(page);
+    },
+    controls: (page) => [
+      page.getByRole('dialog', { name: 'Address details' }).getByRole('button').last(),
+    ],
+  },
+  {
+    name: 'confirm order',
+    path: '/checkout/confirm-order',
+    who: 'shopper',
+    controls: (page) => [page.getByRole('button', { name: 'Place order' })],
+  },
+  {
+    name: 'order success',
+    path: '/checkout/confirm-order',
+    who: 'shopper',
+    setup: async (page) => {
+      await holdTimer(page, 2000);
+      await page.getByRole('button', { name: 'Place order' }).click();
+      await page.waitForURL('**/checkout/order-success');
+      await expect(page.locator('.illustration')).toHaveJSProperty('complete', true);
+    },
+    controls: (page) => [
+      page.getByRole('heading', { name: 'Order success' }),
+      page.getByText('Your order has successfully placed'),
+    ],
+  },
+];
+
+async function signInWith(page: Page, mobile: string, next: string): Promise<void> {
+  await page.getByPlaceholder('Mobile number').fill(mobile);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(`**/${next}`);
+  await overlayHidden(page);
+}
+
+/** Keeps a timer of `delay` ms from firing, so that a screen that leaves by itself stays. */
+async function holdTimer(page: Page, delay: number): Promise<void> {
+  await page.evaluate((held) => {
+    const original = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      Number(ms) === held ? 0 : original(handler, ms, ...rest)) as typeof window.setTimeout;
+  }, delay);
+}
+
+/** Doubles the root font size before the app draws anything, as a phone's text setting does. */
+async function scaleText(page: Page, scale: number): Promise<void> {
+  await page.addInitScript(
+    (percent) => {
+      const apply = (): boolean => {
+        const root = document.documentElement;
+        if (root) root.style.fontSize = percent;
+        return root !== null;
+      };
+      if (!apply()) {
+        const watch = new MutationObserver(() => apply() && watch.disconnect());
+        watch.observe(document, { childList: true });
+      }
+    },
+    `${scale * 100}%`,
+  );
+}
+
+/** What the page shows wrongly: width beyond the screen and text cut by its box. */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    if (document.documentElement.scrollWidth > width + 1) {
+      faults.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    }
+    /** Inside a box that scrolls or clips sideways on purpose (a sideways menu, a carousel). */
+    const inSidewaysBox = (el: Element) => {
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    const ownText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!ownText(el) || el.matches('script, style, input, textarea, option')) continue;
+      if (el.closest('.visually-hidden, [hidden], #loader')) continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'inline' || style.display === 'contents') continue;
+      if (style.visibility === 'hidden') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.right > width + 1 && !inSidewaysBox(el)) {
+        faults.push(`${name(el)} runs ${Math.round(box.right - width)} px off the screen`);
+      }
+      // A box that scrolls its own text is reachable, not cut.
+      const scrolls = /auto|scroll/.test(style.overflowY + style.overflowX);
+      const cutDown = el.scrollHeight > el.clientHeight + 2;
+      const cutSideways = el.scrollWidth > el.clientWidth + 2;
+      if (scrolls || (!cutDown && !cutSideways)) continue;
+      // A name held to two lines on purpose, cut at a whole line, with all its text in the page.
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const clamped =
+        style.webkitLineClamp === '2' &&
+        !cutSideways &&
+        Math.abs(el.clientHeight - 2 * lineHeight) <= 2;
+      if (!clamped) {
+        faults.push(
+          `${name(el)} is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+        );
+      }
+    }
+    return faults;
+  });
+}
+
+/** Whether a control is on screen and not under another element once scrolled to. */
+async function reachable(control: Locator): Promise<string | null> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inside =
+      box.top >= -1 &&
+      box.left >= -1 &&
+      box.bottom <= window.innerHeight + 1 &&
+      box.right <= document.documentElement.clientWidth + 1;
+    const x = box.left + box.width / 2;
+    const y = box.top + Math.min(box.height / 2, 12);
+    const hit = document.elementFromPoint(x, y);
+    const over = hit && hit !== el && !el.contains(hit) && !hit.contains(el);
+    const what = `"${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 30)}"`;
+    if (!inside)
+      return `${what} is outside the screen at ${Math.round(box.top)}/${Math.round(box.left)}`;
+    if (over) return `${what} is under ${hit.tagName.toLowerCase()}.${hit.className}`;
+    return null;
+  });
+}
+
+/** The share of a landscape screen that bars fixed to it take, halfway down the page. */
+function barShare(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    window.scrollTo(0, (document.documentElement.scrollHeight - window.innerHeight) / 2);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const height = window.innerHeight;
+    let covered = 0;
+    for (const el of document.body.querySelectorAll('*')) {
+      const position = getComputedStyle(el).position;
+      if (position !== 'fixed' && position !== 'sticky') continue;
+      if (el.closest('#loader, [role="dialog"], [role="alertdialog"]')) continue;
+      let nested = false;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const p = getComputedStyle(up).position;
+        if (p === 'fixed' || p === 'sticky') nested = true;
+      }
+      if (nested) continue;
+      const box = el.getBoundingClientRect();
+      const shown = Math.min(box.bottom, height) - Math.max(box.top, 0);
+      // Full-screen layers (a map, an overlay) are the content, not a bar over it.
+      if (shown > 0 && box.height < height * 0.8 && box.width > 0) covered += shown;
+    }
+    return covered / height;
+  });
+}
+
+/** One user per worker for all screens: signed in, an address, a cart and an order. */
+let shared: Session | null = null;
+
+async function shopperSession(browser: Browser): Promise<Session> {
+  if (shared) return shared;
+  const page = await browser.newPage();
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    items: 2,
+    signedIn: true,
+    address: true,
+  });
+  const order = {
+    logged_id: token,
+    device_id: '45566',
+    store_id: STORE.biryani,
+    address_id: session['selectedAddressId'],
+  };
+  expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
+  session['cartCount'] = String(
+    await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(0, 3)),
+  );
+  await page.close();
+  shared = session;
+  return session;
+}
+
+for (const mode of MODES) {
+  test.describe(`at ${mode.viewport.width} x ${mode.viewport.height}, text at ${mode.textScale * 100} %`, () => {
+    test.use({ viewport: mode.viewport });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name} fits`, async ({ page, browser }) => {
+        if (mode.textScale !== 1) await scaleText(page, mode.textScale);
+        if (screen.who === 'guest') await seedSession(page, await guestSession(page));
+        if (screen.who === 'shopper') await seedSession(page, await shopperSession(browser));
+        if (screen.who === 'fresh')
+          await page.addInitScript(() => {
+            const original = window.setTimeout;
+            // The splash leaves after 1000 ms: held, so that it can be looked at.
+            window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+              Number(ms) === 1000 ? 0 : original(handler, ms, ...rest)) as typeof window.setTimeout;
+          });
+        await page.goto(screen.path);
+        await screen.setup?.(page);
+        await overlayHidden(page);
+        await page.evaluate(() => document.fonts.ready);
+        await animationsDone(page);
+        if (SHOTS) {
+          await page.screenshot({ path: join(SHOTS, `${mode.name} - ${screen.name}.png`) });
+        }
+        expect(await layoutFaults(page)).toEqual([]);
+        const unreachable: string[] = [];
+        for (const control of screen.controls?.(page) ?? []) {
+          const fault = await reachable(control);
+          if (fault) unreachable.push(fault);
+        }
+        expect(unreachable).toEqual([]);
+        if (mode.viewport.width > mode.viewport.height) {
+          expect(await barShare(page)).toBeLessThanOrEqual(BAR_SHARE);
+        }
+      });
+    }
+  });
+}
