@@ -183,7 +183,10 @@ async function scrollThrough(page) {
         );
         observer.observe({ type: 'longtask' });
         window.scrollTo(0, 0);
-        const bottom = document.documentElement.scrollHeight - window.innerHeight;
+        // Rows are measured as they are drawn, and a row taller than estimated (a name on two
+        // lines in both scripts) lengthens the page: the end is read anew every frame.
+        const bottomNow = () => document.documentElement.scrollHeight - window.innerHeight;
+        let bottom = bottomNow();
         let last = performance.now();
         let longestFrame = 0;
         let frames = 0;
@@ -194,6 +197,7 @@ async function scrollThrough(page) {
           longestFrame = Math.max(longestFrame, now - last);
           last = now;
           frames++;
+          bottom = bottomNow();
           if (window.scrollY >= bottom - 1) {
             // One more frame, so that a task started by the last step is seen.
             requestAnimationFrame(() =>

@@ -1,4 +1,4 @@
-import { Bookmark, CircleQuestionMark, Coins, LucideIconData, UserPlus } from 'lucide-angular';
+import { FileText, Headset, LogOut, LucideIconData, MapPinHouse } from 'lucide-angular';
 
 /** What an account row opens. */
 export type AccountAction = 'addresses' | 'support' | 'terms' | 'logout';
@@ -10,11 +10,12 @@ export interface AccountItem {
   readonly icon: LucideIconData;
 }
 
+/** Each row's icon shows what it opens: a home on a map pin, a headset, a page, a door out. */
 const ITEMS: readonly (AccountItem & { readonly signedInOnly: boolean })[] = [
-  { action: 'addresses', label: 'Saved addresses', icon: Bookmark, signedInOnly: true },
-  { action: 'support', label: 'Support', icon: CircleQuestionMark, signedInOnly: false },
-  { action: 'terms', label: 'Terms & conditions', icon: UserPlus, signedInOnly: false },
-  { action: 'logout', label: 'Logout', icon: Coins, signedInOnly: true },
+  { action: 'addresses', label: 'Saved addresses', icon: MapPinHouse, signedInOnly: true },
+  { action: 'support', label: 'Support', icon: Headset, signedInOnly: false },
+  { action: 'terms', label: 'Terms & conditions', icon: FileText, signedInOnly: false },
+  { action: 'logout', label: 'Logout', icon: LogOut, signedInOnly: true },
 ];
 
 /** The rows for a session, in their fixed order; a guest has no addresses and nothing to log out of. */

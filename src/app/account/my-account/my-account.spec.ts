@@ -7,7 +7,8 @@ import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { ConnectionNotice } from '../../core/connection-notice';
-import { capitalInitials } from './account-items';
+import { FileText, Headset, LogOut, MapPinHouse } from 'lucide-angular';
+import { accountItems, capitalInitials } from './account-items';
 import { MyAccount } from './my-account';
 
 describe('MyAccount', () => {
@@ -212,5 +213,16 @@ describe('MyAccount', () => {
     expect(helper.getUserID()).toBe('token-1');
     expect(helper.getGuestStatus()).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('accountItems', () => {
+  it('gives each row an icon of what it opens', () => {
+    expect(accountItems(false).map((item) => [item.label, item.icon])).toEqual([
+      ['Saved addresses', MapPinHouse],
+      ['Support', Headset],
+      ['Terms & conditions', FileText],
+      ['Logout', LogOut],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
 import { BottomNav } from './bottom-nav';
 
@@ -50,6 +51,32 @@ describe('BottomNav', () => {
       null,
       null,
     ]);
+  });
+
+  it.each<[string | null, string, string]>([
+    ['3', '3', ', 3 items'],
+    ['12', '12', ', 12 items'],
+    ['0', '', ''],
+    [null, '', ''],
+  ])(
+    'with %s stored as the cart count, the Cart tab shows the badge "%s" and says "%s"',
+    async (stored, badge, said) => {
+      if (stored !== null) localStorage.setItem('cartCount', stored);
+      const nav = await create(1);
+      const cart = nav.items()[2];
+      expect(cart.querySelector('.count')?.textContent ?? '').toBe(badge);
+      expect(cart.querySelector('.visually-hidden')?.textContent?.trim() ?? '').toBe(said);
+      expect(nav.items().filter((item) => item.querySelector('.count'))).toHaveLength(
+        badge ? 1 : 0,
+      );
+    },
+  );
+
+  it('follows the cart count as it changes', async () => {
+    const nav = await create(1);
+    TestBed.inject(CartStore).setCount(2);
+    await nav.fixture.whenStable();
+    expect(nav.items()[2].querySelector('.count')?.textContent).toBe('2');
   });
 
   it('keeps the Home highlight for a tab id it does not know', async () => {

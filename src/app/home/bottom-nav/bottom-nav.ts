@@ -14,6 +14,7 @@ import {
   ShoppingBasket,
   User,
 } from 'lucide-angular';
+import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
 
 /** The main screen's tab bar: Home 1, Orders 2, Cart 3, Account 4. */
@@ -26,6 +27,8 @@ import { SessionStore } from '../../core/state/session-store';
 })
 export class BottomNav implements OnChanges {
   private readonly session = inject(SessionStore);
+  /** The cart's item count on the Cart tab; empty while the cart is. */
+  protected readonly cartBadge = inject(CartStore).badge;
 
   /** Id of the tab shown. */
   readonly selectedTabID = input(1);

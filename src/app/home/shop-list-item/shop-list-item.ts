@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { LucideAngularModule, Store } from 'lucide-angular';
+import { LucideAngularModule } from 'lucide-angular';
+import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { decodeText } from '../../core/reply-values';
 import { StoreRecord } from './store-record';
 import { OnApiHost } from '../../core/on-api-host';
@@ -26,7 +27,7 @@ export class ShopListItem {
     const { name, place, id, distance } = this.data();
     return { name, place, id, distance };
   });
-  /** The picture could not be loaded; the grey box with a store sign stands in. */
+  /** The picture could not be loaded; the grey box with the sign of the store's trade stands in. */
   protected readonly pictureFailed = signal(false);
-  protected readonly storeIcon = Store;
+  protected readonly storeIcon = computed(() => storeTradeIcon(this.cuisine()));
 }

@@ -11,13 +11,8 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  ArrowLeft,
-  ArrowRight,
-  LucideAngularModule,
-  Search,
-  UtensilsCrossed,
-} from 'lucide-angular';
+import { ArrowLeft, ArrowRight, LucideAngularModule, Search } from 'lucide-angular';
+import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { AppHelper } from '../../core/app-helper';
 import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
@@ -110,7 +105,8 @@ export class LandingPage {
 
   protected readonly backIcon = ArrowLeft;
   protected readonly searchIcon = Search;
-  protected readonly cuisineIcon = UtensilsCrossed;
+  /** The sign of what the store sells, from its cuisine line. */
+  protected readonly cuisineIcon = computed(() => storeTradeIcon(this.cuisine()));
   protected readonly arrowIcon = ArrowRight;
   /** The category whose section is under the menu, highlighted there; null above the first. */
   protected readonly current = signal<CategoryMenu['category_id'] | null>(null);
