@@ -165,9 +165,7 @@ const SCREENS: readonly Screen[] = [
     who: 'shopper',
     setup: async (page) => {
       await overlayHidden(page);
-      await expect(
-        page.getByRole('link', { name: /Malabar Biryani House/ }).first(),
-      ).toBeVisible();
+      await expect(page.getByRole('link', { name: /Malabar Biryani House/ }).first()).toBeVisible();
     },
     controls: tabs,
   },
@@ -219,9 +217,7 @@ const SCREENS: readonly Screen[] = [
     who: 'shopper',
     setup: async (page) => {
       await overlayHidden(page);
-      await expect(
-        page.getByRole('link', { name: /Malabar Biryani House/ }).first(),
-      ).toBeVisible();
+      await expect(page.getByRole('link', { name: /Malabar Biryani House/ }).first()).toBeVisible();
     },
   },
   {
@@ -424,18 +420,22 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Whether a control is on screen and not under another element once scrolled to. */
-async function reachable(control: Locator): Promise<string | null> {
-  await control.scrollIntoViewIfNeeded();
+/**
+ * Whether a control, scrolled to the middle of the screen, is there (wholly, unless it is taller
+ * than the screen) and not under another element.
+ */
+function reachable(control: Locator): Promise<string | null> {
   return control.evaluate((el) => {
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
     const box = el.getBoundingClientRect();
+    const height = window.innerHeight;
+    const width = document.documentElement.clientWidth;
     const inside =
-      box.top >= -1 &&
       box.left >= -1 &&
-      box.bottom <= window.innerHeight + 1 &&
-      box.right <= document.documentElement.clientWidth + 1;
+      box.right <= width + 1 &&
+      (box.height > height || (box.top >= -1 && box.bottom <= height + 1));
     const x = box.left + box.width / 2;
-    const y = box.top + Math.min(box.height / 2, 12);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), height - 1);
     const hit = document.elementFromPoint(x, y);
     const over = hit && hit !== el && !el.contains(hit) && !hit.contains(el);
     const what = `"${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 30)}"`;
