@@ -149,7 +149,7 @@ describe('Cart', () => {
   });
 
   it.each([
-    [1, 'tab', 64, false],
+    [1, 'tab', 70, false],
     [2, 'route', 0, true],
     [0, 'route', 0, true],
   ])(

@@ -44,7 +44,7 @@ const TAB_MODE = 1;
  * Free space under the content: room for the bottom navigation in tab mode. The footer itself
  * comes to rest after the content, so it needs none.
  */
-const TAB_BOTTOM_SPACE = 64;
+const TAB_BOTTOM_SPACE = 70;
 const ROUTE_BOTTOM_SPACE = 0;
 
 /** Said when an order's reply was lost and the backend still holds the cart. */
