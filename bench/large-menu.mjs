@@ -184,7 +184,8 @@ async function scrollThrough(page) {
         observer.observe({ type: 'longtask' });
         window.scrollTo(0, 0);
         // Rows are measured as they are drawn, and a row taller than estimated (a name on two
-        // lines in both scripts) lengthens the page: the end is read anew every frame.
+        // lines in both scripts) lengthens the page: at the end, the end is read again. Only then,
+        // so that the scroll forces no layout of its own on the way.
         const bottomNow = () => document.documentElement.scrollHeight - window.innerHeight;
         let bottom = bottomNow();
         let last = performance.now();
@@ -197,7 +198,7 @@ async function scrollThrough(page) {
           longestFrame = Math.max(longestFrame, now - last);
           last = now;
           frames++;
-          bottom = bottomNow();
+          if (window.scrollY >= bottom - 1) bottom = bottomNow();
           if (window.scrollY >= bottom - 1) {
             // One more frame, so that a task started by the last step is seen.
             requestAnimationFrame(() =>

@@ -184,9 +184,10 @@ function countOf(list: HTMLElement): number {
   return Number(list.getAttribute('data-count'));
 }
 
-/** Rows per line of a list: the tracks of its grid. */
+/** Rows per line of a list: the tracks of its grid, or one where it is not a grid. */
 function columnsOf(list: HTMLElement): number {
-  return getComputedStyle(list).gridTemplateColumns.split(' ').filter(Boolean).length || 1;
+  const tracks = getComputedStyle(list).gridTemplateColumns;
+  return tracks === 'none' ? 1 : tracks.split(' ').filter(Boolean).length || 1;
 }
 
 /** A row's height before it is measured: `--product-row-height`, registered as a length. */
@@ -213,8 +214,8 @@ const SCREENS_BELOW = 1;
  * a row above turns out taller or shorter than estimated.
  *
  * Put it on the element holding the lists: `app-product-rows` elements (class `product-rows`), in
- * page order, each with its number of rows in `data-count`, laid out as a grid whose tracks are the
- * rows a line.
+ * page order, each with its number of rows in `data-count`, laid out one row a line or as a grid
+ * whose tracks are the rows a line.
  */
 @Directive({ selector: '[appRowWindow]', exportAs: 'rowWindow' })
 export class RowWindow {
