@@ -45,6 +45,7 @@ const NOT_RESENT = 'We could not send a new OTP. Please try again.';
     }
     p {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
       gap: var(--space-2);
@@ -55,6 +56,7 @@ const NOT_RESENT = 'We could not send a new OTP. Please try again.';
       color: var(--grey-900);
     }
     .link-btn {
+      flex: none;
       min-width: 44px;
       min-height: 44px;
       padding: 0 var(--space-2);
