@@ -149,16 +149,17 @@ describe('Cart', () => {
   });
 
   it.each([
-    [1, 'tab', 70, false],
-    [2, 'route', 0, true],
-    [0, 'route', 0, true],
+    [1, 'tab', 230, false],
+    [2, 'route', 160, true],
+    [0, 'route', 160, true],
   ])(
     'cartLoadLoc %s puts the cart in %s mode: %s px free, close button %s',
     async (loc, _mode, space, closable) => {
       helper.setCartLoadLoc(loc);
       const { host, button } = await open(null);
       const main = host.querySelector('main') as HTMLElement;
-      expect(main.style.paddingBottom).toBe(`${space}px`);
+      // In rem, so that the room grows with the text: 230 px and 160 px at the default size.
+      expect(main.style.paddingBottom).toBe(`${space / 16}rem`);
       expect(main.classList.contains('tab-mode')).toBe(loc === 1);
       expect(button('Close') !== undefined).toBe(closable);
       expect(host.querySelectorAll('.line .skeleton.thumb')).toHaveLength(6);
@@ -172,7 +173,7 @@ describe('Cart', () => {
     expect(host.querySelector('h1')?.textContent).toBe('My Cart');
     expect(host.querySelector('footer')).toBeNull();
     expect(text()).not.toContain('Payment details');
-    expect((host.querySelector('main') as HTMLElement).style.paddingBottom).toBe('0px');
+    expect((host.querySelector('main') as HTMLElement).style.paddingBottom).toBe('0rem');
   });
 
   it.each([2, 1])(

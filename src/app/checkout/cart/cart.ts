@@ -2,11 +2,14 @@ import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -41,11 +44,21 @@ import { OnApiHost } from '../../core/on-api-host';
 /** `cartLoadLoc` when the cart is the main screen's Cart tab. */
 const TAB_MODE = 1;
 /**
- * Free space under the content: room for the bottom navigation in tab mode. The footer itself
- * comes to rest after the content, so it needs none.
+ * Free space under the content, in px at the default text size, so that the last rows can scroll
+ * out from under the fixed footer. Applied in rem: the footer grows with the text, and so does
+ * the room kept for it.
  */
-const TAB_BOTTOM_SPACE = 70;
-const ROUTE_BOTTOM_SPACE = 0;
+const TAB_BOTTOM_SPACE = 230;
+const ROUTE_BOTTOM_SPACE = 160;
+/** Pixels in one rem at the default text size. */
+const PX_PER_REM = 16;
+/** Room kept for the bottom navigation when the footer scrolls with the cart. */
+const NAV_SPACE = 70;
+/**
+ * Share of the screen's height above which the footer is no longer held over the cart but comes
+ * after the price breakup: with large text or a phone held sideways it would hide most of the cart.
+ */
+const TALL_FOOTER_SHARE = 0.3;
 
 /** Said when an order's reply was lost and the backend still holds the cart. */
 export const ORDER_NOT_PLACED = 'Your order was not placed. Your cart is kept; please try again.';
@@ -73,6 +86,9 @@ export class Cart {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly steppers = viewChildren(Stepper);
+  private readonly footerBox = viewChild<ElementRef<HTMLElement>>('footerBox');
+  /** The footer is too tall to hold over the cart: it scrolls with it instead. */
+  protected readonly footerFlows = signal(false);
   /** A line change or the fresh cart after it is under way; taps meanwhile send nothing. */
   private readonly changing = signal(false);
 
@@ -126,10 +142,28 @@ export class Cart {
     if (this.isEmpty()) {
       return 0;
     }
-    return this.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE;
+    if (this.footerFlows()) {
+      return this.tabMode ? NAV_SPACE / PX_PER_REM : 0;
+    }
+    return (this.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE) / PX_PER_REM;
   });
 
   constructor() {
+    effect((onCleanup) => {
+      const footer = this.footerBox()?.nativeElement;
+      if (footer === undefined || typeof ResizeObserver === 'undefined') {
+        return;
+      }
+      const measure = () =>
+        this.footerFlows.set(footer.offsetHeight > window.innerHeight * TALL_FOOTER_SHARE);
+      const observer = new ResizeObserver(measure);
+      observer.observe(footer);
+      window.addEventListener('resize', measure);
+      onCleanup(() => {
+        observer.disconnect();
+        window.removeEventListener('resize', measure);
+      });
+    });
     this.applyStatus(initialCartStatus(this.isGuest()));
     this.getCartItems();
   }
