@@ -1,38 +1,57 @@
-// Opens the seeded 2,000-product store in Chromium and compares it with a plain-DOM page of the
-// same rows, built from the same store items reply. Prints, per page, the time from navigation
-// to the first rendered product rows and to all rows, their ratio, and the long tasks (over 50 ms)
-// of a scripted scroll through the whole menu.
+// Opens the seeded 2,000-product store in Chromium and compares it with two plain-DOM pages of the
+// same rows and markup: one that fetches the same store items reply and draws only the rows near
+// the screen, as the store page does (the fair reference for the first rows), and one that builds
+// every row from the reply embedded in it (the old reference, kept for memory). Prints, per page,
+// the time from navigation to the first rendered product rows and to all rows, their ratios, the
+// longest task, and the long tasks (over 50 ms) of scripted scrolls at four speeds; then the same
+// for the large catalogue's 10,000-product store.
 //
 // "All rows" is the first frame at which the page holds all its rows in place: the full length of
-// 2,000 rows, every section where it belongs, and rows on screen drawn. The plain page gets there
-// by building every row; the store page draws only the rows near the screen (each section's list
-// has the height of all its rows from the start) and draws the others as they come near. That every row does
-// get drawn is checked by the scroll, which counts the distinct rows it saw.
+// 2,000 rows, every section where it belongs, and rows on screen drawn. The windowed pages get
+// there with their first rows (each section's list has the height of all its rows from the start)
+// and draw the others as they come near. That every row does get drawn is checked by one scroll
+// through the whole menu, which counts the distinct rows it saw.
 //
 // Environment: CHROME_PATH (else `chromium` on PATH); APP_DIR (another production build to
-// measure); BENCH_RUNS (default 5); BENCH_CPU_SLOWDOWN (default 4, Chromium's CPU throttling,
-// roughly a mid-range phone; 1 for the machine's own speed); BENCH_SCROLL_SPEED (default 3000 px/s).
+// measure); BENCH_RUNS (default 3); BENCH_CPU_SLOWDOWN (default 4, Chromium's CPU throttling,
+// roughly a mid-range phone; 1 for the machine's own speed).
 //
-// Rows scrolled past faster than 2,000 px/s hold back their pictures, so the scroll also counts the
-// pictures asked for: a few at the default speed, every one below that speed.
+// Rows scrolled past faster than 2,000 px/s hold back their pictures, so at the two slower speeds
+// every row passed must have its picture arrive.
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
-import { api, builtApp, chromiumPath, startBackend } from './lib.mjs';
+import { api, builtApp, chromiumPath, spread, startBackend, summary } from './lib.mjs';
 
 /** The seed's hypermarket: 20 categories of 100 products. */
 const STORE = { id: '1', name: 'Lulu Hypermarket', place: 'Edappally', distance: '2.1' };
 const ROWS = 2000;
-/** Goal for all rows against the plain page; a framework's own cost of creating rows is about this. */
+/** The large catalogue's store of 20 sections of 500 products. */
+const HUGE_STORE = {
+  id: '100',
+  name: 'Kerala Wholesale Bazaar',
+  place: 'Kalamassery',
+  distance: '5.2',
+};
+const HUGE_ROWS = 10_000;
+const HUGE_LONGEST_TASK_GOAL = 100;
+const HUGE_FIRST_ROWS_GOAL = 1500;
+/** Goal for first rows against the windowed plain page. */
+const FIRST_ROWS_GOAL = 1.2;
+/** Goal for all rows against the plain page that builds them all. */
 const ALL_ROWS_GOAL = 1.5;
 const LONG_TASK_MS = 50;
 /** Every product row has this fixed height, so a page of all rows is at least this long. */
 const ROW_HEIGHT = 160;
 /**
- * A brisk scroll held all the way down, about three and a half screens a second. The position
- * follows the clock, as a compositor's scroll does, so slow frames show up as jumps and long
- * tasks, not as a slower test.
+ * Scroll speeds, from a slow read to a fling of seven screens a second. The position follows the
+ * clock, as a compositor's scroll does, so slow frames show up as jumps and long tasks, not as a
+ * slower test.
  */
-const SCROLL_PX_PER_SECOND = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
+const SCROLL_SPEEDS = [500, 1500, 3000, 6000];
+const SCROLL_RUNS = 3;
+const SCROLL_SECONDS = 12;
+/** Up to this speed every picture of the rows passed arrives. */
+const PICTURE_SPEED_LIMIT = 1500;
 
 const escapeHtml = (text) =>
   String(text).replace(
@@ -41,10 +60,13 @@ const escapeHtml = (text) =>
   );
 
 /**
- * The reference: the app's store page markup for the same reply, built with plain DOM calls
- * from the reply embedded in the page, with the app's row sizes but no skipping of rows.
+ * The plain-DOM references: the app's store page markup for the same reply, built with plain DOM
+ * calls, with the app's row sizes. `all` builds every row from the reply embedded in the page (the
+ * old comparison, kept for memory); `windowed` fetches the reply from the same backend as the app
+ * does and draws only the rows near the screen, each at its own place in a list that has the
+ * height of all its rows, as the app's store page does.
  */
-function referencePage(reply) {
+function referencePage(reply, mode, request) {
   const json = JSON.stringify(reply).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -61,6 +83,8 @@ img { display: block; }
 .menu button { flex: 0 0 auto; height: 36px; padding: 0 16px; border: 1px solid #cfcfd5; border-radius: 18px; background: #fff; font: inherit; font-size: 14px; font-weight: 600; white-space: nowrap; }
 .category h2 { padding: 20px 16px 8px; font-size: 18px; border-bottom: 1px solid #e2e2e6; }
 app-product-list-item { display: flex; gap: 12px; height: 160px; padding: 12px 16px; border-bottom: 1px solid #e2e2e6; overflow: hidden; }
+.rows { position: relative; contain: size layout; }
+.rows > app-product-list-item { position: absolute; left: 0; right: 0; }
 .info { flex: 1; min-width: 0; display: flex; flex-direction: column; align-items: flex-start; }
 .name { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; font-size: 15px; font-weight: 600; line-height: 20px; }
 .ml { width: 100%; overflow: hidden; font-size: 13px; line-height: 20px; color: #4d4d56; white-space: nowrap; text-overflow: ellipsis; }
@@ -79,56 +103,115 @@ app-product-list-item { display: flex; gap: 12px; height: 160px; padding: 12px 1
 <section class="store"><div class="logo"></div><div><h1>${escapeHtml(STORE.name)}</h1><p>${escapeHtml(STORE.distance)} km | ${escapeHtml(STORE.place)}</p></div></section>
 <nav class="menu"></nav>
 <main class="sections"></main>
-<script type="application/json" id="reply">${json}</script>
+${mode === 'all' ? `<script type="application/json" id="reply">${json}</script>` : ''}
 <script>
-const reply = JSON.parse(document.getElementById('reply').textContent);
+const ROW_HEIGHT = ${ROW_HEIGHT};
 const el = (tag, className, text) => {
   const node = document.createElement(tag);
   if (className) node.className = className;
   if (text !== undefined) node.textContent = text;
   return node;
 };
+const rowOf = (p, at, count) => {
+  const row = el('app-product-list-item');
+  row.setAttribute('aria-posinset', String(at + 1));
+  row.setAttribute('aria-setsize', String(count));
+  const info = el('div', 'info');
+  const ml = el('p', 'ml', p.product_name_malayalam);
+  ml.lang = 'ml';
+  const badge = el('app-food-type');
+  badge.append(el('span', 'mark'));
+  info.append(el('h3', 'name', p.product_name), ml, el('p', 'price', '\\u20b9 ' + p.sprice), el('p', 'description', p.description), badge);
+  const side = el('div', 'side');
+  const picture = el('div', 'picture');
+  const img = el('img');
+  img.alt = '';
+  img.width = 120;
+  img.height = 80;
+  img.loading = 'lazy';
+  img.decoding = 'async';
+  img.src = p.image;
+  picture.append(img);
+  side.append(picture);
+  if (p.stock) {
+    const stepper = el('app-square-stepper');
+    const control = el('div', 'control');
+    control.append(el('button', 'add', 'ADD'));
+    stepper.append(control);
+    side.append(stepper);
+  } else {
+    side.append(el('p', 'out', 'Out of stock'));
+  }
+  row.append(info, side);
+  return row;
+};
 const menu = document.querySelector('.menu');
 const main = document.querySelector('main');
-for (const category of reply.data) {
-  menu.append(el('button', '', category.name));
-  const section = el('section', 'category');
-  section.id = 'category' + category.category_id;
-  section.append(el('h2', '', category.name));
-  const rows = el('div');
-  category.menu_items.forEach((p) => {
-    const row = el('app-product-list-item');
-    const info = el('div', 'info');
-    const ml = el('p', 'ml', p.product_name_malayalam);
-    ml.lang = 'ml';
-    const badge = el('app-food-type');
-    badge.append(el('span', 'mark'));
-    info.append(el('h3', 'name', p.product_name), ml, el('p', 'price', '\\u20b9 ' + p.sprice), el('p', 'description', p.description), badge);
-    const side = el('div', 'side');
-    const picture = el('div', 'picture');
-    const img = el('img');
-    img.alt = '';
-    img.width = 120;
-    img.height = 80;
-    img.loading = 'lazy';
-    img.decoding = 'async';
-    img.src = p.image;
-    picture.append(img);
-    side.append(picture);
-    if (p.stock) {
-      const stepper = el('app-square-stepper');
-      const control = el('div', 'control');
-      control.append(el('button', 'add', 'ADD'));
-      stepper.append(control);
-      side.append(stepper);
+const lists = [];
+const build = (reply, windowed) => {
+  for (const category of reply.data) {
+    menu.append(el('button', '', category.name));
+    const section = el('section', 'category');
+    section.id = 'category' + category.category_id;
+    section.append(el('h2', '', category.name));
+    const rows = el('div', windowed ? 'rows' : '');
+    const items = category.menu_items;
+    if (windowed) {
+      rows.style.height = items.length * ROW_HEIGHT + 'px';
+      lists.push({ rows, items, drawn: new Map(), top: 0 });
     } else {
-      side.append(el('p', 'out', 'Out of stock'));
+      items.forEach((p, at) => rows.append(rowOf(p, at, items.length)));
     }
-    row.append(info, side);
-    rows.append(row);
+    section.append(rows);
+    main.append(section);
+  }
+};
+// Rows are kept drawn half a screen above and a screen below the visible part, as the app does.
+const draw = () => {
+  const top = scrollY - innerHeight / 2;
+  const bottom = scrollY + 2 * innerHeight;
+  for (const list of lists) {
+    const first = Math.max(0, Math.floor((top - list.top) / ROW_HEIGHT));
+    const last = Math.min(list.items.length - 1, Math.ceil((bottom - list.top) / ROW_HEIGHT) - 1);
+    for (const [at, row] of list.drawn) {
+      if (at < first || at > last) {
+        row.remove();
+        list.drawn.delete(at);
+      }
+    }
+    for (let at = first; at <= last; at++) {
+      if (list.drawn.has(at)) continue;
+      const row = rowOf(list.items[at], at, list.items.length);
+      row.style.top = at * ROW_HEIGHT + 'px';
+      list.rows.append(row);
+      list.drawn.set(at, row);
+    }
+  }
+};
+let pending = false;
+const schedule = () => {
+  if (pending) return;
+  pending = true;
+  requestAnimationFrame(() => {
+    pending = false;
+    draw();
   });
-  section.append(rows);
-  main.append(section);
+};
+${
+  mode === 'all'
+    ? `build(JSON.parse(document.getElementById('reply').textContent), false);`
+    : `fetch(${JSON.stringify(request.url)}, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: ${JSON.stringify(JSON.stringify(request.body))},
+})
+  .then((reply) => reply.json())
+  .then((reply) => {
+    build(reply, true);
+    for (const list of lists) list.top = list.rows.getBoundingClientRect().top + scrollY;
+    draw();
+    addEventListener('scroll', schedule, { passive: true });
+  });`
 }
 </script>
 </body></html>`;
@@ -136,15 +219,20 @@ for (const category of reply.data) {
 
 /**
  * Installed before any script of the page: watches the product rows frame by frame and notes
- * when the first and when all of them have been through a rendered frame.
+ * when the first and when all of them have been through a rendered frame, and every long task.
  */
 function watchRows({ expected, rowHeight }) {
   const rows = document.getElementsByTagName('app-product-list-item');
   const complete = () =>
     rows.length >= expected ||
     (rows.length > 0 && document.documentElement.scrollHeight >= expected * rowHeight);
-  const marks = { first: null, all: null };
+  const marks = { first: null, all: null, longestTask: 0 };
   window.__rowMarks = marks;
+  performance.setResourceTimingBufferSize(100_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      marks.longestTask = Math.max(marks.longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   let seenFirst = false;
   let seenAll = false;
   const frame = () => {
@@ -160,76 +248,94 @@ function watchRows({ expected, rowHeight }) {
   requestAnimationFrame(frame);
 }
 
-/** Scrolls from the top to the bottom at a steady speed and collects the long tasks meanwhile. */
-async function scrollThrough(page) {
+/**
+ * Scrolls from `from` px for `distance` px (to the bottom at most) at a steady speed, and collects
+ * the long tasks meanwhile, the rows drawn, and for each row passed whether its picture was asked
+ * for and arrived.
+ */
+async function scrollThrough(page, { speed, from, distance }) {
   return page.evaluate(
-    ({ speed, longTaskMs }) =>
+    ({ speed, from, distance, longTaskMs }) =>
       new Promise((done) => {
         const tasks = [];
-        // A row is known by its section and its place there; its picture's address, once it has
-        // one, names its product.
+        // A row is known by its section and its place there.
         const seen = new Set();
-        const pictures = new Set();
+        const pictureOf = new Map();
         const rows = document.getElementsByTagName('app-product-list-item');
         const note = () => {
           for (const row of rows) {
-            seen.add(`${row.closest('section')?.id} ${row.getAttribute('aria-posinset')}`);
-            const picture = row.querySelector('img')?.getAttribute('src');
-            if (picture) pictures.add(picture);
+            const key = `${row.closest('section')?.id} ${row.getAttribute('aria-posinset')}`;
+            seen.add(key);
+            const picture = row.querySelector('img')?.src;
+            if (picture) pictureOf.set(key, picture);
           }
         };
         const observer = new PerformanceObserver((list) =>
           tasks.push(...list.getEntries().map((e) => e.duration)),
         );
-        observer.observe({ type: 'longtask' });
-        window.scrollTo(0, 0);
+        window.scrollTo(0, from);
         // Rows are measured as they are drawn, and a row taller than estimated (a name on two
         // lines in both scripts) lengthens the page: at the end, the end is read again. Only then,
         // so that the scroll forces no layout of its own on the way.
-        const bottomNow = () => document.documentElement.scrollHeight - window.innerHeight;
-        let bottom = bottomNow();
-        let last = performance.now();
+        const endNow = () =>
+          Math.min(document.documentElement.scrollHeight - window.innerHeight, from + distance);
+        let end = endNow();
+        let last = 0;
         let longestFrame = 0;
         let frames = 0;
-        const started = last;
+        let started = 0;
+        const finish = (now) => {
+          observer.takeRecords().forEach((e) => tasks.push(e.duration));
+          observer.disconnect();
+          const arrived = new Set(
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.responseEnd > 0)
+              .map((e) => e.name),
+          );
+          done({
+            longTasks: tasks.filter((d) => d > longTaskMs).length,
+            worstTask: tasks.length ? Math.max(...tasks) : 0,
+            longestFrame,
+            frames,
+            rowsSeen: seen.size,
+            picturesAsked: pictureOf.size,
+            picturesArrived: [...pictureOf.values()].filter((url) => arrived.has(url)).length,
+            seconds: (now - started) / 1000,
+            distance: end - from,
+          });
+        };
         const next = () => {
           const now = performance.now();
           note();
           longestFrame = Math.max(longestFrame, now - last);
           last = now;
           frames++;
-          if (window.scrollY >= bottom - 1) bottom = bottomNow();
-          if (window.scrollY >= bottom - 1) {
-            // One more frame, so that a task started by the last step is seen.
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                observer.takeRecords().forEach((e) => tasks.push(e.duration));
-                observer.disconnect();
-                done({
-                  longTasks: tasks.filter((d) => d > longTaskMs).length,
-                  worstTask: tasks.length ? Math.max(...tasks) : 0,
-                  longestFrame,
-                  frames,
-                  rowsSeen: seen.size,
-                  picturesAsked: pictures.size,
-                  seconds: (now - started) / 1000,
-                  height: bottom + window.innerHeight,
-                });
-              }, 100),
-            );
+          if (window.scrollY >= end - 1) end = endNow();
+          if (window.scrollY >= end - 1) {
+            // A while more, so that a task started by the last step is seen and the last
+            // pictures asked for can arrive.
+            requestAnimationFrame(() => setTimeout(() => finish(now), 1500));
             return;
           }
-          window.scrollTo(0, Math.min(bottom, ((now - started) / 1000) * speed));
+          window.scrollTo(0, Math.min(end, from + ((now - started) / 1000) * speed));
           requestAnimationFrame(next);
         };
-        requestAnimationFrame(next);
+        // The jump to the starting point draws its rows at once; that is no scroll, so it settles first.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            observer.observe({ type: 'longtask' });
+            started = last = performance.now();
+            requestAnimationFrame(next);
+          }, 700),
+        );
       }),
-    { speed: SCROLL_PX_PER_SECOND, longTaskMs: LONG_TASK_MS },
+    { speed, from, distance, longTaskMs: LONG_TASK_MS },
   );
 }
 
 /** Opens one page in a fresh profile (cold cache), with the phone's screen and a slowed CPU. */
-async function openPage(browser, { url, session, reference, slowdown, scale = 2.625 }) {
+async function openPage(browser, { url, session, reference, slowdown, scale = 2.625, expected }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: scale,
@@ -242,9 +348,9 @@ async function openPage(browser, { url, session, reference, slowdown, scale = 2.
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, session);
-  await page.addInitScript(watchRows, { expected: ROWS, rowHeight: ROW_HEIGHT });
+  await page.addInitScript(watchRows, { expected: expected ?? ROWS, rowHeight: ROW_HEIGHT });
   if (reference) {
-    await page.route('**/bench/large-menu-reference.html', (route) =>
+    await page.route(url, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: reference }),
     );
   }
@@ -262,29 +368,32 @@ async function openPage(browser, { url, session, reference, slowdown, scale = 2.
   return { context, page, marks };
 }
 
+/** One cold opening: first and all rows, and the longest task until a second after all rows. */
 async function loadTimes(browser, options) {
-  const { context, marks } = await openPage(browser, options);
+  const { context, page, marks } = await openPage(browser, options);
+  await page.waitForTimeout(1000);
+  const longestTask = await page.evaluate(() => window.__rowMarks.longestTask);
   await context.close();
-  return marks;
+  return { ...marks, longestTask };
 }
 
 /**
  * Headless Chromium draws pixels on the CPU, which a phone's GPU does, so the scroll runs at a
  * device pixel ratio of 1: the main thread's work, which long tasks measure, stays the same.
+ * Each scroll gets a browser of its own, as fresh as each load run's page.
  */
-async function scrollRun(browser, options) {
-  const { context, page } = await openPage(browser, { ...options, scale: 1 });
-  await page.waitForTimeout(500);
-  const scroll = await scrollThrough(page);
-  await context.close();
-  return scroll;
+async function scrollRun(options, scroll) {
+  const browser = await launch();
+  try {
+    const { context, page } = await openPage(browser, { ...options, scale: 1 });
+    await page.waitForTimeout(500);
+    const result = await scrollThrough(page, scroll);
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+  }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const launch = () =>
   chromium.launch({
@@ -292,16 +401,11 @@ const launch = () =>
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 
-async function largeMenu() {
-  const runs = Number(process.env.BENCH_RUNS ?? 5);
-  const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-  const backend = await startBackend(
-    process.env.APP_DIR ? resolve(process.env.APP_DIR) : builtApp(),
-  );
-  const browser = await launch();
-  try {
-    const guest = (await api(backend.url, 'restapi/account/login/guest_login', {})).data;
-    const session = {
+async function guestSession(base) {
+  const guest = (await api(base, 'restapi/account/login/guest_login', {})).data;
+  return {
+    logged_id: guest.logged_id,
+    session: {
       userDetails: JSON.stringify({
         user_id: guest.logged_id,
         firstname: guest.firstname,
@@ -310,108 +414,222 @@ async function largeMenu() {
       }),
       guestStatus: 'true',
       AppVersion: '1',
-    };
-    const reply = await api(backend.url, 'restapi/common/store/storeItems', {
-      logged_id: guest.logged_id,
-      store_id: STORE.id,
-    });
-    const products = reply.data.reduce((sum, category) => sum + category.menu_items.length, 0);
-    if (products !== ROWS)
-      throw new Error(`Store ${STORE.id} has ${products} products, ${ROWS} expected.`);
-    const query = new URLSearchParams(STORE).toString();
-    const pages = {
-      app: { url: `${backend.url}/shop?${query}`, session, slowdown },
-      reference: {
-        url: `${backend.url}/bench/large-menu-reference.html`,
-        session,
-        reference: referencePage(reply),
-        slowdown,
-      },
-    };
-    const loads = { app: [], reference: [] };
-    // One unmeasured opening warms the backend; then each page in turn, so a slow spell falls on both.
-    await loadTimes(browser, pages.app);
+    },
+  };
+}
+
+/** Opens each page `runs` times, in turns so that a slow spell falls on all. */
+async function loadRuns(pages, runs) {
+  const browser = await launch();
+  const loads = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  try {
+    // One unmeasured opening warms the backend.
+    await loadTimes(browser, Object.values(pages)[0]);
     for (let i = 0; i < runs; i++) {
-      for (const name of ['app', 'reference']) {
-        const run = await loadTimes(browser, pages[name]);
+      for (const [name, options] of Object.entries(pages)) {
+        const run = await loadTimes(browser, options);
         console.log(
-          `  ${name}, run ${i + 1}: first rows ${ms(run.first)}, all rows ${ms(run.all)}`,
+          `  ${name}, run ${i + 1}: first rows ${ms(run.first)}, all rows ${ms(run.all)}, longest task ${ms(run.longestTask)}`,
         );
         loads[name].push(run);
       }
     }
-    const times = (name) => ({
-      first: median(loads[name].map((r) => r.first)),
-      all: median(loads[name].map((r) => r.all)),
-      rows: Math.min(...loads[name].map((r) => r.rows)),
-    });
-    // The scroll gets a browser of its own, as fresh as each load run's page: in the browser that
-    // has just shown five plain pages of 2,000 rows, the same scroll has slower frames.
-    const scrollBrowser = await launch();
-    const scroll = await scrollRun(scrollBrowser, pages.app).finally(() => scrollBrowser.close());
-    console.log(
-      `  app, scroll: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ${scroll.longTasks} long tasks, ${scroll.rowsSeen} rows drawn, ${scroll.picturesAsked} pictures asked for`,
-    );
-    const app = { ...times('app'), ...scroll };
-    const reference = times('reference');
-    return {
-      runs,
-      slowdown,
-      app,
-      reference,
-      firstRatio: app.first / reference.first,
-      allRatio: app.all / reference.all,
-      ok: app.rowsSeen === ROWS && app.all / reference.all <= ALL_ROWS_GOAL && app.longTasks === 0,
-    };
   } finally {
     await browser.close();
+  }
+  return Object.fromEntries(
+    Object.entries(loads).map(([name, list]) => [
+      name,
+      {
+        first: summary(list.map((r) => r.first)),
+        all: summary(list.map((r) => r.all)),
+        longestTask: summary(list.map((r) => r.longestTask)),
+        rows: Math.min(...list.map((r) => r.rows)),
+      },
+    ]),
+  );
+}
+
+async function largeMenu() {
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+  const backend = await startBackend(appDir());
+  try {
+    const { logged_id, session } = await guestSession(backend.url);
+    const body = { logged_id, store_id: STORE.id };
+    const reply = await api(backend.url, 'restapi/common/store/storeItems', body);
+    const products = reply.data.reduce((sum, category) => sum + category.menu_items.length, 0);
+    if (products !== ROWS)
+      throw new Error(`Store ${STORE.id} has ${products} products, ${ROWS} expected.`);
+    const query = new URLSearchParams(STORE).toString();
+    const plain = `${backend.url}/bench/plain.html`;
+    const request = {
+      url: `${backend.url}/store/index.php?route=restapi/common/store/storeItems`,
+      body,
+    };
+    const pages = {
+      app: { url: `${backend.url}/shop?${query}`, session, slowdown },
+      windowed: {
+        url: plain,
+        session,
+        slowdown,
+        reference: referencePage(reply, 'windowed', request),
+      },
+      'all rows': { url: plain, session, slowdown, reference: referencePage(reply, 'all') },
+    };
+    const loads = await loadRuns(pages, runs);
+    const scrolls = [];
+    for (const speed of SCROLL_SPEEDS) {
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        // The runs start at the top, a third and two thirds of the way down the menu.
+        const from = Math.round((i / SCROLL_RUNS) * ROWS * ROW_HEIGHT);
+        const result = await scrollRun(pages.app, {
+          speed,
+          from,
+          distance: speed * SCROLL_SECONDS,
+        });
+        console.log(
+          `  app, scroll at ${speed} px/s from ${from} px: ${result.frames} frames in ${result.seconds.toFixed(1)} s, ${result.longTasks} long tasks (worst ${ms(result.worstTask)}), ${result.rowsSeen} rows drawn, pictures ${result.picturesArrived}/${result.picturesAsked} arrived`,
+        );
+        scrolls.push({ speed, ...result });
+      }
+    }
+    // One scroll through the whole menu at the fastest speed: every row gets drawn on the way.
+    const whole = await scrollRun(pages.app, {
+      speed: SCROLL_SPEEDS.at(-1),
+      from: 0,
+      distance: Infinity,
+    });
+    console.log(
+      `  app, whole menu at ${SCROLL_SPEEDS.at(-1)} px/s: ${whole.longTasks} long tasks, ${whole.rowsSeen} rows drawn`,
+    );
+    return { runs, slowdown, loads, scrolls, whole };
+  } finally {
     backend.stop();
   }
 }
 
-const ms = (n) => `${Math.round(n)} ms`;
+/** The store page of the large catalogue's 10,000-product store, opened cold `runs` times. */
+async function hugeMenu() {
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+  const backend = await startBackend(appDir(), {}, { largeCatalogue: true });
+  try {
+    const { logged_id, session } = await guestSession(backend.url);
+    const reply = await api(backend.url, 'restapi/common/store/storeItems', {
+      logged_id,
+      store_id: HUGE_STORE.id,
+    });
+    const products = reply.data.reduce((sum, category) => sum + category.menu_items.length, 0);
+    if (products !== HUGE_ROWS)
+      throw new Error(`Store ${HUGE_STORE.id} has ${products} products, ${HUGE_ROWS} expected.`);
+    const query = new URLSearchParams(HUGE_STORE).toString();
+    const page = { url: `${backend.url}/shop?${query}`, session, slowdown, expected: HUGE_ROWS };
+    return (await loadRuns({ 'app, 10,000 products': page }, runs))['app, 10,000 products'];
+  } finally {
+    backend.stop();
+  }
+}
 
-function printLargeMenu(result) {
-  const { app, reference, runs, slowdown } = result;
+const appDir = () => (process.env.APP_DIR ? resolve(process.env.APP_DIR) : builtApp());
+const ms = (n) => `${Math.round(n)} ms`;
+const msSpread = (s) => spread(s, ' ms');
+
+function printLargeMenu({ runs, slowdown, loads, scrolls, whole }, huge) {
+  const { app, windowed } = loads;
+  const all = loads['all rows'];
+  const firstRatio = app.first.median / windowed.first.median;
+  const allRatio = app.all.median / all.all.median;
+  const goals = {
+    first: firstRatio <= FIRST_ROWS_GOAL,
+    all: allRatio <= ALL_ROWS_GOAL,
+  };
   console.log(
-    `\nLarge menu: ${ROWS} products, 390x844, CPU slowed ${slowdown}x, median of ${runs} runs ` +
-      `(goal: all rows within ${ALL_ROWS_GOAL}x the plain page, no long task over ${LONG_TASK_MS} ms while scrolling, every row drawn on the way)`,
+    `\nLarge menu: ${ROWS} products, 390x844, CPU slowed ${slowdown}x, median of ${runs} cold runs (lowest-highest)` +
+      ` (goals: first rows within ${FIRST_ROWS_GOAL}x the windowed plain page, all rows within ${ALL_ROWS_GOAL}x the page that builds all rows)`,
   );
   console.table([
     {
       page: 'store page (app)',
-      'first rows': ms(app.first),
-      'all rows': ms(app.all),
+      'first rows': msSpread(app.first),
+      'all rows': msSpread(app.all),
+      'longest task': msSpread(app.longestTask),
       'rows in DOM': app.rows,
-      'scroll: rows drawn': app.rowsSeen,
-      'scroll: pictures asked for': app.picturesAsked,
-      'scroll: tasks > 50 ms': app.longTasks,
-      'scroll: worst task': ms(app.worstTask),
-      'scroll: longest frame': ms(app.longestFrame),
+    },
+    ...[
+      ['plain DOM, windowed', windowed],
+      ['plain DOM, all rows built', all],
+    ].map(([page, r]) => ({
+      page,
+      'first rows': msSpread(r.first),
+      'all rows': msSpread(r.all),
+      'longest task': msSpread(r.longestTask),
+      'rows in DOM': r.rows,
+    })),
+    {
+      page: 'app / windowed plain page',
+      'first rows': `${firstRatio.toFixed(2)}x ${goals.first ? 'met' : 'MISSED'}`,
     },
     {
-      page: 'plain DOM reference',
-      'first rows': ms(reference.first),
-      'all rows': ms(reference.all),
-      'rows in DOM': reference.rows,
-    },
-    {
-      page: 'ratio app / reference',
-      'first rows': `${result.firstRatio.toFixed(2)}x`,
-      'all rows': `${result.allRatio.toFixed(2)}x`,
+      page: 'app / all-rows plain page',
+      'all rows': `${allRatio.toFixed(2)}x ${goals.all ? 'met' : 'MISSED'}`,
     },
   ]);
+  const scrollRows = SCROLL_SPEEDS.map((speed) => {
+    const of = scrolls.filter((s) => s.speed === speed);
+    const longTasks = of.reduce((n, s) => n + s.longTasks, 0);
+    const pictures = of.reduce((n, s) => n + s.picturesArrived, 0);
+    const rowsPassed = of.reduce((n, s) => n + s.rowsSeen, 0);
+    const picturesGoal = speed > PICTURE_SPEED_LIMIT || pictures === rowsPassed;
+    return {
+      'px/s': speed,
+      runs: of.length,
+      'tasks > 50 ms': longTasks,
+      'worst task': msSpread(summary(of.map((s) => s.worstTask))),
+      'longest frame': msSpread(summary(of.map((s) => s.longestFrame))),
+      'rows drawn': rowsPassed,
+      'pictures arrived': pictures,
+      goal: longTasks === 0 && picturesGoal ? 'met' : 'MISSED',
+    };
+  });
+  scrollRows.push({
+    'px/s': `${SCROLL_SPEEDS.at(-1)}, whole menu`,
+    runs: 1,
+    'tasks > 50 ms': whole.longTasks,
+    'worst task': ms(whole.worstTask),
+    'longest frame': ms(whole.longestFrame),
+    'rows drawn': whole.rowsSeen,
+    'pictures arrived': whole.picturesArrived,
+    goal: whole.longTasks === 0 && whole.rowsSeen === ROWS ? 'met' : 'MISSED',
+  });
   console.log(
-    `Scroll: ${app.height} px at ${SCROLL_PX_PER_SECOND} px/s, ${app.frames} frames in ${app.seconds.toFixed(1)} s; ` +
-      `goals ${result.ok ? 'met' : 'MISSED'}.`,
+    `\nScrolling the store page, ${SCROLL_RUNS} runs of ${SCROLL_SECONDS} s per speed from the top, a third and two thirds down` +
+      ` (goals: no task over ${LONG_TASK_MS} ms; every picture of the rows passed arrives at up to ${PICTURE_SPEED_LIMIT} px/s; the whole menu draws all ${ROWS} rows)`,
   );
+  console.table(scrollRows);
+  const hugeOk =
+    huge.longestTask.median <= HUGE_LONGEST_TASK_GOAL && huge.first.median <= HUGE_FIRST_ROWS_GOAL;
+  console.log(
+    `\nLarge catalogue: ${HUGE_ROWS} products, CPU slowed ${slowdown}x, median of ${runs} cold runs` +
+      ` (goals: longest task <= ${HUGE_LONGEST_TASK_GOAL} ms, first rows <= ${HUGE_FIRST_ROWS_GOAL} ms)`,
+  );
+  console.table([
+    {
+      page: 'store page (app)',
+      'first rows': msSpread(huge.first),
+      'all rows': msSpread(huge.all),
+      'longest task': msSpread(huge.longestTask),
+      goal: hugeOk ? 'met' : 'MISSED',
+    },
+  ]);
+  return goals.first && goals.all && scrollRows.every((r) => r.goal === 'met') && hugeOk;
 }
 
-/** Runs the benchmark, prints its table and tells whether its goals are met. */
+/** Runs the benchmark, prints its tables and tells whether its goals are met. */
 export async function largeMenuBench() {
   const result = await largeMenu();
-  printLargeMenu(result);
-  return result.ok;
+  const huge = await hugeMenu();
+  return printLargeMenu(result, huge);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -79,7 +79,7 @@ export async function startBackend(appDir, extraEnv = {}, { largeCatalogue = fal
   for (let i = 0; i < 150; i++) {
     try {
       // Without a build, any answer (the not-found reply) shows the server is up.
-      const reply = await fetch(`${url}/config.json`);
+      const reply = await fetch(`${url}/index.html`);
       if (reply.ok || appDir === null) return { url, port, stop };
     } catch {
       // not up yet
@@ -111,3 +111,43 @@ export async function api(base, route, body) {
   });
   return reply.json();
 }
+
+/**
+ * The smallest Angular app of `bench/reference/` (router, HttpClient, one lazy route), built once
+ * per run with this project's own installed builder, with build statistics; returns its output folder.
+ */
+export function referenceApp() {
+  const out = join(tmpdir(), `delivery-bench-reference-${process.pid}`);
+  const browser = join(out, 'browser');
+  if (!existsSync(join(browser, 'index.html'))) {
+    execFileSync(
+      join(root, 'node_modules', '.bin', 'ng'),
+      ['build', '--output-path', out, '--stats-json'],
+      {
+        cwd: join(root, 'bench', 'reference'),
+        stdio: 'ignore',
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      },
+    );
+    process.once('exit', () => rmSync(out, { recursive: true, force: true }));
+  }
+  return out;
+}
+
+/** Median, lowest and highest of some figures. */
+export function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
+}
+
+/** A summary as "median (lowest-highest)" in the given unit, rounded to `digits`. */
+export function spread({ median, min, max }, unit = '', digits = 0) {
+  const f = (n) => n.toFixed(digits);
+  return min === max ? `${f(median)}${unit}` : `${f(median)}${unit} (${f(min)}-${f(max)})`;
+}
+
+/** A figure as a ratio to the reference's, e.g. "1.08x". */
+export const ratio = (ours, reference) =>
+  reference > 0 ? `${(ours / reference).toFixed(2)}x` : '-';

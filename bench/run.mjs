@@ -1,11 +1,10 @@
 // `npm run bench`: every benchmark, each printing its figures as a table; exits non-zero when a goal is missed.
-// `npm run bench -- load` (or bundle, large-menu, vitals; several may be named) runs only those;
-// `npm run bench -- load:mix` runs one part of the backend's load bench (see bench/load.mjs).
+// `node bench/run.mjs vitals` (or bundle, large-menu, interaction, load; several may be named) runs
+// only those; `node bench/run.mjs load:mix` runs one part of the backend's load bench (see bench/load.mjs).
 import { bundleSizes, printBundleSizes } from './bundle-sizes.mjs';
 import { loadBench } from './load.mjs';
-import { vitalsBench } from './vitals.mjs';
 
-const NAMES = ['bundle', 'large-menu', 'vitals', 'load'];
+const NAMES = ['bundle', 'large-menu', 'interaction', 'vitals', 'load'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !NAMES.includes(name.split(':')[0]));
 if (unknown.length) {
@@ -15,6 +14,16 @@ if (unknown.length) {
 const wanted = (name) => asked.length === 0 || asked.some((a) => a.split(':')[0] === name);
 const loadParts = asked.filter((a) => a.startsWith('load:')).map((a) => a.slice('load:'.length));
 
+/** Runs one browser benchmark; a failure to run counts as a missed goal. */
+async function browserBench(name, load) {
+  try {
+    return await load();
+  } catch (error) {
+    console.error(`${name} benchmark failed:`, error);
+    return false;
+  }
+}
+
 const results = {};
 if (wanted('bundle')) {
   const sizes = bundleSizes();
@@ -22,15 +31,20 @@ if (wanted('bundle')) {
   results.bytes = sizes.ok;
 }
 if (wanted('large-menu')) {
-  try {
-    const { largeMenuBench } = await import('./large-menu.mjs');
-    results.largeMenu = await largeMenuBench();
-  } catch (error) {
-    console.error('large menu benchmark failed:', error);
-    results.largeMenu = false;
-  }
+  results.largeMenu = await browserBench('large menu', async () =>
+    (await import('./large-menu.mjs')).largeMenuBench(),
+  );
 }
-if (wanted('vitals')) results.vitals = await vitalsBench();
+if (wanted('interaction')) {
+  results.interaction = await browserBench('interaction', async () =>
+    (await import('./interaction.mjs')).interactionBench(),
+  );
+}
+if (wanted('vitals')) {
+  results.vitals = await browserBench('vitals', async () =>
+    (await import('./vitals.mjs')).vitalsBench(),
+  );
+}
 if (wanted('load')) results.load = await loadBench(loadParts.length ? loadParts : undefined);
 console.log('\nGoals met:', results);
 process.exitCode = Object.values(results).every(Boolean) ? 0 : 1;

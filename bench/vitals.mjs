@@ -1,42 +1,33 @@
-// Web vitals on a mid-range phone profile, and Lighthouse's mobile scores, for the hub, home and a
-// 200-product store page, each opened directly by its URL with a stored session.
-// Goals: LCP < 1.5 s, TBT < 100 ms, CLS < 0.02; Lighthouse performance, accessibility, best practices >= 95.
+// Lighthouse 12 with its default mobile settings (a mid-range phone, simulated slow 4G and a CPU
+// four times slower; nothing set here), cold, on the first visit to `/` (no session), the hub, home
+// and a 200-product store page (each opened directly by its URL with a stored session), and on the
+// smallest Angular app (bench/reference) served by the same server in the same run.
+// Goals: LCP at most 1.15x the reference's (the first visit may add the 1 s the splash shows),
+// TBT < 100 ms, CLS < 0.02; performance, accessibility and best practices >= 98.
+// Environment: BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_STORE_200 (the store id to use),
+// BENCH_LHR_DIR (a folder to keep every run's Lighthouse report in, as JSON).
 import { chromium } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { api, builtApp, chromiumPath, freePort, startBackend } from './lib.mjs';
+import {
+  api,
+  builtApp,
+  chromiumPath,
+  freePort,
+  ratio,
+  referenceApp,
+  spread,
+  startBackend,
+  summary,
+} from './lib.mjs';
 
-const PHONE = { width: 390, height: 844 };
-// A 4G-class link (DevTools' fast 4G) and a CPU four times slower than this machine's.
-const NETWORK = {
-  offline: false,
-  latency: 60,
-  downloadThroughput: (9_000 * 1024) / 8,
-  uploadThroughput: (1_500 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
-const GOALS = { lcp: 1500, tbt: 100, cls: 0.02, score: 95 };
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LCP_RATIO_GOAL = 1.15;
+/** The splash shows for 1000 ms before the hub replaces it. */
+const SPLASH_MS = 1000;
+const GOALS = { tbt: 100, cls: 0.02, score: 98 };
 const STORE_WITH_200 = process.env.BENCH_STORE_200 ?? '';
-
-function collectVitals() {
-  const vitals = { lcp: 0, cls: 0, fcp: 0, longTasks: [] };
-  window.__vitals = vitals;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) vitals.lcp = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) vitals.cls += entry.value;
-  }).observe({ type: 'layout-shift', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') vitals.fcp = entry.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      vitals.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 async function sessionFor(base) {
   const guest = await api(base, 'restapi/account/login/guest_login', {});
@@ -84,121 +75,224 @@ async function storePath(base, session) {
   throw new Error('No store with 200 products near Kochi');
 }
 
-async function measure(browser, base, path, session) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, session);
-  await context.addInitScript(collectVitals);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(base + path, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(3000);
-  const v = await page.evaluate(() => window.__vitals);
-  await context.close();
-  const tbt = v.longTasks
-    .filter((t) => t.start >= v.fcp)
-    .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-  return { lcp: Math.round(v.lcp), tbt: Math.round(tbt), cls: Number(v.cls.toFixed(4)) };
-}
-
 /**
- * Lighthouse keeps the stored session here (its storage reset would log the user out), so each page
- * is made a first visit by hand: no service worker, no cached files, nothing in the HTTP cache.
+ * Lighthouse's own storage reset would also clear the stored session, so each run is made cold by
+ * hand: no service worker, no cached files, nothing in the HTTP cache, and local storage holding
+ * only the given session (none for a first visit).
  */
-async function coldStart(page, cdp) {
-  await page.evaluate(async () => {
+async function coldStart(page, cdp, origin, session) {
+  await page.goto(`${origin}/index.html`, { waitUntil: 'commit' });
+  await page.evaluate(async (entries) => {
     for (const registration of await navigator.serviceWorker.getRegistrations())
       await registration.unregister();
     for (const key of await caches.keys()) await caches.delete(key);
-  });
+    localStorage.clear();
+    sessionStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, session);
+  await page.goto('about:blank');
   await cdp.send('Network.clearBrowserCache');
 }
 
-async function lighthouseScores(base, pages, session) {
+/** The figures of one Lighthouse run. */
+function figures(lhr) {
+  const a = lhr.audits;
+  const c = lhr.categories;
+  const scripts = a['resource-summary']?.details?.items?.find((i) => i.resourceType === 'script');
+  return {
+    lcp: a['largest-contentful-paint'].numericValue,
+    fcp: a['first-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+    bytes: a['total-byte-weight'].numericValue,
+    scriptBytes: scripts?.transferSize ?? 0,
+    requests: a['network-requests']?.details?.items?.length ?? 0,
+    performance: Math.round(c.performance.score * 100),
+    accessibility: Math.round(c.accessibility.score * 100),
+    bestPractices: Math.round(c['best-practices'].score * 100),
+    failedAudits: Object.values(a)
+      .filter(
+        (audit) =>
+          audit.score !== null &&
+          audit.score < 1 &&
+          ['binary', 'metricSavings'].includes(audit.scoreDisplayMode),
+      )
+      .map((audit) => audit.id),
+  };
+}
+
+/** Runs Lighthouse `RUNS` times on every page, cold each time, in turns so a slow spell falls on all. */
+async function lighthouseRuns(pages) {
   const { default: lighthouse } = await import('lighthouse');
   const port = await freePort();
-  const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'lh-')), {
+  const profile = mkdtempSync(join(tmpdir(), 'lh-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${base}/config.json`);
-  await page.evaluate((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, session);
-  const results = {};
   const cdp = await context.newCDPSession(page);
-  for (const [name, path] of Object.entries(pages)) {
-    await coldStart(page, cdp);
-    const run = await lighthouse(base + path, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      disableStorageReset: true,
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    });
-    const c = run.lhr.categories;
-    results[name] = {
-      performance: Math.round(c.performance.score * 100),
-      accessibility: Math.round(c.accessibility.score * 100),
-      'best-practices': Math.round(c['best-practices'].score * 100),
-    };
+  const runs = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, { origin, path, session }] of Object.entries(pages)) {
+        await coldStart(page, cdp, origin, session);
+        const { lhr } = await lighthouse(origin + path, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          disableStorageReset: true,
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        });
+        if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
+        if (process.env.BENCH_LHR_DIR) {
+          const file = `${name.replace(/[^a-z0-9]+/gi, '-')}-${i + 1}.json`;
+          writeFileSync(join(process.env.BENCH_LHR_DIR, file), JSON.stringify(lhr));
+        }
+        const f = figures(lhr);
+        console.log(
+          `  ${name}, run ${i + 1}: LCP ${Math.round(f.lcp)} ms, FCP ${Math.round(f.fcp)} ms, TBT ${Math.round(f.tbt)} ms, scores ${f.performance}/${f.accessibility}/${f.bestPractices}`,
+        );
+        runs[name].push(f);
+      }
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
-  await context.close();
-  return results;
+  return runs;
 }
+
+/**
+ * Lighthouse 12.2's trace reader fails on this Chromium's traces when it looks for the LCP element,
+ * so one plain load per page (Lighthouse's phone screen, CPU 4x slower) names it instead: the
+ * element, its picture if it has one, and when the browser asked for that picture and for the
+ * last script before it.
+ */
+async function lcpElements(pages) {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const found = {};
+  try {
+    for (const [name, { origin, path, session }] of Object.entries(pages)) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 823 },
+        deviceScaleFactor: 1.75,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        window.__lcp = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            const el = e.element;
+            const label = el
+              ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}` +
+                (e.url ? '' : ` "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+              : '?';
+            window.__lcp.push({ at: e.startTime, label, url: e.url, size: e.size });
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }, session);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(origin + path, { waitUntil: 'networkidle' });
+      // The splash hands over to the hub after 1 s; its LCP comes after that.
+      await page.waitForTimeout(path === '/' ? 2500 : 500);
+      found[name] = await page.evaluate(() => {
+        const last = window.__lcp.at(-1);
+        if (!last) return '-';
+        const resources = performance.getEntriesByType('resource');
+        const picture = last.url && resources.find((r) => r.name === last.url);
+        const scripts = resources.filter(
+          (r) => r.initiatorType === 'script' || r.name.endsWith('.js'),
+        );
+        const lastScript = Math.max(0, ...scripts.map((r) => r.responseEnd));
+        return (
+          `${last.label}${last.url ? ' ' + new URL(last.url).pathname.split('/').pop() : ''}, painted ${Math.round(last.at)} ms` +
+          (picture
+            ? `, picture asked ${Math.round(picture.startTime)} ms, there ${Math.round(picture.responseEnd)} ms`
+            : '') +
+          `, last script there ${Math.round(lastScript)} ms`
+        );
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return found;
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 export async function vitalsBench() {
   const backend = await startBackend(builtApp());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking'],
-  });
+  const reference = await startBackend(join(referenceApp(), 'browser'));
   try {
     const session = await sessionFor(backend.url);
+    const ours = (path, withSession = session) => ({
+      origin: backend.url,
+      path,
+      session: withSession,
+    });
     const pages = {
-      hub: '/category-switcher',
-      home: '/home',
-      'store (200 products)': await storePath(backend.url, session),
+      'first visit /': ours('/', {}),
+      hub: ours('/category-switcher'),
+      home: ours('/home'),
+      'store (200 products)': ours(await storePath(backend.url, session)),
+      'reference app': { origin: reference.url, path: '/', session: {} },
     };
+    const runs = await lighthouseRuns(pages);
+    const elements = await lcpElements(pages);
+    const of = (name, key) => summary(runs[name].map((r) => r[key]));
+    const referenceLcp = of('reference app', 'lcp').median;
     const rows = [];
-    for (const [name, path] of Object.entries(pages)) {
-      const v = await measure(browser, backend.url, path, session);
+    const details = [];
+    for (const name of Object.keys(pages)) {
+      const lcp = of(name, 'lcp');
+      const isReference = name === 'reference app';
+      const lcpGoal = LCP_RATIO_GOAL * referenceLcp + (name === 'first visit /' ? SPLASH_MS : 0);
+      const scores = ['performance', 'accessibility', 'bestPractices'].map((k) => of(name, k));
+      const met =
+        lcp.median <= lcpGoal &&
+        of(name, 'tbt').median < GOALS.tbt &&
+        of(name, 'cls').median < GOALS.cls &&
+        scores.every((s) => s.median >= GOALS.score);
       rows.push({
         page: name,
-        'LCP ms': v.lcp,
-        'TBT ms': v.tbt,
-        CLS: v.cls,
-        goal: v.lcp < GOALS.lcp && v.tbt < GOALS.tbt && v.cls < GOALS.cls ? 'met' : 'MISSED',
+        'LCP ms': spread(lcp),
+        'LCP to ref': ratio(lcp.median, referenceLcp),
+        'FCP ms': spread(of(name, 'fcp')),
+        'TBT ms': spread(of(name, 'tbt')),
+        CLS: spread(of(name, 'cls'), '', 3),
+        transfer: kb(of(name, 'bytes').median),
+        'JS transfer': kb(of(name, 'scriptBytes').median),
+        'perf/a11y/bp': scores.map((s) => s.median).join('/'),
+        'score spread': scores.map((s) => s.max - s.min).join('/'),
+        goal: isReference ? '' : met ? 'met' : 'MISSED',
+      });
+      details.push({
+        page: name,
+        'LCP element (plain load, CPU 4x)': elements[name],
+        requests: of(name, 'requests').median,
+        'audits not passed': [...new Set(runs[name].flatMap((r) => r.failedAudits))].join(' '),
       });
     }
     console.log(
-      '\nWeb vitals, 390x844, CPU 4x slower, fast 4G (goals: LCP < 1500 ms, TBT < 100 ms, CLS < 0.02)',
+      `\nLighthouse 12, default mobile settings, cold, median of ${RUNS} runs (lowest-highest); ` +
+        `goals: LCP <= ${LCP_RATIO_GOAL}x the reference's (first visit + ${SPLASH_MS} ms), ` +
+        `TBT < ${GOALS.tbt} ms, CLS < ${GOALS.cls}, each score >= ${GOALS.score}`,
     );
     console.table(rows);
-    const scores = await lighthouseScores(backend.url, pages, session);
-    const scoreRows = Object.entries(scores).map(([page, s]) => ({
-      page,
-      ...s,
-      goal: Object.values(s).every((x) => x >= GOALS.score) ? 'met' : 'MISSED',
-    }));
-    console.log('\nLighthouse 12, mobile preset (goal: each >= 95)');
-    console.table(scoreRows);
-    return rows.every((r) => r.goal === 'met') && scoreRows.every((r) => r.goal === 'met');
+    console.log('\nThe LCP element, and audits not passed in any run');
+    console.table(details);
+    return rows.every((r) => r.goal !== 'MISSED');
   } finally {
-    await browser.close();
     backend.stop();
+    reference.stop();
   }
 }
 
