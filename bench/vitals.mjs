@@ -4,12 +4,12 @@
 // smallest Angular app (bench/reference) served by the same server in the same run.
 // Goals: LCP at most 1.15x the reference's (the first visit may add the 1 s the splash shows),
 // TBT < 100 ms, CLS < 0.02; performance, accessibility and best practices >= 98.
-// Environment: BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_STORE_200 (the store id to use),
+// Environment: CHROME_PATH, APP_DIR (another production build to measure), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_STORE_200 (the store id to use),
 // BENCH_LHR_DIR (a folder to keep every run's Lighthouse report in, as JSON).
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import {
   api,
   builtApp,
@@ -229,7 +229,9 @@ async function lcpElements(pages) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 export async function vitalsBench() {
-  const backend = await startBackend(builtApp());
+  const backend = await startBackend(
+    process.env.APP_DIR ? resolve(process.env.APP_DIR) : builtApp(),
+  );
   const reference = await startBackend(join(referenceApp(), 'browser'));
   try {
     const session = await sessionFor(backend.url);
