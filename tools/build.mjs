@@ -3,6 +3,12 @@
 // compile hint, so that V8 compiles all its functions while the file downloads, on a background
 // thread, instead of one by one on the main thread when start-up first calls them. That lazy
 // compilation was most of the longest start-up task. Other engines read the line as a comment.
+// And a list of the scripts each route's screen needs beyond the start (`route-preloads.json`),
+// from which the server names them in the page of a deep link, so that the browser fetches them
+// beside the start's own scripts instead of one import after another once the start has run.
+//
+// The build merges its chunks (NG_BUILD_OPTIMIZE_CHUNKS): one start script instead of a dozen
+// small ones, and fewer chained imports behind every screen, over a phone's few connections.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -45,6 +51,84 @@ export function addCompileHints(dir) {
   return changed;
 }
 
+/** Where a script file's code names another script of the build. */
+const SCRIPT_NAME = String.raw`(["'\`])\./([\w-]+\.js)\1`;
+const STATIC_IMPORT = new RegExp(String.raw`(?:\bfrom|\bimport)\s*` + SCRIPT_NAME, 'g');
+const DYNAMIC_IMPORT = new RegExp(String.raw`\bimport\(` + SCRIPT_NAME + String.raw`\)`, 'g');
+/**
+ * One entry of the route table as the build writes it: the path, its guards if any, then the
+ * screen's lazy import.
+ */
+const ROUTE_ENTRY = new RegExp(
+  String.raw`\{path:(["'\`])([^"'\`]*)\1,(?:pathMatch:[^,{}]+,)?(?:canActivate:\[([\w$,]*)\],)?loadComponent:\(\)=>import\(` +
+    SCRIPT_NAME +
+    String.raw`\)`,
+  'g',
+);
+
+/**
+ * The largest picture of the screens most often opened directly, which they wait for to look
+ * complete (as `src/main.ts` preloads them once its code runs); `{api}` is the configured API base.
+ */
+const FIRST_PICTURES = {
+  'category-switcher': 'assets/images/category-switcher/food.jpg',
+  home: '{api}/banner/mottov3.jpg',
+};
+
+/**
+ * For every route of the start script's route table: the scripts its screen loads, its own and
+ * those it imports, and those of its guards, without the start script's own; and its largest
+ * picture when known and on this host. Writes them to `route-preloads.json` in `dir` and returns them.
+ *
+ * Guards are fetched when first needed (`lazyGuard('name')` in the route table), so the build
+ * names them only by the text given to that function; the script that exports that name is theirs.
+ */
+export function writeRoutePreloads(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const start = /<script src="([\w-]+\.js)" type="module">/.exec(html)?.[1];
+  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const closure = (name, seen = new Set()) => {
+    if (seen.has(name) || !existsSync(join(dir, name))) return seen;
+    seen.add(name);
+    for (const match of read(name).matchAll(STATIC_IMPORT)) closure(match[2], seen);
+    return seen;
+  };
+  const preloads = {};
+  if (start) {
+    const code = read(start);
+    const atStart = closure(start);
+    const lazy = [...code.matchAll(DYNAMIC_IMPORT)]
+      .map((m) => m[2])
+      .filter((n) => existsSync(join(dir, n)));
+    const guardScripts = (variable) => {
+      const escaped = variable.replace(/\$/g, '\\$');
+      const name = new RegExp(
+        String.raw`[,;\s]` + escaped + String.raw`=[\w$]+\((["'\`])(\w+)\1\)`,
+      ).exec(code)?.[2];
+      const exporter = new RegExp(
+        String.raw`export\s*\{[^}]*\b(?:as\s+)?` + name + String.raw`\b[^}]*\}`,
+      );
+      return name ? lazy.filter((file) => exporter.test(read(file))) : [];
+    };
+    for (const match of code.matchAll(ROUTE_ENTRY)) {
+      const guards = (match[3] ?? '').split(',').filter(Boolean).flatMap(guardScripts);
+      const scripts = new Set();
+      for (const file of [match[5], ...guards]) closure(file, scripts);
+      preloads[match[2]] = [...scripts].filter((name) => !atStart.has(name));
+    }
+  }
+  const api = existsSync(join(dir, 'config.json'))
+    ? JSON.parse(read('config.json')).apiBaseUrl
+    : undefined;
+  for (const [route, picture] of Object.entries(FIRST_PICTURES)) {
+    // A picture from another host would need that host's connection first; the screen asks soon enough.
+    if (route in preloads && (api === '' || !picture.includes('{api}')))
+      preloads[route].push(picture.replace('{api}/', ''));
+  }
+  writeFileSync(join(dir, 'route-preloads.json'), JSON.stringify(preloads, null, 2));
+  return preloads;
+}
+
 /** Where `ng build` puts the browser files for these arguments (`--output-path X` or the default). */
 export function browserDir(root, args) {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
@@ -61,8 +145,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     cwd: root,
     stdio: 'inherit',
     shell: process.platform === 'win32',
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const changed = addCompileHints(browserDir(root, args));
+  const dir = browserDir(root, args);
+  const changed = addCompileHints(dir);
   console.log(`Compile hints added to ${changed.length} scripts.`);
+  const routes = Object.keys(writeRoutePreloads(dir));
+  console.log(`Scripts to preload listed for ${routes.length} routes.`);
 }

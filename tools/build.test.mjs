@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { COMPILE_HINT, addCompileHints, browserDir } from './build.mjs';
+import { COMPILE_HINT, addCompileHints, browserDir, writeRoutePreloads } from './build.mjs';
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
 
@@ -47,5 +47,69 @@ describe('compile hints after the build', () => {
     ]) {
       assert.equal(browserDir('/r', args), dir, args.join(' '));
     }
+  });
+});
+
+describe('scripts and pictures to preload for each route', () => {
+  /** A build as the merged-chunk build writes it (backticks) or as esbuild alone does (quotes). */
+  const build = (q) => ({
+    'index.html': '<head></head><body><script src="main-A.js" type="module"></script></body>',
+    'config.json': '{"apiBaseUrl": ""}',
+    'main-A.js':
+      `import{a}from"./chunk-S.js";function f(e){return()=>import(${q}./chunk-G.js${q}).then(n=>n[e])}` +
+      `var ye=f(${q}guestOnly${q}),he=f(${q}unwindAfterOrder${q}),R=[{path:${q}${q},pathMatch:${q}full${q},` +
+      `loadComponent:()=>import(${q}./chunk-P.js${q}).then(e=>e.Splash)},{path:${q}home${q},` +
+      `loadComponent:()=>import(${q}./chunk-H.js${q}).then(e=>e.MainWrapper)},{path:${q}category-switcher${q},` +
+      `loadComponent:()=>import(${q}./chunk-C.js${q}).then(e=>e.CategorySelection)},{path:${q}shop${q},` +
+      `canActivate:[he],loadComponent:()=>import(${q}./chunk-L.js${q}).then(e=>e.LandingPage)}];` +
+      `async function d(){return(await import(${q}./chunk-D.js${q})).Dialog}`,
+    'chunk-S.js': 'export const a=1;',
+    'chunk-P.js': 'import"./chunk-S.js";export class Splash{}',
+    'chunk-H.js': 'import{x}from"./chunk-R.js";export class MainWrapper{}',
+    'chunk-C.js':
+      'import{x}from"./chunk-R.js";import{a}from"./chunk-S.js";export class CategorySelection{}',
+    'chunk-L.js':
+      'import{x}from"./chunk-R.js";import{y}from"./chunk-T.js";export class LandingPage{}',
+    'chunk-R.js': 'import{y}from"./chunk-T.js";export const x=1;',
+    'chunk-T.js': 'export const y=2;',
+    'chunk-G.js': 'import{w}from"./chunk-W.js";export{j as guestOnly,N as unwindAfterOrder};',
+    'chunk-W.js': 'export const w=3;',
+    'chunk-D.js': 'export const Dialog={};',
+  });
+
+  for (const [quote, name] of [
+    ['`', 'merged chunks'],
+    ['"', 'esbuild chunks'],
+  ]) {
+    it(`lists each screen's scripts beyond the start, its guards' and its picture (${name})`, () => {
+      const dir = mkdtempSync(join(tmpdir(), 'preloads-'));
+      for (const [file, text] of Object.entries(build(quote))) writeFileSync(join(dir, file), text);
+
+      const preloads = writeRoutePreloads(dir);
+
+      assert.deepEqual(preloads, {
+        '': ['chunk-P.js'],
+        home: ['chunk-H.js', 'chunk-R.js', 'chunk-T.js', 'banner/mottov3.jpg'],
+        'category-switcher': [
+          'chunk-C.js',
+          'chunk-R.js',
+          'chunk-T.js',
+          'assets/images/category-switcher/food.jpg',
+        ],
+        shop: ['chunk-L.js', 'chunk-R.js', 'chunk-T.js', 'chunk-G.js', 'chunk-W.js'],
+      });
+      assert.deepEqual(
+        JSON.parse(readFileSync(join(dir, 'route-preloads.json'), 'utf8')),
+        preloads,
+      );
+    });
+  }
+
+  it('leaves out a picture from another host', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'preloads-'));
+    const files = { ...build('`'), 'config.json': '{"apiBaseUrl": "https://api.example.in"}' };
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+
+    assert.deepEqual(writeRoutePreloads(dir).home, ['chunk-H.js', 'chunk-R.js', 'chunk-T.js']);
   });
 });

@@ -9,6 +9,39 @@ const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
 /** Scripts, styles and the fonts they pull in (under media/) carry the build's content hash. */
 const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.(js|css|woff2?)$/;
 
+/** Written by the build: for each route of the app, the scripts its screen loads beyond the start. */
+const ROUTE_PRELOADS = 'route-preloads.json';
+/** A script or picture of the build or of this host, by its path from the page's base. */
+const BUILD_FILE = /^[\w-]+(\/[\w.-]+)*\.(js|jpe?g|png|webp)$/;
+
+/**
+ * The app's page for a deep link to `pathname`, naming the scripts of that route's screen as module
+ * preloads, so that the browser fetches them with the start's scripts instead of one import after
+ * another once the start has run, and its largest picture, which is otherwise found only once the
+ * screen is drawn; null when the build lists none for it.
+ */
+export async function appPageFor(appDir: string, pathname: string): Promise<string | null> {
+  let listed: unknown;
+  try {
+    listed = JSON.parse(await fs.promises.readFile(path.join(appDir, ROUTE_PRELOADS), 'utf8'));
+  } catch {
+    return null;
+  }
+  const route = pathname.replace(/^\/+|\/+$/g, '');
+  const scripts = (listed as Record<string, unknown>)[route];
+  if (!Array.isArray(scripts) || scripts.length === 0) return null;
+  const links = scripts
+    .filter((name): name is string => typeof name === 'string' && BUILD_FILE.test(name))
+    .map((name) =>
+      name.endsWith('.js')
+        ? `<link rel="modulepreload" href="${name}">`
+        : `<link rel="preload" as="image" href="${name}" fetchpriority="high">`,
+    )
+    .join('');
+  const page = await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8');
+  return page.replace('</head>', `${links}</head>`);
+}
+
 /** Paths that belong to the backend; everything else may be a route of the app. */
 const BACKEND_PREFIXES = [
   '/store',

@@ -331,6 +331,50 @@ describe('the built app', () => {
     });
   }
 
+  it("names a deep link's scripts and picture in its page, and only those", async () => {
+    fs.writeFileSync(
+      path.join(appDir, 'route-preloads.json'),
+      JSON.stringify({
+        shop: ['chunk-L.js', 'chunk-R.js'],
+        'category-switcher': ['chunk-C.js', 'assets/images/food.jpg'],
+        help: ['"><script>alert(1)</script>.js'],
+      }),
+    );
+    fs.writeFileSync(
+      path.join(appDir, 'index.html'),
+      '<!doctype html><head><title>Delivery</title></head><body></body>',
+    );
+    try {
+      const cases = [
+        { url: '/shop?id=3', links: ['modulepreload chunk-L.js', 'modulepreload chunk-R.js'] },
+        {
+          url: '/category-switcher',
+          links: ['modulepreload chunk-C.js', 'preload assets/images/food.jpg'],
+        },
+        { url: '/help', links: [] },
+        { url: '/cart', links: [] },
+      ];
+      for (const c of cases) {
+        const response = await backend.app.inject({ method: 'GET', url: c.url, headers: html });
+        assert.equal(response.statusCode, 200, c.url);
+        assert.equal(response.headers['cache-control'], 'no-cache', c.url);
+        assert.match(String(response.headers['content-type']), /^text\/html/, c.url);
+        const links = [
+          ...response.body.matchAll(/<link rel="(\w+)"(?: as="image")? href="([^"]+)"/g),
+        ];
+        assert.deepEqual(
+          links.map((m) => `${m[1]} ${m[2]}`),
+          c.links,
+          c.url,
+        );
+        assert.match(response.body, /<title>Delivery<\/title>(<link [^>]+>)*<\/head>/, c.url);
+        assert.doesNotMatch(response.body, /<script>/, c.url);
+      }
+    } finally {
+      fs.rmSync(path.join(appDir, 'route-preloads.json'));
+    }
+  });
+
   it('explains a missing build instead of serving it', async () => {
     const bare = await TestBackend.start({ appDir: path.join(appDir, 'nothing-here') });
     try {
