@@ -45,7 +45,7 @@ function preloadPicture(href: string): void {
 function warmFirstScreen(): void {
   void routes.find((route) => route.path === START_PATH)?.loadComponent?.();
   if (START_PATH === 'category-switcher') {
-    preloadPicture('assets/images/category-switcher/electronics_banner.jpg');
+    preloadPicture('assets/images/category-switcher/food.jpg');
   }
   // A store's menu and the item search show Malayalam names on every row.
   if (START_PATH === 'shop' || START_PATH === 'shop/item-search') {
