@@ -1,13 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** Files the app re-reads on every start; a cached copy would pin an old build or configuration. */
 const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
 
-/** Scripts, styles and the fonts they pull in (under media/) carry the build's content hash. */
-const HASHED_BUILD_FILE = /-[A-Z0-9]{8}\.(js|css|woff2?)$/;
+/**
+ * Scripts, styles and the fonts they pull in (under media/) carry the build's content hash: eight
+ * letters and digits from the builder, or, for merged chunks, also `_` and `-`.
+ */
+const HASHED_BUILD_FILE = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/;
+const MIME_TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
 
 /** Written by the build: for each route of the app, the scripts its screen loads beyond the start. */
 const ROUTE_PRELOADS = 'route-preloads.json';
@@ -56,6 +64,7 @@ const BACKEND_PREFIXES = [
 /** Serves the built app from `appDir` when a build is there; tells whether it is served. */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<boolean> {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) return false;
+  registerBestCompression(app, appDir);
   await app.register(fastifyStatic, {
     root: appDir,
     setHeaders(reply, filePath) {
@@ -80,4 +89,56 @@ export function isAppNavigation(request: FastifyRequest): boolean {
   return !BACKEND_PREFIXES.some(
     (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
   );
+}
+
+/**
+ * A file whose name carries its content's hash never changes, so it is compressed once, at
+ * brotli's best, as a host's build step would, instead of at the quick level used for every
+ * other reply (a third larger for the start script). Kept in memory: a build is a few hundred
+ * kilobytes.
+ */
+function registerBestCompression(app: FastifyInstance, appDir: string): void {
+  const compressed = new Map<string, Promise<Buffer | null>>();
+  const brotli = (file: string): Promise<Buffer | null> =>
+    fs.promises.readFile(file).then(
+      (text) =>
+        new Promise((done) =>
+          zlib.brotliCompress(
+            text,
+            {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+              },
+            },
+            (error, result) => done(error ? null : result),
+          ),
+        ),
+      () => null,
+    );
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    // Fonts are compressed already; scripts and styles sit at the build's top level.
+    const name = (request.url.split('?')[0] ?? '').slice(1);
+    if (!/^[\w-]+\.(js|css)$/.test(name) || !HASHED_BUILD_FILE.test(name)) return;
+    if (!/\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) return;
+    let body = compressed.get(name);
+    if (body === undefined) {
+      body = brotli(path.join(appDir, name));
+      compressed.set(name, body);
+    }
+    const bytes = await body;
+    if (bytes === null) {
+      // Not in the build: the static files answer as they would.
+      compressed.delete(name);
+      return;
+    }
+    return reply
+      .header('content-encoding', 'br')
+      .header('vary', 'accept-encoding')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .type(MIME_TYPES[path.extname(name)] ?? 'application/octet-stream')
+      .send(bytes);
+  });
 }

@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { rasterised } from '../src/pictures/webp';
+import { repoRoot } from '../src/settings';
 import { ROUTE, TestBackend } from './helpers';
 
 /** The RGBA values of one pixel of a picture. */
@@ -330,6 +332,49 @@ describe('the built app', () => {
       assert.equal(response.headers['cache-control'] === 'no-cache', c.noCache);
     });
   }
+
+  it('sends hashed scripts and styles compressed once at brotli best, and caches them for a year', async () => {
+    // Real code, which the best level packs tighter than the quick one.
+    const script = fs.readFileSync(path.join(repoRoot, 'server', 'src', 'app.ts'), 'utf8');
+    fs.writeFileSync(path.join(appDir, 'chunk-C_x2fBe-.js'), script);
+    const cases = [
+      { encoding: 'gzip, deflate, br, zstd', sent: 'br', immutable: true },
+      { encoding: 'gzip', sent: 'gzip', immutable: true },
+    ];
+    for (const c of cases) {
+      for (let i = 0; i < 2; i++) {
+        const response = await backend.app.inject({
+          method: 'GET',
+          url: '/chunk-C_x2fBe-.js',
+          headers: { 'accept-encoding': c.encoding },
+        });
+        assert.equal(response.statusCode, 200);
+        assert.equal(response.headers['content-encoding'], c.sent, c.encoding);
+        assert.match(String(response.headers['content-type']), /javascript/);
+        assert.equal(
+          response.headers['cache-control'] === 'public, max-age=31536000, immutable',
+          c.immutable,
+        );
+        const body =
+          c.sent === 'br'
+            ? zlib.brotliDecompressSync(response.rawPayload)
+            : zlib.gunzipSync(response.rawPayload);
+        assert.equal(body.toString(), script);
+        if (c.sent === 'br') {
+          const quick = zlib.brotliCompressSync(script, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
+          });
+          assert.ok(response.rawPayload.length < quick.length, 'smaller than the quick level');
+        }
+      }
+    }
+    const missing = await backend.app.inject({
+      method: 'GET',
+      url: '/chunk-NOTBUILT.js',
+      headers: { 'accept-encoding': 'br', accept: '*/*' },
+    });
+    assert.equal(missing.statusCode, 404);
+  });
 
   it("names a deep link's scripts and picture in its page, and only those", async () => {
     fs.writeFileSync(
