@@ -98,7 +98,7 @@ test.describe('start hub', () => {
   });
 
   for (const [screen, path, picture, session] of [
-    ['the hub', '/category-switcher', 'electronics_banner.jpg', {}],
+    ['the hub', '/category-switcher', 'food.jpg', {}],
     ['home', '/home', 'mottov3.jpg', KOCHI],
   ] as const) {
     test(`opened directly, ${screen} fetches its banner beside its code and the browser has nothing to warn about`, async ({
