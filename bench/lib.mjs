@@ -94,7 +94,7 @@ export async function startBackend(appDir, extraEnv = {}, { largeCatalogue = fal
 export function builtApp() {
   const dir = join(root, 'dist', 'bench-stats', 'browser');
   if (!existsSync(join(dir, 'index.html'))) {
-    execSync('node tools/build.mjs --output-path dist/bench-stats --stats-json', {
+    execSync('node tools/build.mjs --output-path dist/bench-stats', {
       cwd: root,
       stdio: 'ignore',
     });
@@ -114,21 +114,17 @@ export async function api(base, route, body) {
 
 /**
  * The smallest Angular app of `bench/reference/` (router, HttpClient, one lazy route), built once
- * per run with this project's own installed builder, with build statistics; returns its output folder.
+ * per run with this project's own installed builder, and returns its output folder.
  */
 export function referenceApp() {
   const out = join(tmpdir(), `delivery-bench-reference-${process.pid}`);
   const browser = join(out, 'browser');
   if (!existsSync(join(browser, 'index.html'))) {
-    execFileSync(
-      join(root, 'node_modules', '.bin', 'ng'),
-      ['build', '--output-path', out, '--stats-json'],
-      {
-        cwd: join(root, 'bench', 'reference'),
-        stdio: 'ignore',
-        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-      },
-    );
+    execFileSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--output-path', out], {
+      cwd: join(root, 'bench', 'reference'),
+      stdio: 'ignore',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
     process.once('exit', () => rmSync(out, { recursive: true, force: true }));
   }
   return out;
