@@ -73,7 +73,7 @@ export function printBundleSizes({
   );
   console.table([
     {
-      chunk: `initial (${initialScripts} scripts)`,
+      chunk: `initial (${initialScripts} script${initialScripts === 1 ? '' : 's'})`,
       gzip: kb(initialBytes),
       'to reference': ratio(initialBytes, referenceBytes),
       goal: initialOk ? 'met' : 'MISSED',

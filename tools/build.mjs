@@ -66,6 +66,22 @@ const ROUTE_ENTRY = new RegExp(
   'g',
 );
 
+/** The page's start script in `dir` (the build's browser files), and those it imports, however deep. */
+export function startScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const start = /<script src="([\w-]+\.js)" type="module">/.exec(html)?.[1];
+  return start ? staticClosure(dir, start) : new Set();
+}
+
+/** The script `name` in `dir` and those it imports, however deep; added to `seen`. */
+export function staticClosure(dir, name, seen = new Set()) {
+  if (seen.has(name) || !existsSync(join(dir, name))) return seen;
+  seen.add(name);
+  for (const match of readFileSync(join(dir, name), 'utf8').matchAll(STATIC_IMPORT))
+    staticClosure(dir, match[2], seen);
+  return seen;
+}
+
 /**
  * The largest picture of the screens most often opened directly, which they wait for to look
  * complete (as `src/main.ts` preloads them once its code runs); `{api}` is the configured API base.
@@ -84,19 +100,12 @@ const FIRST_PICTURES = {
  * names them only by the text given to that function; the script that exports that name is theirs.
  */
 export function writeRoutePreloads(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const start = /<script src="([\w-]+\.js)" type="module">/.exec(html)?.[1];
+  const atStart = startScripts(dir);
+  const start = [...atStart][0];
   const read = (name) => readFileSync(join(dir, name), 'utf8');
-  const closure = (name, seen = new Set()) => {
-    if (seen.has(name) || !existsSync(join(dir, name))) return seen;
-    seen.add(name);
-    for (const match of read(name).matchAll(STATIC_IMPORT)) closure(match[2], seen);
-    return seen;
-  };
   const preloads = {};
   if (start) {
     const code = read(start);
-    const atStart = closure(start);
     const lazy = [...code.matchAll(DYNAMIC_IMPORT)]
       .map((m) => m[2])
       .filter((n) => existsSync(join(dir, n)));
@@ -105,15 +114,14 @@ export function writeRoutePreloads(dir) {
       const name = new RegExp(
         String.raw`[,;\s]` + escaped + String.raw`=[\w$]+\((["'\`])(\w+)\1\)`,
       ).exec(code)?.[2];
-      const exporter = new RegExp(
-        String.raw`export\s*\{[^}]*\b(?:as\s+)?` + name + String.raw`\b[^}]*\}`,
-      );
-      return name ? lazy.filter((file) => exporter.test(read(file))) : [];
+      if (!name) return [];
+      const exporter = new RegExp(String.raw`export\s*\{[^}]*\b` + name + String.raw`\b[^}]*\}`);
+      return lazy.filter((file) => exporter.test(read(file)));
     };
     for (const match of code.matchAll(ROUTE_ENTRY)) {
       const guards = (match[3] ?? '').split(',').filter(Boolean).flatMap(guardScripts);
       const scripts = new Set();
-      for (const file of [match[5], ...guards]) closure(file, scripts);
+      for (const file of [match[5], ...guards]) staticClosure(dir, file, scripts);
       preloads[match[2]] = [...scripts].filter((name) => !atStart.has(name));
     }
   }
