@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, each printing its figures as a table; exits non-zero when a goal is missed.
 // `node bench/run.mjs vitals` (or bundle, large-menu, interaction, load; several may be named) runs
 // only those; `node bench/run.mjs load:mix` runs one part of the backend's load bench (see bench/load.mjs).
+import os from 'node:os';
 import { bundleSizes, printBundleSizes } from './bundle-sizes.mjs';
 import { loadBench } from './load.mjs';
 
@@ -16,6 +17,7 @@ const loadParts = asked.filter((a) => a.startsWith('load:')).map((a) => a.slice(
 
 /** Runs one browser benchmark; a failure to run counts as a missed goal. */
 async function browserBench(name, load) {
+  console.log(`\n${name}: machine ${machine()}`);
   try {
     return await load();
   } catch (error) {
@@ -23,6 +25,14 @@ async function browserBench(name, load) {
     return false;
   }
 }
+
+/** Other work on the machine slows the browser benchmarks; the load average says how much there was. */
+const machine = () =>
+  `${os.cpus().length} cores, load average ${os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`;
+console.log(`Machine at the start: ${machine()}`);
 
 const results = {};
 if (wanted('bundle')) {
@@ -46,5 +56,6 @@ if (wanted('vitals')) {
   );
 }
 if (wanted('load')) results.load = await loadBench(loadParts.length ? loadParts : undefined);
-console.log('\nGoals met:', results);
+console.log(`\nMachine at the end: ${machine()}`);
+console.log('Goals met:', results);
 process.exitCode = Object.values(results).every(Boolean) ? 0 : 1;

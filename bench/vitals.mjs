@@ -267,6 +267,7 @@ export async function vitalsBench() {
         page: name,
         'LCP ms': spread(lcp),
         'LCP to ref': ratio(lcp.median, referenceLcp),
+        'LCP goal ms': isReference ? '' : `<= ${Math.round(lcpGoal)}`,
         'FCP ms': spread(of(name, 'fcp')),
         'TBT ms': spread(of(name, 'tbt')),
         CLS: spread(of(name, 'cls'), '', 3),
