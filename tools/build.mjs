@@ -91,10 +91,13 @@ const FIRST_PICTURES = {
   home: '{api}/banner/mottov3.jpg',
 };
 
+/** Screens that hand over to another by themselves, a moment after they open: the splash to the hub. */
+const HANDS_OVER_TO = { '': 'category-switcher' };
+
 /**
  * For every route of the start script's route table: the scripts its screen loads, its own and
  * those it imports, and those of its guards, without the start script's own; and its largest
- * picture when known and on this host. Writes them to `route-preloads.json` in `dir` and returns them.
+ * picture when known and on this host; and for a screen that hands over to another, that one's too. Writes them to `route-preloads.json` in `dir` and returns them.
  *
  * Guards are fetched when first needed (`lazyGuard('name')` in the route table), so the build
  * names them only by the text given to that function; the script that exports that name is theirs.
@@ -132,6 +135,10 @@ export function writeRoutePreloads(dir) {
     // A picture from another host would need that host's connection first; the screen asks soon enough.
     if (route in preloads && (api === '' || !picture.includes('{api}')))
       preloads[route].push(picture.replace('{api}/', ''));
+  }
+  for (const [route, next] of Object.entries(HANDS_OVER_TO)) {
+    if (route in preloads && next in preloads)
+      preloads[route] = [...new Set([...preloads[route], ...preloads[next]])];
   }
   writeFileSync(join(dir, 'route-preloads.json'), JSON.stringify(preloads, null, 2));
   return preloads;

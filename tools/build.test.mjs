@@ -81,14 +81,20 @@ describe('scripts and pictures to preload for each route', () => {
     ['`', 'merged chunks'],
     ['"', 'esbuild chunks'],
   ]) {
-    it(`lists each screen's scripts beyond the start, its guards' and its picture (${name})`, () => {
+    it(`lists each screen's scripts beyond the start, its guards', its picture and the splash's next screen's (${name})`, () => {
       const dir = mkdtempSync(join(tmpdir(), 'preloads-'));
       for (const [file, text] of Object.entries(build(quote))) writeFileSync(join(dir, file), text);
 
       const preloads = writeRoutePreloads(dir);
 
       assert.deepEqual(preloads, {
-        '': ['chunk-P.js'],
+        '': [
+          'chunk-P.js',
+          'chunk-C.js',
+          'chunk-R.js',
+          'chunk-T.js',
+          'assets/images/category-switcher/food.jpg',
+        ],
         home: ['chunk-H.js', 'chunk-R.js', 'chunk-T.js', 'banner/mottov3.jpg'],
         'category-switcher': [
           'chunk-C.js',

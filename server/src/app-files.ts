@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Files the app re-reads on every start; a cached copy would pin an old build or configuration. */
 const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
@@ -50,6 +50,11 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
   return page.replace('</head>', `${links}</head>`);
 }
 
+/** Answers with the app's page; it names the current build's scripts, so it is never kept unchecked. */
+export function sendAppPage(reply: FastifyReply, page: string): FastifyReply {
+  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+}
+
 /** Paths that belong to the backend; everything else may be a route of the app. */
 const BACKEND_PREFIXES = [
   '/store',
@@ -65,6 +70,12 @@ const BACKEND_PREFIXES = [
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<boolean> {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) return false;
   registerBestCompression(app, appDir);
+  // The static files would answer the start path with the plain page; it gets its preloads too.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.split('?')[0] !== '/' || !isAppNavigation(request)) return;
+    const page = await appPageFor(appDir, '/');
+    if (page !== null) return sendAppPage(reply, page);
+  });
   await app.register(fastifyStatic, {
     root: appDir,
     setHeaders(reply, filePath) {

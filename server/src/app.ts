@@ -5,7 +5,7 @@ import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { apiRoutes, unreadableRequestMessage } from './api';
 import { geoRoutes } from './geo/geo-routes';
 import { atIndiaTimeOfDay } from './pricing';
-import { appPageFor, isAppNavigation, registerAppFiles } from './app-files';
+import { appPageFor, isAppNavigation, registerAppFiles, sendAppPage } from './app-files';
 import { openDatabase, otpKeyBeside } from './db/database';
 import { registerSecurityHeaders } from './headers';
 import type { Dialect } from './dialect';
@@ -120,7 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
       const page = await appPageFor(appDir, request.url.split('?')[0] ?? '');
       if (page === null) return reply.sendFile('index.html');
-      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+      return sendAppPage(reply, page);
     }
     return reply
       .code(404)

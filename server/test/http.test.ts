@@ -380,6 +380,7 @@ describe('the built app', () => {
     fs.writeFileSync(
       path.join(appDir, 'route-preloads.json'),
       JSON.stringify({
+        '': ['chunk-P.js', 'chunk-C.js'],
         shop: ['chunk-L.js', 'chunk-R.js'],
         'category-switcher': ['chunk-C.js', 'assets/images/food.jpg'],
         help: ['"><script>alert(1)</script>.js'],
@@ -391,6 +392,7 @@ describe('the built app', () => {
     );
     try {
       const cases = [
+        { url: '/', links: ['modulepreload chunk-P.js', 'modulepreload chunk-C.js'] },
         { url: '/shop?id=3', links: ['modulepreload chunk-L.js', 'modulepreload chunk-R.js'] },
         {
           url: '/category-switcher',
