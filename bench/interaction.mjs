@@ -8,6 +8,7 @@
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { api, builtApp, chromiumPath, ratio, spread, startBackend, summary } from './lib.mjs';
+import { ROUTES } from '../contract/api.ts';
 
 const STORE = { id: '1', name: 'Lulu Hypermarket', place: 'Edappally', distance: '2.1' };
 const MEDIAN_RATIO_GOAL = 1.2;
@@ -83,7 +84,7 @@ async function openCold(browser, session, slowdown) {
 }
 
 async function guestSession(base) {
-  const guest = (await api(base, 'restapi/account/login/guest_login', {})).data;
+  const guest = (await api(base, ROUTES.API_GUEST_LOGIN, {})).data;
   return {
     userDetails: JSON.stringify({
       user_id: guest.logged_id,

@@ -21,6 +21,7 @@
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { api, builtApp, chromiumPath, spread, startBackend, summary } from './lib.mjs';
+import { API_PATH, ROUTES } from '../contract/api.ts';
 
 /** The seed's hypermarket: 20 categories of 100 products. */
 const STORE = { id: '1', name: 'Lulu Hypermarket', place: 'Edappally', distance: '2.1' };
@@ -402,7 +403,7 @@ const launch = () =>
   });
 
 async function guestSession(base) {
-  const guest = (await api(base, 'restapi/account/login/guest_login', {})).data;
+  const guest = (await api(base, ROUTES.API_GUEST_LOGIN, {})).data;
   return {
     logged_id: guest.logged_id,
     session: {
@@ -457,14 +458,14 @@ async function largeMenu() {
   try {
     const { logged_id, session } = await guestSession(backend.url);
     const body = { logged_id, store_id: STORE.id };
-    const reply = await api(backend.url, 'restapi/common/store/storeItems', body);
+    const reply = await api(backend.url, ROUTES.API_STORE_ITEMS, body);
     const products = reply.data.reduce((sum, category) => sum + category.menu_items.length, 0);
     if (products !== ROWS)
       throw new Error(`Store ${STORE.id} has ${products} products, ${ROWS} expected.`);
     const query = new URLSearchParams(STORE).toString();
     const plain = `${backend.url}/bench/plain.html`;
     const request = {
-      url: `${backend.url}/store/index.php?route=restapi/common/store/storeItems`,
+      url: `${backend.url}${API_PATH}${ROUTES.API_STORE_ITEMS}`,
       body,
     };
     const pages = {
@@ -516,7 +517,7 @@ async function hugeMenu() {
   const backend = await startBackend(appDir(), {}, { largeCatalogue: true });
   try {
     const { logged_id, session } = await guestSession(backend.url);
-    const reply = await api(backend.url, 'restapi/common/store/storeItems', {
+    const reply = await api(backend.url, ROUTES.API_STORE_ITEMS, {
       logged_id,
       store_id: HUGE_STORE.id,
     });

@@ -4,6 +4,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { API_PATH } from '../contract/api.ts';
 
 export const root = resolve(new URL('..', import.meta.url).pathname);
 
@@ -104,7 +105,7 @@ export function builtApp() {
 
 /** POSTs to the development backend's one API route. */
 export async function api(base, route, body) {
-  const reply = await fetch(`${base}/store/index.php?route=${route}`, {
+  const reply = await fetch(`${base}${API_PATH}${route}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

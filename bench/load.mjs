@@ -1,9 +1,10 @@
 // The development backend under load at a real catalogue's size (`npm run db:reset -- --large`):
 // bounded autocannon runs from this process against a backend process of its own on loopback,
 // 10 connections each, every request asking for `br, gzip` as a phone's web view does.
-// `node bench/load.mjs [part...]` runs only the named parts (menu-2000, menu-10000, stores, mix).
+// `node --import tsx bench/load.mjs [part...]` runs only the named parts (menu-2000, menu-10000, stores, mix).
 import autocannon from 'autocannon';
 import { api, startBackend } from './lib.mjs';
+import { API_PATH, ROUTES } from '../contract/api.ts';
 
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 15);
 const CONNECTIONS = 10;
@@ -17,7 +18,7 @@ const OTP = '1234';
 const HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' };
 const post = (route, body, extra = {}) => ({
   method: 'POST',
-  path: `/store/index.php?route=${route}`,
+  path: `${API_PATH}${route}`,
   headers: HEADERS,
   body: JSON.stringify(body),
   ...extra,
@@ -56,13 +57,13 @@ async function menuRequests(base, storeId) {
   for (let i = 0; i < CONNECTIONS; i++) {
     const token = await guest(base);
     const products = await inStock(base, token, storeId);
-    await ok(base, 'restapi/checkout/cart/add', {
+    await ok(base, ROUTES.API_ADDTO_CART, {
       logged_id: token,
       product_id: products[(i * 37) % products.length].product_id,
       quantity: 1,
       option: {},
     });
-    lists.push([post('restapi/common/store/storeItems', { logged_id: token, store_id: storeId })]);
+    lists.push([post(ROUTES.API_STORE_ITEMS, { logged_id: token, store_id: storeId })]);
   }
   return lists;
 }
@@ -73,8 +74,8 @@ async function storeListRequests(base) {
   for (let i = 0; i < CONNECTIONS; i++) {
     const token = await guest(base);
     lists.push([
-      post('restapi/common/store', { logged_id: token, ...KOCHI }),
-      post('restapi/common/store/groceryStoreList', { logged_id: token, ...KOCHI }),
+      post(ROUTES.API_GET_STORES, { logged_id: token, ...KOCHI }),
+      post(ROUTES.API_ALL_GROCERY_STORE, { logged_id: token, ...KOCHI }),
     ]);
   }
   return lists;
@@ -115,34 +116,34 @@ async function mixRequests(base, refusals) {
     });
     lists.push([
       post(
-        'restapi/checkout/cart/add',
+        ROUTES.API_ADDTO_CART,
         { logged_id: token, product_id: first.product_id, quantity: 1, option: {} },
         { onResponse: expectOk((reply) => (lines.first = reply.data.cart_id)) },
       ),
       post(
-        'restapi/checkout/cart/add',
+        ROUTES.API_ADDTO_CART,
         { logged_id: token, product_id: second.product_id, quantity: 1, option: {} },
         { onResponse: expectOk((reply) => (lines.second = reply.data.cart_id)) },
       ),
-      dynamic('restapi/checkout/cart/edit', () => ({
+      dynamic(ROUTES.API_UPDATE_CART, () => ({
         logged_id: token,
         device_id: '',
         cart_id: lines.first,
         quantity: 2,
       })),
-      dynamic('restapi/checkout/cart/remove', () => ({
+      dynamic(ROUTES.API_DELETE_CART, () => ({
         logged_id: token,
         device_id: '',
         cart_id: lines.second,
       })),
-      post('restapi/checkout/cart', {
+      post(ROUTES.API_GET_CART, {
         logged_id: token,
         device_id: '',
         store_id: BIRYANI_HOUSE,
         ...KOCHI,
       }),
       post(
-        'restapi/checkout/confirm',
+        ROUTES.API_CHECKOUT,
         { logged_id: token, device_id: '', store_id: BIRYANI_HOUSE, address_id: addressId },
         { onResponse: expectOk() },
       ),
@@ -158,11 +159,11 @@ async function ok(base, route, body) {
 }
 
 async function guest(base) {
-  return (await ok(base, 'restapi/account/login/guest_login', {})).data.logged_id;
+  return (await ok(base, ROUTES.API_GUEST_LOGIN, {})).data.logged_id;
 }
 
 async function inStock(base, token, storeId) {
-  const menu = await ok(base, 'restapi/common/store/storeItems', {
+  const menu = await ok(base, ROUTES.API_STORE_ITEMS, {
     logged_id: token,
     store_id: storeId,
   });
@@ -170,8 +171,8 @@ async function inStock(base, token, storeId) {
 }
 
 async function customer(base, mobile) {
-  const login = await ok(base, 'restapi/account/login', { mobile });
-  const signedIn = await ok(base, 'restapi/account/register/verify_otp', {
+  const login = await ok(base, ROUTES.API_LOGIN, { mobile });
+  const signedIn = await ok(base, ROUTES.API_REGISTER, {
     otp_ref: login.data.otp_ref,
     otp: OTP,
     firstname: 'Anu',
@@ -180,7 +181,7 @@ async function customer(base, mobile) {
     guest_id: await guest(base),
   });
   const token = signedIn.data.logged_id;
-  await ok(base, 'restapi/checkout/cart/add_address', {
+  await ok(base, ROUTES.API_ADD_ADDRESS, {
     logged_id: token,
     device_id: '',
     store_id: '',
@@ -193,7 +194,7 @@ async function customer(base, mobile) {
     phone: '9876543210',
     ...KOCHI,
   });
-  const addresses = await ok(base, 'restapi/checkout/cart/my_address', { logged_id: token });
+  const addresses = await ok(base, ROUTES.API_VIEW_ADDRESS, { logged_id: token });
   return { token, addressId: addresses.data[0].address_id };
 }
 

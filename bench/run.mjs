@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark, each printing its figures as a table; exits non-zero when a goal is missed.
-// `node bench/run.mjs vitals` (or bundle, large-menu, interaction, load; several may be named) runs
-// only those; `node bench/run.mjs load:mix` runs one part of the backend's load bench (see bench/load.mjs).
+// `npm run bench -- vitals` (or bundle, large-menu, interaction, load; several may be named) runs
+// only those; `npm run bench -- load:mix` runs one part of the backend's load bench (see bench/load.mjs).
 import os from 'node:os';
 import { bundleSizes, printBundleSizes } from './bundle-sizes.mjs';
 import { loadBench } from './load.mjs';

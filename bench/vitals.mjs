@@ -21,6 +21,7 @@ import {
   startBackend,
   summary,
 } from './lib.mjs';
+import { ROUTES } from '../contract/api.ts';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LCP_RATIO_GOAL = 1.15;
@@ -30,7 +31,7 @@ const GOALS = { tbt: 100, cls: 0.02, score: 98 };
 const STORE_WITH_200 = process.env.BENCH_STORE_200 ?? '';
 
 async function sessionFor(base) {
-  const guest = await api(base, 'restapi/account/login/guest_login', {});
+  const guest = await api(base, ROUTES.API_GUEST_LOGIN, {});
   const user = guest.data;
   return {
     userDetails: JSON.stringify({
@@ -49,7 +50,7 @@ async function sessionFor(base) {
 
 async function storePath(base, session) {
   const user = JSON.parse(session.userDetails);
-  const groups = await api(base, 'restapi/common/store', {
+  const groups = await api(base, ROUTES.API_GET_STORES, {
     logged_id: user.user_id,
     lat: 10.0261,
     long: 76.3125,
@@ -57,7 +58,7 @@ async function storePath(base, session) {
   const shops = groups.data.flatMap((g) => g.shops);
   for (const shop of shops) {
     if (STORE_WITH_200 && String(shop.id) !== STORE_WITH_200) continue;
-    const items = await api(base, 'restapi/common/store/storeItems', {
+    const items = await api(base, ROUTES.API_STORE_ITEMS, {
       logged_id: user.user_id,
       store_id: shop.id,
     });
