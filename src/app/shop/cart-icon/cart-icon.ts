@@ -10,7 +10,7 @@ import { CartStore } from '../../core/state/cart-store';
   template: `
     <lucide-icon [img]="icon" [size]="24" aria-hidden="true" />
     @if (count()) {
-      <span class="badge" aria-hidden="true">{{ count() }}</span>
+      <span class="badge count-badge" aria-hidden="true">{{ count() }}</span>
     }
   `,
   styleUrl: './cart-icon.css',
