@@ -9,6 +9,8 @@ import { routes } from './app/core/routes';
 import { SESSION_KEYS } from './app/core/state/stored-key';
 import { restoreSession } from './app/core/session-mirror';
 import { loadMalayalamFont } from './app/core/malayalam-font';
+import { fetchTexts } from './app/core/i18n/texts-loader';
+import { storedLanguage } from './app/core/state/language-store';
 
 /** Replaces the page with a short explanation, so a broken deployment never shows a blank screen. */
 function showStartFailure(text: string): void {
@@ -69,14 +71,29 @@ function registerWorkerWhenStable(app: ApplicationRef): void {
   );
 }
 
+/**
+ * The texts of English (every other language falls back on them) and of the chosen language,
+ * fetched beside the configuration, so that the first screen never shows a bare key.
+ */
+async function restoreSessionAndTexts(): Promise<void> {
+  const english = fetchTexts('en');
+  await restoreSession(SESSION_KEYS);
+  const language = storedLanguage();
+  if (language === 'ml') {
+    loadMalayalamFont(document);
+  }
+  // Texts that could not be had are asked for again when a screen first needs them.
+  await Promise.all([english, fetchTexts(language)]).catch(() => undefined);
+}
+
 warmFirstScreen();
-Promise.all([loadConfig(), restoreSession(SESSION_KEYS)])
+Promise.all([loadConfig(), restoreSessionAndTexts()])
   .then(([config]) => {
     // The main screen always opens on its Home tab, whose banner is the largest picture.
     if (START_PATH === 'home') {
       preloadPicture(homeBannerUrl(config.apiBaseUrl));
     }
-    return bootstrapApplication(Root, appProviders(config));
+    return bootstrapApplication(Root, appProviders(config, storedLanguage()));
   })
   .then((app) => {
     app.bootstrap(BusyOverlayView, '#loader');

@@ -4,6 +4,7 @@ import { accountEndpoints } from './account';
 import { addressEndpoints } from './addresses';
 import { cartEndpoints } from './cart';
 import { GroupCommit } from './db/group-commit';
+import { askedLanguage, localiseReply } from './messages';
 import { spellReply, type Dialect } from './dialect';
 import { orderEndpoints } from './orders';
 import {
@@ -53,13 +54,17 @@ export function apiRoutes(services: Services, dialect: Dialect = 'strict'): Fast
     const commits = new GroupCommit(services.db);
     api.post<{ Querystring: Record<string, unknown> }>('/index.php', async (request, reply) => {
       const route = request.query['route'];
+      const language = askedLanguage(request.headers['accept-language']);
       const handler = typeof route === 'string' ? endpoints.get(route) : undefined;
       if (!handler) {
         return reply
           .code(404)
           .send(
-            refused(
-              typeof route === 'string' ? `Unknown route "${route}"` : 'The route is missing',
+            localiseReply(
+              refused(
+                typeof route === 'string' ? `Unknown route "${route}"` : 'The route is missing',
+              ),
+              language,
             ),
           );
       }
@@ -68,14 +73,18 @@ export function apiRoutes(services: Services, dialect: Dialect = 'strict'): Fast
           handler({ services, origin: services.publicBaseUrl, client: request.ip }, request.body),
         );
         if (!(result instanceof SerialisedReply))
-          return spellReply(dialect, route as string, result);
+          return spellReply(dialect, route as string, localiseReply(result, language));
         // Kept replies are this backend's own spelling; another dialect reshapes a parsed copy.
         return dialect === 'strict'
           ? sendSerialised(reply, result, preferredEncoding(request.headers['accept-encoding']))
           : spellReply(dialect, route as string, JSON.parse(result.json) as Reply);
       } catch (error) {
         if (error instanceof Refusal)
-          return spellReply(dialect, route as string, refused(error.message, error.extras));
+          return spellReply(
+            dialect,
+            route as string,
+            localiseReply(refused(error.message, error.extras), language),
+          );
         throw error;
       }
     });

@@ -8,6 +8,7 @@ import { atIndiaTimeOfDay } from './pricing';
 import { appPageFor, isAppNavigation, registerAppFiles, sendAppPage } from './app-files';
 import { openDatabase, otpKeyBeside } from './db/database';
 import { registerSecurityHeaders } from './headers';
+import { askedLanguage, localiseReply } from './messages';
 import type { Dialect } from './dialect';
 import { consoleOtpSender, type OtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
@@ -98,11 +99,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Every failure answers in the API's own envelope; internals stay in the server's log.
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode ?? 500;
+    const language = askedLanguage(request.headers['accept-language']);
     if (status >= 500) {
       request.log.error(error);
-      return reply.code(500).send(refused('Something went wrong on our side. Please try again.'));
+      return reply
+        .code(500)
+        .send(
+          localiseReply(refused('Something went wrong on our side. Please try again.'), language),
+        );
     }
-    return reply.code(status).send(refused(unreadableRequestMessage(error)));
+    return reply
+      .code(status)
+      .send(localiseReply(refused(unreadableRequestMessage(error)), language));
   });
 
   await app.register(apiRoutes(services, options.dialect), { prefix: '/store' });
@@ -124,7 +132,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     return reply
       .code(404)
-      .send(refused(`Nothing here: ${request.method} ${request.url.split('?')[0]}`));
+      .send(
+        localiseReply(
+          refused(`Nothing here: ${request.method} ${request.url.split('?')[0]}`),
+          askedLanguage(request.headers['accept-language']),
+        ),
+      );
   });
   return app;
 }

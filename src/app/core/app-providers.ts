@@ -7,9 +7,11 @@ import {
 import { RouteReuseStrategy, provideRouter, withInMemoryScrolling } from '@angular/router';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { FreshScreenStrategy } from './fresh-screen-strategy';
+import { provideTexts } from './i18n/texts';
 import { routes } from './routes';
+import type { Language } from './state/language-store';
 
-export function appProviders(config: AppConfig): ApplicationConfig {
+export function appProviders(config: AppConfig, language: Language = 'en'): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -18,6 +20,7 @@ export function appProviders(config: AppConfig): ApplicationConfig {
       provideHttpClient(withFetch()),
       { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
       { provide: APP_CONFIG, useValue: config },
+      provideTexts(language),
     ],
   };
 }

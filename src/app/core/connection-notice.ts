@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 const VISIBLE_MS = 4000;
-/** The notice's usual text. */
-export const UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
+/** Key of the notice's usual text. */
+export const UNREACHABLE = 'common.unreachable';
 
 /** One shared, non-blocking notice that the server could not be reached. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class ConnectionNotice {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the notice is on screen. */
   readonly visible = this.shown.asReadonly();
-  /** What the notice says. */
+  /** Key of what the notice says, so that it follows a language switch while shown. */
   readonly text = this.said.asReadonly();
 
   /**
@@ -37,12 +38,18 @@ export class ConnectionNotice {
 
 @Component({
   selector: 'app-connection-notice',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="notice" role="status" aria-live="polite">
       @if (notice.visible()) {
-        <span>{{ notice.text() }}</span>
-        <button type="button" class="close" aria-label="Dismiss" (click)="notice.hide()">
+        <span>{{ notice.text() | transloco }}</span>
+        <button
+          type="button"
+          class="close"
+          [attr.aria-label]="'common.dismiss' | transloco"
+          (click)="notice.hide()"
+        >
           &times;
         </button>
       }

@@ -9,6 +9,7 @@ import { ConnectionNotice } from './connection-notice';
 import { AppHelper } from './app-helper';
 import { ApiError, ApiReply, RestApiService, SESSION_RENEWED } from './rest-api.service';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
+import { Language, LanguageStore } from './state/language-store';
 
 const config = { apiBaseUrl: 'https://api.test' } as AppConfig;
 
@@ -19,6 +20,8 @@ describe('RestApiService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
+    // The stored language choice decides the header; each test starts without one.
+    localStorage.removeItem('language');
     TestBed.configureTestingModule({
       providers: [...provideAppTesting(config)],
     });
@@ -45,6 +48,22 @@ describe('RestApiService', () => {
       'https://api.test/store/index.php?route=restapi/checkout/confirm',
     );
     expect(endpoints.FALL_BACK_IMAGE).toBe('https://api.test/store/image/catalog/veg.jpg');
+  });
+
+  it.each([
+    ['en', null],
+    ['ml', 'ml'],
+    ['en', 'en'],
+  ])('asks for replies in %s when %s is the stored choice, the body unchanged', (asked, stored) => {
+    if (stored !== null) TestBed.inject(LanguageStore).setLanguage(stored as Language);
+    send(endpoints.API_LOGIN, { mobile: 9846012345, guest_id: 'g1' });
+    api.notify(endpoints.API_LOGOUT, { logged_id: 'u1' });
+    for (const url of [endpoints.API_LOGIN, endpoints.API_LOGOUT]) {
+      const request = http.expectOne(url);
+      expect(request.request.headers.get('Accept-Language')).toBe(asked);
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      request.flush({ status: true });
+    }
   });
 
   it('is cold: nothing is sent until someone listens', () => {

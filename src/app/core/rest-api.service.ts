@@ -20,6 +20,7 @@ import { ConnectionNotice } from './connection-notice';
 import { truth } from './reply-values';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
 import { GuestActivation } from './state/guest-activation';
+import { LanguageStore } from './state/language-store';
 import type { ApiReply } from '../../../contract/api';
 
 /** Only the readers in `replies.ts` look inside a reply. */
@@ -34,9 +35,8 @@ export interface ApiError {
 /** Body members are sent in insertion order; `undefined` members are left out, nulls are kept. */
 export type RequestBody = Record<string, unknown>;
 
-/** Said once when the backend no longer knew the session and a fresh guest took its place. */
-export const SESSION_RENEWED =
-  'Your session had ended, so we started a new one. Your delivery location is kept.';
+/** Key of the text said once when the backend no longer knew the session and a fresh guest took its place. */
+export const SESSION_RENEWED = 'common.sessionRenewed';
 
 /** The one client of the delivery backend. */
 @Injectable({ providedIn: 'root' })
@@ -46,6 +46,7 @@ export class RestApiService {
   private readonly helper = inject(AppHelper);
   private readonly notice = inject(ConnectionNotice);
   private readonly injector = inject(Injector);
+  private readonly languages = inject(LanguageStore);
 
   /**
    * Endpoints that change something on the backend once it has seen the request: after any reply
@@ -95,7 +96,7 @@ export class RestApiService {
    */
   notify(url: string, body: RequestBody): void {
     this.http
-      .post(url, body, { headers: { 'Content-Type': 'application/json' } })
+      .post(url, body, { headers: this.headers() })
       .pipe(timeout(REQUEST_TIMEOUT_MS), retry({ count: 1 }))
       .subscribe({ error: () => undefined });
   }
@@ -105,6 +106,11 @@ export class RestApiService {
     this.helper.hideLoading();
     this.notice.show();
     return throwError(() => toApiError(error));
+  }
+
+  /** The backend writes its messages in the language the user reads. */
+  private headers(): Record<string, string> {
+    return { 'Content-Type': 'application/json', 'Accept-Language': this.languages.language() };
   }
 
   private send<T>(url: string, body: RequestBody): Observable<ApiReply<T>> {
@@ -126,7 +132,7 @@ export class RestApiService {
   private attempt<T>(url: string, body: RequestBody): Observable<ApiReply<T>> {
     return this.http
       .post<ApiReply<T>>(url, body, {
-        headers: { 'Content-Type': 'application/json' },
+        headers: this.headers(),
         observe: 'events',
         reportProgress: true,
       })

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { SessionStore } from './state/session-store';
 import { ConnectionNoticeView } from './connection-notice';
+import { Texts } from './i18n/texts';
 
 /** The root screen: the router outlet and the shared connection notice. */
 @Component({
@@ -13,6 +14,8 @@ import { ConnectionNoticeView } from './connection-notice';
 })
 export class Root {
   private readonly session = inject(SessionStore);
+  // Follows the language choice from the first screen on.
+  private readonly texts = inject(Texts);
 
   constructor() {
     // Every start opens the main screen on Home unless a screen chooses another tab later.

@@ -10,22 +10,25 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { readLogin, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { navigationState } from '../../core/navigation-guards';
 import { UNREADABLE_REPLY, keepDigits, returnTabOf, toJsonNumber } from './sign-in-flow';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
 @Component({
   selector: 'app-login',
-  imports: [SignInForm],
+  imports: [TranslocoPipe, SignInForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.html',
   styles: ':host { display: block; }',
 })
 export class Login {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly session = inject(SessionClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -53,7 +56,7 @@ export class Login {
         this.helper.hideLoading();
         const login = readLogin(reply);
         if (login === null) {
-          void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
+          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
           return;
         }
         const otpref = login.otpref;

@@ -9,8 +9,8 @@ export interface SignedInUser {
   logged_id: string | number;
 }
 
-/** Said when a reply claims success but carries no user, which should never happen. */
-export const UNREADABLE_REPLY = 'Something went wrong. Please try again.';
+/** Key of what is said when a reply claims success but carries no user, which should never happen. */
+export const UNREADABLE_REPLY = 'common.somethingWrong';
 
 /**
  * Keeps a numeric field to digits as the user types or pastes (the numeric keypad already does so on

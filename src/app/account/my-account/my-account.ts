@@ -14,24 +14,27 @@ import { Router } from '@angular/router';
 import { ChevronRight, LucideAngularModule, UserRound } from 'lucide-angular';
 import { APP_CONFIG } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { openUrl, showConfirm } from '../../core/platform';
 import { readGuest, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
 import { Appbar } from '../../shared/appbar/appbar';
+import { LanguageSwitch } from '../../shared/language-switch/language-switch';
 import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { AccountAction, accountItems, capitalInitials } from './account-items';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** History state of the entry the address panel adds, so that the back key closes the panel. */
 const PANEL_STATE = { modal: true, desc: '' } as const;
-const LOGOUT_QUESTION = 'Do you want to log out?';
+const LOGOUT_QUESTION = 'account.logoutQuestion';
 /** Tab id of Account in the main screen. */
 const ACCOUNT_TAB = 4;
-const LOGOUT_FAILED = 'We could not log you out. Please try again.';
+const LOGOUT_FAILED = 'account.logoutFailed';
 
 /** The Account tab: who is using the app, and the account rows. */
 @Component({
   selector: 'app-my-account',
-  imports: [Appbar, LucideAngularModule, SavedAddressList],
+  imports: [TranslocoPipe, Appbar, LanguageSwitch, LucideAngularModule, SavedAddressList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-account.html',
   styleUrl: './my-account.css',
@@ -39,6 +42,7 @@ const LOGOUT_FAILED = 'We could not log you out. Please try again.';
 export class MyAccount {
   private readonly helper = inject(AppHelper);
   private readonly session = inject(SessionClient);
+  private readonly texts = inject(Texts);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
@@ -99,7 +103,7 @@ export class MyAccount {
    * the backend to end the signed-in token, and returns to the start hub in place of the main screen.
    */
   async logout(): Promise<void> {
-    if (!(await showConfirm(LOGOUT_QUESTION))) {
+    if (!(await showConfirm(this.texts.t(LOGOUT_QUESTION)))) {
       return;
     }
     this.helper.showLoading();
@@ -109,7 +113,7 @@ export class MyAccount {
         this.helper.hideLoading();
         const user = readGuest(reply);
         if (user === null) {
-          void this.helper.errorMessage(replyMessage(reply) || LOGOUT_FAILED);
+          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(LOGOUT_FAILED));
           return;
         }
         this.helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, true);

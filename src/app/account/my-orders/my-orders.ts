@@ -25,6 +25,7 @@ import { showConfirm } from '../../core/platform';
 import { readAddToCart, readCancelOrder, readMyOrders, replyMessage } from '../../core/replies';
 import type { ApiReply } from '../../core/rest-api.service';
 import { CartClient } from '../../core/clients/cart-client';
+import { Texts } from '../../core/i18n/texts';
 import { OrdersClient } from '../../core/clients/orders-client';
 import { ConnectionNotice } from '../../core/connection-notice';
 import { CartStore } from '../../core/state/cart-store';
@@ -32,6 +33,7 @@ import { ClearCart } from '../../shop/clear-cart/clear-cart';
 import { OnApiHost } from '../../core/on-api-host';
 import { OrderCard, OrderRecord, Reorder, orderCard } from './order-cards';
 import { OrderMap } from './order-map/order-map';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { movedToPrevious, refreshDelay } from './order-refresh';
 
 const ORDERS_FAILED = 'We could not load your orders.';
@@ -49,7 +51,7 @@ const CART_AS_ROUTE = 2;
 /** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
 @Component({
   selector: 'app-my-orders',
-  imports: [LucideAngularModule, OnApiHost, ClearCart, OrderMap],
+  imports: [TranslocoPipe, LucideAngularModule, OnApiHost, ClearCart, OrderMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.html',
   styleUrl: './my-orders.css',
@@ -62,6 +64,7 @@ export class MyOrders {
   private readonly notice = inject(ConnectionNotice);
   private readonly router = inject(Router);
   private readonly clearCart = viewChild.required(ClearCart);
+  private readonly texts = inject(Texts);
 
   /** Orders still on their way, in the order received. */
   readonly pendingOrders = signal<OrderRecord[]>([]);
@@ -152,7 +155,7 @@ export class MyOrders {
           this.answered.set(true);
         } else {
           // Shown rather than dropped: a bare heading would say that there are no orders.
-          this.refusal.set(replyMessage(reply) || ORDERS_FAILED);
+          this.refusal.set(replyMessage(reply) || this.texts.t(ORDERS_FAILED));
         }
       },
       // The client has hidden the overlay and shown the connection notice.

@@ -114,6 +114,7 @@ export interface OrderCard {
     quantity: number | string;
     total: Amount;
   }[];
+  /** Each charge with the key of its label. */
   totals: { label: string; amount: Amount }[];
   /** Only once a rider with a name is assigned. */
   deliveryPerson: { name: string; photo: string; callHref: string } | null;
@@ -153,10 +154,10 @@ export function orderCard(order: OrderRecord, index: number, upcoming: boolean):
       total: line.total,
     })),
     totals: [
-      { label: 'Tax', amount: order.tax },
-      { label: 'Delivery fee', amount: order.delivery_charge },
-      { label: 'Service fee', amount: order.service_fee },
-      { label: 'Total', amount: order.total },
+      { label: 'orders.tax', amount: order.tax },
+      { label: 'orders.deliveryFee', amount: order.delivery_charge },
+      { label: 'orders.serviceFee', amount: order.service_fee },
+      { label: 'orders.total', amount: order.total },
     ],
     deliveryPerson:
       rider && riderName !== ''

@@ -13,11 +13,12 @@ import { OtpField } from '../sign-in-form/otp-field';
 import { OtpSent } from '../sign-in-form/otp-sent';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { keepDigits, toJsonNumber } from '../login/sign-in-flow';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Registration of a number that has no account yet: names and the OTP in one step. */
 @Component({
   selector: 'app-new-user-reg',
-  imports: [SignInForm, OtpField, OtpSent],
+  imports: [TranslocoPipe, SignInForm, OtpField, OtpSent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './new-user-reg.html',
   styles: ':host { display: block; }',

@@ -3,6 +3,7 @@ import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { navigationState } from '../../core/navigation-guards';
 import { readOtpSpent, readSignedInUser, replyMessage } from '../../core/replies';
 import type { ApiReply } from '../../core/rest-api.service';
@@ -15,6 +16,7 @@ import { UNREADABLE_REPLY, finishSignIn, returnTabOf, sentToNumber } from '../lo
 export class CodeCheck {
   private readonly helper = inject(AppHelper);
   private readonly location = inject(Location);
+  private readonly texts = inject(Texts);
   /** What the sign-in screen handed over. */
   readonly state = navigationState(inject(Router));
   /** Reference of the latest OTP sent; sent back as received. */
@@ -39,7 +41,7 @@ export class CodeCheck {
           finishSignIn(this.helper, this.location, user, returnTabOf(this.state));
         } else {
           this.spent.set(readOtpSpent(reply));
-          void this.helper.errorMessage(replyMessage(reply) || UNREADABLE_REPLY);
+          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
         }
       },
       error: () => undefined,

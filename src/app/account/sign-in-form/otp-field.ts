@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, computed, inject } from '@angular/core';
+import { Texts } from '../../core/i18n/texts';
 
 /** What the browser's WebOTP API resolves with: the code it read from the SMS. */
 interface OtpCredential {
@@ -20,11 +21,14 @@ interface OtpCredential {
     autocomplete: 'one-time-code',
     enterkeyhint: 'go',
     name: 'otp',
-    placeholder: 'OTP',
-    'aria-label': 'OTP',
+    '[placeholder]': 'label()',
+    '[attr.aria-label]': 'label()',
   },
 })
 export class OtpField {
+  private readonly texts = inject(Texts);
+  protected readonly label = computed(() => this.texts.t('signIn.otp'));
+
   constructor() {
     const field = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
     const asking = new AbortController();

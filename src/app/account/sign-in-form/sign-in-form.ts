@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /**
  * The page the three sign-in screens share, so that they read as one flow: a back button, a titled
@@ -15,7 +16,7 @@ import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
  */
 @Component({
   selector: 'app-sign-in-form',
-  imports: [FormsModule, LucideAngularModule],
+  imports: [TranslocoPipe, FormsModule, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   templateUrl: './sign-in-form.html',

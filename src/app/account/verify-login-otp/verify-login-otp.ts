@@ -13,11 +13,12 @@ import { OtpField } from '../sign-in-form/otp-field';
 import { OtpSent } from '../sign-in-form/otp-sent';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { keepDigits, toJsonNumber } from '../login/sign-in-flow';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The OTP check for a number that already has an account. */
 @Component({
   selector: 'app-verify-login-otp',
-  imports: [SignInForm, OtpField, OtpSent],
+  imports: [TranslocoPipe, SignInForm, OtpField, OtpSent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-login-otp.html',
   styles: ':host { display: block; }',

@@ -12,10 +12,12 @@ import {
 } from '@angular/core';
 import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace } from '../../shared/place-record';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** 1 Home, 2 Office, 3 Other, as the backend stores it. */
 export type AddressType = 1 | 2 | 3;
@@ -35,17 +37,17 @@ export function addressProblems(fields: Record<AddressField, string>): AddressPr
   for (const field of Object.keys(ADDRESS_LIMITS) as AddressField[]) {
     const text = fields[field].trim();
     if (text.length > ADDRESS_LIMITS[field]) {
-      problems[field] = `Please keep this to ${ADDRESS_LIMITS[field]} characters or fewer.`;
+      problems[field] = 'address.tooLong';
     }
   }
   // The house name is the address's title in every list, so an address cannot do without it.
   if (fields.houseName.trim() === '') {
-    problems.houseName = 'Please enter the house, flat or office name.';
+    problems.houseName = 'address.houseMissing';
   }
   return problems;
 }
 
-const SAVE_REFUSED = 'The address could not be saved. Please try again.';
+const SAVE_REFUSED = 'address.saveRefused';
 
 /**
  * Adds a delivery address: the user places it on the map, then describes it in a sheet and saves
@@ -53,13 +55,14 @@ const SAVE_REFUSED = 'The address could not be saved. Please try again.';
  */
 @Component({
   selector: 'app-add-address',
-  imports: [LucideAngularModule, MapPlaceConfirm],
+  imports: [TranslocoPipe, LucideAngularModule, MapPlaceConfirm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-address.html',
   styleUrl: './add-address.css',
 })
 export class AddAddress {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly addresses = inject(AddressesClient);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
@@ -98,31 +101,32 @@ export class AddAddress {
   protected readonly startLng = this.stored?.lng ?? 0;
   protected readonly startLongname = this.helper.getLongName() ?? '';
   protected readonly closeIcon = X;
+  protected readonly limits = ADDRESS_LIMITS;
   protected readonly chips = [
-    { type: 1, label: 'Home', icon: House, selected: this.homeSelected },
-    { type: 2, label: 'Office', icon: Building2, selected: this.officeSelected },
-    { type: 3, label: 'Other', icon: MapPin, selected: this.otherSelected },
+    { type: 1, label: 'address.home', icon: House, selected: this.homeSelected },
+    { type: 2, label: 'address.office', icon: Building2, selected: this.officeSelected },
+    { type: 3, label: 'address.other', icon: MapPin, selected: this.otherSelected },
   ] as const;
   /** The sheet's text fields in form order, each with the signal it types into. */
   protected readonly fields = [
     {
       key: 'houseName',
       id: 'house-name',
-      label: 'Office / House name / Flat no',
+      label: 'address.houseName',
       autocomplete: 'address-line1',
       value: this.houseName,
     },
     {
       key: 'city',
       id: 'address-city',
-      label: 'Place',
+      label: 'address.place',
       autocomplete: 'address-level2',
       value: this.city,
     },
     {
       key: 'landmark',
       id: 'address-landmark',
-      label: 'Landmark',
+      label: 'address.landmark',
       autocomplete: 'off',
       value: this.landmark,
     },
@@ -201,7 +205,7 @@ export class AddAddress {
             this.helper.goBack(this.location);
           } else {
             // Shown rather than dropped: the sheet stays with the fields as typed, and says why.
-            this.refusal.set(replyMessage(reply) || SAVE_REFUSED);
+            this.refusal.set(replyMessage(reply) || this.texts.t(SAVE_REFUSED));
           }
         },
         // The client has hidden the overlay and shown the connection notice; nothing typed is lost.
@@ -247,6 +251,7 @@ export class AddAddress {
       return this.opener;
     }
     const buttons = [...this.mapLayer().nativeElement.querySelectorAll('button')];
-    return buttons.find((button) => button.textContent?.trim() === 'Confirm location') ?? null;
+    const label = this.texts.t('location.confirm');
+    return buttons.find((button) => button.textContent?.trim() === label) ?? null;
   }
 }

@@ -60,6 +60,19 @@ export type ProceedAction = 'nothing' | 'login' | 'checkOut';
 
 export const GUEST_PROCEED_TEXT = 'Login and continue';
 export const SIGNED_IN_PROCEED_TEXT = 'Confirm order';
+const NO_DELIVERY_TEXT = 'Delivery not available';
+const CLOSED_TEXT = 'Shop closed';
+
+/**
+ * The rules' own texts (the others come from the backend in the reader's language), each with the
+ * key of its text in the language shown.
+ */
+export const RULE_TEXT_KEYS: Readonly<Record<string, string>> = {
+  [GUEST_PROCEED_TEXT]: 'cart.guestProceed',
+  [SIGNED_IN_PROCEED_TEXT]: 'cart.proceed',
+  [NO_DELIVERY_TEXT]: 'cart.etaNoDelivery',
+  [CLOSED_TEXT]: 'cart.etaClosed',
+};
 
 const AMP_ENTITY = /&amp;/gi;
 
@@ -98,9 +111,9 @@ export function nextCartStatus(
   const shopOpen = data.store.shop_status;
   if (shopOpen) {
     deliveryAvailable = extras.is_deliver === true;
-    eta = deliveryAvailable ? (extras.eta ?? '') : 'Delivery not available';
+    eta = deliveryAvailable ? (extras.eta ?? '') : NO_DELIVERY_TEXT;
   } else {
-    eta = 'Shop closed';
+    eta = CLOSED_TEXT;
   }
   const checkOutStatus = data.checkout;
   const continueBtnText = checkOutStatus

@@ -6,7 +6,11 @@ import { Router } from '@angular/router';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
-import { Cart, ORDER_NOT_PLACED, ORDER_UNKNOWN } from './cart';
+import { Cart } from './cart';
+
+const ORDER_NOT_PLACED = 'Your order was not placed. Your cart is kept; please try again.';
+const ORDER_UNKNOWN =
+  'We could not tell whether your order was placed. Please check My orders before ordering again.';
 
 type Session = 'guest' | 'signed in, no address' | 'signed in, address';
 

@@ -15,6 +15,7 @@ import {
 import { Router } from '@angular/router';
 import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import {
   readCart,
   readCartUpdate,
@@ -33,6 +34,7 @@ import {
   CartExtras,
   CartLine,
   CartStatus,
+  RULE_TEXT_KEYS,
   cartFooter,
   initialCartStatus,
   nextCartStatus,
@@ -40,6 +42,7 @@ import {
   unescapeAmpersands,
 } from './cart-rules';
 import { OnApiHost } from '../../core/on-api-host';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** `cartLoadLoc` when the cart is the main screen's Cart tab. */
 const TAB_MODE = 1;
@@ -61,10 +64,9 @@ const NAV_SPACE = 70;
 const TALL_FOOTER_SHARE = 0.3;
 
 /** Said when an order's reply was lost and the backend still holds the cart. */
-export const ORDER_NOT_PLACED = 'Your order was not placed. Your cart is kept; please try again.';
+export const ORDER_NOT_PLACED = 'cart.notPlaced';
 /** Said when neither the order's reply nor the cart could be had afterwards. */
-export const ORDER_UNKNOWN =
-  'We could not tell whether your order was placed. Please check My orders before ordering again.';
+export const ORDER_UNKNOWN = 'cart.placedUnknown';
 
 /**
  * The cart: the backend's lines, price breakup and delivery verdict for the stored location, and the
@@ -73,13 +75,14 @@ export const ORDER_UNKNOWN =
  */
 @Component({
   selector: 'app-cart',
-  imports: [LucideAngularModule, Stepper, OnApiHost],
+  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.html',
   styleUrl: './cart.css',
 })
 export class Cart {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly cartClient = inject(CartClient);
   private readonly orders = inject(OrdersClient);
   private readonly router = inject(Router);
@@ -228,7 +231,7 @@ export class Cart {
   /** Places the order for the chosen address; the backend prices it itself. */
   checkOut(): void {
     if (this.helper.getAddressSelected() !== true) {
-      void this.helper.errorMessage('Please selected address');
+      void this.helper.errorMessage(this.texts.t('cart.selectAddress'));
       return;
     }
     this.helper.showLoading();
@@ -239,7 +242,7 @@ export class Cart {
           this.orderPlaced(readPlacedOrderId(reply));
         } else {
           // A refusal without a reason would be an empty box; the user must learn the order failed.
-          void this.helper.errorMessage(replyMessage(reply) || ORDER_NOT_PLACED);
+          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(ORDER_NOT_PLACED));
         }
       },
       // The order may exist with only its reply lost; it is never sent again, the cart tells.
@@ -258,15 +261,15 @@ export class Cart {
         const cart = readCart(unescapeAmpersands(raw));
         this.helper.hideLoading();
         if (cart === null) {
-          void this.helper.errorMessage(ORDER_UNKNOWN);
+          void this.helper.errorMessage(this.texts.t(ORDER_UNKNOWN));
         } else if (cart.data.cart.length === 0) {
           this.orderPlaced(null);
         } else {
           this.showCart(cart.data, cart.extras);
-          void this.helper.errorMessage(ORDER_NOT_PLACED);
+          void this.helper.errorMessage(this.texts.t(ORDER_NOT_PLACED));
         }
       },
-      error: () => void this.helper.errorMessage(ORDER_UNKNOWN),
+      error: () => void this.helper.errorMessage(this.texts.t(ORDER_UNKNOWN)),
     });
   }
 
@@ -284,6 +287,12 @@ export class Cart {
 
   goBack(): void {
     this.helper.goBack(this.location);
+  }
+
+  /** A text of the cart's rules in the language shown; the backend's texts come already in it. */
+  protected shownRuleText(text: string): string {
+    const key = RULE_TEXT_KEYS[text];
+    return key === undefined ? text : this.texts.t(key);
   }
 
   protected markLoaded(thumb: string): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { Appbar } from '../../shared/appbar/appbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One row of the sample order. */
 interface SampleItem {
@@ -17,7 +18,7 @@ interface SampleItem {
  */
 @Component({
   selector: 'app-confirm-order',
-  imports: [Appbar],
+  imports: [TranslocoPipe, Appbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './confirm-order.html',
   styleUrl: './confirm-order.css',

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { navigationState } from '../../core/navigation-guards';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** How long the celebration shows before the app returns to the Orders tab. */
 export const SUCCESS_DELAY_MS = 2000;
@@ -12,6 +13,7 @@ const ORDERS_TAB = 2;
 /** The end of an order: a short celebration, then the return through the screens that led here. */
 @Component({
   selector: 'app-order-success',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-success.html',
   styleUrl: './order-success.css',

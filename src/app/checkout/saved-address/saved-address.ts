@@ -8,11 +8,12 @@ import {
   AddressRecord,
   SavedAddressList,
 } from '../../shared/saved-address-list/saved-address-list';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Delivery address selection: the saved addresses, and the way to add one. */
 @Component({
   selector: 'app-saved-address',
-  imports: [Appbar, LucideAngularModule, SavedAddressList],
+  imports: [TranslocoPipe, Appbar, LucideAngularModule, SavedAddressList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './saved-address.html',
   styleUrl: './saved-address.css',

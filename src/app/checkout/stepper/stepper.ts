@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { CircleMinus, CirclePlus, LucideAngularModule } from 'lucide-angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The cart row stepper: minus, count, plus. It moves at once and leaves the backend to its screen. */
 @Component({
   selector: 'app-stepper',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './stepper.html',
   styleUrl: './stepper.css',

@@ -2,12 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { GuestActivation } from '../state/guest-activation';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 const HUB_DELAY_MS = 1000;
 
 /** Shows the start of the session, and "Try again" when it failed; then gives way to the start hub. */
 @Component({
   selector: 'app-splash',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './splash.html',
   styleUrl: './splash.css',

@@ -17,6 +17,7 @@ export const SESSION_KEYS = [
   'AppVersion',
   'addressSelected',
   'selectedAddressId',
+  'language',
 ] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 

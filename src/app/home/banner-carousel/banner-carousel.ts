@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { ChevronLeft, ChevronRight, LucideAngularModule } from 'lucide-angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** A swipe shorter than this snaps back to the slide it started on. */
 const SWIPE_PX = 40;
@@ -9,7 +10,7 @@ const EDGE_RESISTANCE = 0.3;
 /** A swipeable carousel of full-width pictures, one per view, with previous and next arrows. */
 @Component({
   selector: 'app-banner-carousel',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './banner-carousel.html',
   styleUrl: './banner-carousel.css',

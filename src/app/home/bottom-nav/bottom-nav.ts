@@ -16,11 +16,12 @@ import {
 } from 'lucide-angular';
 import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The main screen's tab bar: Home 1, Orders 2, Cart 3, Account 4. */
 @Component({
   selector: 'app-bottom-nav',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bottom-nav.html',
   styleUrl: './bottom-nav.css',
@@ -40,10 +41,16 @@ export class BottomNav implements OnChanges {
 
   /** The items in bar order; Orders draws its bag with a check mark on it. */
   protected readonly items = [
-    { tab: 1, label: 'Home', icon: House, checked: false, selected: this.homeSelected },
-    { tab: 2, label: 'Orders', icon: ShoppingBag, checked: true, selected: this.orderSelected },
-    { tab: 3, label: 'Cart', icon: ShoppingBasket, checked: false, selected: this.cartSelected },
-    { tab: 4, label: 'Account', icon: User, checked: false, selected: this.accountSelected },
+    { tab: 1, label: 'nav.home', icon: House, checked: false, selected: this.homeSelected },
+    { tab: 2, label: 'nav.orders', icon: ShoppingBag, checked: true, selected: this.orderSelected },
+    {
+      tab: 3,
+      label: 'nav.cart',
+      icon: ShoppingBasket,
+      checked: false,
+      selected: this.cartSelected,
+    },
+    { tab: 4, label: 'nav.account', icon: User, checked: false, selected: this.accountSelected },
   ] as const;
   protected readonly checkIcon = Check;
 

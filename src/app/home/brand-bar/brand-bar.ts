@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /**
  * The brand-coloured bar of the start hub and the support screen: the logo, on the hub the support
@@ -7,7 +8,7 @@ import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
  */
 @Component({
   selector: 'app-brand-bar',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './brand-bar.html',
   styleUrl: './brand-bar.css',

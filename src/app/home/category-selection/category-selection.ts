@@ -5,6 +5,8 @@ import { APP_CONFIG } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { openUrl } from '../../core/platform';
 import { BrandBar } from '../brand-bar/brand-bar';
+import { LanguageSwitch } from '../../shared/language-switch/language-switch';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /**
  * A tile of the hub: its artwork, and its words as real text that grows with the text size.
@@ -12,7 +14,9 @@ import { BrandBar } from '../brand-bar/brand-bar';
  */
 interface HubTile {
   readonly image: string;
+  /** Key of the tile's title. */
   readonly title: string;
+  /** Key of the line under the title. */
   readonly line?: string;
   readonly tone: string;
 }
@@ -35,7 +39,7 @@ const FOOD_DELAY_MS = 1000;
 /** The start hub: sections of the operator's web shop and the one entry into the delivery app. */
 @Component({
   selector: 'app-category-selection',
-  imports: [BrandBar, NgTemplateOutlet],
+  imports: [TranslocoPipe, BrandBar, NgTemplateOutlet, LanguageSwitch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './category-selection.html',
   styleUrl: './category-selection.css',
@@ -49,61 +53,61 @@ export class CategorySelection {
     {
       image: `${PICTURES}electronics.jpg`,
       path: '/electronics',
-      label: 'Electronics',
-      title: 'Electronics',
-      line: 'Mobiles · Laptops · Audio',
+      label: 'hub.electronics',
+      title: 'hub.banner.electronics',
+      line: 'hub.banner.electronicsLine',
       tone: 'navy',
     },
     {
       image: `${PICTURES}home_appliances.jpg`,
       path: '/home-appliances',
-      label: 'Home appliances',
-      title: 'Home Appliances',
-      line: 'Fridges · Washers · Kitchen',
+      label: 'hub.homeAppliances',
+      title: 'hub.banner.appliances',
+      line: 'hub.banner.appliancesLine',
       tone: 'blush',
     },
     {
       image: `${PICTURES}fashion.jpg`,
       path: '/fashion',
-      label: 'Fashion',
-      title: 'Fashion',
-      line: 'Sarees · Kurtas · Shirts',
+      label: 'hub.fashion',
+      title: 'hub.banner.fashion',
+      line: 'hub.banner.fashionLine',
       tone: 'amber',
     },
     {
       image: `${PICTURES}budget_deals.jpg`,
       path: '/under-9999',
-      label: 'Budget deals under 9,999 rupees',
-      title: 'Budget Deals',
-      line: 'Top picks at small prices',
+      label: 'hub.budget',
+      title: 'hub.banner.budget',
+      line: 'hub.banner.budgetLine',
       tone: 'red',
     },
   ];
   protected readonly shopBanner: WebShopTile & HubBanner = {
     image: `${PICTURES}electronics_banner.jpg`,
     path: '/',
-    label: 'Web shop',
-    eyebrow: 'nuvoBag SHOP',
-    title: 'Big brands, small prices',
-    action: 'Shop now ›',
+    label: 'hub.webShop',
+    eyebrow: 'hub.banner.shopEyebrow',
+    title: 'hub.banner.shop',
+    action: 'hub.banner.shopAction',
     tone: 'navy',
   };
   protected readonly foodBanner: HubBanner = {
     image: `${PICTURES}food.jpg`,
-    eyebrow: 'nuvoBag DELIVERY',
-    title: 'Food & groceries',
-    line: 'from stores near you',
-    action: 'Order now ›',
+    eyebrow: 'hub.banner.foodEyebrow',
+    title: 'hub.banner.food',
+    line: 'hub.banner.foodLine',
+    action: 'hub.banner.foodAction',
     tone: 'green',
   };
   protected readonly tvBanner: WebShopTile & HubBanner = {
     image: `${PICTURES}tv.jpg`,
     path: '/led-tv',
-    label: 'LED TVs',
-    eyebrow: 'SMART · 4K · LED',
-    title: 'LED TVs',
-    line: 'The big screen for every home',
-    action: 'Explore ›',
+    label: 'hub.tvs',
+    eyebrow: 'hub.banner.tvEyebrow',
+    title: 'hub.banner.tv',
+    line: 'hub.banner.tvLine',
+    action: 'hub.banner.tvAction',
     tone: 'night',
   };
 

@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { RouterLink } from '@angular/router';
 import { ChevronDown, LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-
-const NO_PLACE = 'Search place here...';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The home screen's location bar: the delivery place, one link to the location choice. */
 @Component({
   selector: 'app-home-appbar',
-  imports: [RouterLink, LucideAngularModule],
+  imports: [TranslocoPipe, RouterLink, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-appbar.html',
   styleUrl: './home-appbar.css',
@@ -17,7 +16,7 @@ export class HomeAppbar {
   private readonly helper = inject(AppHelper);
 
   /** Read once: a location chosen later shows on the next visit. */
-  protected readonly place = signal(this.helper.getLongName() || NO_PLACE);
+  protected readonly place = signal(this.helper.getLongName());
 
   protected readonly pinIcon = MapPin;
   protected readonly chevronIcon = ChevronDown;

@@ -16,6 +16,7 @@ import { Categories } from '../categories/categories';
 import { HomeAppbar } from '../home-appbar/home-appbar';
 import { NearestShops } from '../nearest-shops/nearest-shops';
 import { StoreRecord } from '../shop-list-item/store-record';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One group of stores near the delivery location, as the backend sends it. */
 export interface StoreGroup {
@@ -37,31 +38,46 @@ const CATEGORY_PICTURES = 'assets/images/categories/';
 
 /** The nine category tiles, in screen order; "404" marks a category without a store list. */
 const CATEGORY_TILES: readonly CategoryTile[] = [
-  { title: 'Grocery', image: `${CATEGORY_PICTURES}cat1.png`, color: '#fbb03b', link: '13' },
   {
-    title: 'Restaurants & Bakery',
+    title: 'home.tile.grocery',
+    image: `${CATEGORY_PICTURES}cat1.png`,
+    color: '#fbb03b',
+    link: '13',
+  },
+  {
+    title: 'home.tile.restaurants',
     image: `${CATEGORY_PICTURES}cat2.png`,
     color: '#00afd8',
     link: '12',
   },
-  { title: 'Fruits & Vegs', image: `${CATEGORY_PICTURES}cat4.png`, color: '#8ac348', link: '14' },
-  { title: 'Hyper Market', image: `${CATEGORY_PICTURES}cat5.png`, color: '#ed1c24', link: '16' },
-  { title: 'Fish & Meat', image: `${CATEGORY_PICTURES}cat3.png`, color: '#39b54a', link: '11' },
-  { title: 'Pet Care', image: `${CATEGORY_PICTURES}cat6.png`, color: '#0071bc', link: '404' },
-  { title: 'Electronics', image: `${CATEGORY_PICTURES}cat8.png`, color: '#4b2d45', link: '404' },
   {
-    title: 'Stationary & fancy',
+    title: 'home.tile.fruits',
+    image: `${CATEGORY_PICTURES}cat4.png`,
+    color: '#8ac348',
+    link: '14',
+  },
+  { title: 'home.tile.hyper', image: `${CATEGORY_PICTURES}cat5.png`, color: '#ed1c24', link: '16' },
+  { title: 'home.tile.fish', image: `${CATEGORY_PICTURES}cat3.png`, color: '#39b54a', link: '11' },
+  { title: 'home.tile.pet', image: `${CATEGORY_PICTURES}cat6.png`, color: '#0071bc', link: '404' },
+  {
+    title: 'home.tile.electronics',
+    image: `${CATEGORY_PICTURES}cat8.png`,
+    color: '#4b2d45',
+    link: '404',
+  },
+  {
+    title: 'home.tile.stationery',
     image: `${CATEGORY_PICTURES}cat7.png`,
     color: '#ce375c',
     link: '404',
   },
-  { title: 'Kids Items', image: `${CATEGORY_PICTURES}cat9.png`, color: '#5bb381', link: '404' },
+  { title: 'home.tile.kids', image: `${CATEGORY_PICTURES}cat9.png`, color: '#5bb381', link: '404' },
 ];
 
 /** The Home tab: location bar, banner, category tiles and the store groups near the delivery location. */
 @Component({
   selector: 'app-home',
-  imports: [RouterLink, HomeAppbar, BannerCarousel, Categories, NearestShops],
+  imports: [TranslocoPipe, RouterLink, HomeAppbar, BannerCarousel, Categories, NearestShops],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.html',
   styleUrl: './home.css',

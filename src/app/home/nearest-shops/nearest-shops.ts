@@ -3,11 +3,12 @@ import { RouterLink } from '@angular/router';
 import { ChevronRight, LucideAngularModule } from 'lucide-angular';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One group of stores on the home screen, with a "See all" link to its category's shop list. */
 @Component({
   selector: 'app-nearest-shops',
-  imports: [RouterLink, LucideAngularModule, ShopListItem],
+  imports: [TranslocoPipe, RouterLink, LucideAngularModule, ShopListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nearest-shops.html',
   styleUrl: './nearest-shops.css',

@@ -6,11 +6,12 @@ import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { decodeText } from '../../core/reply-values';
 import { StoreRecord } from './store-record';
 import { OnApiHost } from '../../core/on-api-host';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One store row: an open store opens its page, a closed one is greyed and cannot be opened. */
 @Component({
   selector: 'app-shop-list-item',
-  imports: [RouterLink, NgTemplateOutlet, LucideAngularModule, OnApiHost],
+  imports: [TranslocoPipe, RouterLink, NgTemplateOutlet, LucideAngularModule, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shop-list-item.html',
   styleUrl: './shop-list-item.css',

@@ -4,26 +4,29 @@ import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { readShops, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
 import { storeListEndpoint } from './store-list-endpoint';
+import { TranslocoPipe } from '@jsverse/transloco';
 
-const LIST_FAILED = 'The stores could not be loaded.';
-const NO_LIST = 'There are no stores in this category yet. Please check back soon.';
-const NONE_NEARBY = 'No stores of this kind deliver to your location yet.';
+const LIST_FAILED = 'shopList.failed';
+const NO_LIST = 'shopList.noList';
+const NONE_NEARBY = 'shopList.noneNearby';
 
 /** All stores of one category near the delivery location. */
 @Component({
   selector: 'app-shop-list',
-  imports: [LucideAngularModule, ShopListItem],
+  imports: [TranslocoPipe, LucideAngularModule, ShopListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shop-list.html',
   styleUrl: './shop-list.css',
 })
 export class ShopList {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly location = inject(Location);
@@ -70,10 +73,10 @@ export class ShopList {
           this.emptyNote.set(shops.length === 0 ? NONE_NEARBY : '');
         } else {
           // Shown rather than dropped: an empty page would say there are no stores.
-          this.failure.set(replyMessage(reply) || LIST_FAILED);
+          this.failure.set(replyMessage(reply) || this.texts.t(LIST_FAILED));
         }
       },
-      error: () => this.failure.set(LIST_FAILED),
+      error: () => this.failure.set(this.texts.t(LIST_FAILED)),
     });
   }
 }

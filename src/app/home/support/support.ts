@@ -4,11 +4,12 @@ import { APP_CONFIG } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { BrandBar } from '../brand-bar/brand-bar';
 import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** How to reach the operator; its back arrow, like the device's, returns to where it was opened from. */
 @Component({
   selector: 'app-support',
-  imports: [BrandBar],
+  imports: [TranslocoPipe, BrandBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './support.html',
   styleUrl: './support.css',

@@ -22,16 +22,14 @@ export class PositionFailure extends Error {
   }
 }
 
-/** Said when the user or the device settings refused location access. */
-export const LOCATION_REFUSED =
-  'Location access was refused. To use your position, allow location for this app in your browser or phone settings, then try again. You can also search for your location.';
-/** Said when no fix came: the position service is switched off or cannot see the sky. */
-export const GPS_OFF = 'Please turn on GPS';
-/** Said on a device without any position service. */
-export const NO_POSITION_SERVICE =
-  'This device cannot tell its position. Please search for your location instead.';
+/** Key of what is said when the user or the device settings refused location access. */
+export const LOCATION_REFUSED = 'location.refused';
+/** Key of what is said when no fix came: the position service is switched off or cannot see the sky. */
+export const GPS_OFF = 'location.gpsOff';
+/** Key of what is said on a device without any position service. */
+export const NO_POSITION_SERVICE = 'location.unsupported';
 
-/** The message for a failed position request, naming its real cause. */
+/** The key of the message for a failed position request, naming its real cause. */
 export function positionMessage(error: unknown): string {
   const problem = error instanceof PositionFailure ? error.problem : 'off';
   return problem === 'refused'

@@ -5,11 +5,12 @@ import { map } from 'rxjs';
 import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
 import { MapNavigationState, PlaceRecord } from '../../shared/place-record';
 import { PlaceAutocomplete } from '../../shared/place-autocomplete/place-autocomplete';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Place search: a full-screen search field whose pick opens the map confirmation. */
 @Component({
   selector: 'app-search-location',
-  imports: [MapsUnavailable, PlaceAutocomplete],
+  imports: [TranslocoPipe, MapsUnavailable, PlaceAutocomplete],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-location.html',
   styleUrl: './search-location.css',

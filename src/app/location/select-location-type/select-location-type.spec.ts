@@ -6,11 +6,7 @@ import { Router } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
-import {
-  DevicePosition,
-  LOCATION_REFUSED,
-  PositionFailure,
-} from '../device-position/device-position';
+import { DevicePosition, PositionFailure } from '../device-position/device-position';
 import { GeocodeReply } from '../../shared/maps/maps-platform';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
 import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
@@ -132,7 +128,10 @@ describe('SelectLocationType', () => {
 
   it.each([
     { problem: 'off' as const, said: 'Please turn on GPS' },
-    { problem: 'refused' as const, said: LOCATION_REFUSED },
+    {
+      problem: 'refused' as const,
+      said: 'Location access was refused. To use your position, allow location for this app in your browser or phone settings, then try again. You can also search for your location.',
+    },
   ])(
     'names the cause ($problem) when the position cannot be had, and stores nothing',
     async ({ problem, said }) => {

@@ -7,22 +7,25 @@ import {
   SavedAddressList,
 } from '../../shared/saved-address-list/saved-address-list';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { DevicePosition, positionMessage } from '../device-position/device-position';
 import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral } from '../../shared/maps/maps-platform';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
 import { MapNavigationState } from '../../shared/place-record';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** How the delivery location is set: by the device's position, by a search, or by a saved address. */
 @Component({
   selector: 'app-select-location-type',
-  imports: [LucideAngularModule, MapsUnavailable, SavedAddressList],
+  imports: [TranslocoPipe, LucideAngularModule, MapsUnavailable, SavedAddressList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './select-location-type.html',
   styleUrl: './select-location-type.css',
 })
 export class SelectLocationType {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly devicePosition = inject(DevicePosition);
@@ -49,7 +52,7 @@ export class SelectLocationType {
     } catch (error) {
       this.helper.hideLoading();
       // A refused permission is not cured by turning GPS on, so the message names the cause.
-      await this.helper.errorMessage(positionMessage(error));
+      await this.helper.errorMessage(this.texts.t(positionMessage(error)));
       return;
     }
     let reply: GeocodeReply;
@@ -71,9 +74,11 @@ export class SelectLocationType {
       };
       void this.router.navigate(['/select-location'], { state });
     } else if (reply.status === 'OK') {
-      await this.helper.errorMessage('No results found');
+      await this.helper.errorMessage(this.texts.t('common.noResults'));
     } else {
-      await this.helper.errorMessage(`Geocoder failed due to: ${reply.status}`);
+      await this.helper.errorMessage(
+        this.texts.t('common.geocoderFailed', { status: reply.status }),
+      );
     }
   }
 

@@ -3,11 +3,12 @@ import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace, readMapNavigationState } from '../../shared/place-record';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Map confirmation: confirms the place handed over, stores it as the delivery location and opens home. */
 @Component({
   selector: 'app-select-map-location',
-  imports: [MapPlaceConfirm],
+  imports: [TranslocoPipe, MapPlaceConfirm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './select-map-location.html',
   styleUrl: './select-map-location.css',

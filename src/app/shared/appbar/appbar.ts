@@ -2,11 +2,12 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** A top bar with a back arrow and a bold heading. */
 @Component({
   selector: 'app-appbar',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appbar.html',
   styleUrl: './appbar.css',

@@ -14,19 +14,21 @@ import {
 } from '@angular/core';
 import { LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { MapsUnavailable } from '../maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral, MapView } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { PlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
 import { PlaceRecord } from '../place-record';
 import { numberOf } from '../../core/reply-values';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 export const MAP_ZOOM = 17;
 
 /** A map under a fixed centre pin, with the place search on top; settles a place after each drag. */
 @Component({
   selector: 'app-map-location-picker',
-  imports: [LucideAngularModule, MapsUnavailable, PlaceAutocomplete],
+  imports: [TranslocoPipe, LucideAngularModule, MapsUnavailable, PlaceAutocomplete],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The map library builds its own elements inside #map, which scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
@@ -49,6 +51,7 @@ export class MapLocationPicker {
   /** The pulsing ring under the pin; hidden while the map is dragged. */
   protected readonly showRipple = signal(true);
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly platform = inject(MAPS_PLATFORM);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly rendered = signal(false);
@@ -105,9 +108,11 @@ export class MapLocationPicker {
         longname: first.formattedAddress,
       });
     } else if (reply.status === 'OK') {
-      await this.helper.errorMessage('No results found');
+      await this.helper.errorMessage(this.texts.t('common.noResults'));
     } else {
-      await this.helper.errorMessage(`Geocoder failed due to: ${reply.status}`);
+      await this.helper.errorMessage(
+        this.texts.t('common.geocoderFailed', { status: reply.status }),
+      );
     }
   }
 }

@@ -12,6 +12,7 @@ import { LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
 import { MapLocationPicker } from '../map-location-picker/map-location-picker';
 import { ConfirmedPlace, PlaceRecord } from '../place-record';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Longest place name the bottom panel shows uncut. */
 export const DISPLAY_NAME_MAX = 55;
@@ -19,7 +20,7 @@ export const DISPLAY_NAME_MAX = 55;
 /** The map picker with a bottom panel naming the place and a button to confirm it. */
 @Component({
   selector: 'app-map-place-confirm',
-  imports: [LucideAngularModule, MapLocationPicker],
+  imports: [TranslocoPipe, LucideAngularModule, MapLocationPicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map-place-confirm.html',
   styleUrl: './map-place-confirm.css',

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { LucideAngularModule, MapPinOff } from 'lucide-angular';
 import { MAPS_PLATFORM } from '../maps/maps-token';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Says that the maps service could not be loaded and offers to try again; shows nothing otherwise. */
 @Component({
   selector: 'app-maps-unavailable',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './maps-unavailable.html',
   styleUrl: './maps-unavailable.css',

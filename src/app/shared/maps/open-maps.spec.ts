@@ -5,7 +5,7 @@ import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { PickedPlace, PlaceSearch } from './maps-platform';
 import { OpenMaps } from './open-maps';
-import { NO_PLACE_FOUND, PLACE_SEARCH_FAILED, SUGGEST_DEBOUNCE_MS } from './suggestion-list';
+import { SUGGEST_DEBOUNCE_MS } from './suggestion-list';
 
 const config = {
   openMap: {
@@ -224,11 +224,11 @@ describe('OpenMaps place suggestions', () => {
       [],
     );
     expect(note()?.hidden).toBe(false);
-    expect(note()?.textContent).toBe(NO_PLACE_FOUND);
+    expect(note()?.textContent).toBe('No place found. Try another spelling or a nearby town.');
     await type('Zzqx');
     http.expectOne(() => true).flush('down', { status: 502, statusText: 'Bad Gateway' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(note()?.textContent).toBe(PLACE_SEARCH_FAILED);
+    expect(note()?.textContent).toBe('Place search is not available right now. Please try again.');
     await type('Aluv');
     await answer(
       http.expectOne(() => true),

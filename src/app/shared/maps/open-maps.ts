@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { APP_CONFIG } from '../../core/app-config';
 import {
   GeocodeReply,
@@ -41,6 +42,7 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
   private readonly config = inject(APP_CONFIG).openMap;
   private readonly http = inject(HttpClient);
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private leaflet: Leaflet | null = null;
   /** The map on screen, whose centre biases the suggestions. */
   private liveMap: MapView | null = null;
@@ -51,7 +53,12 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
 
   /** Puts our own suggestion list under the field, fed by the geocoder's place search. */
   attachAutocomplete(input: HTMLInputElement, onPick: (place: PickedPlace) => void): PlaceSearch {
-    const list = new SuggestionList(input, (text) => this.suggest(text), onPick);
+    const list = new SuggestionList(
+      input,
+      (text) => this.suggest(text),
+      onPick,
+      (key) => this.texts.t(key),
+    );
     return { detach: () => list.detach() };
   }
 

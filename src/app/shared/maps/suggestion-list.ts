@@ -10,10 +10,10 @@ export interface Suggestion {
 /** Waits this long after the last key, so that typing a word costs one request, not one per letter. */
 export const SUGGEST_DEBOUNCE_MS = 250;
 const MIN_LETTERS = 2;
-/** Said under the field when a search found nothing, so that an empty field does not look stuck. */
-export const NO_PLACE_FOUND = 'No place found. Try another spelling or a nearby town.';
-/** Said under the field when the search itself failed. */
-export const PLACE_SEARCH_FAILED = 'Place search is not available right now. Please try again.';
+/** Key of what is said under the field when a search found nothing, so that an empty field does not look stuck. */
+export const NO_PLACE_FOUND = 'location.noPlace';
+/** Key of what is said under the field when the search itself failed. */
+export const PLACE_SEARCH_FAILED = 'location.searchFailed';
 
 /**
  * The open map's own suggestion list, placed right after the text field: a listbox that the
@@ -34,11 +34,13 @@ export class SuggestionList {
     private readonly input: HTMLInputElement,
     private readonly suggest: (text: string) => Promise<Suggestion[]>,
     private readonly onPick: (place: PickedPlace) => void,
+    /** The text under a key, in the language shown. */
+    private readonly say: (key: string) => string,
   ) {
     this.list.id = `${input.id || 'place'}-suggestions`;
     this.list.className = 'place-suggestions';
     this.list.setAttribute('role', 'listbox');
-    this.list.setAttribute('aria-label', 'Suggestions');
+    this.list.setAttribute('aria-label', say('location.suggestions'));
     this.list.hidden = true;
     this.note.className = 'place-suggestions-note';
     this.note.setAttribute('role', 'status');
@@ -108,7 +110,7 @@ export class SuggestionList {
       said = PLACE_SEARCH_FAILED;
     }
     if (ticket === this.asked) {
-      this.show(found, found.length === 0 ? said : '');
+      this.show(found, found.length === 0 ? this.say(said) : '');
     }
   }
 

@@ -18,11 +18,12 @@ import { AppHelper } from '../../core/app-helper';
 import { PickedPlace } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { PlaceRecord, placeRecordFrom } from '../place-record';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** A search field bound to the place autocomplete of the maps service; emits the picked place. */
 @Component({
   selector: 'app-place-autocomplete',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The open map's suggestion list is built outside Angular's templates, so these styles are
   // global, each rule scoped by this element's name.

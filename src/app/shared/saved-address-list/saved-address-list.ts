@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { readAddresses, replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
 import type { LatLng } from '../../core/state/delivery-location-store';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One saved delivery address, as `readAddresses` reads it. */
 export interface AddressRecord {
@@ -18,12 +20,12 @@ export interface AddressRecord {
   selected?: boolean;
 }
 
-const LIST_FAILED = 'Your saved addresses could not be loaded.';
+const LIST_FAILED = 'address.listFailed';
 
 /** The signed-in user's saved addresses; reports the one tapped and leaves its meaning to the holder. */
 @Component({
   selector: 'app-saved-address-list',
-  imports: [LucideAngularModule],
+  imports: [TranslocoPipe, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './saved-address-list.html',
   styleUrl: './saved-address-list.css',
@@ -43,6 +45,7 @@ export class SavedAddressList {
   /** A good reply listed no addresses. */
   protected readonly noneSaved = signal(false);
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly addressesClient = inject(AddressesClient);
 
   constructor() {
@@ -62,11 +65,11 @@ export class SavedAddressList {
           this.noneSaved.set(addresses.length === 0);
         } else {
           // Shown rather than dropped: an empty list would say that none are saved.
-          this.failure.set(replyMessage(reply) || LIST_FAILED);
+          this.failure.set(replyMessage(reply) || this.texts.t(LIST_FAILED));
         }
       },
       // The client has already hidden the overlay and shown the connection notice.
-      error: () => this.failure.set(LIST_FAILED),
+      error: () => this.failure.set(this.texts.t(LIST_FAILED)),
     });
   }
 

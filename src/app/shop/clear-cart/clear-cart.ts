@@ -14,6 +14,7 @@ import {
 import { AppHelper } from '../../core/app-helper';
 import { replyOk } from '../../core/replies';
 import { CartClient } from '../../core/clients/cart-client';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
 export const MODAL_STATE = { modal: true, desc: '' } as const;
@@ -30,6 +31,7 @@ function isModalEntry(state: unknown): boolean {
  */
 @Component({
   selector: 'app-clear-cart',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './clear-cart.html',
   styleUrl: './clear-cart.css',
@@ -46,8 +48,6 @@ export class ClearCart {
   protected readonly heading = 'ക്ഷമിക്കണം';
   protected readonly sentence =
     ' നിങ്ങളുടെ കാർട്ടിൽ മറ്റൊരു സ്റ്റോറിലെ പ്രോഡക്റ്റ് ഉണ്ട്. ഒരേ സമയം ഒന്നിലധികം പ്രോഡക്റ്റ് സ്റ്റോറിൽ നിന്ന് വാങ്ങുവാൻ സാധിക്കില്ല ';
-  protected readonly firstLine = 'Cart contain items from another store. ';
-  protected readonly secondLine = ' Cart will be cleared if proceed.';
   protected readonly shown = signal(false);
   private readonly cancelButton = viewChild<ElementRef<HTMLButtonElement>>('cancelButton');
   private readonly confirmButton = viewChild<ElementRef<HTMLButtonElement>>('confirmButton');

@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Why the store page's menu or the item search could not be shown, with "Try again". */
 @Component({
   selector: 'app-failed-panel',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="failed" role="alert">
       <p>{{ message() }}</p>
-      <button type="button" class="btn btn-primary" (click)="retry.emit()">Try again</button>
+      <!-- prettier-ignore -->
+      <button type="button" class="btn btn-primary" (click)="retry.emit()">{{ 'common.tryAgain' | transloco }}</button>
     </div>
   `,
   styles: `

@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Badge colour and spoken name per food type; the backend may send the type as a number or as its text. */
 const KINDS: Readonly<Record<number, { readonly kind: string; readonly label: string }>> = {
-  1: { kind: 'veg', label: 'Vegetarian' },
-  2: { kind: 'non-veg', label: 'Non-vegetarian' },
-  3: { kind: 'egg', label: 'Contains egg' },
+  1: { kind: 'veg', label: 'store.veg' },
+  2: { kind: 'non-veg', label: 'store.nonVeg' },
+  3: { kind: 'egg', label: 'store.egg' },
 };
 
 /** The small square veg / non-veg / egg mark; any other type shows nothing. */
 @Component({
   selector: 'app-food-type',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (badge(); as badge) {
@@ -17,8 +19,8 @@ const KINDS: Readonly<Record<number, { readonly kind: string; readonly label: st
         class="mark"
         [class]="badge.kind"
         role="img"
-        [attr.aria-label]="badge.label"
-        [attr.title]="badge.label"
+        [attr.aria-label]="badge.label | transloco"
+        [attr.title]="badge.label | transloco"
       ></span>
     }
   `,

@@ -14,6 +14,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ArrowLeft, ArrowRight, LucideAngularModule, Search } from 'lucide-angular';
 import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
 import { StoresClient } from '../../core/clients/stores-client';
@@ -27,6 +28,7 @@ import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore, CartSummary } from '../../core/state/cart-store';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One category of a store's menu, with its products in display order. */
 export interface CategoryMenu {
@@ -36,7 +38,7 @@ export interface CategoryMenu {
 }
 
 /** Said in place of the menu when it could not be had and the backend gave no reason. */
-const MENU_FAILED = 'The menu could not be loaded.';
+const MENU_FAILED = 'store.menuFailed';
 
 /** Room between the category menu and the heading of the section it scrolls to. */
 const MENU_GAP = 13;
@@ -49,6 +51,7 @@ const SETTLE_FRAMES = 300;
 @Component({
   selector: 'app-landing-page',
   imports: [
+    TranslocoPipe,
     LucideAngularModule,
     RowWindow,
     CartIcon,
@@ -64,6 +67,7 @@ const SETTLE_FRAMES = 300;
 })
 export class LandingPage {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly stores = inject(StoresClient);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -141,7 +145,7 @@ export class LandingPage {
         const items = readStoreItems(reply);
         if (items === null) {
           // Shown rather than dropped: placeholders that never fill look like a hung app.
-          this.failure.set(replyMessage(reply) || MENU_FAILED);
+          this.failure.set(replyMessage(reply) || this.texts.t(MENU_FAILED));
           return;
         }
         this.categories.set(items.categories);
@@ -153,7 +157,7 @@ export class LandingPage {
         this.loading.set(false);
       },
       // The shared notice has explained; the page offers another try.
-      error: () => this.failure.set(MENU_FAILED),
+      error: () => this.failure.set(this.texts.t(MENU_FAILED)),
     });
   }
 

@@ -18,6 +18,7 @@ import { FoodType } from '../food-type/food-type';
 import { SquareStepper } from '../square-stepper/square-stepper';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore } from '../../core/state/cart-store';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One product of a store's menu or of a search result, as `readProduct` reads it. */
 export interface ProductRecord {
@@ -51,7 +52,7 @@ interface CartLineState {
  */
 @Component({
   selector: 'app-product-list-item',
-  imports: [FoodType, SquareStepper, OnApiHost],
+  imports: [TranslocoPipe, FoodType, SquareStepper, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'listitem', '[attr.aria-busy]': 'busy()' },
   templateUrl: './product-list-item.html',

@@ -12,6 +12,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { readSearchResults, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { ClearCart } from '../clear-cart/clear-cart';
@@ -22,19 +23,29 @@ import { RowWindow, placeRows } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
 import { CartStore } from '../../core/state/cart-store';
+import { TranslocoPipe } from '@jsverse/transloco';
 
-const SEARCH_FAILED = 'The search could not be completed.';
+const SEARCH_FAILED = 'store.searchFailed';
 
 /** A search over one store's products; it searches when the text is committed, not while typing. */
 @Component({
   selector: 'app-search-items',
-  imports: [LucideAngularModule, RowWindow, ClearCart, PlaceholderRows, ProductRows, FailedPanel],
+  imports: [
+    TranslocoPipe,
+    LucideAngularModule,
+    RowWindow,
+    ClearCart,
+    PlaceholderRows,
+    ProductRows,
+    FailedPanel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-items.html',
   styleUrls: ['../product-page.css', './search-items.css'],
 })
 export class SearchItems {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly cart = inject(CartStore);
   private readonly stores = inject(StoresClient);
   private readonly location = inject(Location);
@@ -111,12 +122,12 @@ export class SearchItems {
           this.failure.set('');
         } else {
           // Shown rather than dropped: placeholders that never fill look like a hung app.
-          this.failure.set(replyMessage(reply) || SEARCH_FAILED);
+          this.failure.set(replyMessage(reply) || this.texts.t(SEARCH_FAILED));
         }
       },
       error: () => {
         this.loading.set(false);
-        this.failure.set(SEARCH_FAILED);
+        this.failure.set(this.texts.t(SEARCH_FAILED));
       },
     });
   }

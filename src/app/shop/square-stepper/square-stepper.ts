@@ -6,6 +6,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The largest quantity a product row can set; more takes the cart screen. */
 export const MAX_QUANTITY = 10;
@@ -16,6 +17,7 @@ export const MAX_QUANTITY = 10;
  */
 @Component({
   selector: 'app-square-stepper',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './square-stepper.html',
   styleUrl: './square-stepper.css',
