@@ -157,6 +157,10 @@ test('the whole road of an order in Malayalam, kept over a reload, and back to E
   await expect(page.getByRole('heading', { name: ml('account.title') })).toBeVisible();
   expect(await stored(page, 'language')).toBe('ml');
   await readsMalayalam(page, 'account-guest', testInfo);
+  await mlTab(page, 'nav.orders').click();
+  await expect(page.getByText(ml('orders.guest'))).toBeVisible();
+  await expect(page.getByRole('button', { name: ml('orders.logIn') })).toBeVisible();
+  await readsMalayalam(page, 'orders-guest', testInfo);
 
   await mlTab(page, 'nav.home').click();
   const restaurants = region(page, 'home.tile.restaurants');

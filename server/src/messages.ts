@@ -81,6 +81,11 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'Your cart is empty.': 'കാർട്ട് കാലിയാണ്.',
   'Order placed successfully': 'ഓർഡർ വിജയകരമായി നൽകി',
   'Please sign in to place your order.': 'ഓർഡർ നൽകാൻ ലോഗിൻ ചെയ്യുക.',
+  'We could not find this order.': 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
+  'This order has already been cancelled.': 'ഈ ഓർഡർ ഇതിനകം റദ്ദാക്കിയതാണ്.',
+  'A delivery partner has already taken this order, so it can no longer be cancelled.':
+    'ഡെലിവറി പാർട്ണർ ഈ ഓർഡർ ഏറ്റെടുത്തുകഴിഞ്ഞു, ഇനി റദ്ദാക്കാനാവില്ല.',
+  'Your order has been cancelled.': 'നിങ്ങളുടെ ഓർഡർ റദ്ദാക്കി.',
   'Please select a delivery address.': 'ഡെലിവറി വിലാസം തിരഞ്ഞെടുക്കുക.',
   'Sorry, this store does not deliver to the selected address.':
     'ക്ഷമിക്കണം, തിരഞ്ഞെടുത്ത വിലാസത്തിലേക്ക് ഈ കട ഡെലിവറി ചെയ്യുന്നില്ല.',

@@ -66,6 +66,11 @@ describe('replies in the language asked for', () => {
         body: { logged_id: guest.data.logged_id, device_id: '', cart_id: 1, quantity: 0 },
         en: 'Quantity must be a whole number from 1 to 10',
       },
+      {
+        route: ROUTE.cancelOrder,
+        body: { logged_id: guest.data.logged_id, order_id: 999999 },
+        en: 'We could not find this order.',
+      },
       { route: 'no/such/route', body: {}, en: 'Unknown route "no/such/route"' },
     ];
     for (const { route, body, en } of cases) {

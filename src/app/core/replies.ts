@@ -289,7 +289,9 @@ export function readOtpSpent(reply: ApiReply): boolean {
   if (replyOk(reply)) return false;
   return (
     truth(reply['otp_spent']) ||
-    /\b(request|ask for|get) a new (otp|code)\b/i.test(replyMessage(reply))
+    /\b(request|ask for|get) a new (otp|code)\b/i.test(replyMessage(reply)) ||
+    // The same in Malayalam, as a backend answers a reader who asked for it.
+    /പുതിയ(?:ൊരെണ്ണം| OTP| കോഡ്)\s*ആവശ്യപ്പെടുക/.test(replyMessage(reply))
   );
 }
 

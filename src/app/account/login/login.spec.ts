@@ -281,6 +281,8 @@ describe('sign-in screens', () => {
         [{ message: 'Too many wrong attempts; please request a new OTP.' }, true],
         [{ message: 'This OTP has expired. Get a new code.' }, true],
         [{ message: 'Invalid OTP.' }, false],
+        [{ message: 'ഈ OTP-യുടെ സമയം കഴിഞ്ഞു. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.' }, true],
+        [{ message: 'OTP തെറ്റാണ്. വീണ്ടും ശ്രമിക്കുക.' }, false],
       ])('a refusal with %j offers "Resend OTP" at once: %s', async (extra, atOnce) => {
         const { host, fixture, submit } = await typedAll('1111');
         await submit();

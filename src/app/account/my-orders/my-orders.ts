@@ -36,13 +36,13 @@ import { OrderMap } from './order-map/order-map';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { movedToPrevious, refreshDelay } from './order-refresh';
 
-const ORDERS_FAILED = 'We could not load your orders.';
-const GUEST_NOTE = 'Sign in to see your orders here.';
-const NO_ORDERS_NOTE = 'You have not placed any orders yet.';
-const CANCEL_QUESTION = 'Cancel this order?';
-const NOT_CANCELLED = 'This order could not be cancelled.';
+const ORDERS_FAILED = 'orders.failed';
+const GUEST_NOTE = 'orders.guest';
+const NO_ORDERS_NOTE = 'orders.none';
+const CANCEL_QUESTION = 'orders.cancelQuestion';
+const NOT_CANCELLED = 'orders.notCancelled';
 /** Said for a line the backend gave no product for, or refused without a reason. */
-const NO_LONGER_SOLD = 'it is no longer sold';
+const NO_LONGER_SOLD = 'orders.noLongerSold';
 /** Tab id of Orders in the main screen. */
 const ORDERS_TAB = 2;
 /** `cartLoadLoc` of the cart opened as a screen of its own. */
@@ -76,12 +76,12 @@ export class MyOrders {
     [
       {
         kind: 'upcoming',
-        title: 'Upcoming orders',
+        title: 'orders.upcoming',
         cards: this.pendingOrders().map((order, i) => orderCard(order, i, true)),
       },
       {
         kind: 'previous',
-        title: 'Previous orders',
+        title: 'orders.previous',
         cards: this.previousOrders().map((order, i) => orderCard(order, i, false)),
       },
     ].filter((section) => section.cards.length > 0),
@@ -170,7 +170,7 @@ export class MyOrders {
 
   /** Asks, then calls the order off; whatever the answer, the list is read again to show it. */
   protected async cancelOrder(card: OrderCard): Promise<void> {
-    if (!(await showConfirm(CANCEL_QUESTION))) {
+    if (!(await showConfirm(this.texts.t(CANCEL_QUESTION)))) {
       return;
     }
     this.helper.showLoading();
@@ -179,7 +179,7 @@ export class MyOrders {
         this.helper.hideLoading();
         const result = readCancelOrder(reply);
         if (!result.cancelled) {
-          void this.helper.errorMessage(result.message || NOT_CANCELLED);
+          void this.helper.errorMessage(result.message || this.texts.t(NOT_CANCELLED));
         }
         this.refresh();
       },
@@ -212,7 +212,7 @@ export class MyOrders {
   }
 
   private addLines(reorder: Reorder): void {
-    const notAdded = reorder.unknown.map((name) => `${name}: ${NO_LONGER_SOLD}`);
+    const notAdded = reorder.unknown.map((name) => `${name}: ${this.texts.t(NO_LONGER_SOLD)}`);
     const told = (reply: ApiReply, name: string) => {
       const result = readAddToCart(reply);
       if (result.kind === 'added') {
@@ -220,7 +220,7 @@ export class MyOrders {
       } else {
         // Unlike a tap on "ADD", a refusal here is reported: the user asked for the whole order.
         const reason = replyMessage(reply).replace(/[.\s]+$/, '');
-        notAdded.push(`${name}: ${reason || NO_LONGER_SOLD}`);
+        notAdded.push(`${name}: ${reason || this.texts.t(NO_LONGER_SOLD)}`);
       }
     };
     this.helper.showLoading();
@@ -243,7 +243,10 @@ export class MyOrders {
     this.cart.setOpenedFrom(CART_AS_ROUTE);
     void this.router.navigate(['cart']);
     if (notAdded.length > 0) {
-      this.notice.show(`Could not add ${notAdded.join('; ')}.`, 'dismissed');
+      this.notice.show(
+        this.texts.t('orders.notAdded', { lines: notAdded.join('; ') }),
+        'dismissed',
+      );
     }
   }
 
@@ -279,7 +282,12 @@ export class MyOrders {
           this.failures++;
         } else {
           this.failures = 0;
-          const moved = movedToPrevious(this.pendingOrders(), this.previousOrders(), orders);
+          const moved = movedToPrevious(
+            this.pendingOrders(),
+            this.previousOrders(),
+            orders,
+            (key, params) => this.texts.t(key, params),
+          );
           if (moved !== '') {
             this.announcement.set(moved);
           }

@@ -61,6 +61,7 @@ export type OrderStage = 'placed' | 'assigned' | 'delivered';
 
 /** One step of an upcoming card's progress line. */
 export interface ProgressStep {
+  stage: OrderStage;
   label: string;
   reached: boolean;
   /** The step the order is at now. */
@@ -87,7 +88,12 @@ export function orderStage(order: OrderRecord, upcoming: boolean): OrderStage {
 /** The progress line of a stage: every step up to it reached, the stage itself current. */
 export function progressSteps(stage: OrderStage): ProgressStep[] {
   const at = STAGES.findIndex((step) => step.stage === stage);
-  return STAGES.map((step, i) => ({ label: step.label, reached: i <= at, current: i === at }));
+  return STAGES.map((step, i) => ({
+    stage: step.stage,
+    label: step.label,
+    reached: i <= at,
+    current: i === at,
+  }));
 }
 
 /** What "Order again" sends: the store and the products it can, and the lines it cannot. */

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Texts } from '../../core/i18n/texts';
 import type { OrderRecord } from './order-cards';
 import { movedToPrevious, refreshDelay } from './order-refresh';
 
@@ -66,6 +68,7 @@ describe('movedToPrevious', () => {
       said: '',
     },
   ])('$name', ({ pending, next, said }) => {
-    expect(movedToPrevious(pending, [], next)).toBe(said);
+    const texts = TestBed.inject(Texts);
+    expect(movedToPrevious(pending, [], next, (key, params) => texts.t(key, params))).toBe(said);
   });
 });

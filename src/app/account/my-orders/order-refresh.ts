@@ -16,9 +16,8 @@ export function refreshDelay(failures: number): number {
   return Math.min(LONGEST_REFRESH_MS, REFRESH_MS * 2 ** (failures - 1));
 }
 
-function outcome(order: OrderRecord): string {
-  return order.cancelled === true ? 'was cancelled' : 'has been delivered';
-}
+/** The text under a key of the app's texts, with its values filled in. */
+export type Say = (key: string, params: Record<string, unknown>) => string;
 
 /**
  * What to tell a screen reader when a refresh moves orders from upcoming to previous: by their
@@ -28,6 +27,7 @@ export function movedToPrevious(
   pending: readonly OrderRecord[],
   previous: readonly OrderRecord[],
   next: Required<MyOrdersData>,
+  say: Say,
 ): string {
   const wasUpcoming = new Set(
     pending.filter((order) => order.order_id !== undefined).map((order) => String(order.order_id)),
@@ -37,7 +37,12 @@ export function movedToPrevious(
   );
   if (moved.length > 0) {
     return moved
-      .map((order) => `Order #${order.order_id} from ${order.store_name} ${outcome(order)}.`)
+      .map((order) =>
+        say(order.cancelled === true ? 'orders.movedCancelled' : 'orders.movedDelivered', {
+          id: order.order_id,
+          store: order.store_name,
+        }),
+      )
       .join(' ');
   }
   // Without numbers only the counts tell, and they cannot say which order it was.
@@ -46,7 +51,7 @@ export function movedToPrevious(
     next.pending.length < pending.length &&
     next.completed.length > previous.length
   ) {
-    return 'An order moved to previous orders.';
+    return say('orders.movedOne', {});
   }
   return '';
 }

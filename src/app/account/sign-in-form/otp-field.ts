@@ -1,4 +1,11 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, computed, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+} from '@angular/core';
 import { Texts } from '../../core/i18n/texts';
 
 /** What the browser's WebOTP API resolves with: the code it read from the SMS. */

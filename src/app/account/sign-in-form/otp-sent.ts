@@ -9,13 +9,15 @@ import {
   signal,
 } from '@angular/core';
 import { AppHelper } from '../../core/app-helper';
+import { Texts } from '../../core/i18n/texts';
 import { SessionClient } from '../../core/clients/session-client';
 import { readLogin, replyMessage } from '../../core/replies';
 import type { CodeCheck } from './code-check';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Seconds before a new code may be asked for: time for the first SMS to arrive. */
 export const RESEND_AFTER_S = 30;
-const NOT_RESENT = 'We could not send a new OTP. Please try again.';
+const NOT_RESENT = 'signIn.notResent';
 
 /**
  * Where the code went and how to get another: the number with "Change", then, after a countdown,
@@ -23,19 +25,26 @@ const NOT_RESENT = 'We could not send a new OTP. Please try again.';
  */
 @Component({
   selector: 'app-otp-sent',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <p class="otp-sent">
       <span
-        >Sent to <strong class="otp-number">{{ mobile() }}</strong></span
+        >{{ 'signIn.sentTo' | transloco }} <strong class="otp-number">{{ mobile() }}</strong></span
       >
-      <button type="button" class="link-btn" (click)="check().goBack()">Change</button>
+      <button type="button" class="link-btn" (click)="check().goBack()">
+        {{ 'signIn.change' | transloco }}
+      </button>
     </p>
     <p class="otp-resend">
       @if (secondsLeft() > 0) {
-        <span class="countdown">Resend OTP in {{ secondsLeft() }} s</span>
+        <span class="countdown">{{
+          'signIn.resendIn' | transloco: { seconds: secondsLeft() }
+        }}</span>
       } @else {
-        <button type="button" class="link-btn" (click)="resend()">Resend OTP</button>
+        <button type="button" class="link-btn" (click)="resend()">
+          {{ 'signIn.resend' | transloco }}
+        </button>
       }
     </p>
   `,
@@ -70,6 +79,7 @@ const NOT_RESENT = 'We could not send a new OTP. Please try again.';
 })
 export class OtpSent {
   private readonly helper = inject(AppHelper);
+  private readonly texts = inject(Texts);
   private readonly session = inject(SessionClient);
 
   /** The screen's code check: the number the code went to, whether it is spent, the way back. */
@@ -99,7 +109,7 @@ export class OtpSent {
         this.helper.hideLoading();
         const login = readLogin(reply);
         if (login === null) {
-          void this.helper.errorMessage(replyMessage(reply) || NOT_RESENT);
+          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(NOT_RESENT));
           return;
         }
         this.check().resent(login.otpref);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../core/app-config';
+import { Texts } from '../../core/i18n/texts';
 import {
   GeocodeReply,
   LatLngLiteral,
@@ -33,6 +34,7 @@ const PLACE_FIELDS = ['address_components', 'geometry', 'icon', 'name'];
 @Injectable({ providedIn: 'root' })
 export class OnlineMaps extends LoadOnce implements MapsPlatform {
   private readonly config = inject(APP_CONFIG);
+  private readonly texts = inject(Texts);
   private geocoder: GoogleGeocoder | null = null;
 
   protected loadService(): Promise<void> {
@@ -157,7 +159,11 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
       clickableIcons: false,
       ...(this.config.mapStyleId ? { mapId: this.config.mapStyleId } : {}),
     });
-    const riderMark = new this.api.Marker({ position: rider, map, title: 'Delivery partner' });
+    const riderMark = new this.api.Marker({
+      position: rider,
+      map,
+      title: this.texts.t('orders.rider'),
+    });
     let destinationMark: GoogleMarker | null = null;
     const show = (to: LatLngLiteral, goal: LatLngLiteral | null) => {
       riderMark.setPosition(to);
@@ -165,7 +171,11 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
         map.setCenter(to);
         return;
       }
-      destinationMark ??= new this.api.Marker({ position: goal, map, title: 'Delivery point' });
+      destinationMark ??= new this.api.Marker({
+        position: goal,
+        map,
+        title: this.texts.t('orders.destination'),
+      });
       destinationMark.setPosition(goal);
       map.fitBounds(
         {

@@ -14,6 +14,7 @@ import {
 import { MAPS_PLATFORM } from '../../../shared/maps/maps-token';
 import type { TrackingMap } from '../../../shared/maps/maps-platform';
 import type { MapPoint } from '../order-cards';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /**
  * A small, still map of an order on its way: the rider and the delivery point. Its styles are not
@@ -21,6 +22,7 @@ import type { MapPoint } from '../order-cards';
  */
 @Component({
   selector: 'app-order-map',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `
@@ -29,7 +31,7 @@ import type { MapPoint } from '../order-cards';
         #mapBox
         class="order-map-box"
         role="img"
-        aria-label="Map: your delivery partner on the way to you"
+        [attr.aria-label]="'orders.map' | transloco"
       ></div>
     }
   `,
