@@ -13,7 +13,10 @@ export class ConnectionNotice {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the notice is on screen. */
   readonly visible = this.shown.asReadonly();
-  /** Key of what the notice says, so that it follows a language switch while shown. */
+  /**
+   * What the notice says: a key of the app's texts, so that it follows a language switch while
+   * shown, or a report already written in the language shown (which shows as it is).
+   */
   readonly text = this.said.asReadonly();
 
   /**
