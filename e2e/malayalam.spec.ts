@@ -126,6 +126,11 @@ async function readsMalayalam(page: Page, screen: string, testInfo: TestInfo): P
     PATTERNS.filter(([, re]) => re.test(text)).map(([phrase]) => `"${phrase}" in "${text}"`),
   );
   expect(english, `English on ${screen}`).toEqual([]);
+  // A key the files lack would show as itself.
+  expect(
+    texts.filter((text) => /^[a-z][a-zA-Z]*(\.[a-zA-Z]+)+$/.test(text)),
+    `bare keys on ${screen}`,
+  ).toEqual([]);
   const name = `${String(++shot).padStart(2, '0')}-${screen}`;
   const folder = join(testInfo.project.outputDir, 'ml-shots');
   await page.screenshot({ path: join(folder, `${name}-390x844.png`) });
@@ -368,6 +373,7 @@ test('the whole road of an order in Malayalam, kept over a reload, and back to E
   await expect(region(page, 'orders.previous')).toHaveCount(0);
   const englishPrevious: Locator = page.getByRole('region', { name: 'Previous orders' });
   await expect(englishPrevious.locator('.badge')).toHaveText('Delivered');
+  await expect(englishPrevious.getByRole('button', { name: 'Order again' })).toBeVisible();
   await expect(englishPrevious.locator('.totals th')).toHaveText([
     'Tax',
     'Delivery fee',
