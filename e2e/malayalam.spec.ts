@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -131,6 +132,14 @@ async function readsMalayalam(page: Page, screen: string, testInfo: TestInfo): P
     texts.filter((text) => /^[a-z][a-zA-Z]*(\.[a-zA-Z]+)+$/.test(text)),
     `bare keys on ${screen}`,
   ).toEqual([]);
+  // Longer words must not cost contrast, names or target sizes.
+  const axe = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
+  const serious = axe.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  expect(serious, `accessibility on ${screen}`).toEqual([]);
   const name = `${String(++shot).padStart(2, '0')}-${screen}`;
   const folder = join(testInfo.project.outputDir, 'ml-shots');
   await page.screenshot({ path: join(folder, `${name}-390x844.png`) });
