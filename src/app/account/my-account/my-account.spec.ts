@@ -219,10 +219,10 @@ describe('MyAccount', () => {
 describe('accountItems', () => {
   it('gives each row an icon of what it opens', () => {
     expect(accountItems(false).map((item) => [item.label, item.icon])).toEqual([
-      ['Saved addresses', MapPinHouse],
-      ['Support', Headset],
-      ['Terms & conditions', FileText],
-      ['Logout', LogOut],
+      ['account.savedAddresses', MapPinHouse],
+      ['account.support', Headset],
+      ['account.terms', FileText],
+      ['account.logout', LogOut],
     ]);
   });
 });
