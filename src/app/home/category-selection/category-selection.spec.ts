@@ -28,6 +28,24 @@ describe('CategorySelection', () => {
     return { fixture, el, tiles: [...el.querySelectorAll<HTMLButtonElement>('main button')] };
   }
 
+  it("each tile's accessible name holds the words it shows", async () => {
+    const { tiles } = await open();
+    expect(
+      tiles.map((tile) => [
+        tile.querySelector('.title')?.textContent,
+        tile.getAttribute('aria-label'),
+      ]),
+    ).toEqual([
+      ['Electronics', 'Electronics'],
+      ['Home Appliances', 'Home appliances'],
+      ['Fashion', 'Fashion'],
+      ['Budget Deals', 'Budget deals under 9,999 rupees'],
+      ['Big brands, small prices', 'Big brands, small prices, Web shop'],
+      ['Food & groceries', 'Food & groceries, Food and grocery delivery'],
+      ['LED TVs', 'LED TVs'],
+    ]);
+  });
+
   it('opens each web-shop tile at once on its section, in screen order', async () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const { tiles } = await open();

@@ -114,6 +114,15 @@ export class CategorySelection {
   /** The food banner was tapped and its navigation is pending. */
   protected readonly opening = signal(false);
 
+  /**
+   * A tile's accessible name: what it says, then what it is for when its words do not say it
+   * ("Food & groceries, Food and grocery delivery"), so that a spoken or typed name of the visible
+   * words finds the tile.
+   */
+  protected nameOf(title: string, label: string): string {
+    return label.toLowerCase().includes(title.toLowerCase()) ? label : `${title}, ${label}`;
+  }
+
   /** Opens the support screen. */
   navigateToSupport(): void {
     void this.router.navigate(['help']);
