@@ -45,10 +45,16 @@ test('an order followed to the door without a tap, a second one cancelled, the f
   await tab(page, 'Cart').click();
   const cart = page.locator('app-cart');
   await expect(cart.locator('.lines .name')).toHaveCount(2);
-  const placed = page.waitForResponse((r) => r.url().endsWith(`${API}${ROUTES.API_CHECKOUT}`));
   await cart.locator('.proceed', { hasText: 'Confirm order' }).click();
-  const { data } = (await (await placed).json()) as { data: { order_id: number } };
-  await expect(page.getByText(`Order #${data.order_id}`, { exact: true })).toBeVisible();
+  // The number shown is the one the backend gave the new order. (The checkout reply's body cannot
+  // be read here: the app leaves the cart at once, and Chromium drops the body with it.)
+  const shown = page.getByText(/^Order #\d+$/);
+  await expect(shown).toBeVisible();
+  const data = { order_id: Number((await shown.textContent())?.replace(/\D+/g, '')) };
+  const mine = await api<{ pending: { order_id: unknown }[] }>(page, ROUTES.API_MY_ORDERS, {
+    logged_id: token,
+  });
+  expect(mine.data.pending.map((order) => Number(order.order_id))).toEqual([data.order_id]);
 
   await page.waitForURL('**/home');
   const upcoming = page.getByRole('region', { name: 'Upcoming orders' });
