@@ -4,13 +4,13 @@ import { API, Session, guestSession, overlayHidden, seedSession } from './fixtur
 import {
   STORE,
   addToCart,
-  api,
   newMobile,
   ordersReach,
   productsOf,
   registerAccount,
   shopper,
   userOf,
+  shopperWithOrder,
 } from './shopper';
 import { ROUTES } from '../contract/api';
 
@@ -37,23 +37,11 @@ const otherStoreCart: SessionOf = async (page) =>
 
 /** A signed-in user with a delivered order and one on its way with a rider. */
 const withOrders: SessionOf = async (page) => {
-  const { session, token } = await shopper(page, {
-    store: STORE.biryani,
-    items: 2,
-    signedIn: true,
-    address: true,
-  });
-  const order = {
-    logged_id: token,
-    device_id: '45566',
-    store_id: STORE.biryani,
-    address_id: session['selectedAddressId'],
-  };
-  expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
+  const { session, token, placeAgain } = await shopperWithOrder(page);
   // The first order gets its rider at 4 s and is delivered at 8 s; the second gets its rider by then.
   await ordersReach(page, token, { delivered: 0, assigned: 1 });
   await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(2, 4));
-  expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
+  await placeAgain();
   await ordersReach(page, token, { delivered: 1, assigned: 1 });
   return { ...session, orderStatus: 'true' };
 };

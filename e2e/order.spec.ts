@@ -12,7 +12,7 @@ import {
   tab,
   tabs,
 } from './road';
-import { STORE, addToCart, api, ordersReach, productsOf, shopper } from './shopper';
+import { STORE, addToCart, ordersReach, productsOf, shopper, shopperWithOrder } from './shopper';
 import { ROUTES } from '../contract/api';
 
 /** Fails the test on a serious or critical accessibility finding on the current screen. */
@@ -164,22 +164,10 @@ test.describe('order success and the sample confirmation', () => {
 test.describe('my orders', () => {
   test('an upcoming order with its delivery person above a delivered one', async ({ page }) => {
     test.setTimeout(60_000);
-    const { session, token } = await shopper(page, {
-      store: STORE.biryani,
-      items: 2,
-      signedIn: true,
-      address: true,
-    });
-    const order = {
-      logged_id: token,
-      device_id: '45566',
-      store_id: STORE.biryani,
-      address_id: session['selectedAddressId'],
-    };
-    expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
+    const { session, token, placeAgain } = await shopperWithOrder(page);
     await ordersReach(page, token, { delivered: 1, assigned: 0 });
     await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(2, 6));
-    expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
+    await placeAgain();
     await ordersReach(page, token, { delivered: 1, assigned: 1 });
 
     await seedSession(page, { ...session, orderStatus: 'true' });

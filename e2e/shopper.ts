@@ -165,6 +165,32 @@ export async function shopper(
   return { session, token };
 }
 
+/**
+ * A signed-in shopper with a saved address who has ordered two products of the biryani house;
+ * `placeAgain` checks out the cart again with the same body (fill it first).
+ */
+export async function shopperWithOrder(
+  page: Page,
+): Promise<{ session: Session; token: string; placeAgain: () => Promise<void> }> {
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    items: 2,
+    signedIn: true,
+    address: true,
+  });
+  const order = {
+    logged_id: token,
+    device_id: '45566',
+    store_id: STORE.biryani,
+    address_id: session['selectedAddressId'],
+  };
+  const placeAgain = async () => {
+    expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
+  };
+  await placeAgain();
+  return { session, token, placeAgain };
+}
+
 /** True for the cart request itself, not its edit, remove or add siblings. */
 export function isCartReply(response: Response): boolean {
   return (

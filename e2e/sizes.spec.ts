@@ -4,14 +4,12 @@ import { Session, animationsDone, guestSession, overlayHidden, seedSession } fro
 import {
   STORE,
   addToCart,
-  api,
   newMobile,
   productsOf,
   registerAccount,
-  shopper,
   userOf,
+  shopperWithOrder,
 } from './shopper';
-import { ROUTES } from '../contract/api';
 
 /**
  * Every screen and dialog on a small phone, on the same phone with its text set twice as large
@@ -478,19 +476,7 @@ let shared: Session | null = null;
 async function shopperSession(browser: Browser): Promise<Session> {
   if (shared) return shared;
   const page = await browser.newPage();
-  const { session, token } = await shopper(page, {
-    store: STORE.biryani,
-    items: 2,
-    signedIn: true,
-    address: true,
-  });
-  const order = {
-    logged_id: token,
-    device_id: '45566',
-    store_id: STORE.biryani,
-    address_id: session['selectedAddressId'],
-  };
-  expect((await api(page, ROUTES.API_CHECKOUT, order)).status).toBe(true);
+  const { session, token } = await shopperWithOrder(page);
   session['cartCount'] = String(
     await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(0, 3)),
   );
