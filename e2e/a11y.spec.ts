@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { API, Session, guestSession, overlayHidden, seedSession } from './fixtures';
+import { API, Session, guestSession, overlayHidden, seedSession, tilesShown } from './fixtures';
 import {
   STORE,
   addToCart,
@@ -350,14 +350,6 @@ const cases: Case[] = [
     },
   },
 ];
-
-async function tilesShown(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('#map img.leaflet-tile-loaded').count(), {
-      message: 'map tiles loaded',
-    })
-    .toBeGreaterThanOrEqual(4);
-}
 
 /** Waits for the overlay, the fonts and every finite animation, so colours are measured at rest. */
 async function settle(page: Page): Promise<void> {

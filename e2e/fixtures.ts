@@ -67,3 +67,12 @@ export async function animationsDone(page: Page): Promise<void> {
     ),
   );
 }
+
+/** Waits until the map of the screen shows at least `count` loaded tiles. */
+export async function tilesShown(page: Page, count = 4): Promise<void> {
+  await expect
+    .poll(() => page.locator('#map img.leaflet-tile-loaded').count(), {
+      message: 'map tiles loaded',
+    })
+    .toBeGreaterThanOrEqual(count);
+}

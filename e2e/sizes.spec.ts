@@ -1,6 +1,13 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
 import { join } from 'node:path';
-import { Session, animationsDone, guestSession, overlayHidden, seedSession } from './fixtures';
+import {
+  Session,
+  animationsDone,
+  guestSession,
+  overlayHidden,
+  seedSession,
+  tilesShown,
+} from './fixtures';
 import {
   STORE,
   addToCart,
@@ -61,14 +68,6 @@ async function openTab(page: Page, name: string): Promise<void> {
   await overlayHidden(page);
   await tab(page, name).click();
   await overlayHidden(page);
-}
-
-async function tilesShown(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('#map img.leaflet-tile-loaded').count(), {
-      message: 'map tiles loaded',
-    })
-    .toBeGreaterThanOrEqual(4);
 }
 
 /** Scrolls to the end of the page until no more rows arrive. */

@@ -1,8 +1,7 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { ApiEndpoints } from '../../core/api-endpoints';
+import { Appbar } from '../../shared/appbar/appbar';
 import { AppHelper } from '../../core/app-helper';
 import { Texts } from '../../core/i18n/texts';
 import { readShops, replyMessage } from '../../core/replies';
@@ -19,7 +18,7 @@ const NONE_NEARBY = 'shopList.noneNearby';
 /** All stores of one category near the delivery location. */
 @Component({
   selector: 'app-shop-list',
-  imports: [TranslocoPipe, LucideAngularModule, ShopListItem],
+  imports: [TranslocoPipe, Appbar, ShopListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shop-list.html',
   styleUrl: './shop-list.css',
@@ -29,7 +28,6 @@ export class ShopList {
   private readonly texts = inject(Texts);
   private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
-  private readonly location = inject(Location);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
   /** Heading as the caller passed it; it is not derived from the id. */
@@ -40,17 +38,12 @@ export class ShopList {
   protected readonly failure = signal('');
   /** A one-line explanation in place of a list that is known to be empty. */
   protected readonly emptyNote = signal('');
-  protected readonly backIcon = ArrowLeft;
 
   constructor() {
     // A screen passed through on the way back after an order has nothing to load.
     if (!this.helper.getOrderSuccessState()) {
       this.getShops();
     }
-  }
-
-  goBack(): void {
-    this.helper.goBack(this.location);
   }
 
   /** Loads the category's stores near the stored delivery location. */
