@@ -117,6 +117,7 @@ describe('LandingPage', () => {
       drawRows(fixture, { first: 0, last: 0 });
       await fixture.whenStable();
       element().querySelector<HTMLButtonElement>(control)?.click();
+      await fixture.whenStable();
       const request = http.expectOne(endpoint);
       drawRows(fixture, { first: 0, last: -1 });
       await fixture.whenStable();

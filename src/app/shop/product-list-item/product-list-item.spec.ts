@@ -191,6 +191,33 @@ describe('ProductListItem', () => {
     expect(loaderRuns()).toBe(false);
   });
 
+  it.each<['ADD' | '-' | '+', keyof ApiEndpoints, number]>([
+    ['ADD', 'API_ADDTO_CART', 0],
+    ['+', 'API_UPDATE_CART', 2],
+    ['-', 'API_DELETE_CART', 1],
+  ])(
+    'a tap on "%s" first shows the busy row, then sends its request',
+    async (label, url, quantity) => {
+      const line = { quantity, cart_id: 'line-4' };
+      await open(quantity > 0 ? { ...product, cart: true, cart_data: line } : { ...product });
+      const selector =
+        label === 'ADD'
+          ? '.add'
+          : `[aria-label="${label === '-' ? 'Decrease' : 'Increase'} quantity"]`;
+      element.querySelector<HTMLButtonElement>(`app-product-list-item ${selector}`)?.click();
+      // The frame after the tap's own task is drawn before the request is made.
+      await new Promise((done) => setTimeout(done));
+      expect(loaderRuns()).toBe(true);
+      expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe(
+        'true',
+      );
+      http.expectNone(api[url]);
+      await fixture.whenStable();
+      await settle(http.expectOne(api[url]), { status: false });
+      expect(loaderRuns()).toBe(false);
+    },
+  );
+
   it('while a request is in flight, further taps on the row send nothing', async () => {
     await open();
     await tap('ADD');

@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  PendingTasks,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -19,6 +21,7 @@ import { SquareStepper } from '../square-stepper/square-stepper';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore } from '../../core/state/cart-store';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { afterNextPaint } from '../../core/after-paint';
 
 /** One product of a store's menu or of a search result, as `readProduct` reads it. */
 export interface ProductRecord {
@@ -64,6 +67,7 @@ export class ProductListItem {
   private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly cart = inject(CartStore);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /** The product shown. */
   readonly productData = input.required<ProductRecord>();
@@ -103,8 +107,25 @@ export class ProductListItem {
     computation: (hold, previous) => previous?.value === true || !hold,
   });
 
+  constructor() {
+    // Heard here rather than bound in the template, which would have every view up to the page
+    // checked again on each tap.
+    effect((onCleanup) => {
+      const stepper = this.stepper();
+      if (stepper === undefined) {
+        return;
+      }
+      const heard = [
+        stepper.addtoCartEvt.subscribe(() => this.addToCart()),
+        stepper.updateQnthEvt.subscribe((quantity) => this.updateQuantity(quantity)),
+        stepper.deleteCartEvt.subscribe(() => this.removeFromCart()),
+      ];
+      onCleanup(() => heard.forEach((subscription) => subscription.unsubscribe()));
+    });
+  }
+
   /** Adds one of the product, unless the cart is bound to another store. */
-  protected addToCart(): void {
+  private addToCart(): void {
     if (this.busy()) {
       return;
     }
@@ -117,31 +138,34 @@ export class ProductListItem {
       return;
     }
     this.setBusy(true);
-    this.cartClient.add(this.productData().product_id).subscribe({
-      next: (reply) => {
-        const result = readAddToCart(reply);
-        if (result.kind === 'added') {
-          const data = result.data;
-          this.cart.added(data);
-          this.cartId.set(data.cart_id);
-          this.inCart.set(true);
-          this.quantity.set(1);
-          this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
-        } else if (result.kind === 'refused') {
-          this.refused(result.message);
-        } else {
-          // A refusal is shown too: the row stays at "ADD" and the user must learn why.
-          this.refused(replyMessage(reply));
-        }
-        this.setBusy(false);
-      },
-      // The add may have been made with only its reply lost; it is never sent twice.
-      error: () => this.readBack(),
-    });
+    const productId = this.productData().product_id;
+    this.sendAfterPaint(() =>
+      this.cartClient.add(productId).subscribe({
+        next: (reply) => {
+          const result = readAddToCart(reply);
+          if (result.kind === 'added') {
+            const data = result.data;
+            this.cart.added(data);
+            this.cartId.set(data.cart_id);
+            this.inCart.set(true);
+            this.quantity.set(1);
+            this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
+          } else if (result.kind === 'refused') {
+            this.refused(result.message);
+          } else {
+            // A refusal is shown too: the row stays at "ADD" and the user must learn why.
+            this.refused(replyMessage(reply));
+          }
+          this.setBusy(false);
+        },
+        // The add may have been made with only its reply lost; it is never sent twice.
+        error: () => this.readBack(),
+      }),
+    );
   }
 
   /** Sends the quantity the stepper has already shown. */
-  protected updateQuantity(quantity: number): void {
+  private updateQuantity(quantity: number): void {
     if (this.busy()) {
       return;
     }
@@ -152,26 +176,29 @@ export class ProductListItem {
     const before = this.quantity();
     this.setBusy(true);
     this.quantity.set(quantity);
-    this.cartClient.changeQuantity(this.cartId(), quantity).subscribe({
-      next: (reply) => {
-        this.helper.hideLoading();
-        const update = readCartUpdate(reply);
-        if (update !== null) {
-          this.cart.changed(update);
-          this.remember({ quantity, cart_id: this.cartId() ?? '' });
-        } else {
-          this.refused(replyMessage(reply));
-          this.quantity.set(before);
-          this.stepper()?.showQuantity(before);
-        }
-        this.setBusy(false);
-      },
-      error: () => this.readBack(),
-    });
+    const cartId = this.cartId();
+    this.sendAfterPaint(() =>
+      this.cartClient.changeQuantity(cartId, quantity).subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          const update = readCartUpdate(reply);
+          if (update !== null) {
+            this.cart.changed(update);
+            this.remember({ quantity, cart_id: this.cartId() ?? '' });
+          } else {
+            this.refused(replyMessage(reply));
+            this.quantity.set(before);
+            this.stepper()?.showQuantity(before);
+          }
+          this.setBusy(false);
+        },
+        error: () => this.readBack(),
+      }),
+    );
   }
 
   /** Removes the product's cart line; the stored cart store stays as it is. */
-  protected removeFromCart(): void {
+  private removeFromCart(): void {
     if (this.busy()) {
       return;
     }
@@ -180,21 +207,24 @@ export class ProductListItem {
       return;
     }
     this.setBusy(true);
-    this.cartClient.remove(this.cartId()).subscribe({
-      next: (reply) => {
-        this.helper.hideLoading();
-        const update = readCartUpdate(reply);
-        if (update !== null) {
-          this.cart.changed(update);
-          this.inCart.set(false);
-          this.remember(null);
-        } else {
-          this.refused(replyMessage(reply));
-        }
-        this.setBusy(false);
-      },
-      error: () => this.readBack(),
-    });
+    const cartId = this.cartId();
+    this.sendAfterPaint(() =>
+      this.cartClient.remove(cartId).subscribe({
+        next: (reply) => {
+          this.helper.hideLoading();
+          const update = readCartUpdate(reply);
+          if (update !== null) {
+            this.cart.changed(update);
+            this.inCart.set(false);
+            this.remember(null);
+          } else {
+            this.refused(replyMessage(reply));
+          }
+          this.setBusy(false);
+        },
+        error: () => this.readBack(),
+      }),
+    );
   }
 
   /** A refused change is told with the backend's reason, where it gave one. */
@@ -273,6 +303,21 @@ export class ProductListItem {
     const product = this.productData();
     product.cart = line !== null;
     product.cart_data = line;
+  }
+
+  /**
+   * The tap's frame shows the busy mark alone; the request is built and sent once it is painted.
+   * Until then the app counts as busy, so that whoever waits for it to settle sees the request.
+   */
+  private sendAfterPaint(send: () => void): void {
+    const done = this.pendingTasks.add();
+    afterNextPaint(() => {
+      try {
+        send();
+      } finally {
+        done();
+      }
+    });
   }
 
   private setBusy(flag: boolean): void {

@@ -1,6 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
+  Renderer2,
+  inject,
   input,
   linkedSignal,
   output,
@@ -39,6 +43,14 @@ export class SquareStepper {
   protected readonly quantity = linkedSignal(() => this.qty());
   protected readonly loading = signal(false);
 
+  constructor() {
+    // Listened to outside the template: a template listener would have every view up to the page
+    // checked again, where a tap only changes what the stepper and its row show.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const stop = inject(Renderer2).listen(host, 'click', (event: Event) => this.tapped(event));
+    inject(DestroyRef).onDestroy(stop);
+  }
+
   /** Shows this quantity at once: the row's own, after a change that the backend did not make. */
   showQuantity(value: number): void {
     this.quantity.set(value);
@@ -49,11 +61,18 @@ export class SquareStepper {
     this.loading.set(flag);
   }
 
-  protected add(): void {
-    this.addtoCartEvt.emit();
+  private tapped(event: Event): void {
+    const tap = (event.target as Element).closest<HTMLElement>('[data-tap]')?.dataset['tap'];
+    if (tap === 'add') {
+      this.addtoCartEvt.emit();
+    } else if (tap === 'decrease') {
+      this.decrease();
+    } else if (tap === 'increase') {
+      this.increase();
+    }
   }
 
-  protected decrease(): void {
+  private decrease(): void {
     if (this.loading()) {
       return;
     }
@@ -66,7 +85,7 @@ export class SquareStepper {
     this.updateQnthEvt.emit(current - 1);
   }
 
-  protected increase(): void {
+  private increase(): void {
     const current = this.quantity();
     if (this.loading() || current >= MAX_QUANTITY) {
       return;
