@@ -3,12 +3,11 @@
 // JavaScript of the smallest Angular app (bench/reference). Sizes are read from the built files,
 // as the build merges its chunks after the builder's own statistics are written.
 // Goals: initial <= 1.15x the reference's and <= 110 KB gzip, every lazy chunk <= 35 KB gzip.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startScripts, writeRoutePreloads } from '../tools/build.mjs';
-import { ratio, referenceApp, root } from './lib.mjs';
+import { builtApp, ratio, referenceApp } from './lib.mjs';
 
 const INITIAL_GOAL = 110 * 1024;
 const INITIAL_RATIO_GOAL = 1.15;
@@ -22,12 +21,7 @@ function initialBytes(dir) {
 }
 
 export function bundleSizes() {
-  const out = join(root, 'dist', 'bench-stats');
-  execFileSync(process.execPath, ['tools/build.mjs', '--output-path', out], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const dir = join(out, 'browser');
+  const dir = builtApp();
   const gz = gzipOf(dir);
   const initial = startScripts(dir);
   const ours = initialBytes(dir);

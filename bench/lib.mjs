@@ -91,16 +91,22 @@ export async function startBackend(appDir, extraEnv = {}, { largeCatalogue = fal
   throw new Error('The development backend did not start');
 }
 
-/** The production build the benchmarks measure (made by the bundle-size step). */
+let builtThisRun = false;
+
+/**
+ * The production build the benchmarks measure, made once per bench run (by the bundle-size step
+ * when it runs) so that a part run alone never measures an older build.
+ */
 export function builtApp() {
-  const dir = join(root, 'dist', 'bench-stats', 'browser');
-  if (!existsSync(join(dir, 'index.html'))) {
-    execSync('node tools/build.mjs --output-path dist/bench-stats', {
+  const out = join(root, 'dist', 'bench-stats');
+  if (!builtThisRun) {
+    execFileSync(process.execPath, ['tools/build.mjs', '--output-path', out], {
       cwd: root,
       stdio: 'ignore',
     });
+    builtThisRun = true;
   }
-  return dir;
+  return join(out, 'browser');
 }
 
 /** POSTs to the development backend's one API route. */
