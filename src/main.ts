@@ -93,7 +93,7 @@ Promise.all([loadConfig(), restoreSessionAndTexts()])
     if (START_PATH === 'home') {
       preloadPicture(homeBannerUrl(config.apiBaseUrl));
     }
-    return bootstrapApplication(Root, appProviders(config, storedLanguage()));
+    return bootstrapApplication(Root, appProviders(config));
   })
   .then((app) => {
     app.bootstrap(BusyOverlayView, '#loader');

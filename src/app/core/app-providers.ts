@@ -7,11 +7,9 @@ import {
 import { RouteReuseStrategy, provideRouter, withInMemoryScrolling } from '@angular/router';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { FreshScreenStrategy } from './fresh-screen-strategy';
-import { provideTexts } from './i18n/texts';
 import { routes } from './routes';
-import type { Language } from './state/language-store';
 
-export function appProviders(config: AppConfig, language: Language = 'en'): ApplicationConfig {
+export function appProviders(config: AppConfig): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -20,7 +18,6 @@ export function appProviders(config: AppConfig, language: Language = 'en'): Appl
       provideHttpClient(withFetch()),
       { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
       { provide: APP_CONFIG, useValue: config },
-      provideTexts(language),
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from './i18n/texts';
 
 const VISIBLE_MS = 4000;
 /** Key of the notice's usual text. */

@@ -10,13 +10,12 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readLogin, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { navigationState } from '../../core/navigation-guards';
 import { UNREADABLE_REPLY, keepDigits, returnTabOf, toJsonNumber } from './sign-in-flow';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
 @Component({

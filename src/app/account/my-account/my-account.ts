@@ -14,7 +14,7 @@ import { Router } from '@angular/router';
 import { ChevronRight, LucideAngularModule, UserRound } from 'lucide-angular';
 import { APP_CONFIG } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { openUrl, showConfirm } from '../../core/platform';
 import { readGuest, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
@@ -22,7 +22,6 @@ import { Appbar } from '../../shared/appbar/appbar';
 import { LanguageSwitch } from '../../shared/language-switch/language-switch';
 import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { AccountAction, accountItems, capitalInitials } from './account-items';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** History state of the entry the address panel adds, so that the back key closes the panel. */
 const PANEL_STATE = { modal: true, desc: '' } as const;

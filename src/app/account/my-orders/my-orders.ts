@@ -25,7 +25,7 @@ import { showConfirm } from '../../core/platform';
 import { readAddToCart, readCancelOrder, readMyOrders, replyMessage } from '../../core/replies';
 import type { ApiReply } from '../../core/rest-api.service';
 import { CartClient } from '../../core/clients/cart-client';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { OrdersClient } from '../../core/clients/orders-client';
 import { ConnectionNotice } from '../../core/connection-notice';
 import { CartStore } from '../../core/state/cart-store';
@@ -33,7 +33,6 @@ import { ClearCart } from '../../shop/clear-cart/clear-cart';
 import { OnApiHost } from '../../core/on-api-host';
 import { OrderCard, OrderRecord, Reorder, orderCard } from './order-cards';
 import { OrderMap } from './order-map/order-map';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { movedToPrevious, refreshDelay } from './order-refresh';
 
 const ORDERS_FAILED = 'orders.failed';

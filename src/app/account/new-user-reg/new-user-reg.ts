@@ -13,7 +13,7 @@ import { OtpField } from '../sign-in-form/otp-field';
 import { OtpSent } from '../sign-in-form/otp-sent';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { keepDigits, toJsonNumber } from '../login/sign-in-flow';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** Registration of a number that has no account yet: names and the OTP in one step. */
 @Component({

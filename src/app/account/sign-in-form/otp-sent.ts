@@ -9,11 +9,10 @@ import {
   signal,
 } from '@angular/core';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { SessionClient } from '../../core/clients/session-client';
 import { readLogin, replyMessage } from '../../core/replies';
 import type { CodeCheck } from './code-check';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** Seconds before a new code may be asked for: time for the first SMS to arrive. */
 export const RESEND_AFTER_S = 30;

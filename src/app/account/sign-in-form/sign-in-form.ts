@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ArrowLeft, ArrowRight, LucideAngularModule } from 'lucide-angular';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /**
  * The page the three sign-in screens share, so that they read as one flow: a back button, a titled

@@ -12,12 +12,11 @@ import {
 } from '@angular/core';
 import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace } from '../../shared/place-record';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** 1 Home, 2 Office, 3 Other, as the backend stores it. */
 export type AddressType = 1 | 2 | 3;

@@ -15,7 +15,7 @@ import {
 import { Router } from '@angular/router';
 import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import {
   readCart,
   readCartUpdate,
@@ -42,7 +42,6 @@ import {
   unescapeAmpersands,
 } from './cart-rules';
 import { OnApiHost } from '../../core/on-api-host';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** `cartLoadLoc` when the cart is the main screen's Cart tab. */
 const TAB_MODE = 1;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { Appbar } from '../../shared/appbar/appbar';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** One row of the sample order. */
 interface SampleItem {

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { navigationState } from '../../core/navigation-guards';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** How long the celebration shows before the app returns to the Orders tab. */
 export const SUCCESS_DELAY_MS = 2000;

@@ -8,7 +8,7 @@ import {
   AddressRecord,
   SavedAddressList,
 } from '../../shared/saved-address-list/saved-address-list';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** Delivery address selection: the saved addresses, and the way to add one. */
 @Component({

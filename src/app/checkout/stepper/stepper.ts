@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { CircleMinus, CirclePlus, LucideAngularModule } from 'lucide-angular';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** The cart row stepper: minus, count, plus. It moves at once and leaves the backend to its screen. */
 @Component({

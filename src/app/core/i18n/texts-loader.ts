@@ -1,47 +1,40 @@
-import { Injectable, isDevMode } from '@angular/core';
-import type { Translation, TranslocoLoader, TranslocoOptions } from '@jsverse/transloco';
-import { Observable, from, of } from 'rxjs';
 import type { Language } from '../state/language-store';
 
+/** A language's texts by key, nested keys joined by dots (`cart.empty`). */
+export type TextTable = Readonly<Record<string, string>>;
+
+type Tree = { readonly [key: string]: string | Tree };
+
 /** Languages whose texts arrived. */
-const arrived = new Map<Language, Translation>();
+const arrived = new Map<Language, TextTable>();
+
+function flatten(tree: Tree, prefix = '', into: Record<string, string> = {}): TextTable {
+  for (const [key, value] of Object.entries(tree)) {
+    if (typeof value === 'string') into[prefix + key] = value;
+    else flatten(value, `${prefix}${key}.`, into);
+  }
+  return into;
+}
 
 /**
  * Fetches a language's texts once. Called before start-up, beside the configuration, for English
- * and the stored choice, so that the first screen already speaks it; and by the translation
- * library for a switch. Each language is a file of its own, outside the start-up code.
+ * and the stored choice, so that the first screen already speaks it; and again for a switch. Each
+ * language is a file of its own, outside the start-up code.
  */
-export async function fetchTexts(language: Language): Promise<Translation> {
+export async function fetchTexts(language: Language): Promise<TextTable> {
   const known = arrived.get(language);
   if (known) return known;
-  const texts = (
+  const tree: Tree = (
     language === 'ml'
       ? await import('../../../i18n/ml.json')
       : await import('../../../i18n/en.json')
   ).default;
+  const texts = arrived.get(language) ?? flatten(tree);
   arrived.set(language, texts);
   return texts;
 }
 
-/** Hands the library texts that already arrived at once, so a screen never renders a bare key. */
-@Injectable({ providedIn: 'root' })
-export class TextsLoader implements TranslocoLoader {
-  /** The texts of one language. */
-  getTranslation(language: string): Observable<Translation> {
-    const lang = language as Language;
-    const known = arrived.get(lang);
-    return known ? of(known) : from(fetchTexts(lang));
-  }
-}
-
-/** The translation library's settings, starting in the language the user chose. */
-export function textsConfig(start: Language = 'en'): TranslocoOptions['config'] {
-  return {
-    availableLangs: ['en', 'ml'],
-    defaultLang: start,
-    fallbackLang: 'en',
-    reRenderOnLangChange: true,
-    prodMode: !isDevMode(),
-    missingHandler: { useFallbackTranslation: true, logMissingKey: isDevMode() },
-  };
+/** The texts of a language if they already arrived. */
+export function arrivedTexts(language: Language): TextTable | undefined {
+  return arrived.get(language);
 }

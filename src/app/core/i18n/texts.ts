@@ -1,22 +1,25 @@
-import { DOCUMENT, EnvironmentProviders, Injectable, effect, inject } from '@angular/core';
-import { TranslocoService, provideTransloco } from '@jsverse/transloco';
+import { DOCUMENT, Injectable, Pipe, PipeTransform, effect, inject, signal } from '@angular/core';
 import { Language, LanguageStore } from '../state/language-store';
-import { TextsLoader, textsConfig } from './texts-loader';
+import { TextTable, arrivedTexts, fetchTexts } from './texts-loader';
 
-/** The translation library, set up to start in the language the user chose. */
-export function provideTexts(start: Language = 'en'): EnvironmentProviders[] {
-  return provideTransloco({ config: textsConfig(start), loader: TextsLoader });
-}
+/** Values filled into a text's `{{ name }}` places. */
+export type TextValues = Readonly<Record<string, unknown>>;
+
+const PLACE = /\{\{\s*([\w.]+)\s*\}\}/g;
 
 /**
- * The app's texts for code outside templates (alerts, accessible names built in code). Switches
- * the library and the document's `lang` together once the chosen language's texts have arrived.
+ * The app's texts, in the language the user chose once its texts have arrived (English until
+ * then, and for any text that language lacks). Also switches the document's `lang`.
  */
 @Injectable({ providedIn: 'root' })
 export class Texts {
-  private readonly transloco = inject(TranslocoService);
   private readonly document = inject(DOCUMENT);
   private readonly languages = inject(LanguageStore);
+  /** The language shown and its texts, with English beside them for what they lack. */
+  private readonly shown = signal<{ language: Language; texts?: TextTable; english?: TextTable }>({
+    language: 'en',
+  });
+  private readonly asked = new Set<Language>();
 
   constructor() {
     this.use(this.languages.language());
@@ -24,16 +27,57 @@ export class Texts {
   }
 
   /** The text under `key` in the shown language; read inside a signal context it follows switches. */
-  t(key: string, params?: Record<string, unknown>): string {
-    this.transloco.activeLang();
-    return this.transloco.translate(key, params);
+  t(key: string, values?: TextValues): string {
+    const { language, texts, english } = this.shown();
+    if (!texts || !english) this.fetchMissing(language);
+    const text = texts?.[key] || english?.[key];
+    if (!text) return key;
+    return text.replace(PLACE, (_, name: string) => {
+      const value = values?.[name];
+      return value === undefined || value === null ? '' : String(value);
+    });
   }
 
   private use(language: Language): void {
-    this.transloco.load(language).subscribe(() => {
-      this.transloco.setActiveLang(language);
+    const texts = arrivedTexts(language);
+    const english = arrivedTexts('en');
+    if (texts && english) {
+      this.shown.set({ language, texts, english });
       // Screen readers pick their voice from it.
       this.document.documentElement.lang = language;
-    });
+    } else {
+      this.fetchMissing(language);
+    }
+  }
+
+  /** Asks once at a time for texts that have not arrived; a failed fetch may be asked for again. */
+  private fetchMissing(language: Language): void {
+    for (const wanted of new Set<Language>([language, 'en'])) {
+      if (arrivedTexts(wanted) || this.asked.has(wanted)) continue;
+      this.asked.add(wanted);
+      fetchTexts(wanted)
+        .then(() => {
+          if (this.languages.language() === language) this.use(language);
+        })
+        .catch(() => undefined)
+        .finally(() => this.asked.delete(wanted));
+    }
+  }
+}
+
+/**
+ * A text of the app in templates, `{{ 'cart.empty' | transloco }}` or with values
+ * `{{ 'store.items' | transloco: { count: n } }}`, following language switches.
+ */
+@Pipe({ name: 'transloco', pure: false })
+export class TranslocoPipe implements PipeTransform {
+  private readonly texts = inject(Texts);
+
+  /** The text under `key`; an empty key is handed back as it is. */
+  transform(key: string, values?: TextValues): string;
+  transform(key: string | null | undefined, values?: TextValues): string | null | undefined;
+  transform(key: string | null | undefined, values?: TextValues): string | null | undefined {
+    if (!key) return key;
+    return this.texts.t(key, values);
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { GuestActivation } from '../state/guest-activation';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../i18n/texts';
 
 const HUB_DELAY_MS = 1000;
 

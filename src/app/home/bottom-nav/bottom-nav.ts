@@ -16,7 +16,7 @@ import {
 } from 'lucide-angular';
 import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** The main screen's tab bar: Home 1, Orders 2, Cart 3, Account 4. */
 @Component({

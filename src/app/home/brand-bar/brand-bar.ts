@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /**
  * The brand-coloured bar of the start hub and the support screen: the logo, on the hub the support

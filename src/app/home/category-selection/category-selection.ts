@@ -6,7 +6,7 @@ import { AppHelper } from '../../core/app-helper';
 import { openUrl } from '../../core/platform';
 import { BrandBar } from '../brand-bar/brand-bar';
 import { LanguageSwitch } from '../../shared/language-switch/language-switch';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /**
  * A tile of the hub: its artwork, and its words as real text that grows with the text size.

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { RouterLink } from '@angular/router';
 import { ChevronDown, LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** The home screen's location bar: the delivery place, one link to the location choice. */
 @Component({

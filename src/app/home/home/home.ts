@@ -16,7 +16,7 @@ import { Categories } from '../categories/categories';
 import { HomeAppbar } from '../home-appbar/home-appbar';
 import { NearestShops } from '../nearest-shops/nearest-shops';
 import { StoreRecord } from '../shop-list-item/store-record';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** One group of stores near the delivery location, as the backend sends it. */
 export interface StoreGroup {

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { ChevronRight, LucideAngularModule } from 'lucide-angular';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** One group of stores on the home screen, with a "See all" link to its category's shop list. */
 @Component({

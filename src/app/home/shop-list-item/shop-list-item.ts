@@ -6,7 +6,7 @@ import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { decodeText } from '../../core/reply-values';
 import { StoreRecord } from './store-record';
 import { OnApiHost } from '../../core/on-api-host';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** One store row: an open store opens its page, a closed one is greyed and cannot be opened. */
 @Component({

@@ -3,13 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { Appbar } from '../../shared/appbar/appbar';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readShops, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
 import { storeListEndpoint } from './store-list-endpoint';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 const LIST_FAILED = 'shopList.failed';
 const NO_LIST = 'shopList.noList';

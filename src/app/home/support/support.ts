@@ -4,7 +4,7 @@ import { APP_CONFIG } from '../../core/app-config';
 import { AppHelper } from '../../core/app-helper';
 import { BrandBar } from '../brand-bar/brand-bar';
 import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** How to reach the operator; its back arrow, like the device's, returns to where it was opened from. */
 @Component({

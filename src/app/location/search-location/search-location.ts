@@ -5,7 +5,7 @@ import { map } from 'rxjs';
 import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
 import { MapNavigationState, PlaceRecord } from '../../shared/place-record';
 import { PlaceAutocomplete } from '../../shared/place-autocomplete/place-autocomplete';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** Place search: a full-screen search field whose pick opens the map confirmation. */
 @Component({

@@ -7,13 +7,12 @@ import {
   SavedAddressList,
 } from '../../shared/saved-address-list/saved-address-list';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { DevicePosition, positionMessage } from '../device-position/device-position';
 import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral } from '../../shared/maps/maps-platform';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
 import { MapNavigationState } from '../../shared/place-record';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** How the delivery location is set: by the device's position, by a search, or by a saved address. */
 @Component({

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace, readMapNavigationState } from '../../shared/place-record';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** Map confirmation: confirms the place handed over, stores it as the delivery location and opens home. */
 @Component({

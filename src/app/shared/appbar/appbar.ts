@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** A top bar with a back arrow and a bold heading. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 import { Language, LanguageStore } from '../../core/state/language-store';
 
 /** Each language is named in its own script, so that a reader finds theirs whichever is shown. */

@@ -14,14 +14,13 @@ import {
 } from '@angular/core';
 import { LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { MapsUnavailable } from '../maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral, MapView } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { PlaceAutocomplete } from '../place-autocomplete/place-autocomplete';
 import { PlaceRecord } from '../place-record';
 import { numberOf } from '../../core/reply-values';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 export const MAP_ZOOM = 17;
 

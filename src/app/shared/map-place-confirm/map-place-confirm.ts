@@ -12,7 +12,7 @@ import { LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
 import { MapLocationPicker } from '../map-location-picker/map-location-picker';
 import { ConfirmedPlace, PlaceRecord } from '../place-record';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** Longest place name the bottom panel shows uncut. */
 export const DISPLAY_NAME_MAX = 55;

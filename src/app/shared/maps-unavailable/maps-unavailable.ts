@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { LucideAngularModule, MapPinOff } from 'lucide-angular';
 import { MAPS_PLATFORM } from '../maps/maps-token';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** Says that the maps service could not be loaded and offers to try again; shows nothing otherwise. */
 @Component({

@@ -18,7 +18,7 @@ import { AppHelper } from '../../core/app-helper';
 import { PickedPlace } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { PlaceRecord, placeRecordFrom } from '../place-record';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** A search field bound to the place autocomplete of the maps service; emits the picked place. */
 @Component({

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readAddresses, replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
 import type { LatLng } from '../../core/state/delivery-location-store';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One saved delivery address, as `readAddresses` reads it. */
 export interface AddressRecord {

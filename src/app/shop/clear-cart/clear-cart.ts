@@ -14,7 +14,7 @@ import {
 import { AppHelper } from '../../core/app-helper';
 import { replyOk } from '../../core/replies';
 import { CartClient } from '../../core/clients/cart-client';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
 export const MODAL_STATE = { modal: true, desc: '' } as const;

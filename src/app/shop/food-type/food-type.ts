@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** Badge colour and spoken name per food type; the backend may send the type as a number or as its text. */
 const KINDS: Readonly<Record<number, { readonly kind: string; readonly label: string }>> = {

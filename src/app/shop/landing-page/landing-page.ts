@@ -14,7 +14,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ArrowLeft, ArrowRight, LucideAngularModule, Search } from 'lucide-angular';
 import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
 import { StoresClient } from '../../core/clients/stores-client';
@@ -28,7 +28,6 @@ import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore, CartSummary } from '../../core/state/cart-store';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One category of a store's menu, with its products in display order. */
 export interface CategoryMenu {

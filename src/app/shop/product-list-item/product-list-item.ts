@@ -20,7 +20,7 @@ import { FoodType } from '../food-type/food-type';
 import { SquareStepper } from '../square-stepper/square-stepper';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore } from '../../core/state/cart-store';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 import { afterNextPaint } from '../../core/after-paint';
 
 /** One product of a store's menu or of a search result, as `readProduct` reads it. */

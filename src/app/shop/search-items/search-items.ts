@@ -12,7 +12,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
-import { Texts } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readSearchResults, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { ClearCart } from '../clear-cart/clear-cart';
@@ -23,7 +23,6 @@ import { RowWindow, placeRows } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
 import { CartStore } from '../../core/state/cart-store';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 const SEARCH_FAILED = 'store.searchFailed';
 

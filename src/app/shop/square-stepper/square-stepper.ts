@@ -10,7 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** The largest quantity a product row can set; more takes the cart screen. */
 export const MAX_QUANTITY = 10;

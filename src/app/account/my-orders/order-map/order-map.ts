@@ -14,7 +14,7 @@ import {
 import { MAPS_PLATFORM } from '../../../shared/maps/maps-token';
 import type { TrackingMap } from '../../../shared/maps/maps-platform';
 import type { MapPoint } from '../order-cards';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe } from '../../../core/i18n/texts';
 
 /**
  * A small, still map of an order on its way: the rider and the delivery point. Its styles are not
