@@ -1,7 +1,6 @@
 import { ApplicationRef, isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { ConfigError, loadConfig } from './app/core/app-config';
-import { homeBannerUrl } from './app/core/api-endpoints';
+import { ConfigError, homeBannerUrl, loadConfig } from './app/core/app-config';
 import { appProviders } from './app/core/app-providers';
 import { Root } from './app/core/root';
 import { BusyOverlayView } from './app/core/busy-overlay';

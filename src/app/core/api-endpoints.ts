@@ -1,11 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API_PATH, EndpointName, ROUTES } from '../../../contract/api';
-import { APP_CONFIG } from './app-config';
-
-/** The home screen's banner, on the API host. */
-export function homeBannerUrl(apiBaseUrl: string): string {
-  return `${apiBaseUrl}/banner/mottov3.jpg`;
-}
+import { APP_CONFIG, homeBannerUrl } from './app-config';
 
 /** The endpoint catalogue: full URLs on the configured API base URL. */
 @Injectable({ providedIn: 'root' })

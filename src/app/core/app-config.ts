@@ -29,6 +29,14 @@ export interface AppConfig {
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG');
 
+/**
+ * The home screen's banner, on the API host. Kept here, beside the configuration the start reads,
+ * rather than with the endpoint catalogue, which the start does not need.
+ */
+export function homeBannerUrl(apiBaseUrl: string): string {
+  return `${apiBaseUrl}/banner/mottov3.jpg`;
+}
+
 /** Thrown when `config.json` cannot be used; its message is shown to the user. */
 export class ConfigError extends Error {}
 
