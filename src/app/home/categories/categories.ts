@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLink } from '../../core/app-link';
 
 /** A category tile of the home screen: a coloured box with a picture and its title; opens the category's shop list. */
 @Component({
   selector: 'app-categories',
-  imports: [RouterLink],
+  imports: [AppLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './categories.html',
   styleUrl: './categories.css',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLink } from '../../core/app-link';
 import { ChevronDown, LucideAngularModule, MapPin } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
 import { TranslocoPipe } from '../../core/i18n/texts';
@@ -7,7 +7,7 @@ import { TranslocoPipe } from '../../core/i18n/texts';
 /** The home screen's location bar: the delivery place, one link to the location choice. */
 @Component({
   selector: 'app-home-appbar',
-  imports: [TranslocoPipe, RouterLink, LucideAngularModule],
+  imports: [TranslocoPipe, AppLink, LucideAngularModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-appbar.html',
   styleUrl: './home-appbar.css',

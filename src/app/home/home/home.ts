@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLink } from '../../core/app-link';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
 import { readStoreGroups, replyMessage } from '../../core/replies';
@@ -77,7 +77,7 @@ const CATEGORY_TILES: readonly CategoryTile[] = [
 /** The Home tab: location bar, banner, category tiles and the store groups near the delivery location. */
 @Component({
   selector: 'app-home',
-  imports: [TranslocoPipe, RouterLink, HomeAppbar, BannerCarousel, Categories, NearestShops],
+  imports: [TranslocoPipe, AppLink, HomeAppbar, BannerCarousel, Categories, NearestShops],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.html',
   styleUrl: './home.css',

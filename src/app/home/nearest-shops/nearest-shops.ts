@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLink } from '../../core/app-link';
 import { ChevronRight, LucideAngularModule } from 'lucide-angular';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../shop-list-item/store-record';
@@ -8,7 +8,7 @@ import { TranslocoPipe } from '../../core/i18n/texts';
 /** One group of stores on the home screen, with a "See all" link to its category's shop list. */
 @Component({
   selector: 'app-nearest-shops',
-  imports: [TranslocoPipe, RouterLink, LucideAngularModule, ShopListItem],
+  imports: [TranslocoPipe, AppLink, LucideAngularModule, ShopListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nearest-shops.html',
   styleUrl: './nearest-shops.css',

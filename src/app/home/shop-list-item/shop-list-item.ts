@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { AppLink } from '../../core/app-link';
 import { LucideAngularModule } from 'lucide-angular';
 import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { decodeText } from '../../core/reply-values';
@@ -11,7 +11,7 @@ import { TranslocoPipe } from '../../core/i18n/texts';
 /** One store row: an open store opens its page, a closed one is greyed and cannot be opened. */
 @Component({
   selector: 'app-shop-list-item',
-  imports: [TranslocoPipe, RouterLink, NgTemplateOutlet, LucideAngularModule, OnApiHost],
+  imports: [TranslocoPipe, AppLink, NgTemplateOutlet, LucideAngularModule, OnApiHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shop-list-item.html',
   styleUrl: './shop-list-item.css',
