@@ -4,17 +4,19 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withInMemoryScrolling } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { FreshScreenStrategy } from './fresh-screen-strategy';
 import { routes } from './routes';
+import { provideScrollRestoration } from './scroll-restoration';
 
 export function appProviders(config: AppConfig): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideRouter(routes, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+      provideRouter(routes),
+      provideScrollRestoration(),
       provideHttpClient(withFetch()),
       { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
       { provide: APP_CONFIG, useValue: config },
