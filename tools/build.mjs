@@ -144,6 +144,48 @@ export function writeRoutePreloads(dir) {
   return preloads;
 }
 
+/**
+ * The English texts, which every start waits for before it draws (the other language falls back
+ * on them), are a lazy script of their own; the page names it as a module preload, so that it
+ * arrives beside the start script instead of one round trip after it has run. The script is the
+ * start's lazy one that holds the texts of `textsFile`, recognised by some of its plain phrases.
+ * Keeps the service worker's manifest true to the changed page. Returns the script's name, if any.
+ */
+export function preloadStartTexts(dir, textsFile) {
+  const leaves = (value) =>
+    typeof value === 'string' ? [value] : Object.values(value).flatMap(leaves);
+  const phrases = leaves(JSON.parse(readFileSync(textsFile, 'utf8')))
+    .filter((text) => /^[A-Za-z][A-Za-z ]{15,}$/.test(text))
+    .slice(0, 8);
+  const pageFile = join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const atStart = startScripts(dir);
+  const start = [...atStart][0];
+  if (!start || phrases.length === 0) return undefined;
+  const lazy = [...readFileSync(join(dir, start), 'utf8').matchAll(DYNAMIC_IMPORT)].map(
+    (m) => m[2],
+  );
+  const texts = [...new Set(lazy)].find((name) => {
+    if (atStart.has(name) || !existsSync(join(dir, name))) return false;
+    const code = readFileSync(join(dir, name), 'utf8');
+    return phrases.every((phrase) => code.includes(phrase));
+  });
+  const link = `<link rel="modulepreload" href="${texts}">`;
+  if (!texts || page.includes(link)) return texts;
+  writeFileSync(pageFile, page.replace('</head>', `${link}</head>`));
+  const manifestFile = join(dir, 'ngsw.json');
+  if (existsSync(manifestFile)) {
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+    if ('/index.html' in manifest.hashTable) {
+      manifest.hashTable['/index.html'] = createHash('sha1')
+        .update(readFileSync(pageFile))
+        .digest('hex');
+      writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+    }
+  }
+  return texts;
+}
+
 /** Where `ng build` puts the browser files for these arguments (`--output-path X` or the default). */
 export function browserDir(root, args) {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
@@ -166,6 +208,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = browserDir(root, args);
   const changed = addCompileHints(dir);
   console.log(`Compile hints added to ${changed.length} scripts.`);
+  const texts = preloadStartTexts(dir, join(root, 'src', 'i18n', 'en.json'));
+  console.log(texts ? `English texts (${texts}) preloaded.` : 'No English texts script found.');
   const routes = Object.keys(writeRoutePreloads(dir));
   console.log(`Scripts to preload listed for ${routes.length} routes.`);
 }
