@@ -11,7 +11,7 @@
 // small ones, and fewer chained imports behind every screen, over a phone's few connections.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -186,6 +186,32 @@ export function preloadStartTexts(dir, textsFile) {
   return texts;
 }
 
+/** Where the build writes each route's first-paint copy, `<route>.html`. */
+export const FIRST_PAINT_DIR = 'first-paint';
+
+/**
+ * For each route with a copy of its first screen in `sourceDir` (`<route>.html`, see
+ * `src/first-paint/`) and a largest picture in `preloads` (as `writeRoutePreloads` lists them):
+ * the copy with that picture's path in place of `{picture}`, written to `FIRST_PAINT_DIR` in
+ * `dir`, without its leading comment. Returns the routes written.
+ */
+export function writeFirstPaints(dir, sourceDir, preloads) {
+  const written = [];
+  if (!existsSync(sourceDir)) return written;
+  for (const file of readdirSync(sourceDir)) {
+    const route = file.replace(/\.html$/, '');
+    const picture = (preloads[route] ?? []).find((name) => !name.endsWith('.js'));
+    if (file === route || !picture) continue;
+    const copy = readFileSync(join(sourceDir, file), 'utf8')
+      .replace(/^\s*<!--[\s\S]*?-->\s*/, '')
+      .replaceAll('{picture}', picture);
+    mkdirSync(join(dir, FIRST_PAINT_DIR), { recursive: true });
+    writeFileSync(join(dir, FIRST_PAINT_DIR, file), copy);
+    written.push(route);
+  }
+  return written;
+}
+
 /** Where `ng build` puts the browser files for these arguments (`--output-path X` or the default). */
 export function browserDir(root, args) {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
@@ -210,6 +236,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(`Compile hints added to ${changed.length} scripts.`);
   const texts = preloadStartTexts(dir, join(root, 'src', 'i18n', 'en.json'));
   console.log(texts ? `English texts (${texts}) preloaded.` : 'No English texts script found.');
-  const routes = Object.keys(writeRoutePreloads(dir));
-  console.log(`Scripts to preload listed for ${routes.length} routes.`);
+  const preloads = writeRoutePreloads(dir);
+  console.log(`Scripts to preload listed for ${Object.keys(preloads).length} routes.`);
+  const painted = writeFirstPaints(dir, join(root, 'src', FIRST_PAINT_DIR), preloads);
+  console.log(`First-paint copies written for: ${painted.join(', ') || 'none'}.`);
 }
