@@ -156,7 +156,9 @@ test.describe('start hub', () => {
     const copyBox = await copy.boundingBox();
 
     release();
-    await expect(page.getByRole('link', { name: /Edappally/ })).toBeVisible();
+    await expect(
+      page.locator('app-home-appbar').getByRole('link', { name: /Edappally/ }),
+    ).toBeVisible();
     await expect(page.locator('#first-paint')).toHaveCount(0);
     const banner = page.locator('app-banner-carousel img').first();
     await expect(banner).toHaveAttribute('src', /mottov3\.jpg$/);
