@@ -130,6 +130,44 @@ test.describe('start hub', () => {
     });
   }
 
+  test('opened directly, home shows its frame and banner before its code runs, then the real screen in their place without a shift', async ({
+    page,
+  }) => {
+    await seedSession(page, { ...(await guestSession(page)), ...KOCHI });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home', { waitUntil: 'commit' });
+    const copy = page.locator('#first-paint img');
+    await expect(copy).toHaveJSProperty('complete', true);
+    await expect(copy).toBeInViewport();
+    await expect(page.getByRole('main')).toHaveCount(0);
+    const copyBox = await copy.boundingBox();
+
+    release();
+    await expect(
+      page.locator('app-home-appbar').getByRole('link', { name: /Edappally/ }),
+    ).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const banner = page.locator('app-banner-carousel img').first();
+    await expect(banner).toHaveAttribute('src', /mottov3\.jpg$/);
+    expect(await banner.boundingBox()).toEqual(copyBox);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+      [],
+    );
+  });
+
   test('the support screen shows the operator with dialable numbers, and back returns to the hub', async ({
     page,
   }) => {

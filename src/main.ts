@@ -22,6 +22,41 @@ function showStartFailure(text: string): void {
   detail.textContent = text;
   box.append(heading, detail);
   document.querySelector('app-root')?.replaceWith(box);
+  document.getElementById(FIRST_PAINT_ID)?.remove();
+}
+
+/** The still copy of the first screen that the server may put in a deep link's page. */
+const FIRST_PAINT_ID = 'first-paint';
+
+/**
+ * Takes the server's still copy of the first screen away once the app has drawn the real screen
+ * under it with the copy's picture decoded, so that the swap shows no gap; or once the app has
+ * settled (the screen may show another picture, or another screen may have opened), at the latest
+ * after 10 s.
+ */
+function dropFirstPaintCopy(app: ApplicationRef): void {
+  const copy = document.getElementById(FIRST_PAINT_ID);
+  const root = document.querySelector('app-root');
+  if (!copy || !root) return;
+  const picture = copy.querySelector('img')?.src;
+  const drop = (): void => {
+    observer.disconnect();
+    copy.remove();
+  };
+  const findPicture = (): void => {
+    const shown = [...root.querySelectorAll('img')].find((img) => img.src === picture);
+    if (!shown) return;
+    observer.disconnect();
+    void shown
+      .decode()
+      .catch(() => undefined)
+      .then(() => requestAnimationFrame(drop));
+  };
+  const observer = new MutationObserver(findPicture);
+  observer.observe(root, { childList: true, subtree: true });
+  findPicture();
+  const late = new Promise<void>((done) => setTimeout(done, 10_000));
+  void Promise.race([app.whenStable(), late]).then(drop);
 }
 
 /** The path the app was opened at, without slashes. */
@@ -96,6 +131,7 @@ Promise.all([loadConfig(), restoreSessionAndTexts()])
   })
   .then((app) => {
     app.bootstrap(BusyOverlayView, '#loader');
+    dropFirstPaintCopy(app);
     registerWorkerWhenStable(app);
   })
   .catch((error: unknown) =>

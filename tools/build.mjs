@@ -11,7 +11,7 @@
 // small ones, and fewer chained imports behind every screen, over a phone's few connections.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -144,6 +144,74 @@ export function writeRoutePreloads(dir) {
   return preloads;
 }
 
+/**
+ * The English texts, which every start waits for before it draws (the other language falls back
+ * on them), are a lazy script of their own; the page names it as a module preload, so that it
+ * arrives beside the start script instead of one round trip after it has run. The script is the
+ * start's lazy one that holds the texts of `textsFile`, recognised by some of its plain phrases.
+ * Keeps the service worker's manifest true to the changed page. Returns the script's name, if any.
+ */
+export function preloadStartTexts(dir, textsFile) {
+  const leaves = (value) =>
+    typeof value === 'string' ? [value] : Object.values(value).flatMap(leaves);
+  const phrases = leaves(JSON.parse(readFileSync(textsFile, 'utf8')))
+    .filter((text) => /^[A-Za-z][A-Za-z ]{15,}$/.test(text))
+    .slice(0, 8);
+  const pageFile = join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const atStart = startScripts(dir);
+  const start = [...atStart][0];
+  if (!start || phrases.length === 0) return undefined;
+  const lazy = [...readFileSync(join(dir, start), 'utf8').matchAll(DYNAMIC_IMPORT)].map(
+    (m) => m[2],
+  );
+  const texts = [...new Set(lazy)].find((name) => {
+    if (atStart.has(name) || !existsSync(join(dir, name))) return false;
+    const code = readFileSync(join(dir, name), 'utf8');
+    return phrases.every((phrase) => code.includes(phrase));
+  });
+  const link = `<link rel="modulepreload" href="${texts}">`;
+  if (!texts || page.includes(link)) return texts;
+  writeFileSync(pageFile, page.replace('</head>', `${link}</head>`));
+  const manifestFile = join(dir, 'ngsw.json');
+  if (existsSync(manifestFile)) {
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+    if ('/index.html' in manifest.hashTable) {
+      manifest.hashTable['/index.html'] = createHash('sha1')
+        .update(readFileSync(pageFile))
+        .digest('hex');
+      writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+    }
+  }
+  return texts;
+}
+
+/** Where the build writes each route's first-paint copy, `<route>.html`. */
+export const FIRST_PAINT_DIR = 'first-paint';
+
+/**
+ * For each route with a copy of its first screen in `sourceDir` (`<route>.html`, see
+ * `src/first-paint/`) and a largest picture in `preloads` (as `writeRoutePreloads` lists them):
+ * the copy with that picture's path in place of `{picture}`, written to `FIRST_PAINT_DIR` in
+ * `dir`, without its leading comment. Returns the routes written.
+ */
+export function writeFirstPaints(dir, sourceDir, preloads) {
+  const written = [];
+  if (!existsSync(sourceDir)) return written;
+  for (const file of readdirSync(sourceDir)) {
+    const route = file.replace(/\.html$/, '');
+    const picture = (preloads[route] ?? []).find((name) => !name.endsWith('.js'));
+    if (file === route || !picture) continue;
+    const copy = readFileSync(join(sourceDir, file), 'utf8')
+      .replace(/^\s*<!--[\s\S]*?-->\s*/, '')
+      .replaceAll('{picture}', picture);
+    mkdirSync(join(dir, FIRST_PAINT_DIR), { recursive: true });
+    writeFileSync(join(dir, FIRST_PAINT_DIR, file), copy);
+    written.push(route);
+  }
+  return written;
+}
+
 /** Where `ng build` puts the browser files for these arguments (`--output-path X` or the default). */
 export function browserDir(root, args) {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
@@ -166,6 +234,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = browserDir(root, args);
   const changed = addCompileHints(dir);
   console.log(`Compile hints added to ${changed.length} scripts.`);
-  const routes = Object.keys(writeRoutePreloads(dir));
-  console.log(`Scripts to preload listed for ${routes.length} routes.`);
+  const texts = preloadStartTexts(dir, join(root, 'src', 'i18n', 'en.json'));
+  console.log(texts ? `English texts (${texts}) preloaded.` : 'No English texts script found.');
+  const preloads = writeRoutePreloads(dir);
+  console.log(`Scripts to preload listed for ${Object.keys(preloads).length} routes.`);
+  const painted = writeFirstPaints(dir, join(root, 'src', FIRST_PAINT_DIR), preloads);
+  console.log(`First-paint copies written for: ${painted.join(', ') || 'none'}.`);
 }

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { COMPILE_HINT, addCompileHints, browserDir, writeRoutePreloads } from './build.mjs';
+import {
+  COMPILE_HINT,
+  addCompileHints,
+  browserDir,
+  preloadStartTexts,
+  writeFirstPaints,
+  writeRoutePreloads,
+} from './build.mjs';
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
 
@@ -117,5 +124,63 @@ describe('scripts and pictures to preload for each route', () => {
     for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
 
     assert.deepEqual(writeRoutePreloads(dir).home, ['chunk-H.js', 'chunk-R.js', 'chunk-T.js']);
+  });
+});
+
+describe('the English texts named in the page', () => {
+  const texts = { hub: { title: 'Shop and order here', line: 'Everything near you today' } };
+  const files = {
+    'index.html':
+      '<head><title>x</title></head><body><script src="main-A.js" type="module"></script></body>',
+    'main-A.js':
+      'import"./chunk-S.js";const t=e=>e==="ml"?import("./chunk-M.js"):import("./chunk-E.js");import("./chunk-O.js");',
+    'chunk-S.js': 'export const s=`Shop and order here`;',
+    'chunk-O.js': 'export const o=`Shop and order here`;',
+    'chunk-M.js': 'var a={title:`കട`};export{a as default};',
+    'chunk-E.js':
+      'var a={title:`Shop and order here`,line:`Everything near you today`};export{a as default};',
+  };
+
+  it('preloads the lazy script holding them, once, and keeps the worker manifest true', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'texts-'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    writeFileSync(join(dir, 'en.json'), JSON.stringify(texts));
+    writeFileSync(
+      join(dir, 'ngsw.json'),
+      JSON.stringify({ hashTable: { '/index.html': sha1(files['index.html']) } }),
+    );
+
+    assert.equal(preloadStartTexts(dir, join(dir, 'en.json')), 'chunk-E.js');
+    assert.equal(preloadStartTexts(dir, join(dir, 'en.json')), 'chunk-E.js');
+
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(
+      page,
+      files['index.html'].replace('</head>', '<link rel="modulepreload" href="chunk-E.js"></head>'),
+    );
+    const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+    assert.equal(manifest.hashTable['/index.html'], sha1(page));
+  });
+});
+
+describe('still copies of first screens', () => {
+  it('writes a copy for each route with a picture, with that picture, and none for others', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'paints-'));
+    const sources = mkdtempSync(join(tmpdir(), 'paint-sources-'));
+    writeFileSync(join(sources, 'home.html'), '<!-- why -->\n<img src="{picture}" />');
+    writeFileSync(join(sources, 'help.html'), '<p>help</p>');
+    writeFileSync(join(sources, 'cart.html'), '<p>cart</p>');
+
+    const routes = writeFirstPaints(dir, sources, {
+      home: ['chunk-H.js', 'banner/b.jpg'],
+      help: ['chunk-S.js'],
+    });
+
+    assert.deepEqual(routes, ['home']);
+    assert.equal(
+      readFileSync(join(dir, 'first-paint', 'home.html'), 'utf8'),
+      '<img src="banner/b.jpg" />',
+    );
+    assert.deepEqual(readdirSync(join(dir, 'first-paint')), ['home.html']);
   });
 });

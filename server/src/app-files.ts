@@ -26,7 +26,8 @@ const BUILD_FILE = /^[\w-]+(\/[\w.-]+)*\.(js|jpe?g|png|webp)$/;
  * The app's page for a deep link to `pathname`, naming the scripts of that route's screen as module
  * preloads, so that the browser fetches them with the start's scripts instead of one import after
  * another once the start has run, and its largest picture, which is otherwise found only once the
- * screen is drawn; null when the build lists none for it.
+ * screen is drawn; and, at the top of its body, the build's still copy of that screen if it made
+ * one; null when the build lists none for it.
  */
 export async function appPageFor(appDir: string, pathname: string): Promise<string | null> {
   let listed: unknown;
@@ -47,7 +48,21 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
     )
     .join('');
   const page = await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8');
-  return page.replace('</head>', `${links}</head>`);
+  const copy = route === '' ? '' : await firstPaintCopy(appDir, route);
+  return page.replace('</head>', `${links}</head>`).replace('<body>', `<body>${copy}`);
+}
+
+/** Written by the build: a route's first screen as a still copy, drawn before any script runs. */
+const FIRST_PAINT_DIR = 'first-paint';
+
+/** The build's first-paint copy of `route`'s screen, or an empty text when it has none. */
+async function firstPaintCopy(appDir: string, route: string): Promise<string> {
+  if (!/^[\w-]+$/.test(route)) return '';
+  try {
+    return await fs.promises.readFile(path.join(appDir, FIRST_PAINT_DIR, `${route}.html`), 'utf8');
+  } catch {
+    return '';
+  }
 }
 
 /** Answers with the app's page; it names the current build's scripts, so it is never kept unchecked. */

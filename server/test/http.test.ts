@@ -422,6 +422,42 @@ describe('the built app', () => {
     }
   });
 
+  it("puts the build's still copy of a deep link's screen at the top of its page, and only there", async () => {
+    fs.writeFileSync(
+      path.join(appDir, 'route-preloads.json'),
+      JSON.stringify({ '': ['chunk-P.js'], home: ['chunk-H.js'], help: ['chunk-S.js'] }),
+    );
+    fs.writeFileSync(
+      path.join(appDir, 'index.html'),
+      '<!doctype html><head><title>Delivery</title></head><body><app-root></app-root></body>',
+    );
+    fs.mkdirSync(path.join(appDir, 'first-paint'));
+    fs.writeFileSync(path.join(appDir, 'first-paint', 'home.html'), '<div id="first-paint"></div>');
+    // A copy must never be taken for the start path, nor from outside its folder.
+    fs.writeFileSync(path.join(appDir, 'first-paint', '.html'), '<div id="wrong"></div>');
+    try {
+      for (const [url, copy] of [
+        ['/home?tab=1', true],
+        ['/home/', true],
+        ['/', false],
+        ['/help', false],
+        ['/cart', false],
+      ] as const) {
+        const response = await backend.app.inject({ method: 'GET', url, headers: html });
+        assert.equal(response.statusCode, 200, url);
+        assert.equal(
+          response.body.includes('<body><div id="first-paint"></div><app-root>'),
+          copy,
+          url,
+        );
+        assert.doesNotMatch(response.body, /wrong/, url);
+      }
+    } finally {
+      fs.rmSync(path.join(appDir, 'route-preloads.json'));
+      fs.rmSync(path.join(appDir, 'first-paint'), { recursive: true });
+    }
+  });
+
   it('explains a missing build instead of serving it', async () => {
     const bare = await TestBackend.start({ appDir: path.join(appDir, 'nothing-here') });
     try {
