@@ -35,14 +35,19 @@ test('the worker keeps the shell, never a backend reply', async ({ page }) => {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  const cached = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      urls.push(...(await cache.keys()).map((r) => r.url));
-    }
-    return urls;
-  });
-  expect(cached.some((url) => url.endsWith('/index.html'))).toBe(true);
+  // The worker fills its cache after it becomes active, so the shell may arrive a moment later.
+  const cachedUrls = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        urls.push(...(await cache.keys()).map((r) => r.url));
+      }
+      return urls;
+    });
+  await expect
+    .poll(async () => (await cachedUrls()).some((url) => url.endsWith('/index.html')))
+    .toBe(true);
+  const cached = await cachedUrls();
   expect(cached.some((url) => url.includes('/store/index.php'))).toBe(false);
 });
