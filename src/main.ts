@@ -51,9 +51,10 @@ function warmFirstScreen(): void {
   if (START_PATH === 'category-switcher') {
     preloadPicture('assets/images/category-switcher/food.jpg');
   }
-  // A store's menu and the item search show Malayalam names on every row.
+  // A store's menu and the item search show Malayalam names on every row. Asking for the font
+  // resolves the page's styles, so it runs as a task of its own, not inside the scripts' start.
   if (START_PATH === 'shop' || START_PATH === 'shop/item-search') {
-    loadMalayalamFont(document);
+    setTimeout(() => loadMalayalamFont(document));
   }
 }
 
