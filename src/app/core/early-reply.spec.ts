@@ -49,8 +49,8 @@ describe('a reply asked for before the app started', () => {
     return seen;
   }
 
-  /** Lets the early reply's promises settle and its hand-on task run. */
-  const settle = () => new Promise((done) => setTimeout(done, 5));
+  /** The request the backend sees, once the early reply's promises and hand-on task have run. */
+  const sent = () => vi.waitFor(() => http.expectOne(url));
 
   it('is sent once, as the client would send it, and answers the same request without another', async () => {
     early(Promise.resolve(Response.json(MENU)));
@@ -60,9 +60,8 @@ describe('a reply asked for before the app started', () => {
       body: '{"logged_id":"u1","store_id":"7"}',
     });
     const seen = post();
-    await settle();
+    await vi.waitFor(() => expect(seen.replies).toEqual([MENU]));
     http.expectNone(url);
-    expect(seen.replies).toEqual([MENU]);
   });
 
   it.each([
@@ -72,14 +71,13 @@ describe('a reply asked for before the app started', () => {
     early(Promise.resolve(Response.json(MENU)));
     const seen = post(body);
     http.expectOne(url).flush({ status: true, data: [] });
-    await settle();
     expect(seen.replies).toEqual([{ status: true, data: [] }]);
   });
 
   it('answers only the first request: a later one is sent, never given the old reply', async () => {
     early(Promise.resolve(Response.json(MENU)));
-    post();
-    await settle();
+    const first = post();
+    await vi.waitFor(() => expect(first.replies).toEqual([MENU]));
     const later = post();
     http.expectOne(url).flush({ status: true, data: [] });
     expect(later.replies).toEqual([{ status: true, data: [] }]);
@@ -88,8 +86,7 @@ describe('a reply asked for before the app started', () => {
   it('counts as the first attempt when it fails: the one retry is a real request', async () => {
     early(Promise.reject(new TypeError('Failed to fetch')));
     const seen = post();
-    await settle();
-    http.expectOne(url).flush(MENU);
+    (await sent()).flush(MENU);
     expect(seen.replies).toEqual([MENU]);
   });
 
@@ -99,16 +96,14 @@ describe('a reply asked for before the app started', () => {
   ])('gives %s as the first attempt failing, and the retry answers', async (_, reply) => {
     early(Promise.resolve(reply()));
     const seen = post();
-    await settle();
-    http.expectOne(url).flush(MENU);
+    (await sent()).flush(MENU);
     expect(seen.replies).toEqual([MENU]);
   });
 
   it('fails the request as a lost reply does when the retry is lost too', async () => {
     early(Promise.reject(new TypeError('Failed to fetch')));
     const seen = post();
-    await settle();
-    http.expectOne(url).error(new ProgressEvent('error'));
+    (await sent()).error(new ProgressEvent('error'));
     expect(seen.replies).toEqual([]);
     expect(seen.error?.api_status).toBe(false);
   });
