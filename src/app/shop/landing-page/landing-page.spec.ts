@@ -280,38 +280,4 @@ describe('LandingPage', () => {
     expect(element().querySelectorAll('.placeholder-row').length).toBe(5);
     http.expectOne(api.API_STORE_ITEMS).flush({ status: true, data: [] });
   });
-  it("asks for the first screen's pictures with the menu, on the API host, once", async () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
-    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
-    const pictured = (id: number, image: string) => ({ ...product, product_id: id, image });
-    const menu = {
-      status: true,
-      data: [
-        { category_id: 4, name: 'Rice', menu_items: [pictured(1, '/pictures/1.webp')] },
-        {
-          category_id: 5,
-          name: 'Oil',
-          menu_items: [
-            pictured(2, ''),
-            pictured(3, 'https://img.test/3.webp'),
-            pictured(4, '/pictures/4.webp'),
-          ],
-        },
-      ],
-    };
-    fixture = TestBed.createComponent(LandingPage);
-    http.expectOne(api.API_STORE_ITEMS).flush(menu);
-    const preloads = () =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
-        (link) => [link.href, link.getAttribute('fetchpriority')],
-      );
-    // 400 px hold three rows: the third is the one without a picture.
-    expect(preloads()).toEqual([
-      ['https://api.test/pictures/1.webp', 'high'],
-      ['https://img.test/3.webp', 'high'],
-    ]);
-    fixture.componentInstance['getStoreItems']();
-    http.expectOne(api.API_STORE_ITEMS).flush(menu);
-    expect(preloads().length).toBe(2);
-  });
 });

@@ -69,9 +69,9 @@ function preloadFirstPictures(
   for (const href of pictures) {
     const link = document.createElement('link');
     link.rel = 'preload';
-    link.setAttribute('as', 'image');
-    link.setAttribute('fetchpriority', 'high');
+    link.as = 'image';
     link.href = href;
+    link.fetchPriority = 'high';
     document.head.append(link);
   }
 }
