@@ -26,8 +26,7 @@ import { FailedPanel } from '../failed-panel/failed-panel';
 import { ProductRecord } from '../product-list-item/product-list-item';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
-import { OnApiHost, onApiHost } from '../../core/on-api-host';
-import { APP_CONFIG } from '../../core/app-config';
+import { OnApiHost } from '../../core/on-api-host';
 import { CartStore, CartSummary } from '../../core/state/cart-store';
 
 /** One category of a store's menu, with its products in display order. */
@@ -46,35 +45,6 @@ const MENU_GAP = 13;
 const STILL_FRAMES = 3;
 /** How long, in frames, a section is kept in place after the menu scrolled to it. */
 const SETTLE_FRAMES = 300;
-
-/** A product row's height before it is measured, enough to count the rows of the first screen. */
-const ROW_ESTIMATE = 160;
-
-/**
- * Asks for the pictures of the rows the first screen shows as soon as the menu is known, not once
- * the rows are drawn and their lazy pictures found near the screen: the first of them is the
- * screen's largest content. The rows' own pictures then come from the same fetch.
- */
-function preloadFirstPictures(
-  document: Document,
-  categories: readonly CategoryMenu[],
-  apiBaseUrl: string,
-): void {
-  const rows = Math.ceil((document.defaultView?.innerHeight ?? 0) / ROW_ESTIMATE);
-  const pictures = categories
-    .flatMap((category) => category.menu_items.slice(0, rows))
-    .slice(0, rows)
-    .map((product) => onApiHost(product.image, apiBaseUrl))
-    .filter((url) => url !== '');
-  for (const href of pictures) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = href;
-    link.fetchPriority = 'high';
-    document.head.append(link);
-  }
-}
 
 /** One store's menu: header, sideways category menu, products by category, and the cart footer. */
 @Component({
@@ -103,9 +73,6 @@ export class LandingPage {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cart = inject(CartStore);
-  private readonly apiBaseUrl = inject(APP_CONFIG).apiBaseUrl;
-  /** The first screen's pictures are asked for ahead of their rows once, with the first menu. */
-  private picturesAhead = true;
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   /** The five grey bars of the category menu while it loads. */
@@ -179,10 +146,6 @@ export class LandingPage {
           // Shown rather than dropped: placeholders that never fill look like a hung app.
           this.failure.set(replyMessage(reply) || this.texts.t(MENU_FAILED));
           return;
-        }
-        if (this.picturesAhead) {
-          this.picturesAhead = false;
-          preloadFirstPictures(this.document, items.categories, this.apiBaseUrl);
         }
         this.categories.set(items.categories);
         this.logo.set(items.logo);
