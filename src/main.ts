@@ -1,6 +1,6 @@
 import { ApplicationRef, isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { ConfigError, homeBannerUrl, loadConfig } from './app/core/app-config';
+import { AppConfig, ConfigError, homeBannerUrl, loadConfig } from './app/core/app-config';
 import { appProviders } from './app/core/app-providers';
 import { Root } from './app/core/root';
 import { BusyOverlayView } from './app/core/busy-overlay';
@@ -10,6 +10,9 @@ import { restoreSession } from './app/core/session-mirror';
 import { loadMalayalamFont } from './app/core/malayalam-font';
 import { fetchTexts } from './app/core/i18n/texts-loader';
 import { storedLanguage } from './app/core/state/language-store';
+import { SessionStore } from './app/core/state/session-store';
+import { sendEarly } from './app/core/early-reply';
+import { storeItemsBody, storeItemsUrl } from './app/core/clients/store-items-body';
 
 /** Replaces the page with a short explanation, so a broken deployment never shows a blank screen. */
 function showStartFailure(text: string): void {
@@ -83,10 +86,28 @@ function warmFirstScreen(): void {
   if (START_PATH === 'category-switcher') {
     preloadPicture('assets/images/category-switcher/food.jpg');
   }
-  // A store's menu and the item search show Malayalam names on every row.
+  // A store's menu and the item search show Malayalam names on every row. Asking for the font
+  // resolves the page's styles, so it runs as a task of its own, not inside the scripts' start.
   if (START_PATH === 'shop' || START_PATH === 'shop/item-search') {
-    loadMalayalamFont(document);
+    setTimeout(() => loadMalayalamFont(document));
   }
+}
+
+/**
+ * A store's page opened directly shows nothing until its menu arrives: the menu is asked for
+ * beside the start-up, with the stored session, and the page takes that reply instead of asking.
+ */
+function askForStoreMenuEarly(config: AppConfig): void {
+  const session = new SessionStore();
+  if (START_PATH !== 'shop' || session.userId() === '' || session.orderSuccess()) {
+    return;
+  }
+  const storeId = new URLSearchParams(location.search).get('id') ?? '';
+  sendEarly(
+    storeItemsUrl(config.apiBaseUrl),
+    storeItemsBody(session.userId(), storeId),
+    storedLanguage(),
+  );
 }
 
 /**
@@ -109,9 +130,9 @@ function registerWorkerWhenStable(app: ApplicationRef): void {
  * The texts of English (every other language falls back on them) and of the chosen language,
  * fetched beside the configuration, so that the first screen never shows a bare key.
  */
-async function restoreSessionAndTexts(): Promise<void> {
+async function restoreSessionAndTexts(sessionRestored: Promise<void>): Promise<void> {
   const english = fetchTexts('en');
-  await restoreSession(SESSION_KEYS);
+  await sessionRestored;
   const language = storedLanguage();
   if (language === 'ml') {
     loadMalayalamFont(document);
@@ -121,7 +142,12 @@ async function restoreSessionAndTexts(): Promise<void> {
 }
 
 warmFirstScreen();
-Promise.all([loadConfig(), restoreSessionAndTexts()])
+const configLoaded = loadConfig();
+const sessionRestored = restoreSession(SESSION_KEYS);
+void Promise.all([configLoaded, sessionRestored])
+  .then(([config]) => askForStoreMenuEarly(config))
+  .catch(() => undefined);
+Promise.all([configLoaded, restoreSessionAndTexts(sessionRestored)])
   .then(([config]) => {
     // The main screen always opens on its Home tab, whose banner is the largest picture.
     if (START_PATH === 'home') {

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { APP_CONFIG, AppConfig } from './app-config';
+import { earlyReplyInterceptor } from './early-reply';
 import { FreshScreenStrategy } from './fresh-screen-strategy';
 import { routes } from './routes';
 import { provideScrollRestoration } from './scroll-restoration';
@@ -17,7 +18,7 @@ export function appProviders(config: AppConfig): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideRouter(routes),
       provideScrollRestoration(),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([earlyReplyInterceptor])),
       { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
       { provide: APP_CONFIG, useValue: config },
     ],

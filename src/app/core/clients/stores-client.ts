@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../api-endpoints';
 import { ApiReply, RestApiService } from '../rest-api.service';
 import { LatLng } from '../state/delivery-location-store';
 import { SessionStore } from '../state/session-store';
+import { storeItemsBody } from './store-items-body';
 
 /** Store lists near a point, a store's menu and the search in it. */
 @Injectable({ providedIn: 'root' })
@@ -32,10 +33,10 @@ export class StoresClient {
 
   /** A store's menu, with the cart summary. */
   storeItems(storeId: string): Observable<ApiReply> {
-    return this.restApi.post(this.endpoints.API_STORE_ITEMS, {
-      logged_id: this.session.userId(),
-      store_id: storeId,
-    } satisfies Requests['API_STORE_ITEMS']);
+    return this.restApi.post(
+      this.endpoints.API_STORE_ITEMS,
+      storeItemsBody(this.session.userId(), storeId),
+    );
   }
 
   /** The store's products that match the text. */
