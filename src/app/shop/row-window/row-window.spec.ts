@@ -6,6 +6,7 @@ import {
   NO_ROWS,
   RowKey,
   RowRange,
+  covers,
   lineTops,
   nextRange,
   placeRows,
@@ -128,6 +129,19 @@ describe('nextRange', () => {
     ['stays once at the target', r(8, 20), r(8, 20), r(10, 14), r(8, 20)],
   ])('%s', (_case, current, target, visible, expected) => {
     expect(nextRange(current, target, visible, 2)).toEqual(expected);
+  });
+});
+
+describe('covers', () => {
+  it.each<[string, RowRange, RowRange, boolean]>([
+    ['the screen inside the drawn rows', r(8, 20), r(10, 14), true],
+    ['the screen on the drawn rows exactly', r(10, 14), r(10, 14), true],
+    ['the screen past the last drawn row', r(8, 20), r(18, 22), false],
+    ['the screen above the first drawn row', r(8, 20), r(6, 10), false],
+    ['nothing drawn yet', NO_ROWS, r(0, 4), false],
+    ['nothing on screen', r(8, 20), NO_ROWS, true],
+  ])('%s', (_case, drawn, rows, expected) => {
+    expect(covers(drawn, rows)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   DestroyRef,
   Directive,
   ElementRef,
@@ -8,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import type { ProductRecord } from '../product-list-item/product-list-item';
+import { afterNextPaint } from '../../core/after-paint';
 
 /** A product with its place in its list. */
 export interface PlacedRow {
@@ -151,6 +153,11 @@ export function nextRange(
   return { first, last };
 }
 
+/** Whether every row of `rows` is drawn in `drawn`; no rows are always drawn. */
+export function covers(drawn: RowRange, rows: RowRange): boolean {
+  return rows.first > rows.last || (drawn.first <= rows.first && drawn.last >= rows.last);
+}
+
 /**
  * Faster than this, in CSS pixels a second, rows are flung past rather than looked at: about two and
  * a half phone screens a second, when a row is on screen for under half a second.
@@ -220,6 +227,8 @@ const SCREENS_BELOW = 1;
 @Directive({ selector: '[appRowWindow]', exportAs: 'rowWindow' })
 export class RowWindow {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The view of the page whose template holds the lists. */
+  private readonly view = inject(ChangeDetectorRef);
   /**
    * The rows drawn, in page order. None before the lists are measured, a frame after they arrive:
    * the page's frame and its rows are then two pieces of work instead of one long one.
@@ -252,6 +261,8 @@ export class RowWindow {
   ) as HTMLCollectionOf<HTMLElement>;
   private frame = 0;
   private readonly meter = new FlingMeter();
+  /** Taps whose next frame is not painted yet: rows ahead of the scroll are not drawn in it. */
+  private taps = 0;
   /**
    * Whether the page is being scrolled past faster than rows can be looked at. Rows then hold back
    * pictures that nobody would see arrive, which saves the data and the work of loading them.
@@ -281,7 +292,18 @@ export class RowWindow {
         this.schedule();
       };
       window.addEventListener('resize', restyle, { passive: true });
+      // A tap's frame should show only what the tap changed; building rows that are not on screen
+      // yet in that same frame would hold it back.
+      const tapped = (): void => {
+        this.taps++;
+        afterNextPaint(() => this.taps--);
+      };
+      const tapEvents = ['pointerdown', 'click'];
+      tapEvents.forEach((name) =>
+        window.addEventListener(name, tapped, { capture: true, passive: true }),
+      );
       destroyRef.onDestroy(() => {
+        tapEvents.forEach((name) => window.removeEventListener(name, tapped, { capture: true }));
         resized.disconnect();
         this.rowObserver?.disconnect();
         window.removeEventListener('scroll', schedule);
@@ -372,8 +394,18 @@ export class RowWindow {
       -hostTop + screen * (1 + SCREENS_BELOW),
     );
     const visible = rowsInView(lists, columns, -hostTop, -hostTop + screen);
+    if (this.taps > 0 && covers(this.range(), visible)) {
+      afterNextPaint(() => this.schedule());
+      return;
+    }
     const next = nextRange(this.range(), target, visible, STEP * columns);
-    this.range.set(next);
+    const current = this.range();
+    if (next.first !== current.first || next.last !== current.last) {
+      this.range.set(next);
+      // The rows are built in this frame: left to the app's next pass, they would be built in
+      // whatever comes first, the frame of a tap among them.
+      this.view.detectChanges();
+    }
     if (next.first !== target.first || next.last !== target.last) {
       this.schedule();
     }
