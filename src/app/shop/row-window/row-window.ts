@@ -1,5 +1,4 @@
 import {
-  ChangeDetectorRef,
   DestroyRef,
   Directive,
   ElementRef,
@@ -227,8 +226,6 @@ const SCREENS_BELOW = 1;
 @Directive({ selector: '[appRowWindow]', exportAs: 'rowWindow' })
 export class RowWindow {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  /** The view of the page whose template holds the lists. */
-  private readonly view = inject(ChangeDetectorRef);
   /**
    * The rows drawn, in page order. None before the lists are measured, a frame after they arrive:
    * the page's frame and its rows are then two pieces of work instead of one long one.
@@ -399,13 +396,7 @@ export class RowWindow {
       return;
     }
     const next = nextRange(this.range(), target, visible, STEP * columns);
-    const current = this.range();
-    if (next.first !== current.first || next.last !== current.last) {
-      this.range.set(next);
-      // The rows are built in this frame: left to the app's next pass, they would be built in
-      // whatever comes first, the frame of a tap among them.
-      this.view.detectChanges();
-    }
+    this.range.set(next);
     if (next.first !== target.first || next.last !== target.last) {
       this.schedule();
     }
