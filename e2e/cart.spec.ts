@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { API, overlayHidden, quietFor, seedSession, stored } from './fixtures';
-import { EDAPPALLY, STORE, alerts, isCartReply, shopper } from './shopper';
+import { EDAPPALLY, STORE, alerts, api, isCartReply, shopper, userOf } from './shopper';
 import { ROUTES } from '../contract/api';
 
 const CART_ROUTE = `**${API}${ROUTES.API_GET_CART}`;
@@ -91,20 +91,25 @@ test.describe('cart', () => {
     await expect(page.locator('.lines .name')).toHaveCount(1);
     const before = await paymentRows(page);
 
-    // Every cart reply's body is read as it lands; one whose request the app dropped for a newer
-    // one has no body, and the newest readable one is what the screen must show.
-    const bodies: Promise<{ data: Record<string, string> } | null>[] = [];
-    page.on('response', (response) => {
-      if (isCartReply(response)) bodies.push(response.json().catch(() => null));
-    });
     await page.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(page.locator('.count')).toHaveText('2');
-    await expect
-      .poll(async () => (await Promise.all(bodies)).filter((body) => body !== null).length)
-      .toBeGreaterThan(0);
-    const { data } = (await Promise.all(bodies)).filter((body) => body !== null).at(-1)!;
-    await expect.poll(() => paymentRows(page)).toEqual(rowsOf(data));
-    expect(rowsOf(data)).not.toEqual(before);
+    // The server's own figures for the changed cart, asked of it directly (a reply's body read
+    // through the browser may already be gone), once it has taken the change.
+    const serverRows = async () =>
+      rowsOf(
+        (
+          await api<Record<string, string>>(page, ROUTES.API_GET_CART, {
+            logged_id: userOf(session),
+            device_id: '1234',
+            store_id: STORE.biryani,
+            lat: EDAPPALLY.lat,
+            long: EDAPPALLY.lng,
+          })
+        ).data,
+      );
+    await expect.poll(serverRows).not.toEqual(before);
+    const changed = await serverRows();
+    await expect.poll(() => paymentRows(page)).toEqual(changed);
     expect(await stored(page, 'cartCount')).toBe('2');
 
     await page.getByRole('button', { name: 'Decrease quantity' }).click();
