@@ -63,8 +63,19 @@ describe('CategorySelection', () => {
       'https://shop.test/led-tv',
     ]);
     expect(navigate).not.toHaveBeenCalled();
-    expect(tiles.map((t) => t.querySelector('img')?.getAttribute('src')?.split('/').pop())).toEqual(
-      [
+  });
+
+  it.each(['load', 'error'])(
+    "asks for the food banner's picture alone, and for the others once it is painted after a %s",
+    async (outcome) => {
+      const { fixture, tiles } = await open();
+      const pictures = () =>
+        tiles.map((t) => t.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? null);
+      expect(pictures()).toEqual([null, null, null, null, null, 'food.jpg', null]);
+      tiles[5].querySelector('img')?.dispatchEvent(new Event(outcome));
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+      await fixture.whenStable();
+      expect(pictures()).toEqual([
         'electronics.jpg',
         'home_appliances.jpg',
         'fashion.jpg',
@@ -72,9 +83,9 @@ describe('CategorySelection', () => {
         'electronics_banner.jpg',
         'food.jpg',
         'tv.jpg',
-      ],
-    );
-  });
+      ]);
+    },
+  );
 
   it.each([
     [

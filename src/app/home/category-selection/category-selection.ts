@@ -25,6 +25,8 @@ interface HubTile {
 interface HubBanner extends HubTile {
   readonly eyebrow: string;
   readonly action: string;
+  /** The picture's width in pixels, as shown beside the words; every banner's is 300 high. */
+  readonly width: number;
 }
 
 /** A web-shop section offered on the hub. */
@@ -85,6 +87,7 @@ export class CategorySelection {
   ];
   protected readonly shopBanner: WebShopTile & HubBanner = {
     image: `${PICTURES}electronics_banner.jpg`,
+    width: 400,
     path: '/',
     label: 'hub.webShop',
     eyebrow: 'hub.banner.shopEyebrow',
@@ -94,6 +97,7 @@ export class CategorySelection {
   };
   protected readonly foodBanner: HubBanner = {
     image: `${PICTURES}food.jpg`,
+    width: 325,
     eyebrow: 'hub.banner.foodEyebrow',
     title: 'hub.banner.food',
     line: 'hub.banner.foodLine',
@@ -102,6 +106,7 @@ export class CategorySelection {
   };
   protected readonly tvBanner: WebShopTile & HubBanner = {
     image: `${PICTURES}tv.jpg`,
+    width: 375,
     path: '/led-tv',
     label: 'hub.tvs',
     eyebrow: 'hub.banner.tvEyebrow',
@@ -110,6 +115,9 @@ export class CategorySelection {
     action: 'hub.banner.tvAction',
     tone: 'night',
   };
+
+  /** The food banner's picture is on screen (or failed): the other pictures may be asked for. */
+  protected readonly otherPictures = signal(false);
 
   /** The food banner was tapped and its navigation is pending. */
   protected readonly opening = signal(false);
@@ -121,6 +129,14 @@ export class CategorySelection {
    */
   protected nameOf(title: string, label: string): string {
     return label.toLowerCase().includes(title.toLowerCase()) ? label : `${title}, ${label}`;
+  }
+
+  /**
+   * Lets the other tiles ask for their pictures once the largest one is on screen: after the
+   * frame that paints it, so that it never shares the connection with them.
+   */
+  protected showOtherPictures(): void {
+    requestAnimationFrame(() => setTimeout(() => this.otherPictures.set(true)));
   }
 
   /** Opens the support screen. */
