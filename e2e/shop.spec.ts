@@ -53,6 +53,34 @@ async function tapAndWait(row: Locator, control: 'ADD' | '-' | '+', route: strin
 const quantity = (row: Locator) => row.locator('.count');
 
 test.describe('store page', () => {
+  test("opened directly, asks for its menu and its first pictures before the app's code is there, once", async ({
+    page,
+  }) => {
+    const session = await guestSession(page);
+    await seedSession(page, session);
+    const menuLoads = requestsTo(page, ROUTES.API_STORE_ITEMS);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    // The app's start script is held back until the menu and the first pictures have been asked for.
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/main-\w+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(storePage(GROCERY), { waitUntil: 'commit' });
+    await expect.poll(() => asked.filter((p) => p.startsWith('/pictures/product/')).length).toBe(4);
+    const user = JSON.parse(session.userDetails ?? '{}') as { user_id: string };
+    expect(menuLoads).toEqual([{ logged_id: user.user_id, store_id: String(GROCERY.id) }]);
+    release();
+    await firstAddableRow(page);
+    await expect(page.locator('app-product-list-item img').first()).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    expect(menuLoads).toHaveLength(1);
+  });
+
   test('add, count up to 10 and back, remove to "ADD": footer and badge follow', async ({
     page,
   }) => {
@@ -310,12 +338,12 @@ test.describe('store page', () => {
   test('a picture that fails to load is replaced by the fallback picture', async ({ page }) => {
     await seedSession(page, await guestSession(page));
     let failed = '';
+    // Every request for the first picture fails: the page may warm it before its row asks.
     await page.route('**/pictures/product/*.webp', (route) => {
-      if (!failed) {
-        failed = route.request().url();
-        return route.fulfill({ status: 404, body: '' });
-      }
-      return route.fallback();
+      failed ||= route.request().url();
+      return route.request().url() === failed
+        ? route.fulfill({ status: 404, body: '' })
+        : route.fallback();
     });
     await page.goto(storePage(GROCERY));
     await expect.poll(() => failed).not.toBe('');

@@ -1,6 +1,6 @@
 import { ApplicationRef, isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AppConfig, ConfigError, homeBannerUrl, loadConfig } from './app/core/app-config';
+import { ConfigError, homeBannerUrl, loadConfig } from './app/core/app-config';
 import { appProviders } from './app/core/app-providers';
 import { Root } from './app/core/root';
 import { BusyOverlayView } from './app/core/busy-overlay';
@@ -10,9 +10,7 @@ import { restoreSession } from './app/core/session-mirror';
 import { loadMalayalamFont } from './app/core/malayalam-font';
 import { fetchTexts } from './app/core/i18n/texts-loader';
 import { storedLanguage } from './app/core/state/language-store';
-import { SessionStore } from './app/core/state/session-store';
-import { sendEarly } from './app/core/early-reply';
-import { storeItemsBody, storeItemsUrl } from './app/core/clients/store-items-body';
+import { takeEarlyConfig } from './app/core/early-reply';
 
 /** Replaces the page with a short explanation, so a broken deployment never shows a blank screen. */
 function showStartFailure(text: string): void {
@@ -94,23 +92,6 @@ function warmFirstScreen(): void {
 }
 
 /**
- * A store's page opened directly shows nothing until its menu arrives: the menu is asked for
- * beside the start-up, with the stored session, and the page takes that reply instead of asking.
- */
-function askForStoreMenuEarly(config: AppConfig): void {
-  const session = new SessionStore();
-  if (START_PATH !== 'shop' || session.userId() === '' || session.orderSuccess()) {
-    return;
-  }
-  const storeId = new URLSearchParams(location.search).get('id') ?? '';
-  sendEarly(
-    storeItemsUrl(config.apiBaseUrl),
-    storeItemsBody(session.userId(), storeId),
-    storedLanguage(),
-  );
-}
-
-/**
  * Registers the service worker that caches the shell and pictures, so that a start without a
  * network still shows the app: once the app has settled, or after 30 s at the latest. The worker
  * needs no client library; registering it by hand keeps Angular's service-worker module out of
@@ -142,11 +123,9 @@ async function restoreSessionAndTexts(sessionRestored: Promise<void>): Promise<v
 }
 
 warmFirstScreen();
-const configLoaded = loadConfig();
+// The page's early script has asked for the configuration already (and, on a store's page, for its menu).
+const configLoaded = loadConfig((input, init) => takeEarlyConfig() ?? fetch(input, init));
 const sessionRestored = restoreSession(SESSION_KEYS);
-void Promise.all([configLoaded, sessionRestored])
-  .then(([config]) => askForStoreMenuEarly(config))
-  .catch(() => undefined);
 Promise.all([configLoaded, restoreSessionAndTexts(sessionRestored)])
   .then(([config]) => {
     // The main screen always opens on its Home tab, whose banner is the largest picture.

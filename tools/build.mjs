@@ -66,11 +66,26 @@ const ROUTE_ENTRY = new RegExp(
   'g',
 );
 
-/** The page's start script in `dir` (the build's browser files), and those it imports, however deep. */
-export function startScripts(dir) {
+/** The page's scripts in `dir` (the build's browser files), in page order: the early script, then the app's. */
+function pageScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const start = /<script src="([\w-]+\.js)" type="module">/.exec(html)?.[1];
-  return start ? staticClosure(dir, start) : new Set();
+  return [...html.matchAll(/<script src="([\w-]+\.js)" type="module">/g)].map((m) => m[1]);
+}
+
+/** The app's start script in `dir`: the page's last script, the one that holds the route table. */
+export function mainScript(dir) {
+  return pageScripts(dir).at(-1);
+}
+
+/**
+ * The page's start scripts in `dir` (the early script and the app's) and those they import, however
+ * deep; the app's own start script first.
+ */
+export function startScripts(dir) {
+  const scripts = pageScripts(dir).reverse();
+  const seen = new Set();
+  for (const script of scripts) staticClosure(dir, script, seen);
+  return seen;
 }
 
 /** The script `name` in `dir` and those it imports, however deep; added to `seen`. */
@@ -104,7 +119,7 @@ const HANDS_OVER_TO = { '': 'category-switcher' };
  */
 export function writeRoutePreloads(dir) {
   const atStart = startScripts(dir);
-  const start = [...atStart][0];
+  const start = mainScript(dir);
   const read = (name) => readFileSync(join(dir, name), 'utf8');
   const preloads = {};
   if (start) {
@@ -160,7 +175,7 @@ export function preloadStartTexts(dir, textsFile) {
   const pageFile = join(dir, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
   const atStart = startScripts(dir);
-  const start = [...atStart][0];
+  const start = mainScript(dir);
   if (!start || phrases.length === 0) return undefined;
   const lazy = [...readFileSync(join(dir, start), 'utf8').matchAll(DYNAMIC_IMPORT)].map(
     (m) => m[2],

@@ -9,6 +9,7 @@ import {
   addCompileHints,
   browserDir,
   preloadStartTexts,
+  startScripts,
   writeFirstPaints,
   writeRoutePreloads,
 } from './build.mjs';
@@ -60,8 +61,12 @@ describe('compile hints after the build', () => {
 describe('scripts and pictures to preload for each route', () => {
   /** A build as the merged-chunk build writes it (backticks) or as esbuild alone does (quotes). */
   const build = (q) => ({
-    'index.html': '<head></head><body><script src="main-A.js" type="module"></script></body>',
+    'index.html':
+      '<head></head><body><script src="polyfills-E.js" type="module"></script>' +
+      '<script src="main-A.js" type="module"></script></body>',
     'config.json': '{"apiBaseUrl": ""}',
+    // The page's early script runs first; the route table is the app's.
+    'polyfills-E.js': 'var e=fetch("config.json");',
     'main-A.js':
       `import{a}from"./chunk-S.js";function f(e){return()=>import(${q}./chunk-G.js${q}).then(n=>n[e])}` +
       `var ye=f(${q}guestOnly${q}),he=f(${q}unwindAfterOrder${q}),R=[{path:${q}${q},pathMatch:${q}full${q},` +
@@ -117,6 +122,13 @@ describe('scripts and pictures to preload for each route', () => {
       );
     });
   }
+
+  it("counts the page's early script and the app's start script, with their imports, as the start", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'preloads-'));
+    for (const [file, text] of Object.entries(build('`'))) writeFileSync(join(dir, file), text);
+
+    assert.deepEqual([...startScripts(dir)], ['main-A.js', 'chunk-S.js', 'polyfills-E.js']);
+  });
 
   it('leaves out a picture from another host', () => {
     const dir = mkdtempSync(join(tmpdir(), 'preloads-'));

@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideTestConfig } from './app-config.testing';
 import { ApiEndpoints } from './api-endpoints';
-import { earlyReplyInterceptor, sendEarly } from './early-reply';
+import { EARLY_START_KEY, earlyReplyInterceptor } from './early-reply';
+import { earlyStartSlot, sendEarlyMenu } from '../../early/early-requests';
 import { ApiError, ApiReply, RestApiService } from './rest-api.service';
 
 const BODY = { logged_id: 'u1', store_id: '7' };
@@ -16,6 +17,7 @@ describe('a reply asked for before the app started', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    delete (globalThis as unknown as Record<symbol, unknown>)[Symbol.for(EARLY_START_KEY)];
     localStorage.removeItem('language');
     TestBed.configureTestingModule({
       providers: [
@@ -37,7 +39,7 @@ describe('a reply asked for before the app started', () => {
 
   function early(reply: Promise<Response>, body: Record<string, unknown> = BODY): void {
     fetchMock.mockReturnValueOnce(reply);
-    sendEarly(url, body, 'en');
+    sendEarlyMenu(earlyStartSlot(), { url, body: JSON.stringify(body), language: 'en' }, '');
   }
 
   function post(body: Record<string, unknown> = BODY) {

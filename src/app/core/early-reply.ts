@@ -8,45 +8,64 @@ import {
 } from '@angular/common/http';
 import { Observable } from 'rxjs';
 
-/** A request sent before the app started, held for the first client that asks the same. */
-interface EarlyRequest {
-  readonly url: string;
-  readonly body: string;
-  readonly language: string;
-  readonly reply: Promise<Response>;
+/** A reply's body as the page's early script read it: its text, and that text as JSON. */
+export interface EarlyBody {
+  readonly text: string;
+  /** The text read as JSON, when it is JSON; absent when it is not. */
+  readonly json?: { readonly value: unknown };
 }
 
-let early: EarlyRequest | null = null;
+/** A request the page's early script sent before the app started, held for the first client that asks the same. */
+export interface EarlyRequest {
+  readonly url: string;
+  /** The body as sent, serialised. */
+  readonly body: string;
+  readonly language: string;
+  /** The response, once its headers are in. */
+  readonly response: Promise<Response>;
+  /** Its body, once read. */
+  readonly reply: Promise<EarlyBody>;
+}
 
 /**
- * Sends a request the first screen will make, while the app's code still starts, so that its
- * reply is on its way when the screen asks. The body is sent as the app's client would send it.
+ * What the page's early script (`src/early-start.ts`, which runs while this code still downloads)
+ * started for the app: the configuration file's request, and on a store's page its menu's.
+ * It lives on the global object under `EARLY_START_KEY`, as the two scripts share no module.
  */
-export function sendEarly(url: string, body: Record<string, unknown>, language: string): void {
-  const text = JSON.stringify(body);
-  early = {
-    url,
-    body: text,
-    language,
-    reply: fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Accept-Language': language },
-      body: text,
-    }),
-  };
-  // A failure is the asking client's to handle; unclaimed, it must not be reported as unhandled.
-  early.reply.catch(() => undefined);
+export interface EarlyStart {
+  config?: Promise<Response>;
+  menu?: EarlyRequest;
+  /** Set once the app has sent its first request: a menu asked for later is never handed on. */
+  closed?: boolean;
+}
+
+/** The global name of the early start; the early script names it the same. */
+export const EARLY_START_KEY = 'delivery.earlyStart';
+
+function earlyStart(): EarlyStart {
+  const global = globalThis as unknown as Record<symbol, EarlyStart | undefined>;
+  return (global[Symbol.for(EARLY_START_KEY)] ??= {});
+}
+
+/** The early script's request for `config.json`, once; null when there is none. */
+export function takeEarlyConfig(): Promise<Response> | null {
+  const start = earlyStart();
+  const config = start.config ?? null;
+  delete start.config;
+  return config;
 }
 
 /**
  * Gives the asking client the early reply when it asks exactly what was sent. Whatever the first
  * request is, the early one is given up then: a later screen must never get an old reply.
  */
-function takeEarly(url: string, body: unknown, language: string | null): Promise<Response> | null {
-  const held = early;
-  early = null;
-  return held !== null && held.url === url && held.body === body && held.language === language
-    ? held.reply
+function takeEarly(url: string, body: unknown, language: string | null): EarlyRequest | null {
+  const start = earlyStart();
+  const held = start.menu;
+  start.closed = true;
+  delete start.menu;
+  return held !== undefined && held.url === url && held.body === body && held.language === language
+    ? held
     : null;
 }
 
@@ -63,31 +82,30 @@ function parseBody(text: string): unknown {
  * never add up to one long task.
  */
 export const earlyReplyInterceptor: HttpInterceptorFn = (request, next) => {
-  const reply =
-    early === null
-      ? null
-      : takeEarly(
-          request.urlWithParams,
-          request.serializeBody(),
-          request.headers.get('Accept-Language'),
-        );
-  if (reply === null) {
+  const held = earlyStart().closed
+    ? null
+    : takeEarly(
+        request.urlWithParams,
+        request.serializeBody(),
+        request.headers.get('Accept-Language'),
+      );
+  if (held === null) {
     return next(request);
   }
   const url = request.urlWithParams;
   return new Observable<HttpEvent<unknown>>((observer) => {
     let live = true;
     let handOn = 0;
-    reply
+    held.response
       .then(async (response) => {
         const headers = new HttpHeaders(Object.fromEntries(response.headers.entries()));
         const meta = { headers, status: response.status, statusText: response.statusText, url };
         if (!live) return;
         observer.next(new HttpHeaderResponse(meta));
-        const text = await response.text();
+        const { text, json } = await held.reply;
         let body: unknown;
         try {
-          body = parseBody(text);
+          body = json === undefined ? parseBody(text) : json.value;
         } catch (error) {
           if (!response.ok) body = text;
           else throw new HttpErrorResponse({ ...meta, error: { error, text } });

@@ -1,6 +1,6 @@
 import { API_PATH, ROUTES, type Requests } from '../../../../contract/api';
 
-/** The body of a store's menu request, the same whether the app or its start-up sends it. */
+/** The body of a store's menu request (the page's early script writes the same; its tests compare). */
 export function storeItemsBody(
   loggedId: Requests['API_STORE_ITEMS']['logged_id'],
   storeId: string,

@@ -1,0 +1,4 @@
+// The page's early script, run before the app's own (see early/early-requests.ts).
+import { startEarly } from './early/early-requests';
+
+startEarly();

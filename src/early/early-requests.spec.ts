@@ -1,0 +1,154 @@
+import { parseConfig } from '../app/core/app-config';
+import { storeItemsBody, storeItemsUrl } from '../app/core/clients/store-items-body';
+import { EARLY_START_KEY as APP_KEY, takeEarlyConfig } from '../app/core/early-reply';
+import { onApiHost } from '../app/core/on-api-host';
+import {
+  EARLY_START_KEY,
+  earlyApiBase,
+  earlyMenuRequest,
+  earlyStartSlot,
+  firstRowPictures,
+  startEarly,
+} from './early-requests';
+
+const storage = (entries: Record<string, string>) => ({
+  getItem: (key: string) => entries[key] ?? null,
+});
+const USER = JSON.stringify({ user_id: 'u1', firstname: 'A', lastname: 'B', mobile: '9' });
+
+describe("the page's early script", () => {
+  it('names the early start as the app does', () => {
+    expect(EARLY_START_KEY).toBe(APP_KEY);
+  });
+
+  it.each([
+    ['/shop', { userDetails: USER }, 'en'],
+    ['/shop/', { userDetails: USER, language: 'ml' }, 'ml'],
+    ['/shop', { userDetails: USER, language: 'xx' }, 'en'],
+    ['/shop', { userDetails: JSON.stringify({ user_id: 42 }) }, 'en'],
+    ['/shop', { userDetails: USER, orderStatus: 'false' }, 'en'],
+  ])('asks for the menu of %s with %j exactly as the app does', (path, stored, language) => {
+    const request = earlyMenuRequest(path, '?id=7&name=X', storage(stored), 'https://api.test');
+    const user = JSON.parse(stored.userDetails) as { user_id: string };
+    expect(request).toEqual({
+      url: storeItemsUrl('https://api.test'),
+      body: JSON.stringify(storeItemsBody(user.user_id, '7')),
+      language,
+    });
+  });
+
+  it.each([
+    ['another screen', '/home', { userDetails: USER }],
+    ['the item search', '/shop/item-search', { userDetails: USER }],
+    ['no stored user', '/shop', {}],
+    ['an unreadable user', '/shop', { userDetails: '{' }],
+    ['a user without an id', '/shop', { userDetails: '{"user_id":""}' }],
+    ['an order unwinding', '/shop', { userDetails: USER, orderStatus: 'true' }],
+    ['an order unwinding, as 1', '/shop', { userDetails: USER, orderStatus: '1' }],
+  ])('asks for nothing on %s', (_, path, stored) => {
+    expect(earlyMenuRequest(path, '?id=7', storage(stored), '')).toBeNull();
+  });
+
+  it.each(['', '/', 'https://api.example.in/', 'https://api.example.in/base', '/api/'])(
+    'resolves the API base %j as the app does',
+    (configured) => {
+      const page = 'http://localhost:8080/shop?id=1';
+      const raw = {
+        apiBaseUrl: configured,
+        webShopBaseUrl: '',
+        mapsKey: '',
+        mapStyleId: '',
+        openMap: { tileUrl: '', geocoderUrl: '', attribution: '' },
+        operator: { logo: '', legalName: '', address: '', tollFree: '', mobile: '', email: '' },
+      };
+      expect(earlyApiBase(configured, page)).toBe(parseConfig(raw, page).apiBaseUrl);
+    },
+  );
+
+  it("warms the first rows' pictures on the API host, as the rows load them", () => {
+    const item = (image: unknown) => ({ product_id: 1, image });
+    const reply = {
+      status: true,
+      data: [
+        { category_id: 1, menu_items: [item('/pictures/a.webp'), item(''), item(null)] },
+        { category_id: 2, menu_items: 'none' },
+        {
+          category_id: 3,
+          menu_items: [
+            item('pictures/b.webp'),
+            item('https://cdn.example/c.webp'),
+            item('/d.webp'),
+            item('/e.webp'),
+          ],
+        },
+      ],
+    };
+    const base = 'https://api.test';
+    expect(firstRowPictures(reply, base)).toEqual(
+      ['/pictures/a.webp', 'pictures/b.webp', 'https://cdn.example/c.webp', '/d.webp'].map((url) =>
+        onApiHost(url, base),
+      ),
+    );
+    expect(firstRowPictures({ data: { 0: {} } }, base)).toEqual([]);
+    expect(firstRowPictures(null, base)).toEqual([]);
+  });
+
+  describe('on a page', () => {
+    const slot = () => earlyStartSlot();
+    let fetchMock: ReturnType<typeof vi.fn>;
+    const menu = { status: true, data: [{ menu_items: [{ image: '/p/1.webp' }] }] };
+
+    beforeEach(() => {
+      delete (globalThis as unknown as Record<symbol, unknown>)[Symbol.for(EARLY_START_KEY)];
+      localStorage.clear();
+      fetchMock = vi.fn((url: string) =>
+        Promise.resolve(
+          url.endsWith('config.json')
+            ? Response.json({ apiBaseUrl: 'https://api.test/' })
+            : Response.json(menu),
+        ),
+      );
+      vi.stubGlobal('fetch', fetchMock);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      history.replaceState(null, '', '/');
+      localStorage.clear();
+    });
+
+    it("hands the configuration's request to the app, once", () => {
+      startEarly();
+      const config = takeEarlyConfig();
+      expect(config).toBeInstanceOf(Promise);
+      expect(takeEarlyConfig()).toBeNull();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    it("asks a store's page's menu once the configuration is in, with the stored session", async () => {
+      history.replaceState(null, '', '/shop?id=7');
+      localStorage.setItem('userDetails', USER);
+      startEarly();
+      await vi.waitFor(() => expect(slot().menu).toBeDefined());
+      expect(fetchMock).toHaveBeenLastCalledWith(storeItemsUrl('https://api.test'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+        body: '{"logged_id":"u1","store_id":"7"}',
+      });
+      await expect(slot().menu?.reply).resolves.toEqual({
+        text: JSON.stringify(menu),
+        json: { value: menu },
+      });
+    });
+
+    it('asks nothing once the app has sent its first request', async () => {
+      history.replaceState(null, '', '/shop?id=7');
+      localStorage.setItem('userDetails', USER);
+      startEarly();
+      slot().closed = true;
+      await takeEarlyConfig();
+      await new Promise((done) => setTimeout(done, 50));
+      expect(slot().menu).toBeUndefined();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,150 @@
+/**
+ * The page's early script: it runs before the app's own script, while that (the largest file of
+ * the start) still downloads and compiles. It asks for `config.json` (which the page preloads) for
+ * the app to take, and on a store's page opened with a stored session it asks for the store's menu
+ * as the app would, and warms the pictures of its first rows, so that neither waits for the app's
+ * code. The app's HTTP client takes that reply instead of asking again (`early-reply.ts`); when
+ * anything here differs from what the app asks, the app simply asks itself.
+ *
+ * `src/early-start.ts` runs it; the build lists that file as the page's polyfills, its only entry
+ * that runs before the app's. It shares no module with the app (the build would split a shared one
+ * into a chunk that the app's merged start script no longer imports): what it needs of the app's
+ * rules is written out here, and its tests hold it to the app's own.
+ */
+import type { EarlyBody, EarlyStart } from '../app/core/early-reply';
+
+/** The global name of the early start, as the app names it. */
+export const EARLY_START_KEY = 'delivery.earlyStart';
+/** Where a store's menu is asked for, after the API base URL. */
+export const STORE_ITEMS_PATH = '/store/index.php?route=restapi/common/store/storeItems';
+/** The rows whose pictures are warmed: about a phone screen of them. */
+export const FIRST_ROWS = 4;
+
+/** A request the early script would send: where, the body as sent, and the language asked for. */
+export interface EarlyMenuRequest {
+  readonly url: string;
+  readonly body: string;
+  readonly language: string;
+}
+
+/** JSON from a stored key, or undefined when it is absent or not JSON. */
+function storedJson(storage: Pick<Storage, 'getItem'>, key: string): unknown {
+  try {
+    return JSON.parse(storage.getItem(key) ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The menu request of a store's page opened at `path` with `search`, as the app sends it with the
+ * stored session; null elsewhere, without a stored user, or while an order's success unwinds (the
+ * page then steps away at once).
+ */
+export function earlyMenuRequest(
+  path: string,
+  search: string,
+  storage: Pick<Storage, 'getItem'>,
+  apiBaseUrl: string,
+): EarlyMenuRequest | null {
+  if (path.replace(/^\/+|\/+$/g, '') !== 'shop') return null;
+  const user = storedJson(storage, 'userDetails');
+  const userId =
+    typeof user === 'object' && user !== null && 'user_id' in user ? user.user_id : undefined;
+  const order = storedJson(storage, 'orderStatus');
+  if (userId === undefined || userId === null || userId === '') return null;
+  if (order === true || order === 1 || order === '1' || order === 'true') return null;
+  const language = storage.getItem('language') === 'ml' ? 'ml' : 'en';
+  const storeId = new URLSearchParams(search).get('id') ?? '';
+  return {
+    url: `${apiBaseUrl}${STORE_ITEMS_PATH}`,
+    body: JSON.stringify({ logged_id: userId, store_id: storeId }),
+    language,
+  };
+}
+
+/** The pictures of a menu reply's first rows, on the API host as the rows load them. */
+export function firstRowPictures(reply: unknown, apiBaseUrl: string): string[] {
+  const categories = (reply as { data?: unknown } | null)?.data;
+  if (!Array.isArray(categories)) return [];
+  const pictures: string[] = [];
+  for (const category of categories) {
+    const items = (category as { menu_items?: unknown } | null)?.menu_items;
+    if (!Array.isArray(items)) continue;
+    for (const item of items) {
+      if (pictures.length === FIRST_ROWS) return pictures;
+      const image = (item as { image?: unknown } | null)?.image;
+      if (typeof image !== 'string' || image.trim() === '') continue;
+      const url = image.trim();
+      pictures.push(
+        /^([a-z][a-z\d+.-]*:|\/\/)/i.test(url)
+          ? url
+          : `${apiBaseUrl}${url.startsWith('/') ? '' : '/'}${url}`,
+      );
+    }
+  }
+  return pictures;
+}
+
+/** Reads a reply's body once, and as JSON when it is JSON. */
+async function readBody(response: Response): Promise<EarlyBody> {
+  const text = await response.text();
+  try {
+    return { text, json: { value: text === '' ? null : (JSON.parse(text) as unknown) } };
+  } catch {
+    return { text };
+  }
+}
+
+/** The early start on the global object, where the app looks for it. */
+export function earlyStartSlot(): EarlyStart {
+  const global = globalThis as unknown as Record<symbol, EarlyStart | undefined>;
+  return (global[Symbol.for(EARLY_START_KEY)] ??= {});
+}
+
+/** Sends the menu request for the app to take, and warms its first rows' pictures. */
+export function sendEarlyMenu(
+  start: EarlyStart,
+  request: EarlyMenuRequest,
+  apiBaseUrl: string,
+): void {
+  const response = fetch(request.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Accept-Language': request.language },
+    body: request.body,
+  });
+  const reply = response.then(readBody);
+  // A failure is the asking client's to handle; unclaimed, it must not be reported as unhandled.
+  for (const promise of [response, reply]) promise.catch(() => undefined);
+  start.menu = { ...request, response, reply };
+  reply
+    .then(({ json }) => {
+      for (const url of firstRowPictures(json?.value, apiBaseUrl)) new Image().src = url;
+    })
+    .catch(() => undefined);
+}
+
+/** The API base URL as the app resolves the configured one: absolute, without a trailing slash. */
+export function earlyApiBase(configured: string, pageUrl: string): string {
+  const origin = new URL(pageUrl).origin;
+  return (configured === '' ? origin : new URL(configured, origin).href).replace(/\/$/, '');
+}
+
+/** Starts the early requests of this page. */
+export function startEarly(): void {
+  const start = earlyStartSlot();
+  const config = fetch(new URL('config.json', document.baseURI).href);
+  start.config = config;
+  config.catch(() => undefined);
+  if (earlyMenuRequest(location.pathname, location.search, localStorage, '') === null) return;
+  void config
+    .then((response) => (response.ok ? response.clone().json() : null))
+    .then((value: unknown) => {
+      const configured = (value as { apiBaseUrl?: unknown } | null)?.apiBaseUrl;
+      if (typeof configured !== 'string' || start.closed) return;
+      const base = earlyApiBase(configured, document.baseURI);
+      const request = earlyMenuRequest(location.pathname, location.search, localStorage, base);
+      if (request !== null) sendEarlyMenu(start, request, base);
+    })
+    .catch(() => undefined);
+}
