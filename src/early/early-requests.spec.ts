@@ -76,6 +76,8 @@ describe("the page's early script", () => {
           category_id: 3,
           menu_items: [
             item('pictures/b.webp'),
+            item('javascript:alert(1)'),
+            item('data:image/png;base64,AA=='),
             item('https://cdn.example/c.webp'),
             item('/d.webp'),
             item('/e.webp'),

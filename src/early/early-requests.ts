@@ -76,11 +76,12 @@ export function firstRowPictures(reply: unknown, apiBaseUrl: string): string[] {
       const image = (item as { image?: unknown } | null)?.image;
       if (typeof image !== 'string' || image.trim() === '') continue;
       const url = image.trim();
-      pictures.push(
-        /^([a-z][a-z\d+.-]*:|\/\/)/i.test(url)
-          ? url
-          : `${apiBaseUrl}${url.startsWith('/') ? '' : '/'}${url}`,
-      );
+      // Only web addresses are warmed; the rows decide for themselves what to do with others.
+      if (/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url)) {
+        if (/^(https?:)?\/\//i.test(url)) pictures.push(url);
+      } else {
+        pictures.push(`${apiBaseUrl}${url.startsWith('/') ? '' : '/'}${url}`);
+      }
     }
   }
   return pictures;

@@ -38,7 +38,10 @@ const NAMED: Readonly<Record<string, string>> = {
  */
 export function decodeText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value).replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (entity, body: string) => {
+  const text = String(value);
+  // Most texts hold no entity; a large menu reads three texts for each of thousands of products.
+  if (!text.includes('&')) return text;
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (entity, body: string) => {
     if (body[0] === '#') {
       const code =
         body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : Number(body.slice(1));
