@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
 /**
@@ -8,7 +7,7 @@ import { TranslocoPipe } from '../../core/i18n/texts';
  */
 @Component({
   selector: 'app-brand-bar',
-  imports: [TranslocoPipe, LucideAngularModule],
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './brand-bar.html',
   styleUrl: './brand-bar.css',
@@ -22,6 +21,4 @@ export class BrandBar {
   readonly showBack = input(false);
   /** The back arrow was tapped. */
   readonly back = output<void>();
-
-  protected readonly backIcon = ArrowLeft;
 }
