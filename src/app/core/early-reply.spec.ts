@@ -76,6 +76,19 @@ describe('a reply asked for before the app started', () => {
     expect(seen.replies).toEqual([{ status: true, data: [] }]);
   });
 
+  it.each([
+    ['a small menu in the task that reads it', 100, 1],
+    ['a large menu in a task of its own', 300 * 1024, 0],
+  ])('hands on %s', async (_, size, atOnce) => {
+    const menu = { ...MENU, note: 'x'.repeat(size) };
+    early(Promise.resolve(Response.json(menu)));
+    await earlyStartSlot().menu?.reply;
+    const seen = post();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    expect(seen.replies).toHaveLength(atOnce);
+    await vi.waitFor(() => expect(seen.replies).toEqual([menu]));
+  });
+
   it('answers only the first request: a later one is sent, never given the old reply', async () => {
     early(Promise.resolve(Response.json(MENU)));
     const first = post();

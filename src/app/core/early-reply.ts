@@ -69,6 +69,12 @@ function takeEarly(url: string, body: unknown, language: string | null): EarlyRe
     : null;
 }
 
+/**
+ * Replies up to this length (a menu of some 500 products) that the early script has parsed are
+ * handed on in the same task.
+ */
+const SAME_TASK_LIMIT = 128 * 1024;
+
 /** A reply's body as the app's HTTP client reads it: JSON, or null when empty. */
 function parseBody(text: string): unknown {
   return text === '' ? null : JSON.parse(text);
@@ -77,9 +83,9 @@ function parseBody(text: string): unknown {
 /**
  * Plays the early reply as the first attempt of the matching request, with the events and errors
  * the HTTP client gives for one: the headers once they arrive (which ends the wait for a silent
- * backend), then the read body, or the failure, which the client's own retry then answers. The
- * body is read in one task and handed on in the next, so a large menu's parsing and modelling
- * never add up to one long task.
+ * backend), then the read body, or the failure, which the client's own retry then answers. A
+ * body parsed here, or a large one, is handed on in the next task, so that a large menu's parsing
+ * and modelling never add up to one long task.
  */
 export const earlyReplyInterceptor: HttpInterceptorFn = (request, next) => {
   const held = earlyStart().closed
@@ -111,10 +117,14 @@ export const earlyReplyInterceptor: HttpInterceptorFn = (request, next) => {
           else throw new HttpErrorResponse({ ...meta, error: { error, text } });
         }
         if (!response.ok) throw new HttpErrorResponse({ ...meta, error: body });
-        handOn = window.setTimeout(() => {
+        const handOver = (): void => {
           observer.next(new HttpResponse({ ...meta, body }));
           observer.complete();
-        });
+        };
+        // A small reply the early script has read already goes on at once, so that the screen's
+        // first drawing can show it; a large one's modelling gets a task of its own.
+        if (json !== undefined && text.length <= SAME_TASK_LIMIT) handOver();
+        else handOn = window.setTimeout(handOver);
       })
       .catch((error: unknown) => {
         if (!live) return;
