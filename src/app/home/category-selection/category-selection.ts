@@ -7,6 +7,7 @@ import { openUrl } from '../../core/platform';
 import { BrandBar } from '../brand-bar/brand-bar';
 import { LanguageSwitch } from '../../shared/language-switch/language-switch';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { afterNextPaint } from '../../core/after-paint';
 
 /**
  * A tile of the hub: its artwork, and its words as real text that grows with the text size.
@@ -136,7 +137,7 @@ export class CategorySelection {
    * frame that paints it, so that it never shares the connection with them.
    */
   protected showOtherPictures(): void {
-    requestAnimationFrame(() => setTimeout(() => this.otherPictures.set(true)));
+    afterNextPaint(() => this.otherPictures.set(true));
   }
 
   /** Opens the support screen. */
