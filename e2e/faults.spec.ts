@@ -1,5 +1,6 @@
 import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { REQUEST_TIMEOUT_MS } from '../src/app/core/request-timing';
+import { EARLY_START_KEY } from '../src/early/early-requests';
 import { API, Session, guestSession, overlayHidden, seedSession, stored } from './fixtures';
 import {
   STORE,
@@ -371,6 +372,9 @@ test.describe('faults on the first request of each screen', () => {
         if (fault.hung) {
           for (let attempt = 1; attempt <= expected; attempt++) {
             await expect.poll(() => attempts).toBe(attempt);
+            // A store's page opened directly is asked for by the page's early script, before the app
+            // has started: the client's time-out runs once the app's own client has asked.
+            await expect.poll(() => page.evaluate(appHasAsked, EARLY_START_KEY)).toBe(true);
             await page.clock.fastForward(REQUEST_TIMEOUT_MS);
           }
         }
@@ -394,6 +398,14 @@ test.describe('faults on the first request of each screen', () => {
     }
   }
 });
+
+/** Whether the app's HTTP client has sent its first request (it closes the page's early start). */
+function appHasAsked(key: string): boolean {
+  const start = (globalThis as unknown as Record<symbol, { closed?: boolean } | undefined>)[
+    Symbol.for(key)
+  ];
+  return start?.closed === true;
+}
 
 async function tryAgain(page: Page, screen: ScreenSetup): Promise<void> {
   await page.getByRole('button', { name: 'Try again' }).click();
