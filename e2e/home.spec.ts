@@ -130,42 +130,105 @@ test.describe('start hub', () => {
     });
   }
 
-  test('opened directly, home shows its frame and banner before its code runs, then the real screen in their place without a shift', async ({
+  for (const { screen, path, picture, session, real, width } of [
+    {
+      screen: 'home',
+      path: '/home',
+      picture: 'mottov3.jpg',
+      session: KOCHI,
+      real: 'app-banner-carousel img',
+      width: 390,
+    },
+    {
+      screen: 'the hub',
+      path: '/category-switcher',
+      picture: 'food.jpg',
+      session: {},
+      real: 'app-category-selection .food img',
+      width: 390,
+    },
+    {
+      screen: 'the hub on a wide screen',
+      path: '/category-switcher',
+      picture: 'food.jpg',
+      session: {},
+      real: 'app-category-selection .food img',
+      width: 1100,
+    },
+  ]) {
+    test(`opened directly, ${screen} shows a still copy before its code is even fetched, then the real screen in its place without a shift`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await seedSession(page, { ...(await guestSession(page)), ...session });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        Object.assign(window, { shifts });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            shifts.push((entry as PerformanceEntry & { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      let release = (): void => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(path, { waitUntil: 'commit' });
+      const copy = page.locator(`#first-paint img[src$="${picture}"]`);
+      await expect(copy).toHaveJSProperty('complete', true);
+      await expect(copy).toBeInViewport();
+      await expect(page.getByRole('main')).toHaveCount(0);
+      const copyBox = await copy.boundingBox();
+      const copyWords = await page.locator('#first-paint .words').allInnerTexts();
+
+      release();
+      await expect(page.getByRole('main')).toBeVisible();
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+      const shown = page.locator(real).first();
+      await expect(shown).toHaveAttribute('src', new RegExp(`${picture.replace('.', '\\.')}$`));
+      expect(await shown.boundingBox()).toEqual(copyBox);
+      // The hub's copy is made from the built hub (tools/hub-copy.mjs): its words are the hub's.
+      expect(copyWords).toEqual(await page.locator('main .words').allInnerTexts());
+      // The copy's picture has the connection to itself: the app's scripts are asked for after it.
+      const [pictureEnd, scriptStart] = await page.evaluate((name) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const first = (test: (url: string) => boolean): PerformanceResourceTiming | undefined =>
+          entries.find((entry) => test(entry.name));
+        return [
+          first((url) => url.endsWith(name))?.responseEnd,
+          first((url) => /\/main-[\w-]+\.js$/.test(url))?.startTime,
+        ];
+      }, picture);
+      expect(scriptStart).toBeGreaterThan(pictureEnd ?? Infinity);
+      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+        [],
+      );
+    });
+  }
+
+  test('with Malayalam chosen, the hub opened directly never shows its English copy', async ({
     page,
   }) => {
-    await seedSession(page, { ...(await guestSession(page)), ...KOCHI });
+    await seedSession(page, { ...(await guestSession(page)), language: 'ml' });
     await page.addInitScript(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          shifts.push((entry as PerformanceEntry & { value: number }).value);
-      }).observe({ type: 'layout-shift', buffered: true });
+      const seen: boolean[] = [];
+      Object.assign(window, { seen });
+      const look = (): void => {
+        const copy = document.getElementById('first-paint');
+        seen.push(copy !== null && getComputedStyle(copy).visibility === 'visible');
+        if (document.readyState !== 'complete') requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     });
-    let release = (): void => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/home', { waitUntil: 'commit' });
-    const copy = page.locator('#first-paint img');
-    await expect(copy).toHaveJSProperty('complete', true);
-    await expect(copy).toBeInViewport();
-    await expect(page.getByRole('main')).toHaveCount(0);
-    const copyBox = await copy.boundingBox();
-
-    release();
-    await expect(
-      page.locator('app-home-appbar').getByRole('link', { name: /Edappally/ }),
-    ).toBeVisible();
+    await page.goto('/category-switcher');
+    await expect(page.getByRole('main')).toBeVisible();
+    await expect(page.getByRole('button', { name: /ഭക്ഷണവും പലചരക്കും/ }).first()).toBeVisible();
     await expect(page.locator('#first-paint')).toHaveCount(0);
-    const banner = page.locator('app-banner-carousel img').first();
-    await expect(banner).toHaveAttribute('src', /mottov3\.jpg$/);
-    expect(await banner.boundingBox()).toEqual(copyBox);
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
-      [],
-    );
+    const seen = await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(true);
   });
 
   test('the support screen shows the operator with dialable numbers, and back returns to the hub', async ({

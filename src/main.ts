@@ -28,6 +28,8 @@ function showStartFailure(text: string): void {
 
 /** The still copy of the first screen that the server may put in a deep link's page. */
 const FIRST_PAINT_ID = 'first-paint';
+/** The copy's largest picture, which the real screen shows in the same place. */
+const FIRST_PAINT_PICTURE = 'img[fetchpriority="high"]';
 
 /**
  * Takes the server's still copy of the first screen away once the app has drawn the real screen
@@ -39,7 +41,7 @@ function dropFirstPaintCopy(app: ApplicationRef): void {
   const copy = document.getElementById(FIRST_PAINT_ID);
   const root = document.querySelector('app-root');
   if (!copy || !root) return;
-  const picture = copy.querySelector('img')?.src;
+  const picture = copy.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE)?.src;
   const drop = (): void => {
     observer.disconnect();
     copy.remove();

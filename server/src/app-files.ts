@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { START_SCRIPTS_META } from '../../contract/page';
 
 /** Files the app re-reads on every start; a cached copy would pin an old build or configuration. */
 const ALWAYS_REVALIDATE = new Set(['index.html', 'config.json', 'ngsw.json']);
@@ -37,19 +38,57 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
     return null;
   }
   const route = pathname.replace(/^\/+|\/+$/g, '');
-  const scripts = (listed as Record<string, unknown>)[route];
-  if (!Array.isArray(scripts) || scripts.length === 0) return null;
-  const links = scripts
-    .filter((name): name is string => typeof name === 'string' && BUILD_FILE.test(name))
-    .map((name) =>
-      name.endsWith('.js')
-        ? `<link rel="modulepreload" href="${name}">`
-        : `<link rel="preload" as="image" href="${name}" fetchpriority="high">`,
-    )
+  const files = (listed as Record<string, unknown>)[route];
+  if (!Array.isArray(files) || files.length === 0) return null;
+  const named = files.filter(
+    (name): name is string => typeof name === 'string' && BUILD_FILE.test(name),
+  );
+  const scripts = named.filter((name) => name.endsWith('.js'));
+  const pictures = named
+    .filter((name) => !name.endsWith('.js'))
+    .map((name) => `<link rel="preload" as="image" href="${name}" fetchpriority="high">`)
     .join('');
   const page = await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8');
   const copy = route === '' ? '' : await firstPaintCopy(appDir, route);
-  return page.replace('</head>', `${links}</head>`).replace('<body>', `<body>${copy}`);
+  const later = copy === '' ? null : startAfterCopy(page, scripts);
+  if (later !== null) {
+    return later.page
+      .replace('</head>', `${pictures}${later.list}</head>`)
+      .replace('<body>', `<body>${copy}`);
+  }
+  const preloads = scripts.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  return page
+    .replace('</head>', `${preloads}${pictures}</head>`)
+    .replace('<body>', `<body>${copy}`);
+}
+
+/** The page's module scripts, in page order: the early script, then the app's start. */
+const MODULE_SCRIPT = /<script src="([\w-]+\.js)" type="module"><\/script>/g;
+const MODULE_PRELOAD = /<link rel="modulepreload" href="([\w-]+\.js)">/g;
+
+/**
+ * A page with a still copy fetches the app's own scripts only once the copy's picture is painted:
+ * its early script starts them then (and after a short limit at the latest). On a slow connection
+ * the picture has the bandwidth to itself, and the app's start-up work no longer holds its paint;
+ * the scripts take the same time as before, a round trip later. The page's module preloads, the
+ * screen's scripts and the start script (last) are listed in a meta element for it. Null when the
+ * page has no early script to do that: it then loads as it always has.
+ */
+function startAfterCopy(
+  page: string,
+  screenScripts: string[],
+): { page: string; list: string } | null {
+  const pageScripts = [...page.matchAll(MODULE_SCRIPT)].map((m) => m[1]);
+  const start = pageScripts.at(-1);
+  if (pageScripts.length < 2 || start === undefined) return null;
+  const preloads = [...page.matchAll(MODULE_PRELOAD)].map((m) => m[1]);
+  const names = [...new Set([...preloads, ...screenScripts])].filter((name) => name !== start);
+  return {
+    page: page
+      .replace(MODULE_PRELOAD, '')
+      .replace(`<script src="${start}" type="module"></script>`, ''),
+    list: `<meta name="${START_SCRIPTS_META}" content="${[...names, start].join(' ')}">`,
+  };
 }
 
 /** Written by the build: a route's first screen as a still copy, drawn before any script runs. */

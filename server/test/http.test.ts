@@ -422,6 +422,76 @@ describe('the built app', () => {
     }
   });
 
+  it("has a page with a still copy name the app's scripts for its early script to load after the copy, and only such a page", async () => {
+    fs.writeFileSync(
+      path.join(appDir, 'route-preloads.json'),
+      JSON.stringify({ home: ['chunk-H.js', 'banner/b.jpg'], help: ['chunk-S.js'] }),
+    );
+    const scripts =
+      '<script src="polyfills-E.js" type="module"></script><script src="main-M.js" type="module"></script>';
+    fs.mkdirSync(path.join(appDir, 'first-paint'));
+    fs.writeFileSync(path.join(appDir, 'first-paint', 'home.html'), '<div id="first-paint"></div>');
+    try {
+      for (const [page, url, expected] of [
+        [
+          scripts,
+          '/home',
+          {
+            scripts: ['polyfills-E.js'],
+            links: ['preload banner/b.jpg'],
+            later: 'chunk-T.js chunk-H.js main-M.js',
+          },
+        ],
+        [
+          scripts,
+          '/help',
+          {
+            scripts: ['polyfills-E.js', 'main-M.js'],
+            links: ['modulepreload chunk-T.js', 'modulepreload chunk-S.js'],
+            later: undefined,
+          },
+        ],
+        // Without an early script nothing would load them: the page loads as it always has.
+        [
+          '<script src="main-M.js" type="module"></script>',
+          '/home',
+          {
+            scripts: ['main-M.js'],
+            links: ['modulepreload chunk-T.js', 'modulepreload chunk-H.js', 'preload banner/b.jpg'],
+            later: undefined,
+          },
+        ],
+      ] as const) {
+        fs.writeFileSync(
+          path.join(appDir, 'index.html'),
+          `<!doctype html><head><title>Delivery</title><link rel="modulepreload" href="chunk-T.js"></head><body><app-root></app-root>${page}</body>`,
+        );
+        const response = await backend.app.inject({ method: 'GET', url, headers: html });
+        const body = response.body;
+        assert.deepEqual(
+          [...body.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
+          expected.scripts,
+          url,
+        );
+        assert.deepEqual(
+          [...body.matchAll(/<link rel="(\w+)"(?: as="image")? href="([^"]+)"/g)].map(
+            (m) => `${m[1]} ${m[2]}`,
+          ),
+          expected.links,
+          url,
+        );
+        assert.equal(
+          /<meta name="start-scripts" content="([^"]+)">/.exec(body)?.[1],
+          expected.later,
+          url,
+        );
+      }
+    } finally {
+      fs.rmSync(path.join(appDir, 'route-preloads.json'));
+      fs.rmSync(path.join(appDir, 'first-paint'), { recursive: true });
+    }
+  });
+
   it("puts the build's still copy of a deep link's screen at the top of its page, and only there", async () => {
     fs.writeFileSync(
       path.join(appDir, 'route-preloads.json'),

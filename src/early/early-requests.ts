@@ -36,6 +36,11 @@ function storedJson(storage: Pick<Storage, 'getItem'>, key: string): unknown {
   }
 }
 
+/** The stored language choice, English unless Malayalam is chosen (as the app reads it). */
+export function chosenLanguage(storage: Pick<Storage, 'getItem'>): string {
+  return storage.getItem('language') === 'ml' ? 'ml' : 'en';
+}
+
 /**
  * The menu request of a store's page opened at `path` with `search`, as the app sends it with the
  * stored session; null elsewhere, without a stored user, or while an order's success unwinds (the
@@ -54,7 +59,7 @@ export function earlyMenuRequest(
   const order = storedJson(storage, 'orderStatus');
   if (userId === undefined || userId === null || userId === '') return null;
   if (order === true || order === 1 || order === '1' || order === 'true') return null;
-  const language = storage.getItem('language') === 'ml' ? 'ml' : 'en';
+  const language = chosenLanguage(storage);
   const storeId = new URLSearchParams(search).get('id') ?? '';
   return {
     url: `${apiBaseUrl}${STORE_ITEMS_PATH}`,

@@ -1,0 +1,76 @@
+import {
+  FIRST_PAINT_ID,
+  FIRST_PAINT_LANGUAGE,
+  FIRST_PAINT_PICTURE,
+  START_SCRIPTS_META,
+} from '../../contract/page';
+import { chosenLanguage } from './early-requests';
+
+/**
+ * The longest the app's scripts wait for the still copy's picture: past it, a slow or stalled
+ * picture no longer holds back the app.
+ */
+export const COPY_WAIT_LIMIT_MS = 1000;
+
+/** A script of the build, named from the page's base. */
+const SCRIPT_NAME = /^[\w-]+\.js$/;
+
+/** Settles once `picture` is loaded (or has failed), decoded and painted. */
+function painted(picture: HTMLImageElement): Promise<void> {
+  const loaded = picture.complete
+    ? Promise.resolve()
+    : new Promise<void>((done) => {
+        picture.addEventListener('load', () => done(), { once: true });
+        picture.addEventListener('error', () => done(), { once: true });
+      });
+  return loaded
+    .then(() => picture.decode())
+    .catch(() => undefined)
+    .then(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+}
+
+/**
+ * Shows the page's still copy when its words are in the chosen language, and takes it away when
+ * they are not; a copy without words shows as it is.
+ */
+export function showCopy(doc: Document, storage: Pick<Storage, 'getItem'>): void {
+  const copy = doc.getElementById(FIRST_PAINT_ID);
+  const language = copy?.getAttribute(FIRST_PAINT_LANGUAGE);
+  if (!copy || language === null || language === undefined) return;
+  if (language === chosenLanguage(storage)) copy.classList.add('shown');
+  else copy.remove();
+}
+
+/**
+ * In a page that starts with a still copy of its screen, loads the app's scripts that the page
+ * names (module preloads, then the start script) once the copy's picture is painted, or after
+ * `limit` ms at the latest, and at once when the copy is not shown; in any other page does
+ * nothing, its scripts being its own.
+ */
+export function startAfterCopy(doc: Document, limit = COPY_WAIT_LIMIT_MS): void {
+  const listed = doc.querySelector<HTMLMetaElement>(`meta[name="${START_SCRIPTS_META}"]`);
+  const names = (listed?.content ?? '').split(/\s+/).filter((name) => SCRIPT_NAME.test(name));
+  const start = names.pop();
+  if (start === undefined) return;
+  let started = false;
+  const load = (): void => {
+    if (started) return;
+    started = true;
+    for (const name of names) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = name;
+      doc.head.append(link);
+    }
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.src = start;
+    doc.body.append(script);
+  };
+  const picture = doc
+    .getElementById(FIRST_PAINT_ID)
+    ?.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE);
+  if (!picture) return load();
+  setTimeout(load, limit);
+  void painted(picture).then(load);
+}
