@@ -30,8 +30,8 @@ const loading = (doc: Document): string[] => [
 ];
 
 const COPY = '<div id="first-paint"><img src="a.jpg" fetchpriority="high"></div>';
-/** Lets a picture's load, a frame and the task after it go by. */
-const frame = () => new Promise((done) => setTimeout(done, 50));
+/** Lets a picture's drawing, two frames and the moment after them go by. */
+const frame = () => new Promise((done) => setTimeout(done, 250));
 
 describe("the early script's still copy", () => {
   it.each([

@@ -15,7 +15,21 @@ export const COPY_WAIT_LIMIT_MS = 1000;
 /** A script of the build, named from the page's base. */
 const SCRIPT_NAME = /^[\w-]+\.js$/;
 
-/** Settles once `picture` is loaded (or has failed), decoded and painted. */
+/**
+ * After a picture is drawn, how long to allow for its frame to reach the screen when the browser
+ * does not report the paint itself.
+ */
+const PRESENT_MS = 100;
+
+/** The next frame after this one has been drawn. */
+const twoFrames = (): Promise<void> =>
+  new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+
+/**
+ * Settles once `picture` is on screen: when the browser reports it as the largest paint so far,
+ * or, where it reports no such paints (or the picture is not the largest), once it is loaded (or
+ * has failed), decoded, drawn and a moment more has passed.
+ */
 function painted(picture: HTMLImageElement): Promise<void> {
   const loaded = picture.complete
     ? Promise.resolve()
@@ -23,10 +37,22 @@ function painted(picture: HTMLImageElement): Promise<void> {
         picture.addEventListener('load', () => done(), { once: true });
         picture.addEventListener('error', () => done(), { once: true });
       });
-  return loaded
-    .then(() => picture.decode())
-    .catch(() => undefined)
-    .then(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+  return new Promise<void>((done) => {
+    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      const observer = new PerformanceObserver((list) => {
+        const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
+        if (!entries.some((entry) => entry.element === picture)) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    void loaded
+      .then(() => picture.decode())
+      .catch(() => undefined)
+      .then(twoFrames)
+      .then(() => setTimeout(done, PRESENT_MS));
+  });
 }
 
 /**
