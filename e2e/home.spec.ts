@@ -163,11 +163,19 @@ test.describe('start hub', () => {
       await seedSession(page, { ...(await guestSession(page)), ...session });
       await page.addInitScript(() => {
         const shifts: number[] = [];
-        Object.assign(window, { shifts });
+        // Frames in which the copy and the real screen were both in the page.
+        const both: number[] = [];
+        Object.assign(window, { shifts, both });
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
             shifts.push((entry as PerformanceEntry & { value: number }).value);
         }).observe({ type: 'layout-shift', buffered: true });
+        const look = (): void => {
+          const copy = document.getElementById('first-paint');
+          if (copy && document.querySelector('app-root main')) both.push(performance.now());
+          if (copy || !document.querySelector('app-root main')) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       });
       let release = (): void => undefined;
       const held = new Promise<void>((done) => (release = done));
@@ -202,9 +210,12 @@ test.describe('start hub', () => {
         ];
       }, picture);
       expect(scriptStart).toBeGreaterThan(pictureEnd ?? Infinity);
-      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
-        [],
-      );
+      const { shifts, both } = await page.evaluate(() => {
+        const seen = window as unknown as { shifts: number[]; both: number[] };
+        return { shifts: seen.shifts, both: seen.both };
+      });
+      expect(shifts).toEqual([]);
+      expect(both).toEqual([]);
     });
   }
 

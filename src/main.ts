@@ -33,9 +33,8 @@ const FIRST_PAINT_PICTURE = 'img[fetchpriority="high"]';
 
 /**
  * Takes the server's still copy of the first screen away once the app has drawn the real screen
- * under it with the copy's picture decoded, so that the swap shows no gap; or once the app has
- * settled (the screen may show another picture, or another screen may have opened), at the latest
- * after 10 s.
+ * under it with the copy's picture in its place; or once the app has settled (the screen may show
+ * another picture, or another screen may have opened), at the latest after 10 s.
  */
 function dropFirstPaintCopy(app: ApplicationRef): void {
   const copy = document.getElementById(FIRST_PAINT_ID);
@@ -46,14 +45,10 @@ function dropFirstPaintCopy(app: ApplicationRef): void {
     observer.disconnect();
     copy.remove();
   };
+  // Taken away in the same task as the real screen is drawn: no frame, and no look at the page,
+  // ever finds the screen's words twice. The picture is the copy's, in the browser's memory already.
   const findPicture = (): void => {
-    const shown = [...root.querySelectorAll('img')].find((img) => img.src === picture);
-    if (!shown) return;
-    observer.disconnect();
-    void shown
-      .decode()
-      .catch(() => undefined)
-      .then(() => requestAnimationFrame(drop));
+    if ([...root.querySelectorAll('img')].some((img) => img.src === picture)) drop();
   };
   const observer = new MutationObserver(findPicture);
   observer.observe(root, { childList: true, subtree: true });
