@@ -7,8 +7,15 @@
 // Environment: CHROME_PATH, APP_DIR, BENCH_RUNS (default 3), BENCH_CPU_SLOWDOWN (default 4).
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
-import { api, builtApp, chromiumPath, ratio, spread, startBackend, summary } from './lib.mjs';
-import { ROUTES } from '../contract/api.ts';
+import {
+  builtApp,
+  chromiumPath,
+  guestSession,
+  ratio,
+  spread,
+  startBackend,
+  summary,
+} from './lib.mjs';
 
 const STORE = { id: '1', name: 'Lulu Hypermarket', place: 'Edappally', distance: '2.1' };
 const MEDIAN_RATIO_GOAL = 1.2;
@@ -83,23 +90,9 @@ async function openCold(browser, session, slowdown) {
   return { context, page };
 }
 
-async function guestSession(base) {
-  const guest = (await api(base, ROUTES.API_GUEST_LOGIN, {})).data;
-  return {
-    userDetails: JSON.stringify({
-      user_id: guest.logged_id,
-      firstname: guest.firstname,
-      lastname: guest.lastname,
-      mobile: guest.phone,
-    }),
-    guestStatus: 'true',
-    AppVersion: '1',
-  };
-}
-
 /** One run on the store page: "ADD", then "+", then "-" on the first rows in stock. */
 async function storeRun(browser, base, slowdown) {
-  const session = await guestSession(base);
+  const { session } = await guestSession(base);
   const query = new URLSearchParams(STORE).toString();
   const { context, page } = await openCold(browser, session, slowdown);
   try {

@@ -20,7 +20,15 @@
 // every row passed must have its picture arrive.
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
-import { api, builtApp, chromiumPath, spread, startBackend, summary } from './lib.mjs';
+import {
+  api,
+  builtApp,
+  chromiumPath,
+  guestSession,
+  spread,
+  startBackend,
+  summary,
+} from './lib.mjs';
 import { API_PATH, ROUTES } from '../contract/api.ts';
 
 /** The seed's hypermarket: 20 categories of 100 products. */
@@ -401,23 +409,6 @@ const launch = () =>
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-
-async function guestSession(base) {
-  const guest = (await api(base, ROUTES.API_GUEST_LOGIN, {})).data;
-  return {
-    logged_id: guest.logged_id,
-    session: {
-      userDetails: JSON.stringify({
-        user_id: guest.logged_id,
-        firstname: guest.firstname,
-        lastname: guest.lastname,
-        mobile: guest.phone,
-      }),
-      guestStatus: 'true',
-      AppVersion: '1',
-    },
-  };
-}
 
 /** Opens each page `runs` times, in turns so that a slow spell falls on all. */
 async function loadRuns(pages, runs) {

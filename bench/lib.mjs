@@ -4,7 +4,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { API_PATH } from '../contract/api.ts';
+import { API_PATH, ROUTES } from '../contract/api.ts';
 
 export const root = resolve(new URL('..', import.meta.url).pathname);
 
@@ -117,6 +117,24 @@ export async function api(base, route, body) {
     body: JSON.stringify(body),
   });
   return reply.json();
+}
+
+/** A fresh guest of the backend at `base`: its token, and the stored session the app keeps for it. */
+export async function guestSession(base) {
+  const guest = (await api(base, ROUTES.API_GUEST_LOGIN, {})).data;
+  return {
+    logged_id: guest.logged_id,
+    session: {
+      userDetails: JSON.stringify({
+        user_id: guest.logged_id,
+        firstname: guest.firstname,
+        lastname: guest.lastname,
+        mobile: guest.phone,
+      }),
+      guestStatus: 'true',
+      AppVersion: '1',
+    },
+  };
 }
 
 /**

@@ -130,13 +130,14 @@ test.describe('start hub', () => {
     });
   }
 
-  for (const { screen, path, picture, session, real, width } of [
+  for (const { screen, path, picture, session, real, words, width } of [
     {
       screen: 'home',
       path: '/home',
       picture: 'mottov3.jpg',
       session: KOCHI,
       real: 'app-banner-carousel img',
+      words: 'a, h2, .words',
       width: 390,
     },
     {
@@ -145,6 +146,7 @@ test.describe('start hub', () => {
       picture: 'food.jpg',
       session: {},
       real: 'app-category-selection .food img',
+      words: '.words',
       width: 390,
     },
     {
@@ -153,7 +155,17 @@ test.describe('start hub', () => {
       picture: 'food.jpg',
       session: {},
       real: 'app-category-selection .food img',
+      words: '.words',
       width: 1100,
+    },
+    {
+      screen: "a store's page",
+      path: '/shop?name=Kochi+Fresh+Mart&place=Kakkanad&id=2&distance=3.41',
+      picture: '2001.webp',
+      session: {},
+      real: 'app-product-list-item img',
+      words: 'h1, h2, .name, .price, .description',
+      width: 390,
     },
   ]) {
     test(`opened directly, ${screen} shows a still copy before its code is even fetched, then the real screen in its place without a shift`, async ({
@@ -161,22 +173,26 @@ test.describe('start hub', () => {
     }) => {
       await page.setViewportSize({ width, height: 844 });
       await seedSession(page, { ...(await guestSession(page)), ...session });
-      await page.addInitScript(() => {
+      await page.addInitScript((words) => {
         const shifts: number[] = [];
-        // Frames in which the copy and the real screen were both in the page.
+        // Frames in which the copy and the real screen's words were both in the page.
         const both: number[] = [];
         Object.assign(window, { shifts, both });
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
             shifts.push((entry as PerformanceEntry & { value: number }).value);
         }).observe({ type: 'layout-shift', buffered: true });
+        const worded = (): boolean =>
+          [...document.querySelectorAll(`app-root :is(${words})`)].some(
+            (element) => element.textContent?.trim() !== '',
+          );
         const look = (): void => {
           const copy = document.getElementById('first-paint');
-          if (copy && document.querySelector('app-root main')) both.push(performance.now());
-          if (copy || !document.querySelector('app-root main')) requestAnimationFrame(look);
+          if (copy && worded()) both.push(performance.now());
+          if (copy || !worded()) requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
-      });
+      }, words);
       let release = (): void => undefined;
       const held = new Promise<void>((done) => (release = done));
       await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
@@ -189,7 +205,7 @@ test.describe('start hub', () => {
       await expect(copy).toBeInViewport();
       await expect(page.getByRole('main')).toHaveCount(0);
       const copyBox = await copy.boundingBox();
-      const copyWords = await page.locator('#first-paint .words').allInnerTexts();
+      const copyWords = await page.locator('#first-paint').locator(words).allInnerTexts();
 
       release();
       await expect(page.getByRole('main')).toBeVisible();
@@ -197,8 +213,10 @@ test.describe('start hub', () => {
       const shown = page.locator(real).first();
       await expect(shown).toHaveAttribute('src', new RegExp(`${picture.replace('.', '\\.')}$`));
       expect(await shown.boundingBox()).toEqual(copyBox);
-      // The hub's copy is made from the built hub (tools/hub-copy.mjs): its words are the hub's.
-      expect(copyWords).toEqual(await page.locator('main .words').allInnerTexts());
+      // The copies are made from the built screens (tools/first-paint-copies.mjs): their words are
+      // the screens' (the screen may draw more rows than the copy).
+      const shownWords = await page.locator('app-root').locator(words).allInnerTexts();
+      expect(copyWords).toEqual(shownWords.slice(0, copyWords.length));
       // The copy's picture has the connection to itself: the app's scripts are asked for after it.
       const [pictureEnd, scriptStart] = await page.evaluate((name) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -219,28 +237,47 @@ test.describe('start hub', () => {
     });
   }
 
-  test('with Malayalam chosen, the hub opened directly never shows its English copy', async ({
-    page,
-  }) => {
-    await seedSession(page, { ...(await guestSession(page)), language: 'ml' });
-    await page.addInitScript(() => {
-      const seen: boolean[] = [];
-      Object.assign(window, { seen });
-      const look = (): void => {
-        const copy = document.getElementById('first-paint');
-        seen.push(copy !== null && getComputedStyle(copy).visibility === 'visible');
-        if (document.readyState !== 'complete') requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+  for (const { screen, path, stored, shown } of [
+    {
+      screen: 'with Malayalam chosen, the hub',
+      path: '/category-switcher',
+      stored: { language: 'ml' },
+      shown: /ഭക്ഷണവും പലചരക്കും/,
+    },
+    {
+      screen: "with Malayalam chosen, a store's page",
+      path: '/shop?name=Kochi+Fresh+Mart&place=Kakkanad&id=2&distance=3.41',
+      stored: { language: 'ml' },
+      shown: /മട്ട അരി/,
+    },
+    {
+      screen: "without a stored session, a store's page",
+      path: '/shop?name=Kochi+Fresh+Mart&place=Kakkanad&id=2&distance=3.41',
+      stored: null,
+      shown: /Matta Rice 500 g/,
+    },
+  ]) {
+    test(`${screen} opened directly never shows its copy`, async ({ page }) => {
+      if (stored !== null) await seedSession(page, { ...(await guestSession(page)), ...stored });
+      await page.addInitScript(() => {
+        const seen: boolean[] = [];
+        Object.assign(window, { seen });
+        const look = (): void => {
+          const copy = document.getElementById('first-paint');
+          seen.push(copy !== null && getComputedStyle(copy).visibility === 'visible');
+          if (document.readyState !== 'complete') requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(path);
+      await expect(page.getByRole('main')).toBeVisible();
+      await expect(page.getByText(shown).first()).toBeVisible();
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+      const seen = await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen).not.toContain(true);
     });
-    await page.goto('/category-switcher');
-    await expect(page.getByRole('main')).toBeVisible();
-    await expect(page.getByRole('button', { name: /ഭക്ഷണവും പലചരക്കും/ }).first()).toBeVisible();
-    await expect(page.locator('#first-paint')).toHaveCount(0);
-    const seen = await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen).not.toContain(true);
-  });
+  }
 
   test('the support screen shows the operator with dialable numbers, and back returns to the hub', async ({
     page,

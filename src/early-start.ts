@@ -1,7 +1,8 @@
 // The page's early script, run before the app's own (see early/early-requests.ts).
 import { startEarly } from './early/early-requests';
-import { showCopy, startAfterCopy } from './early/start-after-copy';
+import { copyPicture, showCopy, startAfterCopy } from './early/start-after-copy';
 
-startEarly();
+const menu = startEarly();
+const picture = copyPicture(document, location.search, menu);
 showCopy(document, localStorage);
-startAfterCopy(document);
+startAfterCopy(document, picture);

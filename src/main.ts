@@ -40,15 +40,16 @@ function dropFirstPaintCopy(app: ApplicationRef): void {
   const copy = document.getElementById(FIRST_PAINT_ID);
   const root = document.querySelector('app-root');
   if (!copy || !root) return;
-  const picture = copy.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE)?.src;
   const drop = (): void => {
     observer.disconnect();
     copy.remove();
   };
   // Taken away in the same task as the real screen is drawn: no frame, and no look at the page,
   // ever finds the screen's words twice. The picture is the copy's, in the browser's memory already.
+  // A store's copy gets its picture from the early script, maybe only after this has started.
   const findPicture = (): void => {
-    if ([...root.querySelectorAll('img')].some((img) => img.src === picture)) drop();
+    const picture = copy.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE)?.src;
+    if (picture && [...root.querySelectorAll('img')].some((img) => img.src === picture)) drop();
   };
   const observer = new MutationObserver(findPicture);
   observer.observe(root, { childList: true, subtree: true });

@@ -68,6 +68,15 @@ export function earlyMenuRequest(
   };
 }
 
+/** A menu item's picture as its row loads it, on the API host; null for what a row does not load. */
+export function pictureUrl(image: unknown, apiBaseUrl: string): string | null {
+  if (typeof image !== 'string' || image.trim() === '') return null;
+  const url = image.trim();
+  // Only web addresses; the rows decide for themselves what to do with others.
+  if (/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url)) return /^(https?:)?\/\//i.test(url) ? url : null;
+  return `${apiBaseUrl}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
 /** The pictures of a menu reply's first rows, on the API host as the rows load them. */
 export function firstRowPictures(reply: unknown, apiBaseUrl: string): string[] {
   const categories = (reply as { data?: unknown } | null)?.data;
@@ -78,15 +87,8 @@ export function firstRowPictures(reply: unknown, apiBaseUrl: string): string[] {
     if (!Array.isArray(items)) continue;
     for (const item of items) {
       if (pictures.length === FIRST_ROWS) return pictures;
-      const image = (item as { image?: unknown } | null)?.image;
-      if (typeof image !== 'string' || image.trim() === '') continue;
-      const url = image.trim();
-      // Only web addresses are warmed; the rows decide for themselves what to do with others.
-      if (/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url)) {
-        if (/^(https?:)?\/\//i.test(url)) pictures.push(url);
-      } else {
-        pictures.push(`${apiBaseUrl}${url.startsWith('/') ? '' : '/'}${url}`);
-      }
+      const url = pictureUrl((item as { image?: unknown } | null)?.image, apiBaseUrl);
+      if (url !== null) pictures.push(url);
     }
   }
   return pictures;
@@ -136,21 +138,37 @@ export function earlyApiBase(configured: string, pageUrl: string): string {
   return (configured === '' ? origin : new URL(configured, origin).href).replace(/\/$/, '');
 }
 
-/** Starts the early requests of this page. */
-export function startEarly(): void {
+/** The early menu reply as JSON, with the API base its pictures are on. */
+export interface EarlyMenu {
+  readonly value: unknown;
+  readonly apiBaseUrl: string;
+}
+
+/**
+ * Starts the early requests of this page. Settles with the menu reply when it sends the menu
+ * request and JSON comes back, else with null.
+ */
+export function startEarly(): Promise<EarlyMenu | null> {
   const start = earlyStartSlot();
   const config = fetch(new URL('config.json', document.baseURI).href);
   start.config = config;
   config.catch(() => undefined);
-  if (earlyMenuRequest(location.pathname, location.search, localStorage, '') === null) return;
-  void config
+  if (earlyMenuRequest(location.pathname, location.search, localStorage, '') === null) {
+    return Promise.resolve(null);
+  }
+  return config
     .then((response) => (response.ok ? response.clone().json() : null))
     .then((value: unknown) => {
       const configured = (value as { apiBaseUrl?: unknown } | null)?.apiBaseUrl;
-      if (typeof configured !== 'string' || start.closed) return;
+      if (typeof configured !== 'string' || start.closed) return null;
       const base = earlyApiBase(configured, document.baseURI);
       const request = earlyMenuRequest(location.pathname, location.search, localStorage, base);
-      if (request !== null) sendEarlyMenu(start, request, base);
+      if (request === null) return null;
+      sendEarlyMenu(start, request, base);
+      return start.menu?.reply.then(({ json }) =>
+        json === undefined ? null : { value: json.value, apiBaseUrl: base },
+      );
     })
-    .catch(() => undefined);
+    .then((menu) => menu ?? null)
+    .catch(() => null);
 }

@@ -2,9 +2,11 @@ import {
   FIRST_PAINT_ID,
   FIRST_PAINT_LANGUAGE,
   FIRST_PAINT_PICTURE,
+  FIRST_PAINT_FILL,
   START_SCRIPTS_META,
 } from '../../contract/page';
-import { chosenLanguage } from './early-requests';
+import { type EarlyMenu, chosenLanguage } from './early-requests';
+import { fillStoreHeader, fillStoreRows } from './store-copy';
 
 /**
  * The longest the app's scripts wait for the still copy's picture: past it, a slow or stalled
@@ -68,12 +70,41 @@ export function showCopy(doc: Document, storage: Pick<Storage, 'getItem'>): void
 }
 
 /**
- * In a page that starts with a still copy of its screen, loads the app's scripts that the page
- * names (module preloads, then the start script) once the copy's picture is painted, or after
- * `limit` ms at the latest, and at once when the copy is not shown; in any other page does
- * nothing, its scripts being its own.
+ * The copy's largest picture, once the copy has it: at once for a copy that holds it, and for a
+ * store's copy once it is filled from the menu reply (`menu`). Null when there is no copy, or when
+ * a store's copy has no menu to show; that copy is then taken away.
  */
-export function startAfterCopy(doc: Document, limit = COPY_WAIT_LIMIT_MS): void {
+export function copyPicture(
+  doc: Document,
+  search: string,
+  menu: Promise<EarlyMenu | null>,
+): Promise<HTMLImageElement | null> {
+  const copy = doc.getElementById(FIRST_PAINT_ID);
+  if (!copy) return Promise.resolve(null);
+  if (copy.getAttribute(FIRST_PAINT_FILL) !== 'store') {
+    return Promise.resolve(copy.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE));
+  }
+  fillStoreHeader(copy, new URLSearchParams(search));
+  return menu
+    .then((reply) => (reply !== null && copy.isConnected ? fillStoreRows(copy, reply) : null))
+    .catch(() => null)
+    .then((picture) => {
+      if (picture === null) copy.remove();
+      return picture;
+    });
+}
+
+/**
+ * In a page that starts with a still copy of its screen, loads the app's scripts that the page
+ * names (module preloads, then the start script) once the copy's `picture` is painted, or after
+ * `limit` ms at the latest, and at once when the copy has none; in any other page does nothing,
+ * its scripts being its own.
+ */
+export function startAfterCopy(
+  doc: Document,
+  picture: Promise<HTMLImageElement | null>,
+  limit = COPY_WAIT_LIMIT_MS,
+): void {
   const listed = doc.querySelector<HTMLMetaElement>(`meta[name="${START_SCRIPTS_META}"]`);
   const names = (listed?.content ?? '').split(/\s+/).filter((name) => SCRIPT_NAME.test(name));
   const start = names.pop();
@@ -93,10 +124,9 @@ export function startAfterCopy(doc: Document, limit = COPY_WAIT_LIMIT_MS): void 
     script.src = start;
     doc.body.append(script);
   };
-  const picture = doc
-    .getElementById(FIRST_PAINT_ID)
-    ?.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE);
-  if (!picture) return load();
   setTimeout(load, limit);
-  void painted(picture).then(load);
+  void picture
+    .then((shown) => (shown === null ? undefined : painted(shown)))
+    .catch(() => undefined)
+    .then(load);
 }
