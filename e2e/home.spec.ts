@@ -130,7 +130,7 @@ test.describe('start hub', () => {
     });
   }
 
-  for (const { screen, path, picture, session, real, words, width } of [
+  for (const { screen, path, picture, session, real, words, width, waits } of [
     {
       screen: 'home',
       path: '/home',
@@ -139,6 +139,7 @@ test.describe('start hub', () => {
       real: 'app-banner-carousel img',
       words: 'a, h2, .words',
       width: 390,
+      waits: true,
     },
     {
       screen: 'the hub',
@@ -148,6 +149,7 @@ test.describe('start hub', () => {
       real: 'app-category-selection .food img',
       words: '.words',
       width: 390,
+      waits: true,
     },
     {
       screen: 'the hub on a wide screen',
@@ -157,6 +159,7 @@ test.describe('start hub', () => {
       real: 'app-category-selection .food img',
       words: '.words',
       width: 1100,
+      waits: true,
     },
     {
       screen: "a store's page",
@@ -166,9 +169,11 @@ test.describe('start hub', () => {
       real: 'app-product-list-item img',
       words: 'h1, h2, .name, .price, .description',
       width: 390,
+      // Its copy waits for the menu; the app's code does not wait behind that.
+      waits: false,
     },
   ]) {
-    test(`opened directly, ${screen} shows a still copy before its code is even fetched, then the real screen in its place without a shift`, async ({
+    test(`opened directly, ${screen} shows a still copy before its code runs, then the real screen in its place without a shift`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 844 });
@@ -217,7 +222,8 @@ test.describe('start hub', () => {
       // the screens' (the screen may draw more rows than the copy).
       const shownWords = await page.locator('app-root').locator(words).allInnerTexts();
       expect(copyWords).toEqual(shownWords.slice(0, copyWords.length));
-      // The copy's picture has the connection to itself: the app's scripts are asked for after it.
+      // A copy with its picture from the start has the connection to itself: the app's scripts
+      // are asked for after that picture.
       const [pictureEnd, scriptStart] = await page.evaluate((name) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const first = (test: (url: string) => boolean): PerformanceResourceTiming | undefined =>
@@ -227,7 +233,8 @@ test.describe('start hub', () => {
           first((url) => /\/main-[\w-]+\.js$/.test(url))?.startTime,
         ];
       }, picture);
-      expect(scriptStart).toBeGreaterThan(pictureEnd ?? Infinity);
+      if (waits) expect(scriptStart).toBeGreaterThan(pictureEnd ?? Infinity);
+      else expect(scriptStart).toBeLessThan(pictureEnd ?? 0);
       const { shifts, both } = await page.evaluate(() => {
         const seen = window as unknown as { shifts: number[]; both: number[] };
         return { shifts: seen.shifts, both: seen.both };

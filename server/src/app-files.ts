@@ -50,7 +50,9 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
     .join('');
   const page = await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8');
   const copy = route === '' ? '' : await firstPaintCopy(appDir, route);
-  const later = copy === '' ? null : startAfterCopy(page, scripts);
+  // Only a copy that shows its largest picture from the start holds the scripts back for it: a
+  // store's copy waits for its menu, and the app's code must not wait behind that.
+  const later = copy.includes(COPY_PICTURE) ? startAfterCopy(page, scripts) : null;
   if (later !== null) {
     return later.page
       .replace('</head>', `${pictures}${later.list}</head>`)
@@ -62,6 +64,8 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
     .replace('<body>', `<body>${copy}`);
 }
 
+/** How a copy marks its largest picture. */
+const COPY_PICTURE = 'fetchpriority="high"';
 /** The page's module scripts, in page order: the early script, then the app's start. */
 const MODULE_SCRIPT = /<script src="([\w-]+\.js)" type="module"><\/script>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" href="([\w-]+\.js)">/g;

@@ -70,9 +70,9 @@ export function showCopy(doc: Document, storage: Pick<Storage, 'getItem'>): void
 }
 
 /**
- * The copy's largest picture, once the copy has it: at once for a copy that holds it, and for a
- * store's copy once it is filled from the menu reply (`menu`). Null when there is no copy, or when
- * a store's copy has no menu to show; that copy is then taken away.
+ * The copy's largest picture: at once for a copy that holds it, and for a store's copy once it is
+ * filled from the menu reply (`menu`). Null when there is no copy, or when a store's copy has no
+ * menu to show; that copy is then taken away.
  */
 export function copyPicture(
   doc: Document,
@@ -86,11 +86,14 @@ export function copyPicture(
   }
   fillStoreHeader(copy, new URLSearchParams(search));
   return menu
-    .then((reply) => (reply !== null && copy.isConnected ? fillStoreRows(copy, reply) : null))
-    .catch(() => null)
-    .then((picture) => {
+    .then((reply) => {
+      const picture = reply !== null && copy.isConnected ? fillStoreRows(copy, reply) : null;
       if (picture === null) copy.remove();
       return picture;
+    })
+    .catch(() => {
+      copy.remove();
+      return null;
     });
 }
 
