@@ -16,5 +16,3 @@ export const FIRST_PAINT_LANGUAGE = 'data-language';
  * loads once the copy is painted: module preloads first, the start script last.
  */
 export const START_SCRIPTS_META = 'start-scripts';
-/** On a copy that the early script fills: what it is filled as (`store`: from the menu reply). */
-export const FIRST_PAINT_FILL = 'data-fill';

@@ -130,7 +130,7 @@ test.describe('start hub', () => {
     });
   }
 
-  for (const { screen, path, picture, session, real, words, width, waits } of [
+  for (const { screen, path, picture, session, real, words, width } of [
     {
       screen: 'home',
       path: '/home',
@@ -139,7 +139,6 @@ test.describe('start hub', () => {
       real: 'app-banner-carousel img',
       words: 'a, h2, .words',
       width: 390,
-      waits: true,
     },
     {
       screen: 'the hub',
@@ -149,7 +148,6 @@ test.describe('start hub', () => {
       real: 'app-category-selection .food img',
       words: '.words',
       width: 390,
-      waits: true,
     },
     {
       screen: 'the hub on a wide screen',
@@ -159,21 +157,9 @@ test.describe('start hub', () => {
       real: 'app-category-selection .food img',
       words: '.words',
       width: 1100,
-      waits: true,
-    },
-    {
-      screen: "a store's page",
-      path: '/shop?name=Kochi+Fresh+Mart&place=Kakkanad&id=2&distance=3.41',
-      picture: '2001.webp',
-      session: {},
-      real: 'app-product-list-item img',
-      words: 'h1, h2, .name, .price, .description',
-      width: 390,
-      // Its copy waits for the menu; the app's code does not wait behind that.
-      waits: false,
     },
   ]) {
-    test(`opened directly, ${screen} shows a still copy before its code runs, then the real screen in its place without a shift`, async ({
+    test(`opened directly, ${screen} shows a still copy before its code is even fetched, then the real screen in its place without a shift`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 844 });
@@ -218,12 +204,11 @@ test.describe('start hub', () => {
       const shown = page.locator(real).first();
       await expect(shown).toHaveAttribute('src', new RegExp(`${picture.replace('.', '\\.')}$`));
       expect(await shown.boundingBox()).toEqual(copyBox);
-      // The copies are made from the built screens (tools/first-paint-copies.mjs): their words are
-      // the screens' (the screen may draw more rows than the copy).
+      // The hub's copy is made from the built hub (tools/hub-copy.mjs): its words are the hub's
+      // (home's copy has none).
       const shownWords = await page.locator('app-root').locator(words).allInnerTexts();
       expect(copyWords).toEqual(shownWords.slice(0, copyWords.length));
-      // A copy with its picture from the start has the connection to itself: the app's scripts
-      // are asked for after that picture.
+      // The copy's picture has the connection to itself: the app's scripts are asked for after it.
       const [pictureEnd, scriptStart] = await page.evaluate((name) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const first = (test: (url: string) => boolean): PerformanceResourceTiming | undefined =>
@@ -233,8 +218,7 @@ test.describe('start hub', () => {
           first((url) => /\/main-[\w-]+\.js$/.test(url))?.startTime,
         ];
       }, picture);
-      if (waits) expect(scriptStart).toBeGreaterThan(pictureEnd ?? Infinity);
-      else expect(scriptStart).toBeLessThan(pictureEnd ?? 0);
+      expect(scriptStart).toBeGreaterThan(pictureEnd ?? Infinity);
       const { shifts, both } = await page.evaluate(() => {
         const seen = window as unknown as { shifts: number[]; both: number[] };
         return { shifts: seen.shifts, both: seen.both };
@@ -244,47 +228,28 @@ test.describe('start hub', () => {
     });
   }
 
-  for (const { screen, path, stored, shown } of [
-    {
-      screen: 'with Malayalam chosen, the hub',
-      path: '/category-switcher',
-      stored: { language: 'ml' },
-      shown: /ഭക്ഷണവും പലചരക്കും/,
-    },
-    {
-      screen: "with Malayalam chosen, a store's page",
-      path: '/shop?name=Kochi+Fresh+Mart&place=Kakkanad&id=2&distance=3.41',
-      stored: { language: 'ml' },
-      shown: /മട്ട അരി/,
-    },
-    {
-      screen: "without a stored session, a store's page",
-      path: '/shop?name=Kochi+Fresh+Mart&place=Kakkanad&id=2&distance=3.41',
-      stored: null,
-      shown: /Matta Rice 500 g/,
-    },
-  ]) {
-    test(`${screen} opened directly never shows its copy`, async ({ page }) => {
-      if (stored !== null) await seedSession(page, { ...(await guestSession(page)), ...stored });
-      await page.addInitScript(() => {
-        const seen: boolean[] = [];
-        Object.assign(window, { seen });
-        const look = (): void => {
-          const copy = document.getElementById('first-paint');
-          seen.push(copy !== null && getComputedStyle(copy).visibility === 'visible');
-          if (document.readyState !== 'complete') requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-      await page.goto(path);
-      await expect(page.getByRole('main')).toBeVisible();
-      await expect(page.getByText(shown).first()).toBeVisible();
-      await expect(page.locator('#first-paint')).toHaveCount(0);
-      const seen = await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
-      expect(seen.length).toBeGreaterThan(0);
-      expect(seen).not.toContain(true);
+  test('with Malayalam chosen, the hub opened directly never shows its English copy', async ({
+    page,
+  }) => {
+    await seedSession(page, { ...(await guestSession(page)), language: 'ml' });
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      Object.assign(window, { seen });
+      const look = (): void => {
+        const copy = document.getElementById('first-paint');
+        seen.push(copy !== null && getComputedStyle(copy).visibility === 'visible');
+        if (document.readyState !== 'complete') requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     });
-  }
+    await page.goto('/category-switcher');
+    await expect(page.getByRole('main')).toBeVisible();
+    await expect(page.getByRole('button', { name: /ഭക്ഷണവും പലചരക്കും/ }).first()).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(true);
+  });
 
   test('the support screen shows the operator with dialable numbers, and back returns to the hub', async ({
     page,

@@ -69,10 +69,7 @@ test.describe('store page', () => {
       await route.continue();
     });
     await page.goto(storePage(GROCERY), { waitUntil: 'commit' });
-    // At least the first rows' (the page's still copy shows a screenful of rows).
-    await expect
-      .poll(() => asked.filter((p) => p.startsWith('/pictures/product/')).length)
-      .toBeGreaterThanOrEqual(4);
+    await expect.poll(() => asked.filter((p) => p.startsWith('/pictures/product/')).length).toBe(4);
     const user = JSON.parse(session.userDetails ?? '{}') as { user_id: string };
     expect(menuLoads).toEqual([{ logged_id: user.user_id, store_id: String(GROCERY.id) }]);
     release();

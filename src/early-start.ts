@@ -2,7 +2,6 @@
 import { startEarly } from './early/early-requests';
 import { copyPicture, showCopy, startAfterCopy } from './early/start-after-copy';
 
-const menu = startEarly();
-const picture = copyPicture(document, location.search, menu);
+startEarly();
 showCopy(document, localStorage);
-startAfterCopy(document, picture);
+startAfterCopy(document, copyPicture(document));

@@ -46,10 +46,9 @@ function dropFirstPaintCopy(app: ApplicationRef): void {
   };
   // Taken away in the same task as the real screen is drawn: no frame, and no look at the page,
   // ever finds the screen's words twice. The picture is the copy's, in the browser's memory already.
-  // A store's copy gets its picture from the early script, maybe only after this has started.
+  const picture = copy.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE)?.src;
   const findPicture = (): void => {
-    const picture = copy.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE)?.src;
-    if (picture && [...root.querySelectorAll('img')].some((img) => img.src === picture)) drop();
+    if ([...root.querySelectorAll('img')].some((img) => img.src === picture)) drop();
   };
   const observer = new MutationObserver(findPicture);
   observer.observe(root, { childList: true, subtree: true });

@@ -50,8 +50,7 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
     .join('');
   const page = await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8');
   const copy = route === '' ? '' : await firstPaintCopy(appDir, route);
-  // Only a copy that shows its largest picture from the start holds the scripts back for it: a
-  // store's copy waits for its menu, and the app's code must not wait behind that.
+  // Only a copy that shows its largest picture holds the scripts back, until that is painted.
   const later = copy.includes(COPY_PICTURE) ? startAfterCopy(page, scripts) : null;
   if (later !== null) {
     return later.page

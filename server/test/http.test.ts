@@ -434,7 +434,7 @@ describe('the built app', () => {
       path.join(appDir, 'first-paint', 'home.html'),
       '<div id="first-paint"><img src="banner/b.jpg" fetchpriority="high"></div>',
     );
-    // A copy without its picture (a store's, filled from its menu) does not hold the scripts.
+    // A copy without a picture of its own does not hold the scripts.
     fs.writeFileSync(path.join(appDir, 'first-paint', 'help.html'), '<div id="first-paint"></div>');
     try {
       for (const [page, url, expected] of [

@@ -138,37 +138,21 @@ export function earlyApiBase(configured: string, pageUrl: string): string {
   return (configured === '' ? origin : new URL(configured, origin).href).replace(/\/$/, '');
 }
 
-/** The early menu reply as JSON, with the API base its pictures are on. */
-export interface EarlyMenu {
-  readonly value: unknown;
-  readonly apiBaseUrl: string;
-}
-
-/**
- * Starts the early requests of this page. Settles with the menu reply when it sends the menu
- * request and JSON comes back, else with null.
- */
-export function startEarly(): Promise<EarlyMenu | null> {
+/** Starts the early requests of this page. */
+export function startEarly(): void {
   const start = earlyStartSlot();
   const config = fetch(new URL('config.json', document.baseURI).href);
   start.config = config;
   config.catch(() => undefined);
-  if (earlyMenuRequest(location.pathname, location.search, localStorage, '') === null) {
-    return Promise.resolve(null);
-  }
-  return config
+  if (earlyMenuRequest(location.pathname, location.search, localStorage, '') === null) return;
+  void config
     .then((response) => (response.ok ? response.clone().json() : null))
     .then((value: unknown) => {
       const configured = (value as { apiBaseUrl?: unknown } | null)?.apiBaseUrl;
-      if (typeof configured !== 'string' || start.closed) return null;
+      if (typeof configured !== 'string' || start.closed) return;
       const base = earlyApiBase(configured, document.baseURI);
       const request = earlyMenuRequest(location.pathname, location.search, localStorage, base);
-      if (request === null) return null;
-      sendEarlyMenu(start, request, base);
-      return start.menu?.reply.then(({ json }) =>
-        json === undefined ? null : { value: json.value, apiBaseUrl: base },
-      );
+      if (request !== null) sendEarlyMenu(start, request, base);
     })
-    .then((menu) => menu ?? null)
-    .catch(() => null);
+    .catch(() => undefined);
 }

@@ -72,14 +72,14 @@ describe("the early script's still copy", () => {
 
   it('does nothing to a page that loads its scripts itself', async () => {
     const doc = page(null, COPY);
-    startAfterCopy(doc, copyPicture(doc, '', Promise.resolve(null)), 10);
+    startAfterCopy(doc, copyPicture(doc), 10);
     await frame();
     expect(loading(doc)).toEqual([]);
   });
 
   it("loads the listed scripts at once without a copy's picture, preloads first and only build files", async () => {
     const doc = page('chunk-A.js ../x.js chunk-B.js https://x.test/y.js main-C.js', '');
-    startAfterCopy(doc, copyPicture(doc, '', Promise.resolve(null)));
+    startAfterCopy(doc, copyPicture(doc));
     await frame();
     expect(loading(doc)).toEqual(['preload chunk-A.js', 'preload chunk-B.js', 'start main-C.js']);
   });
@@ -89,7 +89,7 @@ describe("the early script's still copy", () => {
     const picture = doc.querySelector('img') as HTMLImageElement;
     // A picture still on its way.
     Object.defineProperty(picture, 'complete', { value: false });
-    startAfterCopy(doc, copyPicture(doc, '', Promise.resolve(null)), 5_000);
+    startAfterCopy(doc, copyPicture(doc), 5_000);
     await frame();
     expect(loading(doc)).toEqual([]);
     picture.dispatchEvent(new Event('load'));
@@ -104,7 +104,7 @@ describe("the early script's still copy", () => {
     expect(COPY_WAIT_LIMIT_MS).toBeLessThanOrEqual(1000);
     const doc = page('main-C.js', COPY);
     Object.defineProperty(doc.querySelector('img'), 'complete', { value: false });
-    startAfterCopy(doc, copyPicture(doc, '', Promise.resolve(null)), 20);
+    startAfterCopy(doc, copyPicture(doc), 20);
     await frame();
     expect(loading(doc)).toEqual(['start main-C.js']);
   });

@@ -2,11 +2,9 @@ import {
   FIRST_PAINT_ID,
   FIRST_PAINT_LANGUAGE,
   FIRST_PAINT_PICTURE,
-  FIRST_PAINT_FILL,
   START_SCRIPTS_META,
 } from '../../contract/page';
-import { type EarlyMenu, chosenLanguage } from './early-requests';
-import { fillStoreHeader, fillStoreRows } from './store-copy';
+import { chosenLanguage } from './early-requests';
 
 /**
  * The longest the app's scripts wait for the still copy's picture: past it, a slow or stalled
@@ -69,43 +67,22 @@ export function showCopy(doc: Document, storage: Pick<Storage, 'getItem'>): void
   else copy.remove();
 }
 
-/**
- * The copy's largest picture: at once for a copy that holds it, and for a store's copy once it is
- * filled from the menu reply (`menu`). Null when there is no copy, or when a store's copy has no
- * menu to show; that copy is then taken away.
- */
-export function copyPicture(
-  doc: Document,
-  search: string,
-  menu: Promise<EarlyMenu | null>,
-): Promise<HTMLImageElement | null> {
-  const copy = doc.getElementById(FIRST_PAINT_ID);
-  if (!copy) return Promise.resolve(null);
-  if (copy.getAttribute(FIRST_PAINT_FILL) !== 'store') {
-    return Promise.resolve(copy.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE));
-  }
-  fillStoreHeader(copy, new URLSearchParams(search));
-  return menu
-    .then((reply) => {
-      const picture = reply !== null && copy.isConnected ? fillStoreRows(copy, reply) : null;
-      if (picture === null) copy.remove();
-      return picture;
-    })
-    .catch(() => {
-      copy.remove();
-      return null;
-    });
+/** The page's still copy's largest picture, if it has a copy. */
+export function copyPicture(doc: Document): HTMLImageElement | null {
+  return (
+    doc.getElementById(FIRST_PAINT_ID)?.querySelector<HTMLImageElement>(FIRST_PAINT_PICTURE) ?? null
+  );
 }
 
 /**
  * In a page that starts with a still copy of its screen, loads the app's scripts that the page
  * names (module preloads, then the start script) once the copy's `picture` is painted, or after
- * `limit` ms at the latest, and at once when the copy has none; in any other page does nothing,
+ * `limit` ms at the latest, and at once when it has none (or is not shown); in any other page does nothing,
  * its scripts being its own.
  */
 export function startAfterCopy(
   doc: Document,
-  picture: Promise<HTMLImageElement | null>,
+  picture: HTMLImageElement | null,
   limit = COPY_WAIT_LIMIT_MS,
 ): void {
   const listed = doc.querySelector<HTMLMetaElement>(`meta[name="${START_SCRIPTS_META}"]`);
@@ -127,9 +104,7 @@ export function startAfterCopy(
     script.src = start;
     doc.body.append(script);
   };
+  if (picture === null) return load();
   setTimeout(load, limit);
-  void picture
-    .then((shown) => (shown === null ? undefined : painted(shown)))
-    .catch(() => undefined)
-    .then(load);
+  void painted(picture).then(load);
 }
