@@ -205,11 +205,10 @@ export function preloadStartTexts(dir, textsFile) {
 export const FIRST_PAINT_DIR = 'first-paint';
 
 /**
- * For each route of `preloads` (as `writeRoutePreloads` lists them) with a copy of its first
- * screen in `sourceDir` (`<route>.html`, see `src/first-paint/`): the copy with the route's
- * largest picture's path in place of `{picture}` (a copy naming it is left out when the route has
- * none), written to `FIRST_PAINT_DIR` in `dir`, without its leading comment. Returns the routes
- * written.
+ * For each route with a copy of its first screen in `sourceDir` (`<route>.html`, see
+ * `src/first-paint/`) and a largest picture in `preloads` (as `writeRoutePreloads` lists them):
+ * the copy with that picture's path in place of `{picture}`, written to `FIRST_PAINT_DIR` in
+ * `dir`, without its leading comment. Returns the routes written.
  */
 export function writeFirstPaints(dir, sourceDir, preloads) {
   const written = [];
@@ -217,12 +216,10 @@ export function writeFirstPaints(dir, sourceDir, preloads) {
   for (const file of readdirSync(sourceDir)) {
     const route = file.replace(/\.html$/, '');
     const picture = (preloads[route] ?? []).find((name) => !name.endsWith('.js'));
-    const source = readFileSync(join(sourceDir, file), 'utf8');
-    if (file === route || !(route in preloads) || (source.includes('{picture}') && !picture))
-      continue;
-    const copy = source
+    if (file === route || !picture) continue;
+    const copy = readFileSync(join(sourceDir, file), 'utf8')
       .replace(/^\s*<!--[\s\S]*?-->\s*/, '')
-      .replaceAll('{picture}', picture ?? '');
+      .replaceAll('{picture}', picture);
     mkdirSync(join(dir, FIRST_PAINT_DIR), { recursive: true });
     writeFileSync(join(dir, FIRST_PAINT_DIR, file), copy);
     written.push(route);

@@ -176,25 +176,23 @@ describe('the English texts named in the page', () => {
 });
 
 describe('still copies of first screens', () => {
-  it('writes a copy for each route of the app, with its picture where it names one, and none when that picture is unknown', () => {
+  it('writes a copy for each route with a picture, with that picture, and none for others', () => {
     const dir = mkdtempSync(join(tmpdir(), 'paints-'));
     const sources = mkdtempSync(join(tmpdir(), 'paint-sources-'));
     writeFileSync(join(sources, 'home.html'), '<!-- why -->\n<img src="{picture}" />');
-    writeFileSync(join(sources, 'hub.html'), '<img src="{picture}" />');
     writeFileSync(join(sources, 'help.html'), '<p>help</p>');
     writeFileSync(join(sources, 'cart.html'), '<p>cart</p>');
 
     const routes = writeFirstPaints(dir, sources, {
       home: ['chunk-H.js', 'banner/b.jpg'],
-      hub: ['chunk-U.js'],
       help: ['chunk-S.js'],
     });
 
-    assert.deepEqual(routes.sort(), ['help', 'home']);
+    assert.deepEqual(routes, ['home']);
     assert.equal(
       readFileSync(join(dir, 'first-paint', 'home.html'), 'utf8'),
       '<img src="banner/b.jpg" />',
     );
-    assert.deepEqual(readdirSync(join(dir, 'first-paint')).sort(), ['help.html', 'home.html']);
+    assert.deepEqual(readdirSync(join(dir, 'first-paint')), ['home.html']);
   });
 });

@@ -50,8 +50,7 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
     .join('');
   const page = await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8');
   const copy = route === '' ? '' : await firstPaintCopy(appDir, route);
-  // Only a copy that shows its largest picture holds the scripts back, until that is painted.
-  const later = copy.includes(COPY_PICTURE) ? startAfterCopy(page, scripts) : null;
+  const later = copy === '' ? null : startAfterCopy(page, scripts);
   if (later !== null) {
     return later.page
       .replace('</head>', `${pictures}${later.list}</head>`)
@@ -63,8 +62,6 @@ export async function appPageFor(appDir: string, pathname: string): Promise<stri
     .replace('<body>', `<body>${copy}`);
 }
 
-/** How a copy marks its largest picture. */
-const COPY_PICTURE = 'fetchpriority="high"';
 /** The page's module scripts, in page order: the early script, then the app's start. */
 const MODULE_SCRIPT = /<script src="([\w-]+\.js)" type="module"><\/script>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" href="([\w-]+\.js)">/g;

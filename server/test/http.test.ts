@@ -422,7 +422,7 @@ describe('the built app', () => {
     }
   });
 
-  it("has a page whose still copy shows its picture name the app's scripts for its early script to load after it, and only such a page", async () => {
+  it("has a page with a still copy name the app's scripts for its early script to load after the copy, and only such a page", async () => {
     fs.writeFileSync(
       path.join(appDir, 'route-preloads.json'),
       JSON.stringify({ home: ['chunk-H.js', 'banner/b.jpg'], help: ['chunk-S.js'] }),
@@ -434,8 +434,6 @@ describe('the built app', () => {
       path.join(appDir, 'first-paint', 'home.html'),
       '<div id="first-paint"><img src="banner/b.jpg" fetchpriority="high"></div>',
     );
-    // A copy without a picture of its own does not hold the scripts.
-    fs.writeFileSync(path.join(appDir, 'first-paint', 'help.html'), '<div id="first-paint"></div>');
     try {
       for (const [page, url, expected] of [
         [

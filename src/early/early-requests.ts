@@ -69,7 +69,7 @@ export function earlyMenuRequest(
 }
 
 /** A menu item's picture as its row loads it, on the API host; null for what a row does not load. */
-export function pictureUrl(image: unknown, apiBaseUrl: string): string | null {
+function pictureUrl(image: unknown, apiBaseUrl: string): string | null {
   if (typeof image !== 'string' || image.trim() === '') return null;
   const url = image.trim();
   // Only web addresses; the rows decide for themselves what to do with others.
