@@ -26,6 +26,8 @@ function showStartFailure(text: string): void {
   document.getElementById(FIRST_PAINT_ID)?.remove();
 }
 
+// As `contract/page.ts` names them: the start script imports nothing that the early script does,
+// or the build would split the shared module into a chunk of its own.
 /** The still copy of the first screen that the server may put in a deep link's page. */
 const FIRST_PAINT_ID = 'first-paint';
 /** The copy's largest picture, which the real screen shows in the same place. */
