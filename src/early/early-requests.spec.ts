@@ -8,6 +8,7 @@ import {
   earlyMenuRequest,
   earlyStartSlot,
   firstRowPictures,
+  readText,
   startEarly,
 } from './early-requests';
 
@@ -93,6 +94,63 @@ describe("the page's early script", () => {
     );
     expect(firstRowPictures({ data: { 0: {} } }, base)).toEqual([]);
     expect(firstRowPictures(null, base)).toEqual([]);
+  });
+
+  describe('reading a reply', () => {
+    const encoder = new TextEncoder();
+    /** A reply whose body arrives in chunks of the given sizes. */
+    const chunked = (bytes: Uint8Array, sizes: number[]) => {
+      const chunks: Uint8Array[] = [];
+      let at = 0;
+      for (const size of sizes) chunks.push(bytes.subarray(at, (at += size)));
+      if (at < bytes.length) chunks.push(bytes.subarray(at));
+      return new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const chunk of chunks) controller.enqueue(chunk);
+            controller.close();
+          },
+        }),
+      );
+    };
+    // 'പാൽ' is three bytes a letter: chunks and slices of 1, 2 and 4 bytes cut through letters.
+    const malayalam = encoder.encode('{"product_name_malayalam":"പാൽ ചായ"}');
+    const bom = new Uint8Array([0xef, 0xbb, 0xbf, ...encoder.encode('{"a":1}')]);
+    const malformed = new Uint8Array([0x7b, 0xff, 0xe0, 0x80, 0x7d]);
+
+    it.each([
+      ['Malayalam in one chunk', malayalam, [], 1024],
+      ['Malayalam cut between chunks', malayalam, [29, 1, 2, 4], 1024],
+      ['Malayalam cut between slices', malayalam, [], 4],
+      ['both', malayalam, [7, 11], 2],
+      ['a byte order mark, cut', bom, [1, 1], 1],
+      ['malformed bytes', malformed, [2], 1],
+      ['nothing', new Uint8Array(), [], 4],
+    ])('reads %s as Response.text() does', async (_, bytes, sizes, slice) => {
+      const expected = await new Response(bytes.slice()).text();
+      await expect(readText(chunked(bytes, sizes), slice)).resolves.toBe(expected);
+    });
+
+    it('lets other tasks run between the slices of a large body', async () => {
+      const original = TextDecoder.prototype.decode;
+      const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+      // A task queued while the first slice is decoded notes how far the decoding got meanwhile.
+      let decodedBeforeTask: number | undefined;
+      decode.mockImplementationOnce(function (this: TextDecoder, input, options) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          decodedBeforeTask = decode.mock.calls.length;
+          channel.port1.close();
+        };
+        channel.port2.postMessage(null);
+        return original.call(this, input, options);
+      });
+      const text = 'x'.repeat(64);
+      const read = await readText(chunked(encoder.encode(text), []), 8);
+      decode.mockRestore();
+      expect(read).toBe(text);
+      expect(decodedBeforeTask).toBe(1);
+    });
   });
 
   describe('on a page', () => {

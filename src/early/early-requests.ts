@@ -94,9 +94,55 @@ export function firstRowPictures(reply: unknown, apiBaseUrl: string): string[] {
   return pictures;
 }
 
+/**
+ * Bytes decoded in one task. A large menu arrives in chunks of a megabyte or more on a fast link,
+ * and decoding one of them as a whole, as `Response.text()` does, is a long task of its own on a
+ * slow phone (some 45 ms a megabyte of Malayalam names at 4x CPU); this much takes about 10 ms.
+ */
+export const DECODE_SLICE = 256 * 1024;
+
+/** Lets the page's other tasks (a frame, a tap) run before going on, without a timer's delay. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * A reply's body as text, as `Response.text()` reads it (UTF-8, a leading byte order mark
+ * dropped, malformed bytes replaced), decoded a slice per task: a reply of one slice or less is
+ * read in one go, as before.
+ */
+export async function readText(response: Response, slice = DECODE_SLICE): Promise<string> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let decoded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += slice) {
+      if (decoded > 0) await nextTask();
+      const piece = value.subarray(at, at + slice);
+      parts.push(decoder.decode(piece, { stream: true }));
+      decoded += piece.length;
+    }
+  }
+  parts.push(decoder.decode());
+  // Its parsing, some 25 ms for 2.5 MB at 4x CPU, gets a task of its own too.
+  if (decoded > slice) await nextTask();
+  return parts.join('');
+}
+
 /** Reads a reply's body once, and as JSON when it is JSON. */
 async function readBody(response: Response): Promise<EarlyBody> {
-  const text = await response.text();
+  const text = await readText(response);
   try {
     return { text, json: { value: text === '' ? null : (JSON.parse(text) as unknown) } };
   } catch {
