@@ -18,17 +18,12 @@
 //
 // Rows scrolled past faster than 2,000 px/s hold back their pictures, so at the two slower speeds
 // every row passed must have its picture arrive.
-import { chromium } from '@playwright/test';
+//
+// The pages run in a Chromium driven without the protocol's network instrumentation, which would
+// add a copy and decoding of each reply on the page's main thread (`bare-chromium.mjs`).
 import { resolve } from 'node:path';
-import {
-  api,
-  builtApp,
-  chromiumPath,
-  guestSession,
-  spread,
-  startBackend,
-  summary,
-} from './lib.mjs';
+import { callSource, launchBare } from './bare-chromium.mjs';
+import { api, builtApp, guestSession, spread, startBackend, summary } from './lib.mjs';
 import { API_PATH, ROUTES } from '../contract/api.ts';
 
 /** The seed's hypermarket: 20 categories of 100 products. */
@@ -264,125 +259,121 @@ function watchRows({ expected, rowHeight }) {
  */
 async function scrollThrough(page, { speed, from, distance }) {
   return page.evaluate(
-    ({ speed, from, distance, longTaskMs }) =>
-      new Promise((done) => {
-        const tasks = [];
-        // A row is known by its section and its place there.
-        const seen = new Set();
-        const pictureOf = new Map();
-        const rows = document.getElementsByTagName('app-product-list-item');
-        const note = () => {
-          for (const row of rows) {
-            const key = `${row.closest('section')?.id} ${row.getAttribute('aria-posinset')}`;
-            seen.add(key);
-            const picture = row.querySelector('img')?.src;
-            if (picture) pictureOf.set(key, picture);
-          }
-        };
-        const observer = new PerformanceObserver((list) =>
-          tasks.push(...list.getEntries().map((e) => e.duration)),
-        );
-        window.scrollTo(0, from);
-        // Rows are measured as they are drawn, and a row taller than estimated (a name on two
-        // lines in both scripts) lengthens the page: at the end, the end is read again. Only then,
-        // so that the scroll forces no layout of its own on the way.
-        const endNow = () =>
-          Math.min(document.documentElement.scrollHeight - window.innerHeight, from + distance);
-        let end = endNow();
-        let last = 0;
-        let longestFrame = 0;
-        let frames = 0;
-        let started = 0;
-        const finish = (now) => {
-          observer.takeRecords().forEach((e) => tasks.push(e.duration));
-          observer.disconnect();
-          const arrived = new Set(
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => e.responseEnd > 0)
-              .map((e) => e.name),
+    callSource(
+      ({ speed, from, distance, longTaskMs }) =>
+        new Promise((done) => {
+          const tasks = [];
+          // A row is known by its section and its place there.
+          const seen = new Set();
+          const pictureOf = new Map();
+          const rows = document.getElementsByTagName('app-product-list-item');
+          const note = () => {
+            for (const row of rows) {
+              const key = `${row.closest('section')?.id} ${row.getAttribute('aria-posinset')}`;
+              seen.add(key);
+              const picture = row.querySelector('img')?.src;
+              if (picture) pictureOf.set(key, picture);
+            }
+          };
+          const observer = new PerformanceObserver((list) =>
+            tasks.push(...list.getEntries().map((e) => e.duration)),
           );
-          done({
-            longTasks: tasks.filter((d) => d > longTaskMs).length,
-            worstTask: tasks.length ? Math.max(...tasks) : 0,
-            longestFrame,
-            frames,
-            rowsSeen: seen.size,
-            picturesAsked: pictureOf.size,
-            picturesArrived: [...pictureOf.values()].filter((url) => arrived.has(url)).length,
-            seconds: (now - started) / 1000,
-            distance: end - from,
-          });
-        };
-        const next = () => {
-          const now = performance.now();
-          note();
-          longestFrame = Math.max(longestFrame, now - last);
-          last = now;
-          frames++;
-          if (window.scrollY >= end - 1) end = endNow();
-          if (window.scrollY >= end - 1) {
-            // A while more, so that a task started by the last step is seen and the last
-            // pictures asked for can arrive.
-            requestAnimationFrame(() => setTimeout(() => finish(now), 1500));
-            return;
-          }
-          window.scrollTo(0, Math.min(end, from + ((now - started) / 1000) * speed));
-          requestAnimationFrame(next);
-        };
-        // The jump to the starting point draws its rows at once; that is no scroll, so it settles first.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            observer.observe({ type: 'longtask' });
-            started = last = performance.now();
+          window.scrollTo(0, from);
+          // Rows are measured as they are drawn, and a row taller than estimated (a name on two
+          // lines in both scripts) lengthens the page: at the end, the end is read again. Only then,
+          // so that the scroll forces no layout of its own on the way.
+          const endNow = () =>
+            Math.min(document.documentElement.scrollHeight - window.innerHeight, from + distance);
+          let end = endNow();
+          let last = 0;
+          let longestFrame = 0;
+          let frames = 0;
+          let started = 0;
+          const finish = (now) => {
+            observer.takeRecords().forEach((e) => tasks.push(e.duration));
+            observer.disconnect();
+            const arrived = new Set(
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => e.responseEnd > 0)
+                .map((e) => e.name),
+            );
+            done({
+              longTasks: tasks.filter((d) => d > longTaskMs).length,
+              worstTask: tasks.length ? Math.max(...tasks) : 0,
+              longestFrame,
+              frames,
+              rowsSeen: seen.size,
+              picturesAsked: pictureOf.size,
+              picturesArrived: [...pictureOf.values()].filter((url) => arrived.has(url)).length,
+              seconds: (now - started) / 1000,
+              distance: end - from,
+            });
+          };
+          const next = () => {
+            const now = performance.now();
+            note();
+            longestFrame = Math.max(longestFrame, now - last);
+            last = now;
+            frames++;
+            if (window.scrollY >= end - 1) end = endNow();
+            if (window.scrollY >= end - 1) {
+              // A while more, so that a task started by the last step is seen and the last
+              // pictures asked for can arrive.
+              requestAnimationFrame(() => setTimeout(() => finish(now), 1500));
+              return;
+            }
+            window.scrollTo(0, Math.min(end, from + ((now - started) / 1000) * speed));
             requestAnimationFrame(next);
-          }, 700),
-        );
-      }),
-    { speed, from, distance, longTaskMs: LONG_TASK_MS },
+          };
+          // The jump to the starting point draws its rows at once; that is no scroll, so it settles first.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              observer.observe({ type: 'longtask' });
+              started = last = performance.now();
+              requestAnimationFrame(next);
+            }, 700),
+          );
+        }),
+      { speed, from, distance, longTaskMs: LONG_TASK_MS },
+    ),
   );
 }
 
-/** Opens one page in a fresh profile (cold cache), with the phone's screen and a slowed CPU. */
+/**
+ * Opens one page in a fresh profile (cold cache), with the phone's screen and a slowed CPU, in a
+ * Chromium without the protocol's network instrumentation (see `bare-chromium.mjs`).
+ */
 async function openPage(browser, { url, session, reference, slowdown, scale = 2.625, expected }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: scale,
-    isMobile: true,
-    hasTouch: true,
-    // Every opening starts cold, without the app's service worker answering from its cache.
-    serviceWorkers: 'block',
+  const page = await browser.newPage({
+    width: 390,
+    height: 844,
+    scale,
+    slowdown,
+    initScripts: [
+      callSource((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, session),
+      callSource(watchRows, { expected: expected ?? ROWS, rowHeight: ROW_HEIGHT }),
+    ],
+    route: reference ? { url, body: reference } : null,
   });
-  const page = await context.newPage();
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, session);
-  await page.addInitScript(watchRows, { expected: expected ?? ROWS, rowHeight: ROW_HEIGHT });
-  if (reference) {
-    await page.route(url, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: reference }),
-    );
-  }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => typeof window.__rowMarks?.all === 'number', null, {
-    timeout: 120_000,
-    polling: 100,
-  });
-  const marks = await page.evaluate(() => ({
-    ...window.__rowMarks,
-    rows: document.getElementsByTagName('app-product-list-item').length,
-  }));
-  return { context, page, marks };
+  await page.goto(url);
+  await page.waitFor("typeof window.__rowMarks?.all === 'number'", { timeout: 120_000 });
+  const marks = await page.evaluate(
+    "({ ...window.__rowMarks, rows: document.getElementsByTagName('app-product-list-item').length })",
+  );
+  return { page, marks };
 }
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** One cold opening: first and all rows, and the longest task until a second after all rows. */
 async function loadTimes(browser, options) {
-  const { context, page, marks } = await openPage(browser, options);
-  await page.waitForTimeout(1000);
-  const longestTask = await page.evaluate(() => window.__rowMarks.longestTask);
-  await context.close();
+  const { page, marks } = await openPage(browser, options);
+  await pause(1000);
+  const longestTask = await page.evaluate('window.__rowMarks.longestTask');
+  await page.close();
   return { ...marks, longestTask };
 }
 
@@ -392,27 +383,21 @@ async function loadTimes(browser, options) {
  * Each scroll gets a browser of its own, as fresh as each load run's page.
  */
 async function scrollRun(options, scroll) {
-  const browser = await launch();
+  const browser = await launchBare();
   try {
-    const { context, page } = await openPage(browser, { ...options, scale: 1 });
-    await page.waitForTimeout(500);
+    const { page } = await openPage(browser, { ...options, scale: 1 });
+    await pause(500);
     const result = await scrollThrough(page, scroll);
-    await context.close();
+    await page.close();
     return result;
   } finally {
     await browser.close();
   }
 }
 
-const launch = () =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-
 /** Opens each page `runs` times, in turns so that a slow spell falls on all. */
 async function loadRuns(pages, runs) {
-  const browser = await launch();
+  const browser = await launchBare();
   const loads = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
   try {
     // One unmeasured opening warms the backend.

@@ -95,11 +95,12 @@ export function firstRowPictures(reply: unknown, apiBaseUrl: string): string[] {
 }
 
 /**
- * Bytes decoded in one task. A large menu arrives in chunks of a megabyte or more on a fast link,
- * and decoding one of them as a whole, as `Response.text()` does, is a long task of its own on a
- * slow phone (some 45 ms a megabyte of Malayalam names at 4x CPU); this much takes about 10 ms.
+ * Bytes decoded in one task. On a fast link a large menu arrives in chunks of a megabyte or more,
+ * and `Response.text()` decodes the whole reply in one task once it has ended: 75-95 ms for the
+ * 3 MB of a 10,000-product menu at 4x CPU. This much takes some 15 ms. Smaller slices measured
+ * no better: each pause between two can let a frame of the page in.
  */
-export const DECODE_SLICE = 256 * 1024;
+export const DECODE_SLICE = 512 * 1024;
 
 /** Lets the page's other tasks (a frame, a tap) run before going on, without a timer's delay. */
 function nextTask(): Promise<void> {
@@ -135,9 +136,11 @@ export async function readText(response: Response, slice = DECODE_SLICE): Promis
     }
   }
   parts.push(decoder.decode());
-  // Its parsing, some 25 ms for 2.5 MB at 4x CPU, gets a task of its own too.
+  const text = parts.join('');
+  // Joining the parts copies the text once (some 15 ms for 2.5 MB at 4x CPU); its parsing, some
+  // 25 ms and the collection of what it leaves, gets a task of its own.
   if (decoded > slice) await nextTask();
-  return parts.join('');
+  return text;
 }
 
 /** Reads a reply's body once, and as JSON when it is JSON. */
