@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { StringDecoder } from 'node:string_decoder';
+import { setTimeout as delay } from 'node:timers/promises';
 import { chromiumPath } from './lib.mjs';
 
 /** The switches Playwright gives a headless Chromium that bear on timing and background work. */
@@ -140,7 +141,7 @@ export async function launchBare() {
           for (;;) {
             if (await evaluate(expression).catch(() => false)) return;
             if (Date.now() > deadline) throw new Error(`Timed out waiting for ${expression}`);
-            await new Promise((done) => setTimeout(done, polling));
+            await delay(polling);
           }
         },
         async close() {

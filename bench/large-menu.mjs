@@ -22,6 +22,7 @@
 // The pages run in a Chromium driven without the protocol's network instrumentation, which would
 // add a copy and decoding of each reply on the page's main thread (`bare-chromium.mjs`).
 import { resolve } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import { callSource, launchBare } from './bare-chromium.mjs';
 import { api, builtApp, guestSession, spread, startBackend, summary } from './lib.mjs';
 import { API_PATH, ROUTES } from '../contract/api.ts';
@@ -366,12 +367,10 @@ async function openPage(browser, { url, session, reference, slowdown, scale = 2.
   return { page, marks };
 }
 
-const pause = (ms) => new Promise((done) => setTimeout(done, ms));
-
 /** One cold opening: first and all rows, and the longest task until a second after all rows. */
 async function loadTimes(browser, options) {
   const { page, marks } = await openPage(browser, options);
-  await pause(1000);
+  await delay(1000);
   const longestTask = await page.evaluate('window.__rowMarks.longestTask');
   await page.close();
   return { ...marks, longestTask };
@@ -386,7 +385,7 @@ async function scrollRun(options, scroll) {
   const browser = await launchBare();
   try {
     const { page } = await openPage(browser, { ...options, scale: 1 });
-    await pause(500);
+    await delay(500);
     const result = await scrollThrough(page, scroll);
     await page.close();
     return result;

@@ -125,14 +125,19 @@ export async function readText(response: Response, slice = DECODE_SLICE): Promis
   const decoder = new TextDecoder();
   const parts: string[] = [];
   let decoded = 0;
+  let sincePause = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     for (let at = 0; at < value.length; at += slice) {
-      if (decoded > 0) await nextTask();
       const piece = value.subarray(at, at + slice);
+      if (sincePause > 0 && sincePause + piece.length > slice) {
+        await nextTask();
+        sincePause = 0;
+      }
       parts.push(decoder.decode(piece, { stream: true }));
       decoded += piece.length;
+      sincePause += piece.length;
     }
   }
   parts.push(decoder.decode());
