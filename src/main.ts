@@ -1,10 +1,10 @@
 import { ApplicationRef, isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ConfigError, homeBannerUrl, loadConfig } from './app/core/app-config';
-import { appProviders } from './app/core/app-providers';
-import { Root } from './app/core/root';
+import { appProviders } from './app/app.config';
+import { Root } from './app/root';
 import { BusyOverlayView } from './app/core/busy-overlay';
-import { routes } from './app/core/routes';
+import { routes } from './app/app.routes';
 import { SESSION_KEYS } from './app/core/state/stored-key';
 import { restoreSession } from './app/core/session-mirror';
 import { loadMalayalamFont } from './app/core/malayalam-font';

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { APP_CONFIG, AppConfig } from './app-config';
+import { provideSessionRenewal } from './state/provide-session-renewal';
 
 /** Provides the app configuration to a unit test: the members given, by default the test backend's address. */
 export function provideTestConfig(
@@ -14,5 +15,10 @@ export function provideTestConfig(
 export function provideAppTesting(
   config?: Partial<AppConfig>,
 ): (Provider | EnvironmentProviders)[] {
-  return [provideHttpClient(), provideHttpClientTesting(), provideTestConfig(config)];
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTestConfig(config),
+    provideSessionRenewal(),
+  ];
 }

@@ -3,13 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { BusyOverlay } from './busy-overlay';
 import { showBlockingAlert } from './platform';
 import { CartStore } from './state/cart-store';
-import { DeliveryLocationStore, type LatLng } from './state/delivery-location-store';
+import { DeliveryLocationStore } from './state/delivery-location-store';
 import { SessionStore, type UserDetails } from './state/session-store';
-import type { GivenFlag } from './state/stored-key';
+import type { LatLng } from './model/addresses';
+import type { GivenFlag } from './model/session';
 
-export type { LatLng } from './state/delivery-location-store';
+export type { LatLng } from './model/addresses';
 export type { UserDetails } from './state/session-store';
-export type { GivenFlag } from './state/stored-key';
+export type { GivenFlag } from './model/session';
 
 /**
  * The session operations under their long-standing names, each handed to the store that owns the

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTestConfig } from './app-config.testing';
+import { provideSessionRenewal } from './state/provide-session-renewal';
 import { ApiEndpoints } from './api-endpoints';
 import { EARLY_START_KEY, earlyReplyInterceptor } from './early-reply';
 import { earlyStartSlot, sendEarlyMenu } from '../../early/early-requests';
@@ -24,6 +25,7 @@ describe('a reply asked for before the app started', () => {
         provideHttpClient(withInterceptors([earlyReplyInterceptor])),
         provideHttpClientTesting(),
         provideTestConfig(),
+        provideSessionRenewal(),
       ],
     });
     api = TestBed.inject(RestApiService);

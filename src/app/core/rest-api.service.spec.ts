@@ -1,6 +1,7 @@
 import { BusyOverlay } from './busy-overlay';
 import { HttpHeaderResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Injector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
 import { provideAppTesting } from './app-config.testing';
@@ -10,6 +11,8 @@ import { AppHelper } from './app-helper';
 import { ApiError, ApiReply, RestApiService, SESSION_RENEWED } from './rest-api.service';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
 import { Language, LanguageStore } from './state/language-store';
+import { GuestActivation } from './state/guest-activation';
+import { SESSION_RENEWAL } from './session-renewal';
 
 const config = { apiBaseUrl: 'https://api.test' } as AppConfig;
 
@@ -23,7 +26,17 @@ describe('RestApiService', () => {
     // The stored language choice decides the header; each test starts without one.
     localStorage.removeItem('language');
     TestBed.configureTestingModule({
-      providers: [...provideAppTesting(config)],
+      providers: [
+        ...provideAppTesting(config),
+        // The session side's renewal, without the wait for its code to be fetched.
+        {
+          provide: SESSION_RENEWAL,
+          useFactory: () => {
+            const injector = inject(Injector);
+            return () => injector.get(GuestActivation).renewEnded();
+          },
+        },
+      ],
     });
     overlay = TestBed.inject(BusyOverlay);
     api = TestBed.inject(RestApiService);

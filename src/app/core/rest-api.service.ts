@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   Observable,
   catchError,
@@ -15,12 +15,13 @@ import {
   timeout,
 } from 'rxjs';
 import { ApiEndpoints } from './api-endpoints';
-import { AppHelper } from './app-helper';
+import { BusyOverlay } from './busy-overlay';
 import { ConnectionNotice } from './connection-notice';
 import { truth } from './reply-values';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
-import { GuestActivation } from './state/guest-activation';
+import { SESSION_RENEWAL } from './session-renewal';
 import { LanguageStore } from './state/language-store';
+import { SessionStore } from './state/session-store';
 import type { ApiReply } from '../../../contract/api';
 
 /** Only the readers in `replies.ts` look inside a reply. */
@@ -43,9 +44,10 @@ export const SESSION_RENEWED = 'common.sessionRenewed';
 export class RestApiService {
   private readonly http = inject(HttpClient);
   private readonly endpoints = inject(ApiEndpoints);
-  private readonly helper = inject(AppHelper);
+  private readonly overlay = inject(BusyOverlay);
+  private readonly session = inject(SessionStore);
+  private readonly renewSession = inject(SESSION_RENEWAL);
   private readonly notice = inject(ConnectionNotice);
-  private readonly injector = inject(Injector);
   private readonly languages = inject(LanguageStore);
 
   /**
@@ -103,7 +105,7 @@ export class RestApiService {
 
   /** Turns a failed request into the error object; the overlay goes and the connection notice shows. */
   handleError(error: unknown): Observable<never> {
-    this.helper.hideLoading();
+    this.overlay.hide();
     this.notice.show();
     return throwError(() => toApiError(error));
   }
@@ -166,25 +168,21 @@ export class RestApiService {
    */
   private newGuest(expired: unknown): Observable<string | number | null> {
     if (this.ended.has(expired)) {
-      return of(this.helper.getUserID());
+      return of(this.session.userId());
     }
-    if (this.renewal === null && this.helper.getUserID() !== expired) {
+    if (this.renewal === null && this.session.userId() !== expired) {
       return of(null);
     }
-    // Injected here, not above: the activation asks the backend through this service.
-    this.renewal ??= this.injector
-      .get(GuestActivation)
-      .renewEnded()
-      .pipe(
-        tap((loggedId) => {
-          if (loggedId !== null) {
-            this.ended.add(expired);
-            this.notice.show(SESSION_RENEWED);
-          }
-        }),
-        finalize(() => (this.renewal = null)),
-        shareReplay(1),
-      );
+    this.renewal ??= this.renewSession().pipe(
+      tap((loggedId) => {
+        if (loggedId !== null) {
+          this.ended.add(expired);
+          this.notice.show(SESSION_RENEWED);
+        }
+      }),
+      finalize(() => (this.renewal = null)),
+      shareReplay(1),
+    );
     return this.renewal;
   }
 }

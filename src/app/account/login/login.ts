@@ -14,7 +14,7 @@ import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readLogin, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
 import { SignInForm } from '../sign-in-form/sign-in-form';
-import { navigationState } from '../../core/navigation-guards';
+import { navigationState } from '../../core/navigation-state';
 import { UNREADABLE_REPLY, keepDigits, returnTabOf, toJsonNumber } from './sign-in-flow';
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */

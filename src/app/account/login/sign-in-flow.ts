@@ -1,13 +1,6 @@
 import { Location } from '@angular/common';
 import { AppHelper } from '../../core/app-helper';
-
-/** The user record of a successful OTP check or registration. */
-export interface SignedInUser {
-  firstname: string;
-  lastname: string;
-  phone: string | number;
-  logged_id: string | number;
-}
+import type { SignedInUser } from '../../core/model/session';
 
 /** Key of what is said when a reply claims success but carries no user, which should never happen. */
 export const UNREADABLE_REPLY = 'common.somethingWrong';

@@ -9,7 +9,7 @@ import { ConnectionNotice } from '../../core/connection-notice';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
 import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
 import { MyOrders } from './my-orders';
-import { OrderRecord } from './order-cards';
+import { OrderRecord } from '../../core/model/orders';
 
 const NO_RIDER = { name: '', photo: '', mobile: '' };
 const RIDER = { name: 'Anil Kumar', photo: 'https://img.test/anil.jpg', mobile: '9847000001' };

@@ -31,9 +31,10 @@ import { ConnectionNotice } from '../../core/connection-notice';
 import { CartStore } from '../../core/state/cart-store';
 import { ClearCart } from '../../shop/clear-cart/clear-cart';
 import { OnApiHost } from '../../core/on-api-host';
-import { OrderCard, OrderRecord, Reorder, orderCard } from './order-cards';
+import { OrderCard, Reorder, orderCard } from './order-cards';
 import { OrderMap } from './order-map/order-map';
 import { movedToPrevious, refreshDelay } from './order-refresh';
+import { OrderRecord } from '../../core/model/orders';
 
 const ORDERS_FAILED = 'orders.failed';
 const GUEST_NOTE = 'orders.guest';

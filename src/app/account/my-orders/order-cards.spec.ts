@@ -1,4 +1,5 @@
-import { OrderRecord, orderCard, orderStage, progressSteps } from './order-cards';
+import { orderCard, orderStage, progressSteps } from './order-cards';
+import { OrderRecord } from '../../core/model/orders';
 
 const NO_RIDER = { name: '', photo: '', mobile: '' };
 const RIDER = { name: 'Anil Kumar', photo: '/p.webp', mobile: '98470 00001' };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Texts } from '../../core/i18n/texts';
-import type { OrderRecord } from './order-cards';
 import { movedToPrevious, refreshDelay } from './order-refresh';
+import type { OrderRecord } from '../../core/model/orders';
 
 function order(store: string, extra: Partial<OrderRecord> = {}): OrderRecord {
   return {

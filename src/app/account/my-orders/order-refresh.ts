@@ -1,4 +1,4 @@
-import type { MyOrdersData, OrderRecord } from './order-cards';
+import type { MyOrdersData, OrderRecord } from '../../core/model/orders';
 
 /** How often an open Orders tab asks again while an order is on its way. */
 export const REFRESH_MS = 15_000;

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { AppHelper } from '../../core/app-helper';
 import { Texts } from '../../core/i18n/texts';
-import { navigationState } from '../../core/navigation-guards';
+import { navigationState } from '../../core/navigation-state';
 import { readOtpSpent, readSignedInUser, replyMessage } from '../../core/replies';
 import type { ApiReply } from '../../core/rest-api.service';
 import { UNREADABLE_REPLY, finishSignIn, returnTabOf, sentToNumber } from '../login/sign-in-flow';

@@ -1,6 +1,4 @@
 import {
-  CartData,
-  CartExtras,
   CartFooter,
   ProceedAction,
   cartFooter,
@@ -9,6 +7,7 @@ import {
   proceedAction,
   unescapeAmpersands,
 } from './cart-rules';
+import { CartData, CartExtras } from '../../core/model/cart';
 
 describe('unescapeAmpersands', () => {
   it.each([

@@ -1,43 +1,4 @@
-/** One chosen option of a cart line; only its value is shown. */
-export interface CartOption {
-  value: string;
-}
-
-/** One line of the cart, as `readCart` reads it. */
-export interface CartLine {
-  cart_id: string | number;
-  thumb: string;
-  name: string;
-  total: string;
-  option: CartOption[];
-  quantity: number | string;
-}
-
-/** The store the cart is bound to. */
-export interface CartShop {
-  image: string;
-  name: string;
-  shop_status: boolean;
-}
-
-/** `data` of the cart reply; everything but `cart` is read only when the cart holds lines. */
-export interface CartData {
-  cart: CartLine[];
-  sub_total: string | number;
-  tax_amount: string | number;
-  service_fee: string | number;
-  delivery_charge: string | number;
-  total: string | number;
-  store: CartShop;
-  checkout: boolean;
-  checkout_message: string;
-}
-
-/** What the cart reply adds beside `data`. */
-export interface CartExtras {
-  eta?: string;
-  is_deliver?: boolean;
-}
+import type { CartData, CartExtras } from '../../core/model/cart';
 
 /** The part of the cart screen's state that decides its header line, footer and proceed control. */
 export interface CartStatus {

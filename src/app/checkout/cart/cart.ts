@@ -30,9 +30,6 @@ import { CartClient } from '../../core/clients/cart-client';
 import { OrdersClient } from '../../core/clients/orders-client';
 import { Stepper } from '../stepper/stepper';
 import {
-  CartData,
-  CartExtras,
-  CartLine,
   CartStatus,
   RULE_TEXT_KEYS,
   cartFooter,
@@ -42,6 +39,7 @@ import {
   unescapeAmpersands,
 } from './cart-rules';
 import { OnApiHost } from '../../core/on-api-host';
+import { CartData, CartExtras, CartLine } from '../../core/model/cart';
 
 /** `cartLoadLoc` when the cart is the main screen's Cart tab. */
 const TAB_MODE = 1;

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppHelper } from '../../core/app-helper';
-import { navigationState } from '../../core/navigation-guards';
+import { navigationState } from '../../core/navigation-state';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** How long the celebration shows before the app returns to the Orders tab. */

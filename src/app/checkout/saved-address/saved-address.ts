@@ -4,11 +4,9 @@ import { Router } from '@angular/router';
 import { LucideAngularModule, Plus } from 'lucide-angular';
 import { AppHelper } from '../../core/app-helper';
 import { Appbar } from '../../shared/appbar/appbar';
-import {
-  AddressRecord,
-  SavedAddressList,
-} from '../../shared/saved-address-list/saved-address-list';
+import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { AddressRecord } from '../../core/model/addresses';
 
 /** Delivery address selection: the saved addresses, and the way to add one. */
 @Component({

@@ -3,9 +3,9 @@ import { Observable } from 'rxjs';
 import type { Requests } from '../../../../contract/api';
 import { ApiEndpoints } from '../api-endpoints';
 import { ApiReply, RestApiService } from '../rest-api.service';
-import { LatLng } from '../state/delivery-location-store';
 import { SessionStore } from '../state/session-store';
 import { storeItemsBody } from './store-items-body';
+import { LatLng } from '../model/addresses';
 
 /** Store lists near a point, a store's menu and the search in it. */
 @Injectable({ providedIn: 'root' })

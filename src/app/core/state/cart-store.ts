@@ -1,14 +1,8 @@
 import { Injectable, computed, signal } from '@angular/core';
 import { numberIn, storedKey } from './stored-key';
+import type { CartUpdate } from '../model/cart';
 
 /** The `data` of a successful add, quantity change or removal reply. */
-export interface CartUpdate {
-  cart_count: number | string;
-  total: number | string;
-  store_id?: number | string | null;
-  cart_id?: number | string;
-}
-
 /** The cart's count and total as the backend last reported them. */
 export interface CartSummary {
   count: number | string;

@@ -1,11 +1,6 @@
 import { Injectable, computed } from '@angular/core';
 import { flagIn, isRecord, jsonIn, storedKey } from './stored-key';
-
-/** Delivery location as stored under `latLan`; the values go back to the backend in the type they were stored. */
-export interface LatLng {
-  lat: number | string;
-  lng: number | string;
-}
+import type { LatLng } from '../model/addresses';
 
 const isCoordinate = (value: unknown): value is number | string =>
   typeof value === 'number' || typeof value === 'string';

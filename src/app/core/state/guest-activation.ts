@@ -2,8 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject, catchError, map, of } from 'rxjs';
 import { AppHelper } from '../app-helper';
 import { SessionClient } from '../clients/session-client';
-import { type GuestUser, readGuest } from '../replies';
+import { readGuest } from '../replies';
 import { SessionStore } from './session-store';
+import type { GuestUser } from '../model/session';
 
 /** Where the start of a session stands: asked for, failed (the user may try again) or in place. */
 export type Activation = 'idle' | 'running' | 'failed' | 'ready';

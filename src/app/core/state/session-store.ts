@@ -1,5 +1,6 @@
 import { Injectable, computed } from '@angular/core';
-import { GivenFlag, flagIn, isRecord, jsonIn, numberIn, storedKey } from './stored-key';
+import { flagIn, isRecord, jsonIn, numberIn, storedKey } from './stored-key';
+import { GivenFlag } from '../model/session';
 
 /** Current user as stored under `userDetails`. */
 export interface UserDetails {

@@ -21,9 +21,6 @@ export const SESSION_KEYS = [
 ] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
-/** A flag as the backend sent it, kept in that form where it is stored. */
-export type GivenFlag = boolean | number | string;
-
 /** One stored key: its text as a signal, and the one way to change it. */
 export interface StoredKey {
   /** The stored text, or null while the key is absent. */

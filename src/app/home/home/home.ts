@@ -15,16 +15,9 @@ import { BannerCarousel } from '../banner-carousel/banner-carousel';
 import { Categories } from '../categories/categories';
 import { HomeAppbar } from '../home-appbar/home-appbar';
 import { NearestShops } from '../nearest-shops/nearest-shops';
-import { StoreRecord } from '../shop-list-item/store-record';
+import { StoreRecord } from '../../core/model/stores';
 import { TranslocoPipe } from '../../core/i18n/texts';
-
-/** One group of stores near the delivery location, as the backend sends it. */
-export interface StoreGroup {
-  readonly heading: string;
-  /** Category id of the group's shop list. */
-  readonly id: string | number;
-  readonly shops: readonly StoreRecord[];
-}
+import type { StoreGroup } from '../../core/model/stores';
 
 /** A category tile of the home screen. */
 interface CategoryTile {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angu
 import { AppLink } from '../../core/app-link';
 import { ChevronRight, LucideAngularModule } from 'lucide-angular';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
-import { StoreRecord } from '../shop-list-item/store-record';
+import { StoreRecord } from '../../core/model/stores';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** One group of stores on the home screen, with a "See all" link to its category's shop list. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTestConfig } from '../../core/app-config.testing';
 import { ShopListItem } from './shop-list-item';
-import { StoreRecord } from './store-record';
+import { StoreRecord } from '../../core/model/stores';
 
 const store: StoreRecord = {
   id: 17,

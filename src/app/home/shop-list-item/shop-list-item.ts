@@ -4,7 +4,7 @@ import { AppLink } from '../../core/app-link';
 import { LucideAngularModule } from 'lucide-angular';
 import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { decodeText } from '../../core/reply-values';
-import { StoreRecord } from './store-record';
+import { StoreRecord } from '../../core/model/stores';
 import { OnApiHost } from '../../core/on-api-host';
 import { TranslocoPipe } from '../../core/i18n/texts';
 

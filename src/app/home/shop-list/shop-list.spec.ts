@@ -5,6 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTestConfig } from '../../core/app-config.testing';
+import { provideSessionRenewal } from '../../core/state/provide-session-renewal';
 import { ROUTES } from '../../../../contract/api';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { AppHelper } from '../../core/app-helper';
@@ -46,6 +47,7 @@ describe('ShopList', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideSessionRenewal(),
         provideRouter([]),
         config,
         {

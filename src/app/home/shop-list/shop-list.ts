@@ -7,7 +7,7 @@ import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readShops, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
-import { StoreRecord } from '../shop-list-item/store-record';
+import { StoreRecord } from '../../core/model/stores';
 import { storeListEndpoint } from './store-list-endpoint';
 
 const LIST_FAILED = 'shopList.failed';

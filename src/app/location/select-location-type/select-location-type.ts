@@ -2,10 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
-import {
-  AddressRecord,
-  SavedAddressList,
-} from '../../shared/saved-address-list/saved-address-list';
+import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { DevicePosition, positionMessage } from '../device-position/device-position';
@@ -13,6 +10,7 @@ import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable'
 import { GeocodeReply, LatLngLiteral } from '../../shared/maps/maps-platform';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
 import { MapNavigationState } from '../../shared/place-record';
+import { AddressRecord } from '../../core/model/addresses';
 
 /** How the delivery location is set: by the device's position, by a search, or by a saved address. */
 @Component({

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
-import { AddressRecord, SavedAddressList } from './saved-address-list';
+import { SavedAddressList } from './saved-address-list';
+import { AddressRecord } from '../../core/model/addresses';
 
 /** One address as the backend sends it. */
 const address = (id: number, house: string, selected = false) => ({

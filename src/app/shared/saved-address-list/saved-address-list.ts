@@ -4,20 +4,7 @@ import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readAddresses, replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
-import type { LatLng } from '../../core/state/delivery-location-store';
-
-/** One saved delivery address, as `readAddresses` reads it. */
-export interface AddressRecord {
-  address_id: number | string;
-  /** "Office / House name / Flat no": the entry's title. */
-  house_name: string;
-  /** The place given when the address was saved. */
-  city: string;
-  /** Where it is, in the type the backend gave each coordinate. */
-  point: LatLng;
-  /** True on the entry tapped last; shows the tick. */
-  selected?: boolean;
-}
+import { type AddressRecord, type LatLng } from '../../core/model/addresses';
 
 const LIST_FAILED = 'address.listFailed';
 

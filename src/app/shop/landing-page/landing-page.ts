@@ -23,18 +23,11 @@ import { ClearCart } from '../clear-cart/clear-cart';
 import { RowWindow, placeRows } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
-import { ProductRecord } from '../product-list-item/product-list-item';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore, CartSummary } from '../../core/state/cart-store';
-
-/** One category of a store's menu, with its products in display order. */
-export interface CategoryMenu {
-  category_id: number | string;
-  name: string;
-  menu_items: ProductRecord[];
-}
+import { type CategoryMenu, ProductRecord } from '../../core/model/menu';
 
 /** Said in place of the menu when it could not be had and the backend gave no reason. */
 const MENU_FAILED = 'store.menuFailed';

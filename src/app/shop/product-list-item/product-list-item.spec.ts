@@ -7,8 +7,10 @@ import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../clear-cart/clear-cart';
-import { ProductListItem, ProductRecord } from './product-list-item';
-import { CartStore, CartUpdate } from '../../core/state/cart-store';
+import { ProductListItem } from './product-list-item';
+import { CartStore } from '../../core/state/cart-store';
+import { ProductRecord } from '../../core/model/menu';
+import { CartUpdate } from '../../core/model/cart';
 
 const product: ProductRecord = {
   product_id: 501,

@@ -22,21 +22,7 @@ import { OnApiHost } from '../../core/on-api-host';
 import { CartStore } from '../../core/state/cart-store';
 import { TranslocoPipe } from '../../core/i18n/texts';
 import { afterNextPaint } from '../../core/after-paint';
-
-/** One product of a store's menu or of a search result, as `readProduct` reads it. */
-export interface ProductRecord {
-  product_id: number | string;
-  product_name: string;
-  product_name_malayalam: string;
-  sprice: number | string;
-  description: string;
-  type: number | string;
-  image: string;
-  stock: boolean;
-  cart: boolean;
-  /** The product's cart line; read only when `cart` is true. */
-  cart_data?: { quantity: number | string; cart_id: number | string } | null;
-}
+import type { ProductRecord } from '../../core/model/menu';
 
 /** The quantity of the product's cart line in its record, 0 without one. */
 function quantityIn(product: ProductRecord): number {

@@ -1,4 +1,3 @@
-import type { ProductRecord } from '../product-list-item/product-list-item';
 import {
   FLING_PX_PER_SECOND,
   FlingMeter,
@@ -13,6 +12,7 @@ import {
   rowsInView,
   rowsOf,
 } from './row-window';
+import type { ProductRecord } from '../../core/model/menu';
 
 const products = (count: number, from = 0): ProductRecord[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -7,8 +7,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import type { ProductRecord } from '../product-list-item/product-list-item';
 import { afterNextPaint } from '../../core/after-paint';
+import type { ProductRecord } from '../../core/model/menu';
 
 /** A product with its place in its list. */
 export interface PlacedRow {

@@ -16,13 +16,13 @@ import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readSearchResults, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { ClearCart } from '../clear-cart/clear-cart';
-import type { CategoryMenu } from '../landing-page/landing-page';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { RowWindow, placeRows } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
 import { CartStore } from '../../core/state/cart-store';
+import type { CategoryMenu } from '../../core/model/menu';
 
 const SEARCH_FAILED = 'store.searchFailed';
 

@@ -13,8 +13,8 @@ import {
 } from '@angular/core';
 import { MAPS_PLATFORM } from '../../../shared/maps/maps-token';
 import type { TrackingMap } from '../../../shared/maps/maps-platform';
-import type { MapPoint } from '../order-cards';
 import { TranslocoPipe } from '../../../core/i18n/texts';
+import type { MapPoint } from '../../../core/model/orders';
 
 /**
  * A small, still map of an order on its way: the rider and the delivery point. Its styles are not

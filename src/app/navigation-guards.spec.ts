@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CanActivateFn, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AppHelper } from './app-helper';
+import { AppHelper } from './core/app-helper';
 import {
   guestOnly,
   otpRequested,

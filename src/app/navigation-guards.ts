@@ -11,21 +11,16 @@ import {
   Router,
 } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { readMapNavigationState } from '../shared/place-record';
-import { CartStore } from './state/cart-store';
-import { SessionStore } from './state/session-store';
+import { readMapNavigationState } from './shared/place-record';
+import { CartStore } from './core/state/cart-store';
+import { SessionStore } from './core/state/session-store';
+import { navigationState } from './core/navigation-state';
 
 /** A route guard that needs neither the route nor the state, only the injection context. */
 export type Guard = () => GuardResult;
 
 /** The cart screen opened as the main screen's tab, which never steps back on its own. */
 const CART_AS_TAB = 1;
-
-/** The navigation state the screen is opened with, on a forward navigation and on a step back alike. */
-export function navigationState(router: Router): Record<string, unknown> {
-  const state: unknown = router.currentNavigation()?.extras.state ?? history.state;
-  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-}
 
 /**
  * Lets the screen open and steps back once the router has arrived at it. Cancelling instead would

@@ -15,8 +15,8 @@ import {
   readStoreItems,
   replyMessage,
   replyOk,
-} from './replies';
-import type { ApiReply } from './rest-api.service';
+} from '.';
+import type { ApiReply } from '../rest-api.service';
 
 /** Every form a loosely typed backend uses for a truth value, and what it reads as. */
 const FLAGS: [unknown, boolean][] = [

@@ -34,53 +34,53 @@ export const routes: Routes = [
   },
   {
     path: 'home',
-    loadComponent: () => import('../home/main-wrapper/main-wrapper').then((m) => m.MainWrapper),
+    loadComponent: () => import('./home/main-wrapper/main-wrapper').then((m) => m.MainWrapper),
   },
   {
     path: 'category-switcher',
     loadComponent: () =>
-      import('../home/category-selection/category-selection').then((m) => m.CategorySelection),
+      import('./home/category-selection/category-selection').then((m) => m.CategorySelection),
   },
-  { path: 'help', loadComponent: () => import('../home/support/support').then((m) => m.Support) },
+  { path: 'help', loadComponent: () => import('./home/support/support').then((m) => m.Support) },
   {
     path: 'login',
     canActivate: [guestOnly],
-    loadComponent: () => import('../account/login/login').then((m) => m.Login),
+    loadComponent: () => import('./account/login/login').then((m) => m.Login),
   },
   {
     path: 'login/verify',
     canActivate: [otpRequested],
     loadComponent: () =>
-      import('../account/verify-login-otp/verify-login-otp').then((m) => m.VerifyLoginOtp),
+      import('./account/verify-login-otp/verify-login-otp').then((m) => m.VerifyLoginOtp),
   },
   {
     path: 'register',
     canActivate: [registrationRequested],
-    loadComponent: () => import('../account/new-user-reg/new-user-reg').then((m) => m.NewUserReg),
+    loadComponent: () => import('./account/new-user-reg/new-user-reg').then((m) => m.NewUserReg),
   },
   {
     path: 'cart',
     canActivate: [unwindCartAfterOrder],
-    loadComponent: () => import('../checkout/cart/cart').then((m) => m.Cart),
+    loadComponent: () => import('./checkout/cart/cart').then((m) => m.Cart),
   },
   {
     path: 'shop',
     canActivate: [unwindAfterOrder],
-    loadComponent: () => import('../shop/landing-page/landing-page').then((m) => m.LandingPage),
+    loadComponent: () => import('./shop/landing-page/landing-page').then((m) => m.LandingPage),
   },
   {
     path: 'shop/item-search',
-    loadComponent: () => import('../shop/search-items/search-items').then((m) => m.SearchItems),
+    loadComponent: () => import('./shop/search-items/search-items').then((m) => m.SearchItems),
   },
   {
     path: 'search-location',
     loadComponent: () =>
-      import('../location/search-location/search-location').then((m) => m.SearchLocation),
+      import('./location/search-location/search-location').then((m) => m.SearchLocation),
   },
   {
     path: 'select-location-type',
     loadComponent: () =>
-      import('../location/select-location-type/select-location-type').then(
+      import('./location/select-location-type/select-location-type').then(
         (m) => m.SelectLocationType,
       ),
   },
@@ -88,32 +88,30 @@ export const routes: Routes = [
     path: 'select-location',
     canActivate: [placeHandedOver],
     loadComponent: () =>
-      import('../location/select-map-location/select-map-location').then(
-        (m) => m.SelectMapLocation,
-      ),
+      import('./location/select-map-location/select-map-location').then((m) => m.SelectMapLocation),
   },
   {
     path: 'shop-list',
     canActivate: [unwindAfterOrder],
-    loadComponent: () => import('../home/shop-list/shop-list').then((m) => m.ShopList),
+    loadComponent: () => import('./home/shop-list/shop-list').then((m) => m.ShopList),
   },
   {
     path: 'checkout/select-address',
     loadComponent: () =>
-      import('../checkout/saved-address/saved-address').then((m) => m.SavedAddress),
+      import('./checkout/saved-address/saved-address').then((m) => m.SavedAddress),
   },
   {
     path: 'checkout/add-address',
-    loadComponent: () => import('../checkout/add-address/add-address').then((m) => m.AddAddress),
+    loadComponent: () => import('./checkout/add-address/add-address').then((m) => m.AddAddress),
   },
   {
     path: 'checkout/confirm-order',
     loadComponent: () =>
-      import('../checkout/confirm-order/confirm-order').then((m) => m.ConfirmOrder),
+      import('./checkout/confirm-order/confirm-order').then((m) => m.ConfirmOrder),
   },
   {
     path: 'checkout/order-success',
     loadComponent: () =>
-      import('../checkout/order-success/order-success').then((m) => m.OrderSuccess),
+      import('./checkout/order-success/order-success').then((m) => m.OrderSuccess),
   },
 ];

@@ -16,3 +16,11 @@ export interface StoreRecord {
   /** True while the store is open. */
   readonly shop_status: boolean;
 }
+
+/** One group of stores near the delivery location, as the backend sends it. */
+export interface StoreGroup {
+  readonly heading: string;
+  /** Category id of the group's shop list. */
+  readonly id: string | number;
+  readonly shops: readonly StoreRecord[];
+}

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideAppTesting } from '../app-config.testing';
-import { ApiEndpoints } from '../api-endpoints';
-import { AppHelper } from '../app-helper';
+import { provideAppTesting } from '../core/app-config.testing';
+import { ApiEndpoints } from '../core/api-endpoints';
+import { AppHelper } from '../core/app-helper';
 import { Splash } from './splash';
 
 const guestReply = {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { GuestActivation } from '../state/guest-activation';
-import { TranslocoPipe } from '../i18n/texts';
+import { GuestActivation } from '../core/state/guest-activation';
+import { TranslocoPipe } from '../core/i18n/texts';
 
 const HUB_DELAY_MS = 1000;
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { SessionStore } from './state/session-store';
-import { ConnectionNoticeView } from './connection-notice';
-import { Texts } from './i18n/texts';
+import { SessionStore } from './core/state/session-store';
+import { ConnectionNoticeView } from './core/connection-notice';
+import { Texts } from './core/i18n/texts';
 
 /** The root screen: the router outlet and the shared connection notice. */
 @Component({

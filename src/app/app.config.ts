@@ -5,11 +5,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { APP_CONFIG, AppConfig } from './app-config';
-import { earlyReplyInterceptor } from './early-reply';
-import { FreshScreenStrategy } from './fresh-screen-strategy';
-import { routes } from './routes';
-import { provideScrollRestoration } from './scroll-restoration';
+import { APP_CONFIG, AppConfig } from './core/app-config';
+import { earlyReplyInterceptor } from './core/early-reply';
+import { FreshScreenStrategy } from './core/fresh-screen-strategy';
+import { routes } from './app.routes';
+import { provideScrollRestoration } from './core/scroll-restoration';
+import { provideCountedHistory } from './core/app-history';
+import { provideSessionRenewal } from './core/state/provide-session-renewal';
 
 export function appProviders(config: AppConfig): ApplicationConfig {
   return {
@@ -18,6 +20,8 @@ export function appProviders(config: AppConfig): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideRouter(routes),
       provideScrollRestoration(),
+      provideCountedHistory(),
+      provideSessionRenewal(),
       provideHttpClient(withFetch(), withInterceptors([earlyReplyInterceptor])),
       { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
       { provide: APP_CONFIG, useValue: config },
