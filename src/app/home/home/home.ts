@@ -15,7 +15,6 @@ import { BannerCarousel } from '../banner-carousel/banner-carousel';
 import { Categories } from '../categories/categories';
 import { HomeAppbar } from '../home-appbar/home-appbar';
 import { NearestShops } from '../nearest-shops/nearest-shops';
-import { StoreRecord } from '../../core/model/stores';
 import { TranslocoPipe } from '../../core/i18n/texts';
 import type { StoreGroup } from '../../core/model/stores';
 

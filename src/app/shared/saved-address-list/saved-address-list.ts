@@ -4,7 +4,7 @@ import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readAddresses, replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
-import { type AddressRecord, type LatLng } from '../../core/model/addresses';
+import type { AddressRecord } from '../../core/model/addresses';
 
 const LIST_FAILED = 'address.listFailed';
 

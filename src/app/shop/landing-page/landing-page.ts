@@ -27,7 +27,7 @@ import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore, CartSummary } from '../../core/state/cart-store';
-import { type CategoryMenu, ProductRecord } from '../../core/model/menu';
+import type { CategoryMenu } from '../../core/model/menu';
 
 /** Said in place of the menu when it could not be had and the backend gave no reason. */
 const MENU_FAILED = 'store.menuFailed';
