@@ -1,4 +1,9 @@
-import { BrowserPlatformLocation, DOCUMENT, Location, PlatformLocation } from '@angular/common';
+import {
+  BrowserPlatformLocation,
+  Location,
+  LocationChangeListener,
+  PlatformLocation,
+} from '@angular/common';
 import { Injectable, Provider, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 
@@ -17,25 +22,73 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
 }
 
 /**
- * The browser's history as the router writes it, with each entry told how many of the app's own
+ * The page's history as the router writes it, with each entry told how many of the app's own
  * entries lie below it. An entry the app was opened at (a link, a notification, a new tab) is at
  * depth 0, and a step back from it would leave the app; the count is kept in the entry's state,
  * so it survives a reload.
  */
-@Injectable()
-export class CountedPlatformLocation extends BrowserPlatformLocation {
+export class CountedPlatformLocation extends PlatformLocation {
+  constructor(private readonly inner: PlatformLocation) {
+    super();
+  }
+
   override pushState(state: unknown, title: string, url: string): void {
-    super.pushState(withDepth(state, depthOf(this.getState()) + 1), title, url);
+    this.inner.pushState(withDepth(state, depthOf(this.inner.getState()) + 1), title, url);
   }
 
   override replaceState(state: unknown, title: string, url: string): void {
-    super.replaceState(withDepth(state, depthOf(this.getState())), title, url);
+    this.inner.replaceState(withDepth(state, depthOf(this.inner.getState())), title, url);
+  }
+
+  override getBaseHrefFromDOM(): string {
+    return this.inner.getBaseHrefFromDOM();
+  }
+  override getState(): unknown {
+    return this.inner.getState();
+  }
+  override onPopState(fn: LocationChangeListener): VoidFunction {
+    return this.inner.onPopState(fn);
+  }
+  override onHashChange(fn: LocationChangeListener): VoidFunction {
+    return this.inner.onHashChange(fn);
+  }
+  override get href(): string {
+    return this.inner.href;
+  }
+  override get protocol(): string {
+    return this.inner.protocol;
+  }
+  override get hostname(): string {
+    return this.inner.hostname;
+  }
+  override get port(): string {
+    return this.inner.port;
+  }
+  override get pathname(): string {
+    return this.inner.pathname;
+  }
+  override get search(): string {
+    return this.inner.search;
+  }
+  override get hash(): string {
+    return this.inner.hash;
+  }
+  override forward(): void {
+    this.inner.forward();
+  }
+  override back(): void {
+    this.inner.back();
+  }
+  override historyGo(relativePosition = 0): void {
+    this.inner.historyGo?.(relativePosition);
   }
 }
 
-/** Counts the app's history entries; part of the app's providers. */
-export function provideCountedHistory(): Provider[] {
-  return [{ provide: PlatformLocation, useClass: CountedPlatformLocation }];
+/** Counts the app's history entries over the page's own history (or, in tests, a mock of it). */
+export function provideCountedHistory(
+  inner: () => PlatformLocation = () => new BrowserPlatformLocation(),
+): Provider[] {
+  return [{ provide: PlatformLocation, useFactory: () => new CountedPlatformLocation(inner()) }];
 }
 
 /** Stepping back through the app's own history, and the entries that stand for a screen's overlays. */
@@ -44,7 +97,6 @@ export class AppHistory {
   private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformLocation);
-  private readonly document = inject(DOCUMENT);
 
   /** The current entry's navigation state. */
   state(): Record<string, unknown> {
@@ -71,13 +123,11 @@ export class AppHistory {
 
   /** Adds an entry for the same address, so that the device's back button closes an overlay. */
   pushOverlayEntry(state: Record<string, unknown>): void {
-    const history = this.document.defaultView?.history;
-    history?.pushState(withDepth({ ...this.state(), ...state }, depthOf(history.state) + 1), '');
+    this.location.go(this.location.path(), '', state);
   }
 
   /** Updates the current entry's state, keeping the rest of it. */
   mergeState(state: Record<string, unknown>): void {
-    const history = this.document.defaultView?.history;
-    history?.replaceState({ ...this.state(), ...state }, '');
+    this.location.replaceState(this.location.path(), '', { ...this.state(), ...state });
   }
 }

@@ -5,7 +5,6 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -29,7 +28,8 @@ import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { OrdersClient } from '../../core/clients/orders-client';
 import { ConnectionNotice } from '../../core/connection-notice';
 import { CartStore } from '../../core/state/cart-store';
-import { ClearCart } from '../../shop/clear-cart/clear-cart';
+import { ClearCart } from '../../shared/clear-cart/clear-cart';
+import { StoreConflict } from '../../shared/clear-cart/store-conflict';
 import { OnApiHost } from '../../core/on-api-host';
 import { OrderCard, Reorder, orderCard } from './order-cards';
 import { OrderMap } from './order-map/order-map';
@@ -63,7 +63,7 @@ export class MyOrders {
   private readonly cart = inject(CartStore);
   private readonly notice = inject(ConnectionNotice);
   private readonly router = inject(Router);
-  private readonly clearCart = viewChild.required(ClearCart);
+  private readonly conflict = inject(StoreConflict);
   private readonly texts = inject(Texts);
 
   /** Orders still on their way, in the order received. */
@@ -192,7 +192,7 @@ export class MyOrders {
   protected orderAgain(reorder: Reorder): void {
     if (this.cart.holdsOtherStore(reorder.storeId)) {
       this.waitingReorder = reorder;
-      this.clearCart().openClearCartPopUp();
+      this.conflict.ask();
       return;
     }
     this.addLines(reorder);

@@ -6,7 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
-import { ClearCart } from '../clear-cart/clear-cart';
+import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { LandingPage } from './landing-page';
 import { CartStore } from '../../core/state/cart-store';

@@ -19,7 +19,7 @@ import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
 import { StoresClient } from '../../core/clients/stores-client';
 import { CartIcon } from '../cart-icon/cart-icon';
-import { ClearCart } from '../clear-cart/clear-cart';
+import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { RowWindow, placeRows } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';

@@ -6,7 +6,7 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { CartIcon } from '../cart-icon/cart-icon';
-import { ClearCart } from '../clear-cart/clear-cart';
+import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { ProductListItem } from './product-list-item';
 import { CartStore } from '../../core/state/cart-store';
 import { ProductRecord } from '../../core/model/menu';
@@ -29,13 +29,8 @@ const product: ProductRecord = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-cart-icon #icon />
-    <app-clear-cart #dialog />
-    <app-product-list-item
-      [productData]="product()"
-      [holdPicture]="hold()"
-      storeID="7"
-      [clearCart]="dialog"
-    />
+    <app-clear-cart />
+    <app-product-list-item [productData]="product()" [holdPicture]="hold()" storeID="7" />
   `,
 })
 class Page {

@@ -15,7 +15,7 @@ import { readAddToCart, readCartUpdate, readStoreItems, replyMessage } from '../
 import { numberOf } from '../../core/reply-values';
 import { CartClient } from '../../core/clients/cart-client';
 import { StoresClient } from '../../core/clients/stores-client';
-import { ClearCart } from '../clear-cart/clear-cart';
+import { StoreConflict } from '../../shared/clear-cart/store-conflict';
 import { FoodType } from '../food-type/food-type';
 import { SquareStepper } from '../square-stepper/square-stepper';
 import { OnApiHost } from '../../core/on-api-host';
@@ -53,6 +53,7 @@ export class ProductListItem {
   private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
   private readonly cart = inject(CartStore);
+  private readonly conflict = inject(StoreConflict);
   private readonly pendingTasks = inject(PendingTasks);
 
   /** The product shown. */
@@ -60,7 +61,6 @@ export class ProductListItem {
   /** Id of the store whose menu is shown, as text. */
   readonly storeID = input.required<string>();
   /** The page's dialog that offers to empty a cart holding another store's products. */
-  readonly clearCart = input.required<ClearCart>();
   /** While true, a picture not yet asked for waits: the row is being scrolled past too fast to be seen. */
   readonly holdPicture = input(false);
 
@@ -116,7 +116,7 @@ export class ProductListItem {
       return;
     }
     if (this.cart.holdsOtherStore(this.storeID())) {
-      this.clearCart().openClearCartPopUp();
+      this.conflict.ask();
       return;
     }
     if (this.unsure) {

@@ -8,7 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import type { ClearCart } from '../clear-cart/clear-cart';
 import { ProductListItem } from '../product-list-item/product-list-item';
 import {
   MeasuredList,
@@ -45,7 +44,6 @@ import {
         [productData]="row.product"
         [holdPicture]="holdPictures()"
         [storeID]="storeID()"
-        [clearCart]="clearCart()"
       />
     }
   `,
@@ -62,8 +60,6 @@ export class ProductRows implements MeasuredList {
   readonly holdPictures = input(false);
   /** The store the products belong to. */
   readonly storeID = input.required<string>();
-  /** The dialog that asks before a cart of another store is emptied. */
-  readonly clearCart = input.required<ClearCart>();
 
   protected readonly drawnRows = computed(() => rowsOf(this.list(), this.drawn()));
   /** Where each line starts, measured rows at their height and the others estimated. */

@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
-import { ClearCart } from '../clear-cart/clear-cart';
+import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { SearchItems } from './search-items';
 

@@ -15,7 +15,7 @@ import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readSearchResults, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
-import { ClearCart } from '../clear-cart/clear-cart';
+import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { RowWindow, placeRows } from '../row-window/row-window';

@@ -7,6 +7,7 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { AppHelper } from '../../core/app-helper';
 import { ClearCart } from './clear-cart';
+import { StoreConflict } from './store-conflict';
 
 describe('ClearCart', () => {
   let fixture: ComponentFixture<ClearCart>;
@@ -45,7 +46,7 @@ describe('ClearCart', () => {
     await fixture.whenStable();
   };
   const openDialog = async () => {
-    fixture.componentInstance.openClearCartPopUp();
+    TestBed.inject(StoreConflict).ask();
     await fixture.whenStable();
   };
 

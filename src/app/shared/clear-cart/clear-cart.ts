@@ -6,6 +6,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  effect,
   inject,
   output,
   signal,
@@ -15,6 +16,7 @@ import { AppHelper } from '../../core/app-helper';
 import { replyOk } from '../../core/replies';
 import { CartClient } from '../../core/clients/cart-client';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { StoreConflict } from './store-conflict';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
 export const MODAL_STATE = { modal: true, desc: '' } as const;
@@ -41,6 +43,7 @@ export class ClearCart {
   private readonly cartClient = inject(CartClient);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
+  private readonly conflict = inject(StoreConflict);
 
   /** The backend has emptied the cart. */
   readonly clearCrtEvt = output<void>();
@@ -54,10 +57,16 @@ export class ClearCart {
   private opener: Element | null = null;
 
   constructor() {
+    effect(() => {
+      if (this.conflict.asked()) {
+        this.openClearCartPopUp();
+      }
+    });
     // Any step back while the dialog exists leaves its entry, so the dialog goes with it.
     const popstate = this.location.subscribe(() => this.hide());
     inject(DestroyRef).onDestroy(() => {
       popstate.unsubscribe();
+      this.conflict.settle();
       if (isModalEntry(this.location.getState())) {
         this.hide();
         this.helper.goBack(this.location);
@@ -66,7 +75,7 @@ export class ClearCart {
   }
 
   /** Adds the dialog's history entry on the same address and shows the dialog. */
-  openClearCartPopUp(): void {
+  private openClearCartPopUp(): void {
     if (this.shown()) {
       return;
     }
@@ -121,6 +130,7 @@ export class ClearCart {
   }
 
   private hide(): void {
+    this.conflict.settle();
     if (!this.shown()) {
       return;
     }

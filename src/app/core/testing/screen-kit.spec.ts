@@ -1,0 +1,58 @@
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { SessionStore } from '../state/session-store';
+import { DeliveryLocationStore } from '../state/delivery-location-store';
+import { fakeUi, provideScreenTesting, seedSession } from './screen-kit';
+
+@Component({ template: '' })
+class Blank {}
+
+describe('the screen test kit', () => {
+  it('seeds the session in the stores own encodings', () => {
+    seedSession({ user: { user_id: 'u-1', firstname: 'Asha' }, point: { lat: 10, lng: '76' } });
+    TestBed.configureTestingModule({ providers: provideScreenTesting() });
+    expect(TestBed.inject(SessionStore).userId()).toBe('u-1');
+    expect(TestBed.inject(SessionStore).guest()).toBe(false);
+    expect(TestBed.inject(DeliveryLocationStore).point()).toEqual({ lat: 10, lng: '76' });
+  });
+
+  it('records alerts, and a step back from the first entry opens its fallback instead', async () => {
+    seedSession({});
+    TestBed.configureTestingModule({
+      providers: provideScreenTesting({
+        routes: [
+          { path: 'shop', component: Blank },
+          { path: 'home', component: Blank },
+        ],
+      }),
+    });
+    const router = TestBed.inject(Router);
+    // Opened at the store page, as a link opens it.
+    await router.navigateByUrl('/shop', { replaceUrl: true });
+    await fakeUi().errorMessage('Please selected address');
+    fakeUi().goBack('/home');
+    await vi.waitFor(() => expect(TestBed.inject(Location).path()).toBe('/home'));
+    expect(fakeUi().alerts).toEqual(['Please selected address']);
+  });
+});
+
+describe('counted history', () => {
+  it('steps back within the app, and opens the fallback only from its first entry', async () => {
+    seedSession({});
+    TestBed.configureTestingModule({
+      providers: provideScreenTesting({
+        routes: ['shop', 'cart', 'home'].map((path) => ({ path, component: Blank })),
+      }),
+    });
+    const router = TestBed.inject(Router);
+    const location = TestBed.inject(Location);
+    await router.navigateByUrl('/shop', { replaceUrl: true });
+    await router.navigateByUrl('/cart');
+    fakeUi().goBack('/home');
+    await vi.waitFor(() => expect(location.path()).toBe('/shop'));
+    fakeUi().goBack('/home');
+    await vi.waitFor(() => expect(location.path()).toBe('/home'));
+  });
+});
