@@ -1,10 +1,12 @@
 import { Location } from '@angular/common';
-import { SpyLocation } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CanActivateFn, Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { AppHelper } from './core/app-helper';
+import { CanActivateFn, Router } from '@angular/router';
+import { CartMode } from './core/model/navigation';
+import { AppHistory } from './core/app-history';
+import { provideScreenTesting, seedSession } from './core/testing/screen-kit';
+import { CartStore } from './core/state/cart-store';
+import { SessionStore } from './core/state/session-store';
 import {
   guestOnly,
   otpRequested,
@@ -20,52 +22,55 @@ class Screen {}
 const PLACE = { lat: 10.0271, lng: 76.308, place: 'Kaloor', longname: 'Kaloor, Kochi' };
 
 describe('navigation guards', () => {
-  let location: SpyLocation;
+  let location: Location;
   let router: Router;
-  let helper: AppHelper;
+  let session: SessionStore;
+  let cart: CartStore;
 
-  async function start(guard: CanActivateFn) {
+  async function start(guard: CanActivateFn, first = '/from') {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
+      providers: provideScreenTesting({
+        routes: [
           { path: 'from', component: Screen },
           { path: 'to', component: Screen, canActivate: [guard] },
           { path: 'login', component: Screen },
+          { path: 'home', component: Screen },
           { path: 'select-location-type', component: Screen },
-        ]),
-        { provide: Location, useClass: SpyLocation },
-      ],
+        ],
+      }),
     });
-    helper = TestBed.inject(AppHelper);
-    location = TestBed.inject(Location) as SpyLocation;
+    session = TestBed.inject(SessionStore);
+    cart = TestBed.inject(CartStore);
+    location = TestBed.inject(Location);
     router = TestBed.inject(Router);
-    await RouterTestingHarness.create('/from');
+    // The app's first entry, as the router's first navigation writes it.
+    await router.navigateByUrl(first, { replaceUrl: true });
   }
 
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => seedSession({}));
 
   it.each<[string, number, CanActivateFn, () => void]>([
-    ['a guest on sign-in stays', 0, guestOnly, () => helper.setGuestStatus(true)],
-    ['a signed-in user passes sign-in by', 1, guestOnly, () => helper.setGuestStatus(false)],
+    ['a guest on sign-in stays', 0, guestOnly, () => session.setGuest(true)],
+    ['a signed-in user passes sign-in by', 1, guestOnly, () => session.setGuest(false)],
     ['without any user, sign-in is passed by', 1, guestOnly, () => undefined],
     ['a screen stays without an order', 0, unwindAfterOrder, () => undefined],
     [
       'a screen is passed by right after an order',
       1,
       unwindAfterOrder,
-      () => helper.setOrderSuccessState(true),
+      () => session.setOrderSuccess(true),
     ],
     [
       'the cart screen is passed by right after an order',
       1,
       unwindCartAfterOrder,
-      () => (helper.setCartLoadLoc(2), helper.setOrderSuccessState(true)),
+      () => (cart.setOpenedFrom(CartMode.Route), session.setOrderSuccess(true)),
     ],
     [
       'the cart opened as the tab stays after an order',
       0,
       unwindCartAfterOrder,
-      () => (helper.setCartLoadLoc(1), helper.setOrderSuccessState(true)),
+      () => (cart.setOpenedFrom(CartMode.Tab), session.setOrderSuccess(true)),
     ],
   ])('%s: it opens, then steps back %i time(s)', async (_case, steps, guard, given) => {
     await start(guard);
@@ -78,7 +83,7 @@ describe('navigation guards', () => {
 
   it('steps back only from the navigation it let through, not from a later one', async () => {
     await start(unwindAfterOrder);
-    helper.setOrderSuccessState(true);
+    session.setOrderSuccess(true);
     const back = vi.spyOn(location, 'back');
     const first = router.navigateByUrl('/to');
     const second = router.navigateByUrl('/from');
@@ -114,7 +119,20 @@ describe('navigation guards', () => {
     await start(guard);
     await router.navigateByUrl('/to', { state });
     expect(location.path()).toBe(path);
-    const changes = location.urlChanges;
-    expect(changes.at(-1)).toBe(path === '/to' ? '/to' : `replace: ${path}`);
+    // A redirect takes the place of the entry it came from; the first entry stays the only one.
+    expect(TestBed.inject(AppHistory).atFirstEntry()).toBe(path !== '/to');
   });
+
+  it.each<[string, CanActivateFn, Parameters<typeof seedSession>[0]]>([
+    ['a store page after an order', unwindAfterOrder, { orderStatus: true }],
+    ['sign-in for a signed-in user', guestOnly, { user: { user_id: 'u-1' }, guest: false }],
+  ])(
+    "opened as the app's first entry, %s gives way to the main screen",
+    async (_case, guard, seed) => {
+      seedSession(seed);
+      await start(guard, '/to');
+      await vi.waitFor(() => expect(location.path()).toBe('/home'));
+      expect(TestBed.inject(AppHistory).atFirstEntry()).toBe(true);
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import {
   Event,
@@ -14,22 +13,22 @@ import { filter, take } from 'rxjs';
 import { readMapNavigationState } from './shared/place-record';
 import { CartStore } from './core/state/cart-store';
 import { SessionStore } from './core/state/session-store';
+import { AppHistory } from './core/app-history';
+import { CartMode } from './core/model/navigation';
 import { navigationState } from './core/navigation-state';
 
 /** A route guard that needs neither the route nor the state, only the injection context. */
 export type Guard = () => GuardResult;
 
-/** The cart screen opened as the main screen's tab, which never steps back on its own. */
-const CART_AS_TAB = 1;
-
 /**
  * Lets the screen open and steps back once the router has arrived at it. Cancelling instead would
  * make the router write the URL back into the history, and the entries would no longer be the ones
- * the user walked through.
+ * the user walked through. Where the screen is the app's first entry, the main screen (on the tab
+ * already chosen) takes its place instead, so the app is never left.
  */
 function passOnThrough(): true {
   const router = inject(Router);
-  const location = inject(Location);
+  const history = inject(AppHistory);
   const id = router.currentNavigation()?.id;
   const settled = (event: Event) =>
     (event instanceof NavigationEnd ||
@@ -39,7 +38,7 @@ function passOnThrough(): true {
     event.id === id;
   router.events.pipe(filter(settled), take(1)).subscribe((event) => {
     if (event instanceof NavigationEnd) {
-      location.back();
+      history.back('/home');
     }
   });
   return true;
@@ -55,7 +54,7 @@ export const unwindAfterOrder: Guard = () =>
 
 /** The cart as its own screen unwinds after an order like the others; as a tab it stays. */
 export const unwindCartAfterOrder: Guard = () =>
-  inject(CartStore).openedFrom() === CART_AS_TAB ? true : unwindAfterOrder();
+  inject(CartStore).openedFrom() === CartMode.Tab ? true : unwindAfterOrder();
 
 /**
  * A sign-in step opened without the step before it (a reload or a typed address) has nothing to

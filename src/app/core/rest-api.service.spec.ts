@@ -7,7 +7,9 @@ import { AppConfig } from './app-config';
 import { provideAppTesting } from './app-config.testing';
 import { ApiEndpoints } from './api-endpoints';
 import { ConnectionNotice } from './connection-notice';
-import { AppHelper } from './app-helper';
+import { CartStore } from './state/cart-store';
+import { DeliveryLocationStore } from './state/delivery-location-store';
+import { SessionStore } from './state/session-store';
 import { ApiError, ApiReply, RestApiService, SESSION_RENEWED } from './rest-api.service';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
 import { Language, LanguageStore } from './state/language-store';
@@ -22,9 +24,7 @@ describe('RestApiService', () => {
   let endpoints: ApiEndpoints;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    // The stored language choice decides the header; each test starts without one.
-    localStorage.removeItem('language');
+  function configure() {
     TestBed.configureTestingModule({
       providers: [
         ...provideAppTesting(config),
@@ -42,6 +42,12 @@ describe('RestApiService', () => {
     api = TestBed.inject(RestApiService);
     endpoints = TestBed.inject(ApiEndpoints);
     http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    // The stored language choice decides the header; each test starts without one.
+    localStorage.removeItem('language');
+    configure();
   });
   afterEach(() => http.verify());
 
@@ -202,21 +208,28 @@ describe('RestApiService', () => {
       session_expired: true,
     };
 
+    const session = () => TestBed.inject(SessionStore);
+    const place = () => TestBed.inject(DeliveryLocationStore);
+    const cart = () => TestBed.inject(CartStore);
+
     beforeEach(() => {
-      const helper = TestBed.inject(AppHelper);
       localStorage.clear();
-      helper.setUserAuth('Asha', 'Menon', '9000000001', 'u-old', false);
-      helper.setLatLng(10.02, 76.31);
-      helper.setPlaceName('Edappally', 'Edappally, Kochi');
-      helper.setCurrentStore('7');
-      helper.setCartCount(3);
+      session().setUser(
+        { user_id: 'u-old', firstname: 'Asha', lastname: 'Menon', mobile: '9000000001' },
+        false,
+      );
+      place().setPoint(10.02, 76.31);
+      place().setNames('Edappally', 'Edappally, Kochi');
+      cart().setStoreId('7');
+      cart().setCount(3);
+      place().setAddressSelected(true);
+      place().setAddressId('5');
     });
     afterEach(() => localStorage.clear());
 
     it.each([true, 1, '1', 'true'])(
       'activates one new guest, keeps the location and sends again (member %s)',
       (flag) => {
-        const helper = TestBed.inject(AppHelper);
         const first = send(endpoints.API_GET_CART, { logged_id: 'u-old', device_id: '1234' });
         const second = send(endpoints.API_STORE_ITEMS, { logged_id: 'u-old', store_id: '7' });
         http.expectOne(endpoints.API_GET_CART).flush({ ...ended, session_expired: flag });
@@ -231,14 +244,29 @@ describe('RestApiService', () => {
         http.expectOne(endpoints.API_STORE_ITEMS).flush({ status: true, data: [] });
         expect(first.reply).toEqual({ status: true, data: { cart: [] } });
         expect(second.reply).toEqual({ status: true, data: [] });
-        expect(helper.getUserID()).toBe('g-new');
-        expect(helper.getGuestStatus()).toBe(true);
-        expect(helper.getLatLan()).toEqual({ lat: 10.02, lng: 76.31 });
-        expect(helper.getLongName()).toBe('Edappally, Kochi');
-        expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
+        expect(session().userId()).toBe('g-new');
+        expect(session().guest()).toBe(true);
+        expect(place().point()).toEqual({ lat: 10.02, lng: 76.31 });
+        expect(place().longName()).toBe('Edappally, Kochi');
+        expect([cart().count(), cart().storeId()]).toEqual(['0', '']);
+        // The old account's address is not the new guest's.
+        expect(place().addressSelected()).toBe(false);
         expect(TestBed.inject(ConnectionNotice).text()).toBe(SESSION_RENEWED);
       },
     );
+
+    it('a first visit through a link, with no session stored, starts its guest without a word', () => {
+      localStorage.clear();
+      TestBed.resetTestingModule();
+      configure();
+      const seen = send(endpoints.API_STORE_ITEMS, { logged_id: '', store_id: '7' });
+      http.expectOne(endpoints.API_STORE_ITEMS).flush(ended);
+      http.expectOne(endpoints.API_GUEST_LOGIN).flush({ status: true, data: guest });
+      http.expectOne(endpoints.API_STORE_ITEMS).flush({ status: true, data: [] });
+      expect(seen.reply).toEqual({ status: true, data: [] });
+      expect(session().userId()).toBe('g-new');
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(false);
+    });
 
     it('stores the new guest as the splash does: its flag as given, its names decoded', () => {
       send(endpoints.API_GET_CART, { logged_id: 'u-old' });
@@ -268,7 +296,7 @@ describe('RestApiService', () => {
       http.expectOne(endpoints.API_GET_CART).flush(reply);
       http.expectNone(endpoints.API_GUEST_LOGIN);
       expect(seen.reply).toEqual(reply);
-      expect(TestBed.inject(AppHelper).getUserID()).toBe('u-old');
+      expect(session().userId()).toBe('u-old');
     });
 
     it("a refusal for a token that is not the session's own makes no new guest", () => {
@@ -276,7 +304,7 @@ describe('RestApiService', () => {
       http.expectOne(endpoints.API_GET_CART).flush(ended);
       http.expectNone(endpoints.API_GUEST_LOGIN);
       expect(seen.reply).toEqual(ended);
-      expect(TestBed.inject(AppHelper).getUserID()).toBe('u-old');
+      expect(session().userId()).toBe('u-old');
     });
 
     it('a failed activation gives the caller the refusal', () => {
@@ -284,7 +312,7 @@ describe('RestApiService', () => {
       http.expectOne(endpoints.API_GET_CART).flush(ended);
       http.expectOne(endpoints.API_GUEST_LOGIN).flush({ status: false });
       expect(seen.reply).toEqual(ended);
-      expect(TestBed.inject(AppHelper).getUserID()).toBe('u-old');
+      expect(session().userId()).toBe('u-old');
     });
   });
 });

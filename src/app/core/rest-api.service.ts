@@ -173,11 +173,15 @@ export class RestApiService {
     if (this.renewal === null && this.session.userId() !== expired) {
       return of(null);
     }
+    // A first visit through a link has no session to lose: its guest starts without a word.
+    const hadSession = this.session.user() !== null;
     this.renewal ??= this.renewSession().pipe(
       tap((loggedId) => {
         if (loggedId !== null) {
           this.ended.add(expired);
-          this.notice.show(SESSION_RENEWED);
+          if (hadSession) {
+            this.notice.show(SESSION_RENEWED);
+          }
         }
       }),
       finalize(() => (this.renewal = null)),
