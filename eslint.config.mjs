@@ -4,6 +4,24 @@ import angular from 'angular-eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** The feature folders of src/app/. */
+const FEATURES = 'home|shop|checkout|account|location';
+
+/** An import that climbs out of its folder into one of the given folders of src/app/. */
+function layer(folders) {
+  return {
+    regex: `^(\\.\\./)+(${folders})/`,
+    message:
+      'The import plan points one way: shell, features, shared/, core/ (docs/architecture.md).',
+  };
+}
+
+/** An import of the shell (routes, providers, root, guards, splash) from below it. */
+const SHELL = {
+  regex: '^(\\.\\./)+(app\\.routes|app\\.config|root|navigation-guards|splash/.*)$',
+  message: 'Only main.ts and the shell import the shell.',
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'data/', 'coverage/', '.angular/', 'android/', 'ios/', 'test-results/'],
@@ -30,6 +48,48 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A promise nobody awaits loses its failure: every one is awaited, handled or marked `void`.
+    files: ['src/**/*.ts', 'server/src/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './server/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  // The import plan points one way: the shell on top, then the features, shared/, and core/ at the
+  // ground. Core imports no feature and nothing of shared/ or the shell; a feature imports no other
+  // feature and not the shell; shared/ imports no feature and not the shell.
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [layer(FEATURES + '|shared'), SHELL] }],
+    },
+  },
+  {
+    files: ['src/app/shared/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer(FEATURES), SHELL] }] },
+  },
+  ...FEATURES.split('|').map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            layer(
+              FEATURES.split('|')
+                .filter((other) => other !== feature)
+                .join('|'),
+            ),
+            SHELL,
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

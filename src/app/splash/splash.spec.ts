@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideAppTesting } from '../core/app-config.testing';
 import { ApiEndpoints } from '../core/api-endpoints';
-import { AppHelper } from '../core/app-helper';
+import { SessionStore } from '../core/state/session-store';
 import { Splash } from './splash';
 
 const guestReply = {
@@ -14,7 +14,7 @@ const guestReply = {
 describe('Splash', () => {
   let http: HttpTestingController;
   let navigate: ReturnType<typeof vi.fn>;
-  let helper: AppHelper;
+  let session: SessionStore;
   let url: string;
 
   beforeEach(() => {
@@ -25,7 +25,7 @@ describe('Splash', () => {
       providers: [...provideAppTesting(), { provide: Router, useValue: { navigate } }],
     });
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
+    session = TestBed.inject(SessionStore);
     url = TestBed.inject(ApiEndpoints).API_GUEST_LOGIN;
   });
   afterEach(() => {
@@ -43,14 +43,14 @@ describe('Splash', () => {
     expect(request.request.body).toEqual({});
     vi.advanceTimersByTime(5000);
     request.flush(guestReply);
-    expect(helper.getUserAuth()).toEqual({
+    expect(session.user()).toEqual({
       user_id: 'tok-new',
       firstname: 'Guest',
       lastname: 'User',
       mobile: '',
     });
-    expect(helper.getGuestStatus()).toBe(true);
-    expect(helper.getAppVersion()).toBe(1);
+    expect(session.guest()).toBe(true);
+    expect(session.appVersion()).toBe(1);
     vi.advanceTimersByTime(999);
     expect(navigate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -58,31 +58,56 @@ describe('Splash', () => {
   });
 
   it('later start: no request, the stored user kept, the hub after 1000 ms', () => {
-    helper.setUserAuth('Asha', 'Menon', 9847000001, 'tok-signed', false);
-    helper.setAppVersion(1);
+    session.setUser(
+      { user_id: 'tok-signed', firstname: 'Asha', lastname: 'Menon', mobile: 9847000001 },
+      false,
+    );
+    session.setAppVersion(1);
     start();
     http.expectNone(url);
     vi.advanceTimersByTime(1000);
     expect(navigate).toHaveBeenCalledOnce();
-    expect(helper.getUserAuth()?.user_id).toBe('tok-signed');
+    expect(session.user()?.user_id).toBe('tok-signed');
   });
 
   it('a damaged user record gets a fresh guest, whatever else is stored', () => {
     localStorage.setItem('userDetails', '"x"');
-    helper.setGuestStatus(false);
-    helper.setAppVersion(1);
+    session.setGuest(false);
+    session.setAppVersion(1);
     start();
     http.expectOne(url).flush(guestReply);
-    expect(helper.getUserID()).toBe('tok-new');
+    expect(session.userId()).toBe('tok-new');
   });
 
   it('an install with a user but no version marker gets one fresh guest, the marker written at once', () => {
-    helper.setUserAuth('Asha', 'Menon', 9847000001, 'tok-signed', false);
+    session.setUser(
+      { user_id: 'tok-signed', firstname: 'Asha', lastname: 'Menon', mobile: 9847000001 },
+      false,
+    );
     start();
-    expect(helper.getAppVersion()).toBe(1);
+    expect(session.appVersion()).toBe(1);
     http.expectOne(url).flush(guestReply);
-    expect(helper.getUserID()).toBe('tok-new');
-    expect(helper.getGuestStatus()).toBe(true);
+    expect(session.userId()).toBe('tok-new');
+    expect(session.guest()).toBe(true);
+  });
+
+  it.each([
+    [
+      'a refusal with a message, which it shows',
+      { status: false, message: 'Too many requests. Try again in 12 minutes.' },
+      'Too many requests. Try again in 12 minutes.',
+    ],
+    [
+      'a refusal without one',
+      { status: '0' },
+      'We could not start a session. Check your connection.',
+    ],
+  ])('after %s, says why beside "Try again"', (_case, reply, said) => {
+    const fixture = start();
+    http.expectOne(url).flush(reply);
+    fixture.detectChanges();
+    const failure = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"] p');
+    expect(failure?.textContent?.trim()).toBe(said);
   });
 
   it.each([
@@ -104,7 +129,7 @@ describe('Splash', () => {
     fixture.detectChanges();
     const button = (fixture.nativeElement as HTMLElement).querySelector('button');
     expect(button?.textContent).toContain('Try again');
-    expect(helper.getGuestStatus()).toBeNull();
+    expect(session.guest()).toBeNull();
     button?.click();
     http.expectOne(url).flush(guestReply);
     vi.advanceTimersByTime(1000);

@@ -20,6 +20,8 @@ export class Splash {
 
   /** The activation failed and the user may try again. */
   protected readonly failed = computed(() => this.session.activation() === 'failed');
+  /** What went wrong: the backend's refusal in its own words, else the connection. */
+  protected readonly failure = computed(() => this.session.refusal());
 
   constructor() {
     this.follow(this.session.start());

@@ -1,8 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject, catchError, map, of } from 'rxjs';
-import { AppHelper } from '../app-helper';
+import { BusyOverlay } from '../busy-overlay';
+import { CartStore } from './cart-store';
+import { DeliveryLocationStore } from './delivery-location-store';
 import { SessionClient } from '../clients/session-client';
-import { readGuest } from '../replies';
+import { readGuest, replyMessage } from '../replies';
 import { SessionStore } from './session-store';
 import type { GuestUser } from '../model/session';
 
@@ -17,11 +19,16 @@ export type Activation = 'idle' | 'running' | 'failed' | 'ready';
 export class GuestActivation {
   private readonly session = inject(SessionStore);
   private readonly client = inject(SessionClient);
-  private readonly helper = inject(AppHelper);
+  private readonly overlay = inject(BusyOverlay);
+  private readonly cart = inject(CartStore);
+  private readonly place = inject(DeliveryLocationStore);
   private readonly activationState = signal<Activation>('idle');
+  private readonly refusalText = signal('');
 
   /** Progress of the session's start, as the splash shows it. */
   readonly activation = this.activationState.asReadonly();
+  /** The backend's own words when it refused the last activation (a limit reached); else empty. */
+  readonly refusal = this.refusalText.asReadonly();
 
   /**
    * Makes sure a user exists before any other screen opens: the stored one, or a fresh guest. The
@@ -51,12 +58,15 @@ export class GuestActivation {
       outcome.complete();
     };
     this.activationState.set('running');
+    this.refusalText.set('');
     this.client.guestLogin().subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.overlay.hide();
         const user = readGuest(reply);
         if (user !== null) {
           this.keep(user);
+        } else {
+          this.refusalText.set(replyMessage(reply));
         }
         settle(user !== null);
       },
@@ -78,9 +88,9 @@ export class GuestActivation {
           return null;
         }
         this.keep(user);
-        this.helper.setCartCount(0);
-        this.helper.setCurrentStore('');
-        this.helper.setAddressSelected(false);
+        this.cart.setCount(0);
+        this.cart.setStoreId('');
+        this.place.setAddressSelected(false);
         return user.logged_id;
       }),
       catchError(() => of(null)),
