@@ -34,7 +34,6 @@ export const ROUTES = {
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
-export type RouteValue = (typeof ROUTES)[EndpointName];
 
 /**
  * Envelope of every backend reply as it arrives, loosely typed; endpoints add members beside
@@ -118,11 +117,4 @@ export interface Requests {
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
-}
-
-/** The session member a refusal carries when the backend no longer knows the token. */
-export interface SessionExpiredReply extends ApiReply {
-  status: false;
-  message: string;
-  session_expired: true;
 }

@@ -1,5 +1,9 @@
 import { parseConfig } from '../app/core/app-config';
-import { storeItemsBody, storeItemsUrl } from '../app/core/clients/store-items-body';
+import { storeItemsBody } from '../app/core/clients/store-items-body';
+import { API_PATH, ROUTES } from '../../contract/api';
+
+/** Where the app's own client asks for a store's menu. */
+const storeItemsUrl = (apiBaseUrl: string) => `${apiBaseUrl}${API_PATH}${ROUTES.API_STORE_ITEMS}`;
 import { EARLY_START_KEY as APP_KEY, takeEarlyConfig } from '../app/core/early-reply';
 import { onApiHost } from '../app/core/on-api-host';
 import {
