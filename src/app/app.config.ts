@@ -10,7 +10,7 @@ import { earlyReplyInterceptor } from './core/early-reply';
 import { FreshScreenStrategy } from './core/fresh-screen-strategy';
 import { routes } from './app.routes';
 import { provideScrollRestoration } from './core/scroll-restoration';
-import { provideCountedHistory } from './core/app-history';
+import { provideCountedHistory } from './core/counted-history';
 import { provideSessionRenewal } from './core/state/provide-session-renewal';
 
 export function appProviders(config: AppConfig): ApplicationConfig {

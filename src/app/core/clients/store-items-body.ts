@@ -7,4 +7,3 @@ export function storeItemsBody(
 ): Requests['API_STORE_ITEMS'] {
   return { logged_id: loggedId, store_id: storeId };
 }
-

@@ -1,3 +1,4 @@
+import { PlatformLocation } from '@angular/common';
 import { MockPlatformLocation } from '@angular/common/testing';
 import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -8,7 +9,7 @@ import type { LatLng } from '../model/addresses';
 import type { GivenFlag } from '../model/session';
 import type { SessionKey } from '../state/stored-key';
 import { Ui } from '../ui';
-import { provideCountedHistory } from '../app-history';
+import { depthOf, withDepth } from '../counted-history';
 
 /**
  * The user interface's utilities without the platform: alerts are recorded and acknowledged at
@@ -29,6 +30,18 @@ export class FakeUi extends Ui {
   override goBack(fallback?: string | UrlTree): void {
     this.backs.push(fallback);
     super.goBack(fallback);
+  }
+}
+
+/** A mock page history whose entries count the app's own entries below them, as the app's do. */
+@Injectable()
+class CountedMockPlatformLocation extends MockPlatformLocation {
+  override pushState(state: unknown, title: string, url: string): void {
+    super.pushState(withDepth(state, depthOf(this.getState()) + 1), title, url);
+  }
+
+  override replaceState(state: unknown, title: string, url: string): void {
+    super.replaceState(withDepth(state, depthOf(this.getState())), title, url);
   }
 }
 
@@ -95,7 +108,7 @@ export function provideScreenTesting(
     ...provideAppTesting(options.config),
     provideRouter(options.routes ?? []),
     // The router's history over a mock page history, its entries counted as the app counts them.
-    provideCountedHistory(() => new MockPlatformLocation()),
+    { provide: PlatformLocation, useClass: CountedMockPlatformLocation },
     FakeUi,
     { provide: Ui, useExisting: FakeUi },
   ];
