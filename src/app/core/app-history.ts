@@ -1,7 +1,7 @@
 import { Location, PlatformLocation } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { depthOf } from './counted-history';
+import { HistoryDepth } from './counted-history';
 
 /** Stepping back through the app's own history, and the entries that stand for a screen's overlays. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +9,7 @@ export class AppHistory {
   private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformLocation);
+  private readonly depth = inject(HistoryDepth);
 
   /** The current entry's navigation state. */
   state(): Record<string, unknown> {
@@ -18,7 +19,7 @@ export class AppHistory {
 
   /** True when the entry shown is the first the app made in this tab: a step back would leave it. */
   atFirstEntry(): boolean {
-    return depthOf(this.platform.getState()) === 0;
+    return this.depth.of(this.platform.getState()) === 0;
   }
 
   /**

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { SessionStore } from '../state/session-store';
 import { DeliveryLocationStore } from '../state/delivery-location-store';
+import { HistoryDepth } from '../counted-history';
 import { fakeUi, provideScreenTesting, seedSession } from './screen-kit';
 
 @Component({ template: '' })
@@ -54,5 +55,28 @@ describe('counted history', () => {
     await vi.waitFor(() => expect(location.path()).toBe('/shop'));
     fakeUi().goBack('/home');
     await vi.waitFor(() => expect(location.path()).toBe('/home'));
+  });
+});
+
+describe('history depth', () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it.each<[string, unknown, string | null, number]>([
+    ['a router entry keeps its own count', { navigationId: 3, appDepth: 2 }, null, 2],
+    ['a page in a fresh tab is the first', null, null, 0],
+    ['a page typed into a tab the app ran in counts on', null, '4', 5],
+    ['a dialog entry is above the page it covers', { modal: true, desc: '' }, null, 1],
+  ])('%s', (_case, state, before, depth) => {
+    if (before !== null) sessionStorage.setItem('appDepth', before);
+    TestBed.configureTestingModule({});
+    expect(TestBed.inject(HistoryDepth).of(state)).toBe(depth);
+  });
+
+  it("stamps the router's entries only: a dialog's state stays its own", () => {
+    TestBed.configureTestingModule({});
+    const depth = TestBed.inject(HistoryDepth);
+    expect(depth.stamp({ navigationId: 2 }, 1)).toEqual({ navigationId: 2, appDepth: 1 });
+    expect(depth.stamp({ modal: true, desc: '' }, 2)).toEqual({ modal: true, desc: '' });
+    expect(sessionStorage.getItem('appDepth')).toBe('2');
   });
 });

@@ -1,6 +1,6 @@
 import { PlatformLocation } from '@angular/common';
 import { MockPlatformLocation } from '@angular/common/testing';
-import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Routes, UrlTree, provideRouter } from '@angular/router';
 import type { AppConfig } from '../app-config';
@@ -9,7 +9,7 @@ import type { LatLng } from '../model/addresses';
 import type { GivenFlag } from '../model/session';
 import type { SessionKey } from '../state/stored-key';
 import { Ui } from '../ui';
-import { depthOf, withDepth } from '../counted-history';
+import { HistoryDepth } from '../counted-history';
 
 /**
  * The user interface's utilities without the platform: alerts are recorded and acknowledged at
@@ -36,12 +36,21 @@ export class FakeUi extends Ui {
 /** A mock page history whose entries count the app's own entries below them, as the app's do. */
 @Injectable()
 class CountedMockPlatformLocation extends MockPlatformLocation {
+  private readonly depth = inject(HistoryDepth);
+
+  constructor() {
+    super();
+    this.onPopState((event) => this.depth.arrived(event.state));
+  }
+
   override pushState(state: unknown, title: string, url: string): void {
-    super.pushState(withDepth(state, depthOf(this.getState()) + 1), title, url);
+    const depth = this.depth.of(this.getState()) + 1;
+    super.pushState(this.depth.stamp(state, depth), title, url);
   }
 
   override replaceState(state: unknown, title: string, url: string): void {
-    super.replaceState(withDepth(state, depthOf(this.getState())), title, url);
+    const depth = this.depth.of(this.getState());
+    super.replaceState(this.depth.stamp(state, depth), title, url);
   }
 }
 
@@ -68,6 +77,8 @@ export interface SessionSeed {
 /** Writes the seed into web storage; call it before the first store is injected. */
 export function seedSession(seed: SessionSeed): void {
   localStorage.clear();
+  // A fresh tab: no history of the app's before the test's first page.
+  sessionStorage.clear();
   const write = (key: SessionKey, text: string | undefined) =>
     text === undefined ? undefined : localStorage.setItem(key, text);
   const json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
