@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,13 +8,21 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppHelper } from '../../core/app-helper';
+import { AppHistory } from '../../core/app-history';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readLogin, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
+import { SessionStore } from '../../core/state/session-store';
+import { Ui } from '../../core/ui';
 import { SignInForm } from '../sign-in-form/sign-in-form';
 import { navigationState } from '../../core/navigation-state';
-import { UNREADABLE_REPLY, keepDigits, returnTabOf, toJsonNumber } from './sign-in-flow';
+import {
+  MAIN_SCREEN,
+  UNREADABLE_REPLY,
+  keepDigits,
+  returnTabOf,
+  toJsonNumber,
+} from './sign-in-flow';
 
 /** Sign-in by mobile number; the backend sends an OTP and says whether the number is new. */
 @Component({
@@ -26,11 +33,11 @@ import { UNREADABLE_REPLY, keepDigits, returnTabOf, toJsonNumber } from './sign-
   styles: ':host { display: block; }',
 })
 export class Login {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
+  private readonly appHistory = inject(AppHistory);
   private readonly texts = inject(Texts);
   private readonly session = inject(SessionClient);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('mobileField');
 
   private readonly state = navigationState(this.router);
@@ -41,7 +48,7 @@ export class Login {
 
   constructor() {
     // A signed-in session only passes through on its way back.
-    if (this.helper.getGuestStatus() === true) {
+    if (inject(SessionStore).guest() === true) {
       afterNextRender(() => this.field()?.nativeElement.focus());
     }
   }
@@ -49,19 +56,19 @@ export class Login {
   /** Asks the backend for an OTP for the typed number and opens the matching next screen. */
   continue(): void {
     const mobile = toJsonNumber(this.mobile());
-    this.helper.showLoading();
+    this.ui.showLoading();
     this.session.login(mobile).subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const login = readLogin(reply);
         if (login === null) {
-          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
+          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
           return;
         }
         const otpref = login.otpref;
         // Kept in this screen's own history entry, so that "Change" on the next screen, a step
         // back, finds the number in the field again.
-        history.replaceState({ ...(history.state as object), mobile: this.mobile() }, '');
+        this.appHistory.mergeState({ mobile: this.mobile() });
         const returnTab = this.returnTab;
         if (login.newUser) {
           void this.router.navigate(['register'], { state: { otpref, mobile, returnTab } });
@@ -75,7 +82,7 @@ export class Login {
   }
 
   goBack(): void {
-    this.helper.goBack(this.location);
+    this.ui.goBack(MAIN_SCREEN);
   }
 
   protected typed(event: Event): void {

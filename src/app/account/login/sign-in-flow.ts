@@ -1,9 +1,15 @@
-import { Location } from '@angular/common';
-import { AppHelper } from '../../core/app-helper';
-import type { SignedInUser } from '../../core/model/session';
+import { Tab } from '../../core/model/navigation';
 
 /** Key of what is said when a reply claims success but carries no user, which should never happen. */
 export const UNREADABLE_REPLY = 'common.somethingWrong';
+
+/**
+ * Where a step back from the sign-in screens lands when there is no app entry below to step onto:
+ * the main screen, which opens on the tab stored for it.
+ */
+export const MAIN_SCREEN = '/home';
+/** Where a step back from an OTP screen lands when the sign-in screen is not below it. */
+export const SIGN_IN = '/login';
 
 /**
  * Keeps a numeric field to digits as the user types or pastes (the numeric keypad already does so on
@@ -27,30 +33,16 @@ export function toJsonNumber(digits: string): number | undefined {
   return text === '' ? undefined : Number(text);
 }
 
-/** Tab ids of the main screen a sign-in can start from; any other leads back to the cart. */
-const RETURN_TABS = new Set([2, 4]);
-/** The Cart tab, where a sign-in from the cart's proceed control returns. */
-const CART_TAB = 3;
+/** Tabs of the main screen a sign-in can start from; any other leads back to the cart. */
+const RETURN_TABS: ReadonlySet<unknown> = new Set<Tab>([Tab.Orders, Tab.Account]);
 
 /**
  * The tab to open after signing in: the one the sign-in was started from (Orders or Account, as
  * their "Log in" says in the navigation state), else the cart.
  */
-export function returnTabOf(state: Record<string, unknown>): number {
+export function returnTabOf(state: Record<string, unknown>): Tab {
   const tab = state['returnTab'];
-  return typeof tab === 'number' && RETURN_TABS.has(tab) ? tab : CART_TAB;
-}
-
-/** Stores the signed-in user, lets the main screen open on `tab`, and steps back towards it. */
-export function finishSignIn(
-  helper: AppHelper,
-  location: Location,
-  user: SignedInUser,
-  tab: number = CART_TAB,
-): void {
-  helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, false);
-  helper.setActiveTab(tab);
-  helper.goBack(location);
+  return RETURN_TABS.has(tab) ? (tab as Tab) : Tab.Cart;
 }
 
 /** The number the code went to, from an OTP screen's navigation state; null when it was not given. */

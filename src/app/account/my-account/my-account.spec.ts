@@ -1,63 +1,72 @@
-import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideAppTesting } from '../../core/app-config.testing';
-import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
-import { ConnectionNotice } from '../../core/connection-notice';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { FileText, Headset, LogOut, MapPinHouse } from 'lucide-angular';
+import { ApiEndpoints } from '../../core/api-endpoints';
+import { BusyOverlay } from '../../core/busy-overlay';
+import { ConnectionNotice } from '../../core/connection-notice';
+import { Tab } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { SessionStore } from '../../core/state/session-store';
+import {
+  SessionSeed,
+  fakeUi,
+  provideScreenTesting,
+  seedSession,
+} from '../../core/testing/screen-kit';
 import { accountItems, capitalInitials } from './account-items';
 import { MyAccount } from './my-account';
 
-describe('MyAccount', () => {
-  let overlay: BusyOverlay;
-  let http: HttpTestingController;
-  let helper: AppHelper;
-  let navigate: ReturnType<typeof vi.fn>;
-  let back: ReturnType<typeof vi.fn>;
+@Component({ template: '' })
+class Blank {}
 
-  beforeEach(() => {
-    localStorage.clear();
-    navigate = vi.fn().mockResolvedValue(true);
-    back = vi.fn();
+const GUEST_REPLY = {
+  status: true,
+  data: { firstname: 'Guest', lastname: 'User', phone: '', logged_id: 'guest-9', guest: true },
+};
+
+describe('MyAccount', () => {
+  let http: HttpTestingController;
+  let router: Router;
+
+  function configure(seed: SessionSeed) {
+    seedSession(seed);
     TestBed.configureTestingModule({
-      providers: [
-        ...provideAppTesting({
-          apiBaseUrl: 'https://api.test',
-          webShopBaseUrl: 'https://shop.test',
-        }),
-        { provide: Router, useValue: { navigate } },
-        {
-          provide: Location,
-          useValue: {
-            back,
-            go: vi.fn(),
-            path: () => '/home',
-            subscribe: () => ({ unsubscribe() {} }),
-          },
-        },
-      ],
+      providers: provideScreenTesting({
+        routes: [
+          { path: 'home', component: MyAccount },
+          ...['help', 'login', 'category-switcher'].map((path) => ({ path, component: Blank })),
+        ],
+        config: { apiBaseUrl: 'https://api.test', webShopBaseUrl: 'https://shop.test' },
+      }),
     });
-    overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
-  });
+    router = TestBed.inject(Router);
+  }
+
   afterEach(() => {
     http.verify();
     vi.restoreAllMocks();
   });
 
-  async function shown(guest: boolean, first = 'asha', last = 'menon') {
-    helper.setUserAuth(
-      first,
-      last,
-      guest ? '' : '9847012345',
-      guest ? 'guest-1' : 'token-1',
+  async function shown(guest: boolean, first = 'asha', last = 'menon', seed: SessionSeed = {}) {
+    configure({
+      user: {
+        user_id: guest ? 'guest-1' : 'token-1',
+        firstname: first,
+        lastname: last,
+        mobile: guest ? '' : '9847012345',
+      },
       guest,
-    );
-    const fixture = TestBed.createComponent(MyAccount);
+      ...seed,
+    });
+    const harness = await RouterTestingHarness.create();
+    await router.navigateByUrl('/home');
+    const fixture = harness.fixture;
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
     const row = (label: string) =>
@@ -99,56 +108,89 @@ describe('MyAccount', () => {
     [false, []],
   ])('guest %s: "Log in" shown %j, and it opens the sign-in screen', async (guest, shownAs) => {
     const { host } = await shown(guest);
+    const navigate = vi.spyOn(router, 'navigate');
     const logIn = [...host.querySelectorAll('button')].filter(
       (b) => b.textContent?.trim() === 'Log in',
     );
     expect(logIn.map((b) => b.textContent?.trim())).toEqual(shownAs);
     logIn[0]?.click();
-    expect(navigate.mock.calls).toEqual(guest ? [[['login'], { state: { returnTab: 4 } }]] : []);
+    expect(navigate.mock.calls).toEqual(
+      guest ? [[['login'], { state: { returnTab: Tab.Account } }]] : [],
+    );
   });
 
   it('Support opens the support screen; Terms opens the web shop terms page', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { row } = await shown(true);
-    row('Support')?.click();
-    expect(navigate).toHaveBeenCalledWith(['help']);
     row('Terms & conditions')?.click();
     expect(open).toHaveBeenCalledWith('https://shop.test/terms', '_blank', 'noopener');
+    row('Support')?.click();
+    await vi.waitFor(() => expect(TestBed.inject(Location).path()).toBe('/help'));
   });
 
-  it('Logout after a yes makes the session a fresh guest and returns to the hub in place of home', async () => {
+  /** Taps "Logout", says yes, and answers the guest activation with `reply`. */
+  async function loggedOut(row: (label: string) => HTMLButtonElement | undefined, reply: object) {
     vi.spyOn(window, 'confirm').mockReturnValue(true);
-    helper.setAddressSelected(true);
-    helper.setCurrentStore('3');
-    helper.setCartCount(2);
-    helper.setActiveTab(4);
-    const { row } = await shown(false);
     row('Logout')?.click();
     await Promise.resolve();
-    const request = http.expectOne(TestBed.inject(ApiEndpoints).API_GUEST_LOGIN);
-    expect(request.request.body).toEqual({});
-    request.flush({
-      status: true,
-      data: { firstname: 'Guest', lastname: 'User', phone: '', logged_id: 'guest-9', guest: true },
-    });
-    http.expectOne(TestBed.inject(ApiEndpoints).API_LOGOUT).flush({ status: true });
+    const endpoints = TestBed.inject(ApiEndpoints);
+    // The signed-in token is ended only once a guest is in place.
+    http.expectNone(endpoints.API_LOGOUT);
+    const activation = http.expectOne(endpoints.API_GUEST_LOGIN);
+    expect(activation.request.body).toEqual({});
+    activation.flush(reply);
+  }
 
-    expect(helper.getUserAuth()).toEqual({
-      user_id: 'guest-9',
-      firstname: 'Guest',
-      lastname: 'User',
-      mobile: '',
-    });
-    expect(helper.getGuestStatus()).toBe(true);
-    expect(helper.getAddressSelected()).toBe(false);
-    expect(helper.getCurrentStore()).toBe('');
-    expect(helper.getCartCount()).toBe('0');
-    // The main screen still hosting this one follows the stored tab, so it changes after leaving.
-    expect(helper.getActiveTab()).toBe(4);
-    expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
-    await vi.waitFor(() => expect(helper.getActiveTab()).toBe(1));
-    expect(overlay.busy()).toBe(false);
-  });
+  const ROSE_VILLA = { lat: 10.0261, lng: 76.3125 };
+  it.each([
+    {
+      chosen: 'a saved address',
+      seed: { placeName: 'Rose Villa', longName: 'Rose Villa', addressId: '17' },
+      names: ['', ''],
+    },
+    {
+      chosen: 'a place on the map',
+      seed: { placeName: 'Edappally', longName: 'Edappally, Kochi' },
+      names: ['Edappally', 'Edappally, Kochi'],
+    },
+  ])(
+    'Logout after a yes, with $chosen: a fresh guest with nothing of the account, back at the hub',
+    async ({ seed, names }) => {
+      const { row } = await shown(false, 'asha', 'menon', {
+        ...seed,
+        point: ROSE_VILLA,
+        cartStore: '3',
+        cartCount: '2',
+        homeTab: Tab.Account,
+      });
+      const navigate = vi.spyOn(router, 'navigate');
+      await loggedOut(row, GUEST_REPLY);
+      http.expectOne(TestBed.inject(ApiEndpoints).API_LOGOUT).flush({ status: true });
+
+      const session = TestBed.inject(SessionStore);
+      const location = TestBed.inject(DeliveryLocationStore);
+      const cart = TestBed.inject(CartStore);
+      expect(session.user()).toEqual({
+        user_id: 'guest-9',
+        firstname: 'Guest',
+        lastname: 'User',
+        mobile: '',
+      });
+      expect(session.guest()).toBe(true);
+      expect(location.addressSelected()).toBe(false);
+      expect(location.addressId() ?? '').toBe('');
+      // The place stays, but not under the account's own name for it.
+      expect(location.point()).toEqual(ROSE_VILLA);
+      expect([location.placeName(), location.longName()]).toEqual(names);
+      expect([cart.storeId(), cart.count(), cart.badge()]).toEqual(['', '0', '']);
+      // The main screen still hosting this one follows the stored tab, so it changes after leaving.
+      expect(session.activeTab()).toBe(Tab.Account);
+      expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
+      await vi.waitFor(() => expect(session.activeTab()).toBe(Tab.Home));
+      expect(TestBed.inject(Location).path()).toBe('/category-switcher');
+      expect(TestBed.inject(BusyOverlay).busy()).toBe(false);
+    },
+  );
 
   it.each<[string, (request: TestRequest) => void]>([
     ['ended', (request) => request.flush({ status: true })],
@@ -161,23 +203,9 @@ describe('MyAccount', () => {
   ])(
     'Logout asks the backend to end the signed-in token once the guest is stored; %s, nothing more shows',
     async (_outcome, answer) => {
-      vi.spyOn(window, 'confirm').mockReturnValue(true);
-      const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
-      const endpoints = TestBed.inject(ApiEndpoints);
       const { row } = await shown(false);
-      row('Logout')?.click();
-      await Promise.resolve();
-      http.expectNone(endpoints.API_LOGOUT);
-      http.expectOne(endpoints.API_GUEST_LOGIN).flush({
-        status: true,
-        data: {
-          firstname: 'Guest',
-          lastname: 'User',
-          phone: '',
-          logged_id: 'guest-9',
-          guest: true,
-        },
-      });
+      const endpoints = TestBed.inject(ApiEndpoints);
+      await loggedOut(row, GUEST_REPLY);
 
       const logout = http.expectOne(endpoints.API_LOGOUT);
       expect(logout.request.method).toBe('POST');
@@ -186,33 +214,32 @@ describe('MyAccount', () => {
       // A failed attempt may be sent once more; it meets the same end.
       http.match(endpoints.API_LOGOUT).forEach(answer);
 
-      expect(helper.getUserID()).toBe('guest-9');
-      expect(helper.getGuestStatus()).toBe(true);
-      expect(navigate).toHaveBeenCalledWith(['category-switcher'], { replaceUrl: true });
-      expect(alert).not.toHaveBeenCalled();
+      const session = TestBed.inject(SessionStore);
+      expect(session.userId()).toBe('guest-9');
+      expect(session.guest()).toBe(true);
+      await vi.waitFor(() => expect(TestBed.inject(Location).path()).toBe('/category-switcher'));
+      expect(fakeUi().alerts).toEqual([]);
       expect(TestBed.inject(ConnectionNotice).visible()).toBe(false);
-      expect(overlay.busy()).toBe(false);
+      expect(TestBed.inject(BusyOverlay).busy()).toBe(false);
     },
   );
 
   it('Logout answered no, or refused by the backend, keeps the signed-in session', async () => {
+    const { row } = await shown(false, 'asha', 'menon', { addressId: '17', cartStore: '3' });
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
-    const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
-    const { row } = await shown(false);
     row('Logout')?.click();
     await Promise.resolve();
     http.expectNone(TestBed.inject(ApiEndpoints).API_GUEST_LOGIN);
 
     confirm.mockReturnValue(true);
-    row('Logout')?.click();
-    await Promise.resolve();
-    http
-      .expectOne(TestBed.inject(ApiEndpoints).API_GUEST_LOGIN)
-      .flush({ status: false, message: 'Try later' });
-    expect(alert).toHaveBeenCalledWith('Try later');
-    expect(helper.getUserID()).toBe('token-1');
-    expect(helper.getGuestStatus()).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
+    await loggedOut(row, { status: false, message: 'Try later' });
+    expect(fakeUi().alerts).toEqual(['Try later']);
+    const session = TestBed.inject(SessionStore);
+    expect(session.userId()).toBe('token-1');
+    expect(session.guest()).toBe(false);
+    expect(TestBed.inject(DeliveryLocationStore).addressId()).toBe('17');
+    expect(TestBed.inject(CartStore).storeId()).toBe('3');
+    expect(TestBed.inject(Location).path()).toBe('/home');
   });
 });
 

@@ -13,21 +13,27 @@ import {
 import { Router } from '@angular/router';
 import { ChevronRight, LucideAngularModule, UserRound } from 'lucide-angular';
 import { APP_CONFIG } from '../../core/app-config';
-import { AppHelper } from '../../core/app-helper';
+import { AppHistory } from '../../core/app-history';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
+import { Tab } from '../../core/model/navigation';
 import { openUrl, showConfirm } from '../../core/platform';
 import { readGuest, replyMessage } from '../../core/replies';
 import { SessionClient } from '../../core/clients/session-client';
+import { CartStore } from '../../core/state/cart-store';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { SessionStore } from '../../core/state/session-store';
+import { Ui } from '../../core/ui';
 import { Appbar } from '../../shared/appbar/appbar';
 import { LanguageSwitch } from '../../shared/language-switch/language-switch';
 import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { AccountAction, accountItems, capitalInitials } from './account-items';
 
+/** Where the panel's step back lands should the app have no entry below it: the main screen. */
+const MAIN_SCREEN = '/home';
+
 /** History state of the entry the address panel adds, so that the back key closes the panel. */
 const PANEL_STATE = { modal: true, desc: '' } as const;
 const LOGOUT_QUESTION = 'account.logoutQuestion';
-/** Tab id of Account in the main screen. */
-const ACCOUNT_TAB = 4;
 const LOGOUT_FAILED = 'account.logoutFailed';
 
 /** The Account tab: who is using the app, and the account rows. */
@@ -39,7 +45,11 @@ const LOGOUT_FAILED = 'account.logoutFailed';
   styleUrl: './my-account.css',
 })
 export class MyAccount {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
+  private readonly appHistory = inject(AppHistory);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly cart = inject(CartStore);
+  private readonly deliveryLocation = inject(DeliveryLocationStore);
   private readonly session = inject(SessionClient);
   private readonly texts = inject(Texts);
   private readonly router = inject(Router);
@@ -49,12 +59,13 @@ export class MyAccount {
   private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  /** The stored user's name, read once. */
-  readonly fullname = signal(this.helper.getUserFullName());
+  private readonly user = this.sessionStore.user();
+  /** The stored user's first name, a blank and the last name, read once. */
+  readonly fullname = signal(this.user ? `${this.user.firstname} ${this.user.lastname}` : '');
   /** The stored mobile number, read once. */
-  readonly phone = signal(String(this.helper.getUserMobile()));
+  readonly phone = signal(String(this.user?.mobile ?? ''));
   /** The session was a guest's when the screen was created. */
-  readonly isGuest = signal(this.helper.getGuestStatus() === true);
+  readonly isGuest = signal(this.sessionStore.guest() === true);
 
   protected readonly displayName = capitalInitials(this.fullname());
   protected readonly items = accountItems(this.isGuest());
@@ -69,14 +80,14 @@ export class MyAccount {
     inject(DestroyRef).onDestroy(() => {
       popstate.unsubscribe();
       if (this.addressesShown()) {
-        this.helper.goBack(this.location);
+        this.ui.goBack(MAIN_SCREEN);
       }
     });
   }
 
   /** Opens the sign-in screen for a guest, which returns here once signed in. */
   logIn(): void {
-    void this.router.navigate(['login'], { state: { returnTab: ACCOUNT_TAB } });
+    void this.router.navigate(['login'], { state: { returnTab: Tab.Account } });
   }
 
   /** Runs what a row stands for. */
@@ -98,34 +109,43 @@ export class MyAccount {
   }
 
   /**
-   * After a yes, makes the session a fresh guest with no chosen address and an unbound cart, asks
-   * the backend to end the signed-in token, and returns to the start hub in place of the main screen.
+   * After a yes, makes the session a fresh guest with nothing of the account left to show (no
+   * chosen address, an unbound cart), asks the backend to end the signed-in token, and returns to
+   * the start hub in place of the main screen.
    */
   async logout(): Promise<void> {
     if (!(await showConfirm(this.texts.t(LOGOUT_QUESTION)))) {
       return;
     }
-    this.helper.showLoading();
-    const signedInToken = this.helper.getUserID();
+    this.ui.showLoading();
+    const signedInToken = this.sessionStore.userId();
     this.session.guestLogin().subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const user = readGuest(reply);
         if (user === null) {
-          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(LOGOUT_FAILED));
+          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(LOGOUT_FAILED));
           return;
         }
-        this.helper.setUserAuth(user.firstname, user.lastname, user.phone, user.logged_id, true);
+        this.sessionStore.setUser(
+          {
+            user_id: user.logged_id,
+            firstname: user.firstname,
+            lastname: user.lastname,
+            mobile: user.phone,
+          },
+          true,
+        );
         // Only once the guest session is in place: a user left signed in keeps a working token.
         this.session.logout(signedInToken);
-        this.helper.setAddressSelected(false);
-        this.helper.setCurrentStore('');
-        this.helper.setCartCount(0);
+        // Nothing of the account may show to the guest: its chosen address and its cart go with it.
+        this.deliveryLocation.forgetAddress();
+        this.cart.emptied();
         // The next main screen opens on Home, not on the Account tab of the old session. Written once
         // this screen is gone: the main screen hosting it follows the stored tab and would build Home.
         void this.router
           .navigate(['category-switcher'], { replaceUrl: true })
-          .then(() => this.helper.setActiveTab(1));
+          .then(() => this.sessionStore.setActiveTab(Tab.Home));
       },
       // The client has hidden the overlay and shown the connection notice; the user stays signed in.
       error: () => undefined,
@@ -136,7 +156,7 @@ export class MyAccount {
     if (this.addressesShown()) {
       return;
     }
-    this.location.go(this.location.path(), '', { ...PANEL_STATE });
+    this.appHistory.pushOverlayEntry({ ...PANEL_STATE });
     this.addressesShown.set(true);
     afterNextRender(() => this.panel()?.nativeElement.focus(), { injector: this.injector });
   }

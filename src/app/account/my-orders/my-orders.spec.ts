@@ -1,11 +1,13 @@
 import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
 import { Router } from '@angular/router';
 import { ConnectionNotice } from '../../core/connection-notice';
+import { CartMode, Tab } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
+import { SessionStore } from '../../core/state/session-store';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
 import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
 import { MyOrders } from './my-orders';
@@ -35,22 +37,27 @@ function order(store: string, extra: Partial<OrderRecord> = {}): OrderRecord {
 describe('MyOrders', () => {
   let overlay: BusyOverlay;
   let http: HttpTestingController;
-  let helper: AppHelper;
+  let session: SessionStore;
+  let cart: CartStore;
 
   beforeEach(() => {
-    localStorage.clear();
+    seedSession({
+      user: { user_id: 'token-1', firstname: 'Asha', lastname: 'Menon', mobile: '9847012345' },
+      orderStatus: true,
+    });
     TestBed.configureTestingModule({
       providers: [
-        ...provideAppTesting(),
+        ...provideScreenTesting(),
         { provide: MAPS_PLATFORM, useFactory: () => new FakeMapsPlatform() },
       ],
     });
     overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
-    helper.setUserAuth('Asha', 'Menon', '9847012345', 'token-1', false);
-    helper.setOrderSuccessState(true);
+    session = TestBed.inject(SessionStore);
+    cart = TestBed.inject(CartStore);
   });
+  const signInAsGuest = () =>
+    session.setUser({ user_id: 'guest-1', firstname: 'Guest', lastname: '', mobile: '' }, true);
   afterEach(() => {
     http.verify();
   });
@@ -58,9 +65,9 @@ describe('MyOrders', () => {
   async function shown(reply: object) {
     const fixture = TestBed.createComponent(MyOrders);
     const request = http.expectOne(TestBed.inject(ApiEndpoints).API_MY_ORDERS);
-    expect(request.request.body).toEqual({ logged_id: helper.getUserID() });
+    expect(request.request.body).toEqual({ logged_id: session.userId() });
     // The flag goes before the reply, so the return after an order ends here even if it fails.
-    expect(helper.getOrderSuccessState()).toBe(false);
+    expect(session.orderSuccess()).toBe(false);
     request.flush(reply);
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
@@ -152,7 +159,7 @@ describe('MyOrders', () => {
     '$name: the heading, no cards, and one line that says why',
     async ({ guest, reply, alert, note }) => {
       if (guest) {
-        helper.setUserAuth('Guest', '', '', 'guest-1', true);
+        signInAsGuest();
       }
       const host = await shown(reply);
       expect(texts(host, 'h1')).toEqual(['My orders']);
@@ -249,7 +256,6 @@ describe('MyOrders', () => {
     });
 
     it('backs off 15, 30 and 60 s after failed refreshes, with no alert and no notice', () => {
-      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       const { fixture, host } = open(list([upcoming()]));
       const fail = (requests: ReturnType<typeof after>) => {
         expect(requests).toHaveLength(1);
@@ -267,7 +273,7 @@ describe('MyOrders', () => {
       after(1)[0].flush(list([upcoming()]));
       expect(after(15_000)).toHaveLength(1);
       fixture.detectChanges();
-      expect(alert).not.toHaveBeenCalled();
+      expect(fakeUi().alerts).toEqual([]);
       expect(TestBed.inject(ConnectionNotice).visible()).toBe(false);
       expect(host.querySelector('[role="alert"]')).toBeNull();
       expect(texts(host, 'h3')).toEqual(['Malabar Biryani House']);
@@ -332,7 +338,6 @@ describe('MyOrders', () => {
         alert: 'A delivery partner has already taken this order',
       },
     ])('"Cancel order" asks first, sends once, and reads the list again: $name', async (c) => {
-      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
       const { host } = open(list([upcoming({ cancellable: true })]));
       const button = [...host.querySelectorAll('button')].find((b) =>
@@ -343,15 +348,13 @@ describe('MyOrders', () => {
       expect(confirm).toHaveBeenCalledWith('Cancel this order?');
       const cancel = http.expectOne(endpoints.API_CANCEL_ORDER);
       expect(JSON.stringify(cancel.request.body)).toBe('{"logged_id":"token-1","order_id":"41"}');
+      expect(overlay.busy()).toBe(true);
       cancel.flush(c.reply);
+      expect(overlay.busy()).toBe(false);
       await vi.advanceTimersByTimeAsync(0);
       http.expectNone(endpoints.API_CANCEL_ORDER);
       http.expectOne(endpoints.API_MY_ORDERS).flush(list([]));
-      if (c.alert === null) {
-        expect(alert).not.toHaveBeenCalled();
-      } else {
-        expect(alert).toHaveBeenCalledWith(c.alert);
-      }
+      expect(fakeUi().alerts).toEqual(c.alert === null ? [] : [c.alert]);
     });
 
     it('"Cancel order" declined sends nothing; without the flag there is no control', async () => {
@@ -388,7 +391,9 @@ describe('MyOrders', () => {
       expect(second.request.body).toMatchObject({ product_id: 12 });
       second.flush({ status: false, message: 'Sorry, this item is out of stock.' });
       expect(navigate).toHaveBeenCalledWith(['cart']);
-      expect(helper.getCurrentStore()).toBe('3');
+      expect(cart.openedFrom()).toBe(CartMode.Route);
+      expect(cart.storeId()).toBe('3');
+      expect(overlay.busy()).toBe(false);
       expect(TestBed.inject(ConnectionNotice).text()).toBe(
         'Could not add Old Dish: it is no longer sold; Ghee Rice: Sorry, this item is out of stock.',
       );
@@ -396,7 +401,7 @@ describe('MyOrders', () => {
 
     it('"Order again" with another store in the cart asks to clear it first', async () => {
       vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-      helper.setCurrentStore('9');
+      cart.setStoreId('9');
       const previous = order('Malabar Biryani House', {
         store_id: 3,
         products: [{ product_id: 11, name: 'Biryani', price: '1', quantity: 1, total: '1' }],
@@ -416,18 +421,18 @@ describe('MyOrders', () => {
         status: true,
         data: { store_id: 3, cart_count: 1, total: '1' },
       });
-      expect(helper.getCurrentStore()).toBe('3');
+      expect(cart.storeId()).toBe('3');
     });
   });
 
   it('a guest\'s empty Orders tab offers "Log in"', async () => {
-    helper.setUserAuth('Guest', '', '', 'guest-1', true);
+    signInAsGuest();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const host = await shown({ status: true, data: { pending: [], completed: [] } });
     const button = [...host.querySelectorAll('button')].find(
       (b) => b.textContent?.trim() === 'Log in',
     );
     button?.click();
-    expect(navigate).toHaveBeenCalledWith(['login'], { state: { returnTab: 2 } });
+    expect(navigate).toHaveBeenCalledWith(['login'], { state: { returnTab: Tab.Orders } });
   });
 });

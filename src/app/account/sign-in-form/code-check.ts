@@ -1,21 +1,28 @@
-import { Location } from '@angular/common';
 import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { AppHelper } from '../../core/app-helper';
 import { Texts } from '../../core/i18n/texts';
+import type { SignedInUser } from '../../core/model/session';
 import { navigationState } from '../../core/navigation-state';
 import { readOtpSpent, readSignedInUser, replyMessage } from '../../core/replies';
 import type { ApiReply } from '../../core/rest-api.service';
-import { UNREADABLE_REPLY, finishSignIn, returnTabOf, sentToNumber } from '../login/sign-in-flow';
+import { SessionStore } from '../../core/state/session-store';
+import { Ui } from '../../core/ui';
+import {
+  MAIN_SCREEN,
+  SIGN_IN,
+  UNREADABLE_REPLY,
+  returnTabOf,
+  sentToNumber,
+} from '../login/sign-in-flow';
 
 /**
  * What the two OTP screens share: the code reference in use, the number it went to, and what
  * becomes of a typed code. Made in a screen's field initialiser (it injects what it needs).
  */
 export class CodeCheck {
-  private readonly helper = inject(AppHelper);
-  private readonly location = inject(Location);
+  private readonly session = inject(SessionStore);
+  private readonly ui = inject(Ui);
   private readonly texts = inject(Texts);
   /** What the sign-in screen handed over. */
   readonly state = navigationState(inject(Router));
@@ -32,16 +39,16 @@ export class CodeCheck {
    * failure the client has shown the connection notice, and what was typed stays for another try.
    */
   send(request: (otpref: unknown) => Observable<ApiReply>): void {
-    this.helper.showLoading();
+    this.ui.showLoading();
     request(this.otpref).subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const user = readSignedInUser(reply);
         if (user !== null) {
-          finishSignIn(this.helper, this.location, user, returnTabOf(this.state));
+          this.signIn(user);
         } else {
           this.spent.set(readOtpSpent(reply));
-          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
+          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
         }
       },
       error: () => undefined,
@@ -54,7 +61,27 @@ export class CodeCheck {
     this.spent.set(false);
   }
 
+  /** Back to the sign-in screen, where the number can be changed. */
   goBack(): void {
-    this.helper.goBack(this.location);
+    this.ui.goBack(SIGN_IN);
+  }
+
+  /**
+   * Stores the signed-in user, lets the main screen open on the tab the sign-in started from, and
+   * steps back towards it. The sign-in screen below steps back once more by its route; where the
+   * app has no entry to step onto, the main screen opens in place of the sign-in.
+   */
+  private signIn(user: SignedInUser): void {
+    this.session.setUser(
+      {
+        user_id: user.logged_id,
+        firstname: user.firstname,
+        lastname: user.lastname,
+        mobile: user.phone,
+      },
+      false,
+    );
+    this.session.setActiveTab(returnTabOf(this.state));
+    this.ui.goBack(MAIN_SCREEN);
   }
 }

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   DestroyRef,
   Directive,
@@ -16,7 +17,8 @@ interface OtpCredential {
 /**
  * Makes a text field the OTP field of a sign-in screen: digits only, filled from the SMS where the
  * phone offers it (the keyboard's suggestion through `one-time-code`, and the WebOTP API where the
- * browser has it, asked only while the screen is shown).
+ * browser has it, asked only while the screen is shown). It sets no length: the backend's codes run
+ * from 4 to 8 digits, and the code goes to the backend, which judges it, only when the user continues.
  */
 @Directive({
   selector: 'input[appOtpField]',
@@ -38,14 +40,16 @@ export class OtpField {
 
   constructor() {
     const field = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
+    const view = inject(DOCUMENT).defaultView;
     const asking = new AbortController();
     inject(DestroyRef).onDestroy(() => asking.abort());
     afterNextRender(() => {
-      if (!('OTPCredential' in window) || !navigator.credentials) {
+      const credentials = view?.navigator.credentials;
+      if (!view || !('OTPCredential' in view) || !credentials) {
         return;
       }
       const request = { otp: { transport: ['sms'] }, signal: asking.signal };
-      navigator.credentials
+      credentials
         .get(request as CredentialRequestOptions)
         .then((credential) => {
           const code = (credential as OtpCredential | null)?.code;

@@ -2,17 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  computed,
   effect,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
-import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { SessionClient } from '../../core/clients/session-client';
 import { readLogin, replyMessage } from '../../core/replies';
-import type { CodeCheck } from './code-check';
+import { Ui } from '../../core/ui';
 
 /** Seconds before a new code may be asked for: time for the first SMS to arrive. */
 export const RESEND_AFTER_S = 30;
@@ -31,7 +30,7 @@ const NOT_RESENT = 'signIn.notResent';
       <span
         >{{ 'signIn.sentTo' | transloco }} <strong class="otp-number">{{ mobile() }}</strong></span
       >
-      <button type="button" class="link-btn" (click)="check().goBack()">
+      <button type="button" class="link-btn" (click)="changeNumber.emit()">
         {{ 'signIn.change' | transloco }}
       </button>
     </p>
@@ -77,14 +76,18 @@ const NOT_RESENT = 'signIn.notResent';
   `,
 })
 export class OtpSent {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
   private readonly texts = inject(Texts);
   private readonly session = inject(SessionClient);
 
-  /** The screen's code check: the number the code went to, whether it is spent, the way back. */
-  readonly check = input.required<CodeCheck>();
   /** The number the code was sent to, as the sign-in screen sent it. */
-  protected readonly mobile = computed(() => this.check().sentTo);
+  readonly mobile = input.required<number>();
+  /** The backend refused the code for good: a new one may be asked for at once. */
+  readonly spent = input(false);
+  /** "Change" was tapped: the user wants to type the number again. */
+  readonly changeNumber = output<void>();
+  /** A new code was sent; its reference is the one to send back now. */
+  readonly resent = output<unknown>();
 
   /** Seconds until "Resend OTP" is offered. */
   protected readonly secondsLeft = signal(RESEND_AFTER_S);
@@ -93,7 +96,7 @@ export class OtpSent {
   constructor() {
     this.startCountdown();
     effect(() => {
-      if (this.check().spent()) {
+      if (this.spent()) {
         this.stopCountdown();
       }
     });
@@ -102,16 +105,16 @@ export class OtpSent {
 
   /** Sends the sign-in request again with the same body, then counts down afresh. */
   protected resend(): void {
-    this.helper.showLoading();
-    this.session.login(this.mobile() ?? undefined).subscribe({
+    this.ui.showLoading();
+    this.session.login(this.mobile()).subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const login = readLogin(reply);
         if (login === null) {
-          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(NOT_RESENT));
+          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(NOT_RESENT));
           return;
         }
-        this.check().resent(login.otpref);
+        this.resent.emit(login.otpref);
         this.startCountdown();
       },
       // The client has shown the connection notice; "Resend OTP" stays for another try.

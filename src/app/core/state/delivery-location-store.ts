@@ -56,4 +56,16 @@ export class DeliveryLocationStore {
   setAddressId(addressId: number | string): void {
     this.addressKey.write(String(addressId));
   }
+
+  /**
+   * Forgets the picked saved address, for a user who does not own it. The point stays; a pick named
+   * the location after the address itself (its house name), so those names go with the choice.
+   */
+  forgetAddress(): void {
+    if (this.addressSelected() === true) {
+      this.setNames('', '');
+    }
+    this.setAddressSelected(false);
+    this.addressKey.write('');
+  }
 }
