@@ -225,6 +225,15 @@ describe('RestApiService', () => {
       place().setAddressSelected(true);
       place().setAddressId('5');
     });
+
+    it('keeps the names of a point that was not a saved address', () => {
+      place().setAddressSelected(false);
+      send(endpoints.API_GET_CART, { logged_id: 'u-old' });
+      http.expectOne(endpoints.API_GET_CART).flush(ended);
+      http.expectOne(endpoints.API_GUEST_LOGIN).flush({ status: true, data: guest });
+      http.expectOne(endpoints.API_GET_CART).flush({ status: true, data: { cart: [] } });
+      expect(place().longName()).toBe('Edappally, Kochi');
+    });
     afterEach(() => localStorage.clear());
 
     it.each([true, 1, '1', 'true'])(
@@ -247,10 +256,10 @@ describe('RestApiService', () => {
         expect(session().userId()).toBe('g-new');
         expect(session().guest()).toBe(true);
         expect(place().point()).toEqual({ lat: 10.02, lng: 76.31 });
-        expect(place().longName()).toBe('Edappally, Kochi');
         expect([cart().count(), cart().storeId()]).toEqual(['0', '']);
-        // The old account's address is not the new guest's.
+        // The old account's address is not the new guest's, nor the name it gave the point.
         expect(place().addressSelected()).toBe(false);
+        expect([place().addressId(), place().longName()]).toEqual(['', '']);
         expect(TestBed.inject(ConnectionNotice).text()).toBe(SESSION_RENEWED);
       },
     );

@@ -90,7 +90,7 @@ export class GuestActivation {
         this.keep(user);
         this.cart.setCount(0);
         this.cart.setStoreId('');
-        this.place.setAddressSelected(false);
+        this.place.forgetAddress();
         return user.logged_id;
       }),
       catchError(() => of(null)),
