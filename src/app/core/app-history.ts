@@ -19,7 +19,7 @@ export class AppHistory {
 
   /** True when the entry shown is the first the app made in this tab: a step back would leave it. */
   atFirstEntry(): boolean {
-    return this.depth.of(this.platform.getState()) === 0;
+    return this.depth.atFirst(this.platform.getState());
   }
 
   /**

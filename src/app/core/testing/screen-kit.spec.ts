@@ -59,17 +59,33 @@ describe('counted history', () => {
 });
 
 describe('history depth', () => {
-  beforeEach(() => sessionStorage.clear());
-
-  it.each<[string, unknown, string | null, number]>([
-    ['a router entry keeps its own count', { navigationId: 3, appDepth: 2 }, null, 2],
-    ['a page in a fresh tab is the first', null, null, 0],
-    ['a page typed into a tab the app ran in counts on', null, '4', 5],
-    ['a dialog entry is above the page it covers', { modal: true, desc: '' }, null, 1],
-  ])('%s', (_case, state, before, depth) => {
-    if (before !== null) sessionStorage.setItem('appDepth', before);
+  it.each<[string, unknown, boolean]>([
+    [
+      'a router entry with a count above 0 is not the first',
+      { navigationId: 3, appDepth: 2 },
+      false,
+    ],
+    ['a router entry at 0 is', { navigationId: 1, appDepth: 0 }, true],
+    ['a page just loaded is the first', null, true],
+    ['a dialog entry is above the page it covers', { modal: true, desc: '' }, false],
+  ])('without the Navigation API, %s', (_case, state, first) => {
     TestBed.configureTestingModule({});
-    expect(TestBed.inject(HistoryDepth).of(state)).toBe(depth);
+    expect(TestBed.inject(HistoryDepth).atFirst(state)).toBe(first);
+  });
+
+  it.each([
+    [0, true],
+    [2, false],
+  ])('with the Navigation API, the entry at index %i is the first: %s', (index, first) => {
+    const win = document.defaultView as unknown as Record<string, unknown>;
+    win['navigation'] = { currentEntry: { index } };
+    try {
+      TestBed.configureTestingModule({});
+      // What the state says gives way to what the browser knows of the tab.
+      expect(TestBed.inject(HistoryDepth).atFirst({ navigationId: 1, appDepth: 1 })).toBe(first);
+    } finally {
+      delete win['navigation'];
+    }
   });
 
   it("stamps the router's entries only: a dialog's state stays its own", () => {
@@ -77,6 +93,5 @@ describe('history depth', () => {
     const depth = TestBed.inject(HistoryDepth);
     expect(depth.stamp({ navigationId: 2 }, 1)).toEqual({ navigationId: 2, appDepth: 1 });
     expect(depth.stamp({ modal: true, desc: '' }, 2)).toEqual({ modal: true, desc: '' });
-    expect(sessionStorage.getItem('appDepth')).toBe('2');
   });
 });

@@ -38,11 +38,6 @@ export class FakeUi extends Ui {
 class CountedMockPlatformLocation extends MockPlatformLocation {
   private readonly depth = inject(HistoryDepth);
 
-  constructor() {
-    super();
-    this.onPopState((event) => this.depth.arrived(event.state));
-  }
-
   override pushState(state: unknown, title: string, url: string): void {
     const depth = this.depth.of(this.getState()) + 1;
     super.pushState(this.depth.stamp(state, depth), title, url);
@@ -77,8 +72,6 @@ export interface SessionSeed {
 /** Writes the seed into web storage; call it before the first store is injected. */
 export function seedSession(seed: SessionSeed): void {
   localStorage.clear();
-  // A fresh tab: no history of the app's before the test's first page.
-  sessionStorage.clear();
   const write = (key: SessionKey, text: string | undefined) =>
     text === undefined ? undefined : localStorage.setItem(key, text);
   const json = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
