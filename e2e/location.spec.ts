@@ -196,14 +196,15 @@ test.describe('device position', () => {
     await page.getByRole('button', { name: 'Get my location' }).click();
     await page.waitForURL('**/select-location');
     await overlayHidden(page);
-    await expect(panelName(page)).toHaveText('Kakkanad, Kochi, Ernakulam, Kerala, India');
+    // Named as place search names the place: its name, then the first part around it.
+    await expect(panelName(page)).toHaveText('Kakkanad, Kochi');
     await tilesShown(page);
     await page.getByRole('button', { name: 'Confirm location' }).click();
     await page.waitForURL('**/home');
     expect(await storedLocation(page)).toEqual({
       latLan: { lat: 10.017, lng: 76.34 },
       placeName: '',
-      longName: 'Kakkanad, Kochi, Ernakulam, Kerala, India',
+      longName: 'Kakkanad, Kochi',
     });
   });
 });

@@ -17,7 +17,7 @@ import {
 import { DevicePosition, PositionFailure } from '../device-position/device-position';
 import { GeocodeReply } from '../../shared/maps/maps-platform';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
-import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
+import { FakeMapsPlatform, resultAt } from '../../shared/maps/testing/fake-maps-platform';
 import { SelectLocationType } from './select-location-type';
 
 const DEVICE = { lat: 10.0159, lng: 76.3419 };
@@ -112,18 +112,45 @@ describe('SelectLocationType', () => {
 
   const outcomes: [string, GeocodeReply, object | null, string[]][] = [
     [
-      'an address: the device position, named by the first result',
+      'the device position, named as place search names the first result',
+      {
+        status: 'OK',
+        results: [resultAt('Kakkanad', 'Kochi', 'Ernakulam', 'Kerala', 'India'), resultAt('Kochi')],
+      },
+      { ...DEVICE, place: 'Kakkanad', longname: 'Kakkanad, Kochi' },
+      [],
+    ],
+    [
+      'the device position in a town that shares its district name, named once',
       {
         status: 'OK',
         results: [
-          { formattedAddress: 'Kakkanad, Kochi, Kerala, India' },
-          { formattedAddress: 'Kochi' },
+          {
+            formattedAddress: 'Ernakulam, Kochi, Kerala, India',
+            name: 'Ernakulam',
+            addressComponents: ['Kochi', 'Kerala', 'India'],
+          },
+        ],
+      },
+      { ...DEVICE, place: 'Ernakulam', longname: 'Ernakulam, Kochi' },
+      [],
+    ],
+    [
+      'the device position at an address without parts, named by its line',
+      {
+        status: 'OK',
+        results: [
+          {
+            formattedAddress: 'Seaport-Airport Road, Kerala',
+            name: 'Seaport-Airport Road, Kerala',
+            addressComponents: [],
+          },
         ],
       },
       {
         ...DEVICE,
-        place: 'Kakkanad, Kochi, Kerala, India',
-        longname: 'Kakkanad, Kochi, Kerala, India',
+        place: 'Seaport-Airport Road, Kerala',
+        longname: 'Seaport-Airport Road, Kerala',
       },
       [],
     ],

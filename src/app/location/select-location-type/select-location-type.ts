@@ -7,7 +7,7 @@ import { DevicePosition, positionMessage } from '../device-position/device-posit
 import { MapsUnavailable } from '../../shared/maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral } from '../../shared/maps/maps-platform';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
-import { MapNavigationState } from '../../shared/place-record';
+import { MapNavigationState, placeNames } from '../../shared/place-record';
 import { AddressRecord } from '../../core/model/addresses';
 import { Tab } from '../../core/model/navigation';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
@@ -52,7 +52,7 @@ export class SelectLocationType {
     this.ui.goBack(this.deliveryLocation.point() === null ? HUB : HOME);
   }
 
-  /** The device's position, named by the geocoder, to be confirmed on the map. */
+  /** The device's position, named by the place the geocoder finds there, to be confirmed on the map. */
   protected async getMyLocation(): Promise<void> {
     this.ui.showLoading();
     let position: LatLngLiteral;
@@ -75,11 +75,13 @@ export class SelectLocationType {
     this.ui.hideLoading();
     const [first] = reply.results;
     if (reply.status === 'OK' && first) {
+      // Named as place search names a place, so that the home bar and the cart show a short name.
+      const { placename, longname } = placeNames(first.name, first.addressComponents);
       const state: MapNavigationState = {
         lat: position.lat,
         lng: position.lng,
-        place: first.formattedAddress,
-        longname: first.formattedAddress,
+        place: placename,
+        longname,
       };
       void this.router.navigate(['/select-location'], { state });
     } else if (reply.status === 'OK') {

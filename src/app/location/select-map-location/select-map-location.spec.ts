@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { MAPS_PLATFORM } from '../../shared/maps/maps-token';
-import { FakeMapsPlatform } from '../../shared/maps/testing/fake-maps-platform';
+import { FakeMapsPlatform, resultAt } from '../../shared/maps/testing/fake-maps-platform';
 import { SelectMapLocation } from './select-map-location';
 
 @Component({ template: '' })
@@ -80,7 +80,7 @@ describe('SelectMapLocation', () => {
     const { fixture, el, stored } = await open({ ...EDAPPALLY, longname: 'Edappally' });
     platform.dragTo(
       { lat: 9.998, lng: 76.293 },
-      { status: 'OK', results: [{ formattedAddress: 'Kaloor, Kochi, Ernakulam, Kerala, India' }] },
+      { status: 'OK', results: [resultAt('Kaloor', 'Kochi', 'Ernakulam', 'Kerala', 'India')] },
     );
     await fixture.whenStable();
     confirm(el);

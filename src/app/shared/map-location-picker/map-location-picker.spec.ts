@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { GeocodeReply } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { FakeMapsPlatform, resultAt } from '../maps/testing/fake-maps-platform';
 import { PlaceRecord } from '../place-record';
 import { MapLocationPicker } from './map-location-picker';
 
@@ -60,10 +60,7 @@ describe('MapLocationPicker', () => {
       'an address names the centre',
       {
         status: 'OK',
-        results: [
-          { formattedAddress: 'Aluva, Ernakulam, Kerala, India' },
-          { formattedAddress: 'Kerala' },
-        ],
+        results: [resultAt('Aluva', 'Ernakulam', 'Kerala', 'India'), resultAt('Kerala', 'India')],
       },
       [
         {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { FakeMapsPlatform, resultAt } from '../maps/testing/fake-maps-platform';
 import { ConfirmedPlace } from '../place-record';
 import { MapPlaceConfirm } from './map-place-confirm';
 
@@ -56,7 +56,7 @@ describe('MapPlaceConfirm', () => {
     const { fixture, el, confirmed, confirm, shown } = await create('Edappally, Kochi');
     platform.dragTo(
       { lat: 9.998, lng: 76.293 },
-      { status: 'OK', results: [{ formattedAddress: 'Kaloor, Kochi, Ernakulam, Kerala, India' }] },
+      { status: 'OK', results: [resultAt('Kaloor', 'Kochi', 'Ernakulam', 'Kerala', 'India')] },
     );
     await fixture.whenStable();
     expect(shown()).toBe('Kaloor, Kochi, Ernakulam, Kerala, India');

@@ -72,8 +72,15 @@ export interface GoogleAutocomplete {
   getPlace(): GooglePlaceResult;
 }
 
+export interface GoogleAddressComponent {
+  long_name: string;
+  /** What the part is: "locality", "route", "postal_code", ... */
+  types?: string[];
+}
+
 export interface GoogleGeocoderResult {
   formatted_address: string;
+  address_components?: GoogleAddressComponent[];
 }
 
 export interface GoogleGeocoder {

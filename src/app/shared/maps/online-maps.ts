@@ -12,7 +12,9 @@ import {
   PlaceSearch,
   TrackingMap,
 } from './maps-platform';
+import { geocodeResult } from './geocode-result';
 import {
+  GoogleAddressComponent,
   GoogleGeocoder,
   GoogleListener,
   GoogleMapsApi,
@@ -103,7 +105,9 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
         (results, status) =>
           resolve({
             status,
-            results: (results ?? []).map((r) => ({ formattedAddress: r.formatted_address })),
+            results: (results ?? []).map((r) =>
+              geocodeResult(r.formatted_address, placeParts(r.address_components ?? [])),
+            ),
           }),
       );
       // The callback already carries every outcome; the promise's rejection would only be noise.
@@ -196,6 +200,16 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
       },
     };
   }
+}
+
+/** Parts that number or code a place rather than name it. */
+const UNNAMED_PARTS = new Set(['street_number', 'postal_code', 'plus_code']);
+
+/** The long names of the parts that name a place, the most specific first. */
+function placeParts(components: readonly GoogleAddressComponent[]): string[] {
+  return components
+    .filter((part) => !(part.types ?? []).some((type) => UNNAMED_PARTS.has(type)))
+    .map((part) => part.long_name);
 }
 
 function pickedPlace(place: GooglePlaceResult): PickedPlace {

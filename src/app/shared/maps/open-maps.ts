@@ -15,6 +15,7 @@ import {
   PlaceSearch,
   TrackingMap,
 } from './maps-platform';
+import { geocodeResult } from './geocode-result';
 import { PhotonFeature, addressComponents, formattedAddress, isPhotonReply } from './photon';
 import { Suggestion, SuggestionList } from './suggestion-list';
 
@@ -77,11 +78,11 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
     if (!isPhotonReply(body)) {
       return { status: 'UNKNOWN_ERROR', results: [] };
     }
-    const results = body.features.map(formattedAddress).filter((line) => line !== '');
-    return {
-      status: results.length > 0 ? 'OK' : 'ZERO_RESULTS',
-      results: results.map((formattedAddress) => ({ formattedAddress })),
-    };
+    const results = body.features.flatMap((feature) => {
+      const line = formattedAddress(feature);
+      return line === '' ? [] : [geocodeResult(line, addressComponents(feature))];
+    });
+    return { status: results.length > 0 ? 'OK' : 'ZERO_RESULTS', results };
   }
 
   /** A Leaflet map of the configured tiles in `element`. */
