@@ -196,14 +196,15 @@ test.describe('device position', () => {
     await page.getByRole('button', { name: 'Get my location' }).click();
     await page.waitForURL('**/select-location');
     await overlayHidden(page);
-    await expect(panelName(page)).toHaveText('Kakkanad, Kochi, Ernakulam, Kerala, India');
+    // Named as place search names the place: its name, then the first part around it.
+    await expect(panelName(page)).toHaveText('Kakkanad, Kochi');
     await tilesShown(page);
     await page.getByRole('button', { name: 'Confirm location' }).click();
     await page.waitForURL('**/home');
     expect(await storedLocation(page)).toEqual({
       latLan: { lat: 10.017, lng: 76.34 },
       placeName: '',
-      longName: 'Kakkanad, Kochi, Ernakulam, Kerala, India',
+      longName: 'Kakkanad, Kochi',
     });
   });
 });
@@ -280,8 +281,11 @@ test.describe('saved addresses', () => {
     page,
   }) => {
     await seedSession(page, await signedInWithAddress(page));
-    await page.goto('/search-location');
-    await page.goto('/select-location-type');
+    // Reached inside the app: a screen opened by its address is the app's first entry, from
+    // which a step back opens home or the hub in its place (e2e/home-location-returns).
+    await page.goto('/category-switcher');
+    await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
+    await page.waitForURL('**/select-location-type?back=0');
     await expect(page.getByText('Saved address')).toBeVisible();
     const entry = page.getByRole('button', { name: /Rose Villa/ });
     await expect(entry).toContainText('Kaloor');
@@ -289,7 +293,7 @@ test.describe('saved addresses', () => {
     await page.screenshot({ path: test.info().outputPath('loc-location-type-saved.png') });
     await expectAccessible(page);
     await entry.click();
-    await page.waitForURL('**/search-location');
+    await page.waitForURL('**/category-switcher');
     expect(await storedLocation(page)).toEqual({
       latLan: { lat: 9.998, lng: 76.293 },
       placeName: 'Rose Villa',

@@ -12,6 +12,8 @@ import { routes } from './app.routes';
 import { provideScrollRestoration } from './core/scroll-restoration';
 import { provideCountedHistory } from './core/counted-history';
 import { provideSessionRenewal } from './core/state/provide-session-renewal';
+import { Tab } from './core/model/navigation';
+import { TAB_SCREENS } from './core/tab-screens';
 
 export function appProviders(config: AppConfig): ApplicationConfig {
   return {
@@ -25,6 +27,15 @@ export function appProviders(config: AppConfig): ApplicationConfig {
       provideHttpClient(withFetch(), withInterceptors([earlyReplyInterceptor])),
       { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
       { provide: APP_CONFIG, useValue: config },
+      // The main screen's tabs of other features, each its own chunk, fetched when first chosen.
+      {
+        provide: TAB_SCREENS,
+        useValue: {
+          [Tab.Orders]: () => import('./account/my-orders/my-orders').then((m) => m.MyOrders),
+          [Tab.Cart]: () => import('./checkout/cart/cart').then((m) => m.Cart),
+          [Tab.Account]: () => import('./account/my-account/my-account').then((m) => m.MyAccount),
+        },
+      },
     ],
   };
 }

@@ -29,21 +29,31 @@ export interface MapNavigationState {
   longname: string;
 }
 
+/** A place's short and long name: its name, and the name with the first address part after a comma. */
+export function placeNames(
+  name: string,
+  addressComponents: readonly string[],
+): Pick<PlaceRecord, 'placename' | 'longname'> {
+  const [first] = addressComponents;
+  return {
+    placename: name,
+    // A place without address parts would otherwise be stored as "Name, undefined".
+    longname: first === undefined ? name : `${name}, ${first}`,
+  };
+}
+
 /**
- * The record for a picked suggestion: its name, and the name with the first address part after a
- * comma. A pick without a position (typed text sent without choosing) gives none.
+ * The record for a picked suggestion, named by `placeNames`. A pick without a position (typed text
+ * sent without choosing) gives none.
  */
 export function placeRecordFrom(place: PickedPlace): PlaceRecord | null {
   if (!place.location) {
     return null;
   }
-  const [first] = place.addressComponents;
   return {
     lat: place.location.lat,
     lng: place.location.lng,
-    placename: place.name,
-    // A place without address parts would otherwise be stored as "Name, undefined".
-    longname: first === undefined ? place.name : `${place.name}, ${first}`,
+    ...placeNames(place.name, place.addressComponents),
   };
 }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Tab } from '../../core/model/navigation';
 import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
 import { BottomNav } from './bottom-nav';
@@ -18,12 +19,12 @@ describe('BottomNav', () => {
 
   it.each([
     // shown, tapped, highlight after the tap
-    [1, 2, [false, true, false, false]],
-    [1, 3, [false, false, true, false]],
-    [2, 4, [false, false, false, true]],
-    [4, 1, [true, false, false, false]],
-    [1, 1, [true, false, false, false]],
-    [3, 3, [false, false, true, false]],
+    [Tab.Home, Tab.Orders, [false, true, false, false]],
+    [Tab.Home, Tab.Cart, [false, false, true, false]],
+    [Tab.Orders, Tab.Account, [false, false, false, true]],
+    [Tab.Account, Tab.Home, [true, false, false, false]],
+    [Tab.Home, Tab.Home, [true, false, false, false]],
+    [Tab.Cart, Tab.Cart, [false, false, true, false]],
   ])(
     'with tab %i shown, a tap on %i stores it in the session and highlights %j',
     async (shown, tapped, after) => {
@@ -38,7 +39,7 @@ describe('BottomNav', () => {
   );
 
   it('labels the four items in order and marks the shown one as current', async () => {
-    const nav = await create(2);
+    const nav = await create(Tab.Orders);
     expect(nav.items().map((b) => b.textContent?.trim())).toEqual([
       'Home',
       'Orders',
@@ -62,7 +63,7 @@ describe('BottomNav', () => {
     'with %s stored as the cart count, the Cart tab shows the badge "%s" and says "%s"',
     async (stored, badge, said) => {
       if (stored !== null) localStorage.setItem('cartCount', stored);
-      const nav = await create(1);
+      const nav = await create(Tab.Home);
       const cart = nav.items()[2];
       expect(cart.querySelector('.count')?.textContent ?? '').toBe(badge);
       expect(cart.querySelector('.visually-hidden')?.textContent?.trim() ?? '').toBe(said);
@@ -73,7 +74,7 @@ describe('BottomNav', () => {
   );
 
   it('follows the cart count as it changes', async () => {
-    const nav = await create(1);
+    const nav = await create(Tab.Home);
     TestBed.inject(CartStore).setCount(2);
     await nav.fixture.whenStable();
     expect(nav.items()[2].querySelector('.count')?.textContent).toBe('2');

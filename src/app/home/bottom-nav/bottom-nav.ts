@@ -14,11 +14,12 @@ import {
   ShoppingBasket,
   User,
 } from 'lucide-angular';
+import { Tab } from '../../core/model/navigation';
 import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
-/** The main screen's tab bar: Home 1, Orders 2, Cart 3, Account 4. */
+/** The main screen's tab bar: Home, Orders, Cart and Account. */
 @Component({
   selector: 'app-bottom-nav',
   imports: [TranslocoPipe, LucideAngularModule],
@@ -32,7 +33,7 @@ export class BottomNav implements OnChanges {
   protected readonly cartBadge = inject(CartStore).badge;
 
   /** Id of the tab shown. */
-  readonly selectedTabID = input(1);
+  readonly selectedTabID = input<number>(Tab.Home);
 
   protected readonly homeSelected = signal(true);
   protected readonly orderSelected = signal(false);
@@ -41,18 +42,31 @@ export class BottomNav implements OnChanges {
 
   /** The items in bar order; Orders draws its bag with a check mark on it. */
   protected readonly items = [
-    { tab: 1, label: 'nav.home', icon: House, checked: false, selected: this.homeSelected },
-    { tab: 2, label: 'nav.orders', icon: ShoppingBag, checked: true, selected: this.orderSelected },
+    { tab: Tab.Home, label: 'nav.home', icon: House, checked: false, selected: this.homeSelected },
     {
-      tab: 3,
+      tab: Tab.Orders,
+      label: 'nav.orders',
+      icon: ShoppingBag,
+      checked: true,
+      selected: this.orderSelected,
+    },
+    {
+      tab: Tab.Cart,
       label: 'nav.cart',
       icon: ShoppingBasket,
       checked: false,
       selected: this.cartSelected,
     },
-    { tab: 4, label: 'nav.account', icon: User, checked: false, selected: this.accountSelected },
+    {
+      tab: Tab.Account,
+      label: 'nav.account',
+      icon: User,
+      checked: false,
+      selected: this.accountSelected,
+    },
   ] as const;
   protected readonly checkIcon = Check;
+  protected readonly cartTab = Tab.Cart;
 
   ngOnChanges(): void {
     this.bottomNavSelection(this.selectedTabID());
@@ -70,16 +84,16 @@ export class BottomNav implements OnChanges {
   /** Highlights the item of a tab id; any other id changes nothing. */
   bottomNavSelection(tab: number): void {
     switch (tab) {
-      case 1:
+      case Tab.Home:
         this.bottomNavIconColor(true, false, false, false);
         break;
-      case 2:
+      case Tab.Orders:
         this.bottomNavIconColor(false, true, false, false);
         break;
-      case 3:
+      case Tab.Cart:
         this.bottomNavIconColor(false, false, true, false);
         break;
-      case 4:
+      case Tab.Account:
         this.bottomNavIconColor(false, false, false, true);
         break;
     }

@@ -1,27 +1,35 @@
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideTestConfig } from '../../core/app-config.testing';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { SessionSeed, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { CategorySelection } from './category-selection';
 
-describe('CategorySelection', () => {
-  let navigate: ReturnType<typeof vi.fn>;
-  let helper: AppHelper;
+@Component({ template: '' })
+class Blank {}
 
-  beforeEach(() => {
-    localStorage.clear();
-    navigate = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Router, useValue: { navigate } },
-        provideTestConfig({ webShopBaseUrl: 'https://shop.test' }),
-      ],
-    });
-    helper = TestBed.inject(AppHelper);
-  });
+describe('CategorySelection', () => {
+  let path: () => string;
+
   afterEach(() => vi.useRealTimers());
 
-  async function open() {
+  async function open(seed: SessionSeed = {}) {
+    seedSession(seed);
+    TestBed.configureTestingModule({
+      providers: provideScreenTesting({
+        routes: ['category-switcher', 'help', 'home', 'select-location-type'].map((route) => ({
+          path: route,
+          component: Blank,
+        })),
+        config: { webShopBaseUrl: 'https://shop.test' },
+      }),
+    });
+    await TestBed.inject(Router).navigateByUrl('/category-switcher?from=splash', {
+      replaceUrl: true,
+    });
+    const location = TestBed.inject(Location);
+    path = () => location.path();
     const fixture = TestBed.createComponent(CategorySelection);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -62,7 +70,7 @@ describe('CategorySelection', () => {
       'https://shop.test/',
       'https://shop.test/led-tv',
     ]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(path()).toBe('/category-switcher?from=splash');
   });
 
   it.each(['load', 'error'])(
@@ -88,34 +96,25 @@ describe('CategorySelection', () => {
   );
 
   it.each([
-    [
-      'no location stored',
-      null,
-      ['select-location-type'],
-      { queryParams: { back: '0' }, queryParamsHandling: 'merge' },
-    ],
-    ['a location stored', [10.0261, 76.3125], ['home'], undefined],
-  ] as const)(
-    'food banner with %s navigates 1000 ms after the tap',
-    async (_case, location, path, extras) => {
-      if (location) {
-        helper.setLatLng(location[0], location[1]);
-      }
-      const { el } = await open();
-      vi.useFakeTimers();
-      el.querySelector<HTMLButtonElement>('button.food')?.click();
-      // The choice was made at the tap: a location stored meanwhile does not change it.
-      helper.setLatLng(1, 2);
-      vi.advanceTimersByTime(999);
-      expect(navigate).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(navigate).toHaveBeenCalledExactlyOnceWith(...(extras ? [path, extras] : [path]));
-    },
-  );
+    // The location choice keeps the hub's own query parameters.
+    ['no location stored', {}, '/select-location-type?from=splash&back=0'],
+    ['a location stored', { point: { lat: 10.0261, lng: 76.3125 } }, '/home'],
+  ])('food banner with %s navigates 1000 ms after the tap', async (_case, seed, target) => {
+    const { el } = await open(seed);
+    vi.useFakeTimers();
+    el.querySelector<HTMLButtonElement>('button.food')?.click();
+    // The choice was made at the tap: a location stored meanwhile does not change it.
+    TestBed.inject(DeliveryLocationStore).setPoint(1, 2);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(path()).toBe('/category-switcher?from=splash');
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(path()).toBe(target));
+  });
 
   it('opens support from the top bar icon', async () => {
     const { el } = await open();
     el.querySelector<HTMLButtonElement>('button[aria-label="Support"]')?.click();
-    expect(navigate).toHaveBeenCalledWith(['help']);
+    await vi.waitFor(() => expect(path()).toBe('/help'));
   });
 });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { APP_CONFIG } from '../../core/app-config';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { openUrl } from '../../core/platform';
 import { BrandBar } from '../brand-bar/brand-bar';
 import { LanguageSwitch } from '../../shared/language-switch/language-switch';
@@ -48,7 +48,7 @@ const FOOD_DELAY_MS = 1000;
   styleUrl: './category-selection.css',
 })
 export class CategorySelection {
-  private readonly helper = inject(AppHelper);
+  private readonly deliveryLocation = inject(DeliveryLocationStore);
   private readonly router = inject(Router);
   private readonly webShopBaseUrl = inject(APP_CONFIG).webShopBaseUrl;
 
@@ -153,7 +153,7 @@ export class CategorySelection {
   /** Enters the delivery app: the location choice first when no delivery location was ever stored. */
   navigateToFoodDeliver(): void {
     // The target is chosen at the tap, not when the timer fires.
-    const hasLocation = this.helper.getLatLan() !== null;
+    const hasLocation = this.deliveryLocation.point() !== null;
     this.opening.set(true);
     setTimeout(() => {
       if (hasLocation) {

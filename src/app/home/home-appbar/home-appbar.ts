@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AppLink } from '../../core/app-link';
 import { ChevronDown, LucideAngularModule, MapPin } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** The home screen's location bar: the delivery place, one link to the location choice. */
@@ -13,10 +13,8 @@ import { TranslocoPipe } from '../../core/i18n/texts';
   styleUrl: './home-appbar.css',
 })
 export class HomeAppbar {
-  private readonly helper = inject(AppHelper);
-
   /** Read once: a location chosen later shows on the next visit. */
-  protected readonly place = signal(this.helper.getLongName());
+  protected readonly place = inject(DeliveryLocationStore).longName();
 
   protected readonly pinIcon = MapPin;
   protected readonly chevronIcon = ChevronDown;

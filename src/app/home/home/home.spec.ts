@@ -1,10 +1,13 @@
 import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
+import {
+  SessionSeed,
+  fakeUi,
+  provideScreenTesting,
+  seedSession,
+} from '../../core/testing/screen-kit';
 import { Home } from './home';
 
 const shop = (id: number, name: string, open = true) => ({
@@ -19,35 +22,31 @@ const shop = (id: number, name: string, open = true) => ({
 
 describe('Home', () => {
   let http: HttpTestingController;
-  let helper: AppHelper;
   let url: string;
   let overlay: BusyOverlay;
+  const EDAPPALLY = { lat: 10.0261, lng: 76.3125 };
 
-  beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [provideRouter([]), ...provideAppTesting()],
-    });
-    overlay = TestBed.inject(BusyOverlay);
-    http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
-    url = TestBed.inject(ApiEndpoints).API_GET_STORES;
-    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
-  });
   afterEach(() => {
     http.verify();
   });
 
-  async function open() {
+  async function open(seed: SessionSeed = {}) {
+    seedSession({ user: { user_id: 'tok-1' }, guest: true, ...seed });
+    TestBed.configureTestingModule({ providers: provideScreenTesting() });
+    overlay = TestBed.inject(BusyOverlay);
+    http = TestBed.inject(HttpTestingController);
+    url = TestBed.inject(ApiEndpoints).API_GET_STORES;
     const fixture = TestBed.createComponent(Home);
     await fixture.whenStable();
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
   it('asks for the stores near the stored location and shows the non-empty groups in reply order', async () => {
-    helper.setLatLng(10.0261, 76.3125);
-    helper.setPlaceName('Edappally', 'Edappally, Kochi');
-    const { fixture, el } = await open();
+    const { fixture, el } = await open({
+      point: EDAPPALLY,
+      placeName: 'Edappally',
+      longName: 'Edappally, Kochi',
+    });
     expect(overlay.busy()).toBe(true);
     const request = http.expectOne(url);
     expect(JSON.stringify(request.request.body)).toBe(
@@ -81,20 +80,17 @@ describe('Home', () => {
   });
 
   it('shows the refusal message in the alert and no groups', async () => {
-    helper.setLatLng(10.0261, 76.3125);
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const { fixture, el } = await open();
+    const { fixture, el } = await open({ point: EDAPPALLY });
     http.expectOne(url).flush({ status: false, message: 'We do not deliver here yet' });
     await fixture.whenStable();
-    expect(alert).toHaveBeenCalledWith('We do not deliver here yet');
+    expect(fakeUi().alerts).toEqual(['We do not deliver here yet']);
     expect(el.querySelector('app-nearest-shops')).toBeNull();
     expect(overlay.busy()).toBe(false);
     expect(el.querySelector('app-home-appbar')?.textContent).toContain('Search place here...');
   });
 
   it('offers a retry after a transport failure', async () => {
-    helper.setLatLng(10.0261, 76.3125);
-    const { fixture, el } = await open();
+    const { fixture, el } = await open({ point: EDAPPALLY });
     http.expectOne(url).error(new ProgressEvent('error'));
     http.expectOne(url).error(new ProgressEvent('error'));
     await fixture.whenStable();

@@ -8,9 +8,10 @@ import {
 } from '@angular/core';
 import { AppLink } from '../../core/app-link';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
 import { readStoreGroups, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { Ui } from '../../core/ui';
 import { BannerCarousel } from '../banner-carousel/banner-carousel';
 import { Categories } from '../categories/categories';
 import { HomeAppbar } from '../home-appbar/home-appbar';
@@ -75,7 +76,8 @@ const CATEGORY_TILES: readonly CategoryTile[] = [
   styleUrl: './home.css',
 })
 export class Home {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
+  private readonly deliveryLocation = inject(DeliveryLocationStore);
   private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
 
@@ -106,7 +108,7 @@ export class Home {
 
   /** Asks the backend for the store groups near the stored delivery location. */
   getStores(): void {
-    const location = this.helper.getLatLan();
+    const location = this.deliveryLocation.point();
     if (location === null) {
       this.noLocation.set(true);
       this.settled.set(true);
@@ -114,17 +116,17 @@ export class Home {
     }
     this.loadFailed.set(false);
     this.drawnGroups.set(0);
-    this.helper.showLoading();
+    this.ui.showLoading();
     this.stores.nearby(location).subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         this.settled.set(true);
         const groups = readStoreGroups(reply);
         if (groups !== null) {
           this.narestShops.set(groups);
           this.drawNextGroup();
         } else {
-          void this.helper.errorMessage(replyMessage(reply));
+          void this.ui.errorMessage(replyMessage(reply));
         }
       },
       error: () => {

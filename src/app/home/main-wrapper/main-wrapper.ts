@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  InjectionToken,
   Type,
   ViewContainerRef,
   effect,
@@ -10,32 +9,13 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { AppHelper } from '../../core/app-helper';
 import { ConnectionNotice } from '../../core/connection-notice';
+import { CartMode, Tab } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
+import { TAB_SCREENS, TabScreenLoader } from '../../core/tab-screens';
 import { BottomNav } from '../bottom-nav/bottom-nav';
 import { Home } from '../home/home';
-
-/** Loads the screen class of each tab id. */
-export type TabScreens = Readonly<Record<number, () => Promise<Type<unknown>>>>;
-
-/**
- * The screen of each tab. Home, the tab the app opens on, is part of this chunk; the other tabs
- * load their own chunk the first time they are chosen.
- */
-export const TAB_SCREENS = new InjectionToken<TabScreens>('TAB_SCREENS', {
-  providedIn: 'root',
-  factory: () => ({
-    1: () => Promise.resolve(Home),
-    2: () => import('../../account/my-orders/my-orders').then((m) => m.MyOrders),
-    3: () => import('../../checkout/cart/cart').then((m) => m.Cart),
-    4: () => import('../../account/my-account/my-account').then((m) => m.MyAccount),
-  }),
-});
-
-const CART_TAB = 3;
-/** `cartLoadLoc` value that tells the cart it is hosted as a tab. */
-const CART_AS_TAB = 1;
 
 /** The main screen at "home": one tab screen at a time above the bottom navigation. */
 @Component({
@@ -46,11 +26,18 @@ const CART_AS_TAB = 1;
   styleUrl: './main-wrapper.css',
 })
 export class MainWrapper {
-  private readonly helper = inject(AppHelper);
+  private readonly cart = inject(CartStore);
   private readonly notice = inject(ConnectionNotice);
-  private readonly screens = inject(TAB_SCREENS);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly tabHost = viewChild.required('tabHost', { read: ViewContainerRef });
-  private destroyed = false;
+  /**
+   * Home, the tab the app opens on, is part of this chunk, so that it is drawn with the main
+   * screen; the other tabs load their own chunk the first time they are chosen.
+   */
+  private readonly screens: Readonly<Partial<Record<number, TabScreenLoader>>> = {
+    ...inject(TAB_SCREENS),
+    [Tab.Home]: () => Promise.resolve(Home),
+  };
   /** Counts tab switches, so that only the latest one fills the container when chunks arrive out of order. */
   private switches = 0;
 
@@ -58,7 +45,6 @@ export class MainWrapper {
   protected readonly selectedTabID = inject(SessionStore).activeTab;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect(() => {
       const tab = this.selectedTabID();
       // Only the tab id drives a switch; what the new screen reads while built must not.
@@ -66,7 +52,7 @@ export class MainWrapper {
     });
   }
 
-  /** Replaces the tab screen in the container by a new screen of `tab`; an unknown id leaves it empty. */
+  /** Replaces the tab screen by a new screen of `tab`; an unknown id leaves the container empty. */
   async updateTab(tab: number): Promise<void> {
     const switchId = ++this.switches;
     let screen: Type<unknown> | null = null;
@@ -77,7 +63,7 @@ export class MainWrapper {
       this.notice.show();
       return;
     }
-    if (this.destroyed || switchId !== this.switches) {
+    if (this.destroyRef.destroyed || switchId !== this.switches) {
       return;
     }
     const container = this.tabHost();
@@ -85,8 +71,9 @@ export class MainWrapper {
     if (screen === null) {
       return;
     }
-    if (tab === CART_TAB) {
-      this.helper.setCartLoadLoc(CART_AS_TAB);
+    if (tab === Tab.Cart) {
+      // The cart reads this when it is built, to know it is a tab without a back arrow.
+      this.cart.setOpenedFrom(CartMode.Tab);
     }
     container.createComponent(screen).changeDetectorRef.detectChanges();
   }

@@ -1,14 +1,14 @@
 import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTestConfig } from '../../core/app-config.testing';
-import { provideSessionRenewal } from '../../core/state/provide-session-renewal';
 import { ROUTES } from '../../../../contract/api';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { ShopList } from './shop-list';
 import { storeListEndpoint } from './store-list-endpoint';
 
@@ -34,46 +34,48 @@ describe('storeListEndpoint', () => {
   });
 });
 
+@Component({ template: '' })
+class Blank {}
+
 describe('ShopList', () => {
   let http: HttpTestingController;
-  let helper: AppHelper;
   let endpoints: ApiEndpoints;
-  let back: ReturnType<typeof vi.fn>;
   let overlay: BusyOverlay;
+  let query: Record<string, string>;
 
-  function configure(query: Record<string, string>) {
-    back = vi.fn();
+  function configure(given: Record<string, string>, orderStatus?: boolean) {
+    query = given;
+    seedSession({
+      user: { user_id: 'tok-1' },
+      guest: true,
+      point: { lat: 10.0261, lng: 76.3125 },
+      orderStatus,
+    });
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideSessionRenewal(),
-        provideRouter([]),
-        config,
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
-        },
-        { provide: Location, useValue: { back } },
-      ],
+      providers: provideScreenTesting({
+        routes: [
+          { path: 'shop-list', component: ShopList },
+          { path: 'home', component: Blank },
+        ],
+      }),
     });
     http = TestBed.inject(HttpTestingController);
     overlay = TestBed.inject(BusyOverlay);
-    helper = TestBed.inject(AppHelper);
     endpoints = TestBed.inject(ApiEndpoints);
-    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
-    helper.setLatLng(10.0261, 76.3125);
   }
 
-  async function open() {
-    const fixture = TestBed.createComponent(ShopList);
-    await fixture.whenStable();
-    return { fixture, el: fixture.nativeElement as HTMLElement };
+  /** Opens the list on its route, over home, or as the app's first screen (a link, a reload). */
+  async function open(at: 'over home' | 'first' = 'over home') {
+    const harness = await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+    if (at === 'over home') {
+      await router.navigateByUrl('/home', { replaceUrl: true });
+    }
+    await router.navigate(['/shop-list'], { queryParams: query, replaceUrl: at === 'first' });
+    await harness.fixture.whenStable();
+    return { fixture: harness.fixture, el: harness.routeNativeElement as HTMLElement };
   }
 
-  beforeEach(() => {
-    localStorage.clear();
-  });
   afterEach(() => {
     http.verify();
   });
@@ -146,17 +148,21 @@ describe('ShopList', () => {
   });
 
   it('loads nothing right after an order, while its route steps back', async () => {
-    configure({ type: 'Grocery', typeID: '13' });
-    helper.setOrderSuccessState(true);
+    configure({ type: 'Grocery', typeID: '13' }, true);
     await open();
-    expect(back).not.toHaveBeenCalled();
+    expect(fakeUi().backs).toEqual([]);
     http.expectNone(endpoints.API_ALL_GROCERY_STORE);
   });
 
-  it('steps back with the back arrow', async () => {
+  it.each([
+    ['over home, steps back to it', 'over home' as const],
+    ['as the first screen, opens home in its place', 'first' as const],
+  ])('with the back arrow, the list opened %s', async (_, at) => {
     configure({ type: 'Pet Care', typeID: '404' });
-    const { el } = await open();
+    const { el } = await open(at);
+    const entries = TestBed.inject(Location);
     el.querySelector<HTMLButtonElement>('button[aria-label="Back"]')?.click();
-    expect(back).toHaveBeenCalledOnce();
+    expect(fakeUi().backs).toEqual(['/home']);
+    await vi.waitFor(() => expect(entries.path()).toBe('/home'));
   });
 });

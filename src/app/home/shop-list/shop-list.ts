@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { Appbar } from '../../shared/appbar/appbar';
-import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readShops, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { SessionStore } from '../../core/state/session-store';
+import { Ui } from '../../core/ui';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../../core/model/stores';
 import { storeListEndpoint } from './store-list-endpoint';
@@ -23,7 +25,8 @@ const NONE_NEARBY = 'shopList.noneNearby';
   styleUrl: './shop-list.css',
 })
 export class ShopList {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
+  private readonly deliveryLocation = inject(DeliveryLocationStore);
   private readonly texts = inject(Texts);
   private readonly stores = inject(StoresClient);
   private readonly endpoints = inject(ApiEndpoints);
@@ -40,7 +43,7 @@ export class ShopList {
 
   constructor() {
     // A screen passed through on the way back after an order has nothing to load.
-    if (!this.helper.getOrderSuccessState()) {
+    if (!inject(SessionStore).orderSuccess()) {
       this.getShops();
     }
   }
@@ -49,16 +52,16 @@ export class ShopList {
   getShops(): void {
     if (this.endpoint === '') {
       // No list exists for this id: the heading, a line that says so, and no overlay left behind.
-      this.helper.hideLoading();
+      this.ui.hideLoading();
       this.emptyNote.set(NO_LIST);
       return;
     }
-    const location = this.helper.getLatLan();
+    const location = this.deliveryLocation.point();
     this.failure.set('');
-    this.helper.showLoading();
+    this.ui.showLoading();
     this.stores.list(this.endpoint, location).subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const shops = readShops(reply);
         if (shops !== null) {
           this.shops.set(shops);

@@ -1,14 +1,23 @@
 import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideAppTesting } from '../../core/app-config.testing';
+import { Router } from '@angular/router';
+import { provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { Support } from './support';
 
+@Component({ template: '' })
+class Blank {}
+
 describe('Support', () => {
-  it('its back arrow steps back once, to where the screen was opened from', async () => {
-    const back = vi.fn();
+  it.each([
+    ['steps back to the Account tab it was opened from', '/home', '/home'],
+    ['opens the hub when the app was opened here', null, '/category-switcher'],
+  ])('its back arrow %s', async (_, previous, shown) => {
+    seedSession({});
     TestBed.configureTestingModule({
-      providers: [
-        ...provideAppTesting({
+      providers: provideScreenTesting({
+        routes: ['help', 'home', 'category-switcher'].map((path) => ({ path, component: Blank })),
+        config: {
           operator: {
             logo: '',
             legalName: 'Operator',
@@ -17,14 +26,18 @@ describe('Support', () => {
             mobile: '9847000000',
             email: 'help@example.test',
           },
-        }),
-        { provide: Location, useValue: { back } },
-      ],
+        },
+      }),
     });
+    const router = TestBed.inject(Router);
+    if (previous !== null) {
+      await router.navigateByUrl(previous, { replaceUrl: true });
+    }
+    await router.navigateByUrl('/help', { replaceUrl: previous === null });
     const fixture = TestBed.createComponent(Support);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
     host.querySelector<HTMLButtonElement>('button[aria-label="Back"]')?.click();
-    expect(back).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(TestBed.inject(Location).path()).toBe(shown));
   });
 });

@@ -1,7 +1,6 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { APP_CONFIG } from '../../core/app-config';
-import { AppHelper } from '../../core/app-helper';
+import { Ui } from '../../core/ui';
 import { BrandBar } from '../brand-bar/brand-bar';
 import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
 import { TranslocoPipe } from '../../core/i18n/texts';
@@ -21,11 +20,10 @@ export class Support {
   protected readonly mobile = formatMobile(this.operator.mobile);
   protected readonly mobileHref = mobileHref(this.operator.mobile);
   protected readonly mailHref = mailHref(this.operator.email);
-  private readonly helper = inject(AppHelper);
-  private readonly location = inject(Location);
+  private readonly ui = inject(Ui);
 
-  /** One step back, to the hub or the Account tab. */
+  /** One step back, to the hub or the Account tab; the hub where that would leave the app. */
   protected goBack(): void {
-    this.helper.goBack(this.location);
+    this.ui.goBack('/category-switcher');
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppHelper } from '../../core/app-helper';
+import { navigationState } from '../../core/navigation-state';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace, readMapNavigationState } from '../../shared/place-record';
 import { TranslocoPipe } from '../../core/i18n/texts';
@@ -14,16 +15,16 @@ import { TranslocoPipe } from '../../core/i18n/texts';
   styleUrl: './select-map-location.css',
 })
 export class SelectMapLocation {
-  private readonly helper = inject(AppHelper);
+  private readonly deliveryLocation = inject(DeliveryLocationStore);
   private readonly router = inject(Router);
   /** Read once; a step back to this entry hands it over again from the history. */
-  protected readonly place = readMapNavigationState(
-    this.router.currentNavigation()?.extras.state ?? history.state,
-  );
+  protected readonly place = readMapNavigationState(navigationState(this.router));
+  /** The location choice, which leads here by either of its ways. */
+  protected readonly backFallback = '/select-location-type';
 
   protected confirmed(record: ConfirmedPlace): void {
-    this.helper.setLatLng(record.lat, record.lng);
-    this.helper.setPlaceName(record.placename, record.longname);
+    this.deliveryLocation.setPoint(record.lat, record.lng);
+    this.deliveryLocation.setNames(record.placename, record.longname);
     void this.router.navigate(['home']);
   }
 }

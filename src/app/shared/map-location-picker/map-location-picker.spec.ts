@@ -1,26 +1,20 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { AppHelper } from '../../core/app-helper';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { GeocodeReply } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { FakeMapsPlatform, resultAt } from '../maps/testing/fake-maps-platform';
 import { PlaceRecord } from '../place-record';
 import { MapLocationPicker } from './map-location-picker';
 
 describe('MapLocationPicker', () => {
   let platform: FakeMapsPlatform;
-  let alert: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
 
   beforeEach(() => {
+    seedSession({});
     platform = new FakeMapsPlatform();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: MAPS_PLATFORM, useValue: platform },
-        { provide: Location, useValue: { back: vi.fn() } },
-      ],
+      providers: [...provideScreenTesting(), { provide: MAPS_PLATFORM, useValue: platform }],
     });
-    alert = vi.fn<(text: string) => Promise<void>>().mockResolvedValue();
-    TestBed.inject(AppHelper).errorMessage = alert;
   });
   afterEach(() => document.body.replaceChildren());
 
@@ -66,10 +60,7 @@ describe('MapLocationPicker', () => {
       'an address names the centre',
       {
         status: 'OK',
-        results: [
-          { formattedAddress: 'Aluva, Ernakulam, Kerala, India' },
-          { formattedAddress: 'Kerala' },
-        ],
+        results: [resultAt('Aluva', 'Ernakulam', 'Kerala', 'India'), resultAt('Kerala', 'India')],
       },
       [
         {
@@ -98,7 +89,7 @@ describe('MapLocationPicker', () => {
     await fixture.whenStable();
     expect(platform.geocoded).toEqual([{ lat: 10.11, lng: 76.36 }]);
     expect(emitted).toEqual(records);
-    expect(alert.mock.calls.map(([text]) => text)).toEqual(alerts);
+    expect(fakeUi().alerts).toEqual(alerts);
   });
 
   it('passes a searched place on and pans to it without geocoding', async () => {

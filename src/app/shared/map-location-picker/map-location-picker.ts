@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { LucideAngularModule, MapPin } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
+import { Ui } from '../../core/ui';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { MapsUnavailable } from '../maps-unavailable/maps-unavailable';
 import { GeocodeReply, LatLngLiteral, MapView } from '../maps/maps-platform';
@@ -43,13 +43,15 @@ export class MapLocationPicker {
   readonly searchHeight = input('50px');
   /** Text shown in the search field. */
   readonly preText = input('');
+  /** Where the search field's back arrow leads when a step back would leave the app. */
+  readonly backFallback = input<string>();
   /** A new place was settled, by a drag or a search. */
   readonly updatePlaceEvent = output<PlaceRecord>();
 
   protected readonly pinIcon = MapPin;
   /** The pulsing ring under the pin; hidden while the map is dragged. */
   protected readonly showRipple = signal(true);
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
   private readonly texts = inject(Texts);
   private readonly platform = inject(MAPS_PLATFORM);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -107,11 +109,9 @@ export class MapLocationPicker {
         longname: first.formattedAddress,
       });
     } else if (reply.status === 'OK') {
-      await this.helper.errorMessage(this.texts.t('common.noResults'));
+      await this.ui.errorMessage(this.texts.t('common.noResults'));
     } else {
-      await this.helper.errorMessage(
-        this.texts.t('common.geocoderFailed', { status: reply.status }),
-      );
+      await this.ui.errorMessage(this.texts.t('common.geocoderFailed', { status: reply.status }));
     }
   }
 }

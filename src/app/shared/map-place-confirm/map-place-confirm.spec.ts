@@ -1,7 +1,7 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
+import { FakeMapsPlatform, resultAt } from '../maps/testing/fake-maps-platform';
 import { ConfirmedPlace } from '../place-record';
 import { MapPlaceConfirm } from './map-place-confirm';
 
@@ -9,12 +9,10 @@ describe('MapPlaceConfirm', () => {
   let platform: FakeMapsPlatform;
 
   beforeEach(() => {
+    seedSession({});
     platform = new FakeMapsPlatform();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: MAPS_PLATFORM, useValue: platform },
-        { provide: Location, useValue: { back: vi.fn() } },
-      ],
+      providers: [...provideScreenTesting(), { provide: MAPS_PLATFORM, useValue: platform }],
     });
   });
   afterEach(() => document.body.replaceChildren());
@@ -58,7 +56,7 @@ describe('MapPlaceConfirm', () => {
     const { fixture, el, confirmed, confirm, shown } = await create('Edappally, Kochi');
     platform.dragTo(
       { lat: 9.998, lng: 76.293 },
-      { status: 'OK', results: [{ formattedAddress: 'Kaloor, Kochi, Ernakulam, Kerala, India' }] },
+      { status: 'OK', results: [resultAt('Kaloor', 'Kochi', 'Ernakulam', 'Kerala', 'India')] },
     );
     await fixture.whenStable();
     expect(shown()).toBe('Kaloor, Kochi, Ernakulam, Kerala, India');
@@ -86,9 +84,9 @@ describe('MapPlaceConfirm', () => {
 
   it('keeps the previous place when a drag finds nothing', async () => {
     const { fixture, confirmed, confirm } = await create('Edappally, Kochi');
-    vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     platform.dragTo({ lat: 9.5, lng: 75 }, { status: 'ZERO_RESULTS', results: [] });
     await fixture.whenStable();
+    expect(fakeUi().alerts).toEqual(['Geocoder failed due to: ZERO_RESULTS']);
     confirm();
     expect(confirmed).toEqual([
       { lat: 10.0261, lng: 76.3083, placename: '', longname: 'Edappally, Kochi' },

@@ -2,14 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  inject,
   input,
   linkedSignal,
   output,
   signal,
 } from '@angular/core';
 import { LucideAngularModule, MapPin } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
+import { cutString } from '../../core/ui';
 import { MapLocationPicker } from '../map-location-picker/map-location-picker';
 import { ConfirmedPlace, PlaceRecord } from '../place-record';
 import { TranslocoPipe } from '../../core/i18n/texts';
@@ -32,11 +31,12 @@ export class MapPlaceConfirm {
   readonly lat = input.required<number | string>();
   /** Longitude of the starting centre, as stored. */
   readonly lng = input.required<number | string>();
+  /** Where the search field's back arrow leads when a step back would leave the app. */
+  readonly backFallback = input<string>();
   /** The user confirmed the place. */
   readonly confirmPlaceEvent = output<ConfirmedPlace>();
 
   protected readonly pinIcon = MapPin;
-  private readonly helper = inject(AppHelper);
   /** The latest place: the starting one until the picker settles another. */
   protected readonly currentLat = linkedSignal(() => this.lat());
   protected readonly currentLng = linkedSignal(() => this.lng());
@@ -44,7 +44,7 @@ export class MapPlaceConfirm {
   /** Short name of the latest place; empty until the map was dragged or searched. */
   protected readonly placeName = signal('');
   protected readonly displayName = computed(() =>
-    this.helper.cutString(this.currentLongname(), DISPLAY_NAME_MAX),
+    cutString(this.currentLongname(), DISPLAY_NAME_MAX),
   );
 
   protected placeUpdated(record: PlaceRecord): void {

@@ -36,21 +36,74 @@ describe('reverse geocoding, both adapters', () => {
     });
   });
 
+  const part = (long_name: string, ...types: string[]) => ({ long_name, types });
   const online: [string, [GoogleGeocoderResult[] | null, string], GeocodeReply][] = [
     [
-      'an address',
+      'an address, named by its parts without numbers and codes',
       [
         [
-          { formatted_address: 'Edappally, Kochi, Kerala 682024, India' },
-          { formatted_address: 'Kochi' },
+          {
+            formatted_address: '12, Edappally, Kochi, Kerala 682024, India',
+            address_components: [
+              part('12', 'street_number'),
+              part('Edappally', 'sublocality'),
+              part('Kochi', 'locality'),
+              part('Kerala', 'administrative_area_level_1'),
+              part('India', 'country'),
+              part('682024', 'postal_code'),
+            ],
+          },
+          { formatted_address: 'Kochi', address_components: [part('Kochi', 'locality')] },
         ],
         'OK',
       ],
       {
         status: 'OK',
         results: [
-          { formattedAddress: 'Edappally, Kochi, Kerala 682024, India' },
-          { formattedAddress: 'Kochi' },
+          {
+            formattedAddress: '12, Edappally, Kochi, Kerala 682024, India',
+            name: 'Edappally',
+            addressComponents: ['Kochi', 'Kerala', 'India'],
+          },
+          { formattedAddress: 'Kochi', name: 'Kochi', addressComponents: [] },
+        ],
+      },
+    ],
+    [
+      'a locality whose district shares its name, the name said once',
+      [
+        [
+          {
+            formatted_address: 'Ernakulam, Kochi, Kerala, India',
+            address_components: [
+              part('Ernakulam', 'sublocality'),
+              part('Kochi', 'locality'),
+              part('Ernakulam', 'administrative_area_level_3'),
+              part('Kerala', 'administrative_area_level_1'),
+              part('India', 'country'),
+            ],
+          },
+        ],
+        'OK',
+      ],
+      {
+        status: 'OK',
+        results: [
+          {
+            formattedAddress: 'Ernakulam, Kochi, Kerala, India',
+            name: 'Ernakulam',
+            addressComponents: ['Kochi', 'Kerala', 'India'],
+          },
+        ],
+      },
+    ],
+    [
+      'an address without parts, named by its line',
+      [[{ formatted_address: 'Kochi, Kerala' }], 'OK'],
+      {
+        status: 'OK',
+        results: [
+          { formattedAddress: 'Kochi, Kerala', name: 'Kochi, Kerala', addressComponents: [] },
         ],
       },
     ],
@@ -92,7 +145,39 @@ describe('reverse geocoding, both adapters', () => {
       },
       {
         status: 'OK',
-        results: [{ formattedAddress: 'Edappally, Kochi, Ernakulam, Kerala, India' }],
+        results: [
+          {
+            formattedAddress: 'Edappally, Kochi, Ernakulam, Kerala, India',
+            name: 'Edappally',
+            addressComponents: ['Kochi', 'Ernakulam', 'Kerala', 'India'],
+          },
+        ],
+      },
+    ],
+    [
+      'a place named like its district, each part said once',
+      {
+        body: {
+          features: [
+            feature({
+              name: 'Ernakulam',
+              city: 'Kochi',
+              county: 'Ernakulam',
+              state: 'Kerala',
+              country: 'India',
+            }),
+          ],
+        },
+      },
+      {
+        status: 'OK',
+        results: [
+          {
+            formattedAddress: 'Ernakulam, Kochi, Kerala, India',
+            name: 'Ernakulam',
+            addressComponents: ['Kochi', 'Kerala', 'India'],
+          },
+        ],
       },
     ],
     [
@@ -110,7 +195,16 @@ describe('reverse geocoding, both adapters', () => {
           ],
         },
       },
-      { status: 'OK', results: [{ formattedAddress: 'Bank Road, Kaloor, Kochi, India' }] },
+      {
+        status: 'OK',
+        results: [
+          {
+            formattedAddress: 'Bank Road, Kaloor, Kochi, India',
+            name: 'Bank Road',
+            addressComponents: ['Kaloor', 'Kochi', 'India'],
+          },
+        ],
+      },
     ],
     [
       'no place',

@@ -14,10 +14,19 @@ export interface PickedPlace {
   addressComponents: readonly string[];
 }
 
+/** A place a position lies in: its address on one line, and the address by its parts. */
+export interface GeocodeResult {
+  formattedAddress: string;
+  /** The most specific part: the locality (or the street) itself. */
+  name: string;
+  /** Long names of the parts around it, the most specific first; none repeats the name or another. */
+  addressComponents: readonly string[];
+}
+
 /** A reverse-geocoding reply: the service's status text ("OK", "ZERO_RESULTS", ...) and its results. */
 export interface GeocodeReply {
   status: string;
-  results: readonly { formattedAddress: string }[];
+  results: readonly GeocodeResult[];
 }
 
 export interface MapOptions {

@@ -72,8 +72,15 @@ export interface GoogleAutocomplete {
   getPlace(): GooglePlaceResult;
 }
 
+export interface GoogleAddressComponent {
+  long_name: string;
+  /** What the part is: "locality", "route", "postal_code", ... */
+  types?: string[];
+}
+
 export interface GoogleGeocoderResult {
   formatted_address: string;
+  address_components?: GoogleAddressComponent[];
 }
 
 export interface GoogleGeocoder {
@@ -96,7 +103,7 @@ export interface GoogleMapsApi {
   };
 }
 
-/** The service's namespace once its script has run. */
-export function googleMaps(): GoogleMapsApi | undefined {
-  return (window as unknown as { google?: { maps?: GoogleMapsApi } }).google?.maps;
+/** The service's namespace in a page's window once its script has run there. */
+export function googleMaps(view: Window | null): GoogleMapsApi | undefined {
+  return (view as { google?: { maps?: GoogleMapsApi } } | null)?.google?.maps;
 }

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../core/app-config';
 import { Texts } from '../../core/i18n/texts';
@@ -12,7 +13,9 @@ import {
   PlaceSearch,
   TrackingMap,
 } from './maps-platform';
+import { geocodeResult } from './geocode-result';
 import {
+  GoogleAddressComponent,
   GoogleGeocoder,
   GoogleListener,
   GoogleMapsApi,
@@ -35,26 +38,28 @@ const PLACE_FIELDS = ['address_components', 'geometry', 'icon', 'name'];
 export class OnlineMaps extends LoadOnce implements MapsPlatform {
   private readonly config = inject(APP_CONFIG);
   private readonly texts = inject(Texts);
+  private readonly document = inject(DOCUMENT);
   private geocoder: GoogleGeocoder | null = null;
 
   protected loadService(): Promise<void> {
-    if (googleMaps()) {
+    const view = this.document.defaultView;
+    if (googleMaps(view)) {
       return Promise.resolve();
     }
     return new Promise<void>((resolve, reject) => {
-      const script = document.createElement('script');
+      const script = this.document.createElement('script');
       const query = new URLSearchParams({
         key: this.config.mapsKey,
         libraries: 'places',
         language: 'en',
         callback: MAPS_CALLBACK,
       });
-      const globals = window as unknown as Record<string, unknown>;
+      const globals = (view ?? {}) as unknown as Record<string, unknown>;
       const settle = (ok: boolean) => {
         clearTimeout(timer);
         delete globals[MAPS_CALLBACK];
         script.onerror = null;
-        if (ok && googleMaps()) {
+        if (ok && googleMaps(view)) {
           resolve();
         } else {
           // Removed so that the next attempt requests the script afresh.
@@ -67,12 +72,12 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
       script.onerror = () => settle(false);
       script.src = `${MAPS_SCRIPT_URL}?${query}`;
       script.async = true;
-      document.head.append(script);
+      this.document.head.append(script);
     });
   }
 
   private get api(): GoogleMapsApi {
-    const api = googleMaps();
+    const api = googleMaps(this.document.defaultView);
     if (!api) {
       throw new Error('The online maps service is not loaded.');
     }
@@ -103,7 +108,9 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
         (results, status) =>
           resolve({
             status,
-            results: (results ?? []).map((r) => ({ formattedAddress: r.formatted_address })),
+            results: (results ?? []).map((r) =>
+              geocodeResult(r.formatted_address, placeParts(r.address_components ?? [])),
+            ),
           }),
       );
       // The callback already carries every outcome; the promise's rejection would only be noise.
@@ -196,6 +203,16 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
       },
     };
   }
+}
+
+/** Parts that number or code a place rather than name it. */
+const UNNAMED_PARTS = new Set(['street_number', 'postal_code', 'plus_code']);
+
+/** The long names of the parts that name a place, the most specific first. */
+function placeParts(components: readonly GoogleAddressComponent[]): string[] {
+  return components
+    .filter((part) => !(part.types ?? []).some((type) => UNNAMED_PARTS.has(type)))
+    .map((part) => part.long_name);
 }
 
 function pickedPlace(place: GooglePlaceResult): PickedPlace {

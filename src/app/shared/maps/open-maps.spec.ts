@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../core/app-config';
 import { provideAppTesting } from '../../core/app-config.testing';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { PickedPlace, PlaceSearch } from './maps-platform';
 import { OpenMaps } from './open-maps';
 import { SUGGEST_DEBOUNCE_MS } from './suggestion-list';
@@ -74,7 +74,7 @@ describe('OpenMaps place suggestions', () => {
   }
 
   it('asks once the typing pauses, leaning towards the stored location, and lists name and address', async () => {
-    TestBed.inject(AppHelper).setLatLng(10.02, 76.31);
+    TestBed.inject(DeliveryLocationStore).setPoint(10.02, 76.31);
     attach();
     input.focus();
     for (const text of ['A', 'Al', 'Alu']) {

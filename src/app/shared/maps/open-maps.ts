@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { Texts } from '../../core/i18n/texts';
 import { APP_CONFIG } from '../../core/app-config';
 import {
@@ -15,6 +15,7 @@ import {
   PlaceSearch,
   TrackingMap,
 } from './maps-platform';
+import { geocodeResult } from './geocode-result';
 import { PhotonFeature, addressComponents, formattedAddress, isPhotonReply } from './photon';
 import { Suggestion, SuggestionList } from './suggestion-list';
 
@@ -41,7 +42,7 @@ const INDIA_CODE = 'IN';
 export class OpenMaps extends LoadOnce implements MapsPlatform {
   private readonly config = inject(APP_CONFIG).openMap;
   private readonly http = inject(HttpClient);
-  private readonly helper = inject(AppHelper);
+  private readonly deliveryLocation = inject(DeliveryLocationStore);
   private readonly texts = inject(Texts);
   private leaflet: Leaflet | null = null;
   /** The map on screen, whose centre biases the suggestions. */
@@ -77,11 +78,11 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
     if (!isPhotonReply(body)) {
       return { status: 'UNKNOWN_ERROR', results: [] };
     }
-    const results = body.features.map(formattedAddress).filter((line) => line !== '');
-    return {
-      status: results.length > 0 ? 'OK' : 'ZERO_RESULTS',
-      results: results.map((formattedAddress) => ({ formattedAddress })),
-    };
+    const results = body.features.flatMap((feature) => {
+      const line = formattedAddress(feature);
+      return line === '' ? [] : [geocodeResult(line, addressComponents(feature))];
+    });
+    return { status: results.length > 0 ? 'OK' : 'ZERO_RESULTS', results };
   }
 
   /** A Leaflet map of the configured tiles in `element`. */
@@ -212,7 +213,7 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
     if (this.liveMap) {
       return this.liveMap.getCenter();
     }
-    const stored = this.helper.getLatLan();
+    const stored = this.deliveryLocation.point();
     const lat = Number(stored?.lat);
     const lng = Number(stored?.lng);
     return stored && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;

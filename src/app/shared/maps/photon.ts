@@ -1,3 +1,5 @@
+import { distinctParts } from './geocode-result';
+
 /** Replies of a Photon-compatible geocoder: GeoJSON features of OSM places. */
 export interface PhotonFeature {
   geometry: { coordinates: [number, number] };
@@ -18,11 +20,9 @@ export function addressComponents(feature: PhotonFeature): string[] {
     .map((value) => String(value).trim());
 }
 
-/** The address parts joined into one line; a part that repeats the one before it is said once. */
+/** The address parts joined into one line, each said once. */
 export function formattedAddress(feature: PhotonFeature): string {
-  return addressComponents(feature)
-    .filter((part, i, parts) => i === 0 || part.toLowerCase() !== parts[i - 1].toLowerCase())
-    .join(', ');
+  return distinctParts(addressComponents(feature)).join(', ');
 }
 
 export function isPhotonReply(body: unknown): body is PhotonReply {

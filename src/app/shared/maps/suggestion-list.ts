@@ -20,9 +20,11 @@ export const PLACE_SEARCH_FAILED = 'location.searchFailed';
  * arrow keys, Enter and Escape drive and that takes taps without stealing the focus.
  */
 export class SuggestionList {
-  private readonly list = document.createElement('ul');
+  /** The field's own page, where the list is built. */
+  private readonly page: Document;
+  private readonly list: HTMLUListElement;
   /** One line under the field when a search brought no suggestions. */
-  private readonly note = document.createElement('p');
+  private readonly note: HTMLParagraphElement;
   private suggestions: Suggestion[] = [];
   private active = -1;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,6 +39,9 @@ export class SuggestionList {
     /** The text under a key, in the language shown. */
     private readonly say: (key: string) => string,
   ) {
+    this.page = input.ownerDocument;
+    this.list = this.page.createElement('ul');
+    this.note = this.page.createElement('p');
     this.list.id = `${input.id || 'place'}-suggestions`;
     this.list.className = 'place-suggestions';
     this.list.setAttribute('role', 'listbox');
@@ -147,22 +152,22 @@ export class SuggestionList {
     this.active = -1;
     this.list.replaceChildren(
       ...suggestions.map((s, index) => {
-        const item = document.createElement('li');
+        const item = this.page.createElement('li');
         item.id = `${this.list.id}-${index}`;
         item.dataset['index'] = String(index);
         item.setAttribute('role', 'option');
         item.setAttribute('aria-selected', 'false');
-        const name = document.createElement('span');
+        const name = this.page.createElement('span');
         name.className = 'place-suggestion-name';
         name.textContent = s.name;
-        const detail = document.createElement('span');
+        const detail = this.page.createElement('span');
         detail.className = 'place-suggestion-detail';
         detail.textContent = s.detail;
         item.append(name, detail);
         return item;
       }),
     );
-    if (suggestions.length > 0 && document.activeElement === this.input) {
+    if (suggestions.length > 0 && this.page.activeElement === this.input) {
       this.open();
     } else {
       this.close();

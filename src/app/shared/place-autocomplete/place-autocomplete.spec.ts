@@ -1,21 +1,31 @@
 import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { FakeMapsPlatform } from '../maps/testing/fake-maps-platform';
 import { PlaceRecord } from '../place-record';
 import { PlaceAutocomplete } from './place-autocomplete';
 
+@Component({ template: '' })
+class Blank {}
+
 describe('PlaceAutocomplete', () => {
   let platform: FakeMapsPlatform;
-  let back: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    seedSession({});
     platform = new FakeMapsPlatform();
-    back = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        ...provideScreenTesting({
+          routes: ['search', 'choice', 'category-switcher'].map((path) => ({
+            path,
+            component: Blank,
+          })),
+        }),
         { provide: MAPS_PLATFORM, useValue: platform },
-        { provide: Location, useValue: { back } },
       ],
     });
   });
@@ -74,14 +84,33 @@ describe('PlaceAutocomplete', () => {
     expect(document.activeElement).toBe(field);
   });
 
-  it('uses the default id and height, and shows a back arrow that steps back', async () => {
+  it('uses the default id and height', async () => {
     const { fixture, field } = await create();
     expect(field.id).toBe('pac-input');
     expect((fixture.nativeElement.querySelector('.pac-bar') as HTMLElement).style.height).toBe(
       '50px',
     );
+  });
+
+  it.each([
+    ['steps back to the screen below', '/choice', undefined, '/choice'],
+    ['opens its fallback from the first entry', null, '/choice', '/choice'],
+    [
+      'opens the hub from the first entry without a fallback',
+      null,
+      undefined,
+      '/category-switcher',
+    ],
+  ])('its back arrow %s', async (_, previous, backFallback, shown) => {
+    const router = TestBed.inject(Router);
+    if (previous !== null) {
+      await router.navigateByUrl(previous, { replaceUrl: true });
+    }
+    await router.navigateByUrl('/search', { replaceUrl: previous === null });
+    const { fixture } = await create(backFallback ? { backFallback } : {});
     (fixture.nativeElement.querySelector('button[aria-label="Back"]') as HTMLButtonElement).click();
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(fakeUi().backs).toEqual([backFallback]);
+    await vi.waitFor(() => expect(TestBed.inject(Location).path()).toBe(shown));
   });
 
   it('hides the back arrow when asked', async () => {

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ArrowLeft, LucideAngularModule, Search } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
+import { Ui } from '../../core/ui';
 import { PickedPlace } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
 import { PlaceRecord, placeRecordFrom } from '../place-record';
@@ -42,13 +41,17 @@ export class PlaceAutocomplete {
   readonly height = input('50px');
   /** Text shown in the field; replaces what is there whenever it changes. */
   readonly preText = input('');
+  /**
+   * The screen the back arrow heads for, opened in this one's place where the app was opened here
+   * and a step back would leave it; without one, the start hub.
+   */
+  readonly backFallback = input<string>();
   /** A suggestion was picked. */
   readonly updatePlaceEvent = output<PlaceRecord>();
 
   protected readonly backIcon = ArrowLeft;
   protected readonly searchIcon = Search;
-  private readonly helper = inject(AppHelper);
-  private readonly location = inject(Location);
+  private readonly ui = inject(Ui);
   private readonly platform = inject(MAPS_PLATFORM);
   private readonly rendered = signal(false);
   private readonly fieldRef = viewChild.required<ElementRef<HTMLInputElement>>('field');
@@ -74,7 +77,7 @@ export class PlaceAutocomplete {
   }
 
   protected goBack(): void {
-    this.helper.goBack(this.location);
+    this.ui.goBack(this.backFallback());
   }
 
   private field(): HTMLInputElement {

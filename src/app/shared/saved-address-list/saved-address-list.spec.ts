@@ -2,8 +2,7 @@ import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { provideAppTesting } from '../../core/app-config.testing';
-import { AppHelper } from '../../core/app-helper';
+import { provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { SavedAddressList } from './saved-address-list';
 import { AddressRecord } from '../../core/model/addresses';
 
@@ -22,19 +21,13 @@ describe('SavedAddressList', () => {
   let overlay: BusyOverlay;
 
   beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [...provideAppTesting()],
+    seedSession({
+      user: { user_id: 'user-token-00000000001', firstname: 'Asha', lastname: 'Menon' },
+      guest: false,
     });
+    TestBed.configureTestingModule({ providers: provideScreenTesting() });
     overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(AppHelper).setUserAuth(
-      'Asha',
-      'Menon',
-      '9847000001',
-      'user-token-00000000001',
-      false,
-    );
   });
   afterEach(() => {
     http.verify();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { BadgeCheck, Building2, LucideAngularModule } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
+import { Ui } from '../../core/ui';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readAddresses, replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
@@ -30,7 +30,7 @@ export class SavedAddressList {
   protected readonly failure = signal('');
   /** A good reply listed no addresses. */
   protected readonly noneSaved = signal(false);
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
   private readonly texts = inject(Texts);
   private readonly addressesClient = inject(AddressesClient);
 
@@ -41,10 +41,10 @@ export class SavedAddressList {
   /** Loads the user's addresses under the busy overlay; a refusal leaves the list empty and says why. */
   savedAddress(): void {
     this.failure.set('');
-    this.helper.showLoading();
+    this.ui.showLoading();
     this.addressesClient.list().subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const addresses = readAddresses(reply) ?? (replyOk(reply) ? [] : null);
         if (addresses !== null) {
           this.addresses.set(addresses);

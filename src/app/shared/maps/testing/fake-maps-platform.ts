@@ -1,6 +1,8 @@
 import { signal } from '@angular/core';
+import { geocodeResult } from '../geocode-result';
 import type {
   GeocodeReply,
+  GeocodeResult,
   LatLngLiteral,
   MapOptions,
   MapView,
@@ -9,6 +11,11 @@ import type {
   PickedPlace,
   TrackingMap,
 } from '../maps-platform';
+
+/** A geocoding result at a place of these address parts, the most specific first. */
+export function resultAt(...parts: string[]): GeocodeResult {
+  return geocodeResult(parts.join(', '), parts);
+}
 
 /** A tracking map that records what it was told to show. */
 export class FakeTrackingMap implements TrackingMap {
@@ -77,7 +84,7 @@ export class FakeMapsPlatform implements MapsPlatform {
   readonly fields: HTMLInputElement[] = [];
   geocodeReply: GeocodeReply = {
     status: 'OK',
-    results: [{ formattedAddress: 'Edappally, Kochi, Ernakulam, Kerala, India' }],
+    results: [resultAt('Edappally', 'Kochi', 'Ernakulam', 'Kerala', 'India')],
   };
   failLoad = false;
   private pick: ((place: PickedPlace) => void) | null = null;
