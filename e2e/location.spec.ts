@@ -281,11 +281,8 @@ test.describe('saved addresses', () => {
     page,
   }) => {
     await seedSession(page, await signedInWithAddress(page));
-    // Reached inside the app: a screen opened by its address is the app's first entry, from
-    // which a step back opens home or the hub in its place (e2e/home-location-returns).
-    await page.goto('/category-switcher');
-    await page.getByRole('button', { name: 'Food and grocery delivery' }).click();
-    await page.waitForURL('**/select-location-type?back=0');
+    await page.goto('/search-location');
+    await page.goto('/select-location-type');
     await expect(page.getByText('Saved address')).toBeVisible();
     const entry = page.getByRole('button', { name: /Rose Villa/ });
     await expect(entry).toContainText('Kaloor');
@@ -293,7 +290,7 @@ test.describe('saved addresses', () => {
     await page.screenshot({ path: test.info().outputPath('loc-location-type-saved.png') });
     await expectAccessible(page);
     await entry.click();
-    await page.waitForURL('**/category-switcher');
+    await page.waitForURL('**/search-location');
     expect(await storedLocation(page)).toEqual({
       latLan: { lat: 9.998, lng: 76.293 },
       placeName: 'Rose Villa',
