@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { moveGuestCart } from './cart';
 import { maskedMobile, pendingOtp, redeemOtp, sendOtp } from './otp';
 import { issueToken, revokeToken, userForToken, userRecord, type User } from './session';
-import { ok, type Call, type Handler } from './services';
+import { ok } from './services';
+import type { Call, Handler } from './types';
 import { mobile, otpCode, parseBody, Refusal, text, token } from './validate';
 import { ROUTES } from '../../contract/api';
 

@@ -1,5 +1,6 @@
 import { currentUser, signedInUser } from './session';
-import { ok, type Handler } from './services';
+import { ok } from './services';
+import type { Handler } from './types';
 import { choice, coordinate, optionalId, parseBody, phone, Refusal, text, token } from './validate';
 import { ROUTES } from '../../contract/api';
 

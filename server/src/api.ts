@@ -7,14 +7,9 @@ import { GroupCommit } from './db/group-commit';
 import { askedLanguage, localiseReply } from './messages';
 import { spellReply, type Dialect } from './dialect';
 import { orderEndpoints } from './orders';
-import {
-  refused,
-  SerialisedReply,
-  type Encoding,
-  type Handler,
-  type Reply,
-  type Services,
-} from './services';
+import { SerialisedReply, type Encoding } from './serialised-reply';
+import { refused } from './services';
+import type { Handler, Reply, Services } from './types';
 import { storeEndpoints } from './stores';
 import { Refusal } from './validate';
 

@@ -10,10 +10,11 @@ import { openDatabase, otpKeyBeside } from './db/database';
 import { registerSecurityHeaders } from './headers';
 import { askedLanguage, localiseReply } from './messages';
 import type { Dialect } from './dialect';
-import { consoleOtpSender, type OtpSender } from './otp';
+import { consoleOtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
-import { refused, type Services } from './services';
-import { DEFAULT_LIMITS, repoRoot, type Limits } from './settings';
+import { refused } from './services';
+import { DEFAULT_LIMITS, repoRoot } from './settings';
+import type { Limits, OtpSender, Services } from './types';
 import { registerWebShop } from './webshop';
 
 export interface AppOptions {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { charges, distanceKm, etaText, isOpen, priceTag, rupees, type Charges } from './pricing';
 import { currentUser } from './session';
-import { ok, pictureUrl, type Call, type Handler } from './services';
+import { ok, pictureUrl } from './services';
+import type { Call, Handler } from './types';
 import { findStore, type StoreRow } from './store-row';
 import {
   coordinate,

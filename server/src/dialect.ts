@@ -1,4 +1,4 @@
-import type { Reply } from './services';
+import type { Reply } from './types';
 import { ROUTES } from '../../contract/api';
 
 /**

@@ -1,4 +1,4 @@
-import type { Reply } from './services';
+import type { Reply } from './types';
 
 /** The languages replies are written in; English is the default. */
 export type Language = 'en' | 'ml';

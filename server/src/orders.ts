@@ -1,7 +1,8 @@
 import { quoteCart } from './cart';
 import { indiaDateTime, rupees } from './pricing';
 import { currentUser, signedInUser } from './session';
-import { ok, pictureUrl, type Call, type Handler } from './services';
+import { ok, pictureUrl } from './services';
+import type { Call, Handler } from './types';
 import { id, optionalId, parseBody, Refusal, text, token } from './validate';
 import { statement } from './statements';
 import { ROUTES } from '../../contract/api';

@@ -1,11 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Call, Services } from './services';
+import type { Call, OtpSender, Services } from './types';
 import { Refusal } from './validate';
-
-/** Delivers a one-time password to a mobile number. */
-export interface OtpSender {
-  send(mobile: string, code: string): void;
-}
 
 export function maskedMobile(mobile: string): string {
   return `******${mobile.slice(-4)}`;

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { Call, Services } from './services';
+import type { Call, Services } from './types';
 import { Refusal } from './validate';
 
 export interface User {

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { DIALECTS, type Dialect } from './dialect';
+import type { Limits } from './types';
 
 /** The repository root, two levels above `server/src`. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -30,25 +31,6 @@ export interface Settings {
   limits: Limits;
   /** How replies are spelled: `strict` (this backend's own) or `loose` (like the operator's). */
   dialect: Dialect;
-}
-
-/** What one client, number or user may do, and how long what it was given lasts. */
-export interface Limits {
-  otpLifetimeMinutes: number;
-  /** Wrong tries one code takes before it is spent. */
-  otpTriesPerCode: number;
-  otpPerNumberPer15Minutes: number;
-  otpPerNumberPerHour: number;
-  otpPerClientPerHour: number;
-  /** Codes sent to all numbers together in one minute: the ceiling on what the SMS bill can reach. */
-  otpPerMinute: number;
-  /** Wrong tries on one number, over all its codes, that lock it out; each further lock-out doubles. */
-  otpLockAfterWrongTries: number;
-  otpLockMinutes: number;
-  guestsPerClientPerHour: number;
-  addressesPerUser: number;
-  /** Days a session token lasts without being used. */
-  sessionIdleDays: number;
 }
 
 /** Limits for a backend in front of the public. */

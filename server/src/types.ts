@@ -1,0 +1,63 @@
+import type Database from 'better-sqlite3';
+import type { SerialisedReply } from './serialised-reply';
+
+/**
+ * The shapes that the handlers, the settings and the reply spelling share. They live here, apart
+ * from the code that uses them, so that no module has to import another's code for its types.
+ */
+
+/** Delivers a one-time password to a mobile number. */
+export interface OtpSender {
+  send(mobile: string, code: string): void;
+}
+
+/** What one client, number or user may do, and how long what it was given lasts. */
+export interface Limits {
+  otpLifetimeMinutes: number;
+  /** Wrong tries one code takes before it is spent. */
+  otpTriesPerCode: number;
+  otpPerNumberPer15Minutes: number;
+  otpPerNumberPerHour: number;
+  otpPerClientPerHour: number;
+  /** Codes sent to all numbers together in one minute: the ceiling on what the SMS bill can reach. */
+  otpPerMinute: number;
+  /** Wrong tries on one number, over all its codes, that lock it out; each further lock-out doubles. */
+  otpLockAfterWrongTries: number;
+  otpLockMinutes: number;
+  guestsPerClientPerHour: number;
+  addressesPerUser: number;
+  /** Days a session token lasts without being used. */
+  sessionIdleDays: number;
+}
+
+/** What every endpoint handler may use; built once per app. */
+export interface Services {
+  db: Database.Database;
+  now: () => number;
+  /** The moment opening hours are judged at: the clock, or a fixed time of day for tests. */
+  shopTime: () => number;
+  otp: { sender: OtpSender; fixedCode: string | null; secret: Buffer };
+  orderAssignSeconds: number;
+  orderDeliverSeconds: number;
+  limits: Limits;
+  /** What picture URLs are built on: a configured scheme and host, or empty for relative URLs. */
+  publicBaseUrl: string;
+}
+
+/** One API call: the services, the origin that picture URLs are built on, and who sent it. */
+export interface Call {
+  services: Services;
+  origin: string;
+  /** The sender's network address, which per-client limits count by. */
+  client: string;
+}
+
+/** The reply envelope; some endpoints add members beside `data`. */
+export interface Reply {
+  status: boolean;
+  message: string;
+  data: unknown;
+  [extra: string]: unknown;
+}
+
+export type Handler = (call: Call, body: unknown) => Reply | SerialisedReply;
