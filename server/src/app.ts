@@ -12,6 +12,7 @@ import { askedLanguage, localiseReply } from './messages';
 import type { Dialect } from './dialect';
 import { consoleOtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
+import { createThrottles } from './rate-limit';
 import { refused } from './services';
 import { DEFAULT_LIMITS, repoRoot } from './settings';
 import type { Limits, OtpSender, Services } from './types';
@@ -43,6 +44,8 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** How replies are spelled; `strict` when absent. */
   dialect?: Dialect;
+  /** Where warnings for the operator go; the Fastify log when absent. */
+  onWarning?: (message: string) => void;
 }
 
 const BODY_LIMIT_BYTES = 64 * 1024;
@@ -70,6 +73,9 @@ function registerFixedPictures(app: FastifyInstance): void {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   const now = options.now ?? Date.now;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  // The log exists only once the app does; warnings before that have nothing to go to.
+  let warn: (message: string) => void = options.onWarning ?? (() => undefined);
   const services: Services = {
     db,
     now,
@@ -81,7 +87,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     orderAssignSeconds: options.orderAssignSeconds ?? 60,
     orderDeliverSeconds: options.orderDeliverSeconds ?? 180,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
+    throttles: createThrottles(limits, now),
+    warn: (message) => warn(message),
     publicBaseUrl: options.publicBaseUrl ?? '',
   };
 
@@ -90,6 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: options.trustProxy || false,
   });
+  if (!options.onWarning) warn = (message) => app.log.warn(message);
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app);
   // Scripts, styles and JSON go out compressed, as any real host would send them. Replies up to

@@ -30,25 +30,19 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   // Sign-in and one-time passwords
   'Signed in successfully': 'ലോഗിൻ ചെയ്തു',
   Welcome: 'സ്വാഗതം',
-  'Too many requests. Please try again later.': 'ഒരുപാട് അഭ്യർത്ഥനകൾ വന്നു. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'No account found for this number. Please register.':
     'ഈ നമ്പറിൽ അക്കൗണ്ട് ഇല്ല. ദയവായി രജിസ്റ്റർ ചെയ്യുക.',
   'This mobile number does not match the one the OTP was sent to.':
     'OTP അയച്ച മൊബൈൽ നമ്പറുമായി ഈ നമ്പർ ഒത്തുപോകുന്നില്ല.',
   'An account with this number already exists. Please sign in.':
     'ഈ നമ്പറിൽ ഇതിനകം അക്കൗണ്ട് ഉണ്ട്. ദയവായി ലോഗിൻ ചെയ്യുക.',
-  'Too many OTP requests. Please try again later.':
-    'ഒരുപാട് തവണ OTP ചോദിച്ചു. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'This OTP is not valid. Please request a new one.': 'ഈ OTP സാധുവല്ല. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
   'This OTP has already been used. Please request a new one.':
     'ഈ OTP ഇതിനകം ഉപയോഗിച്ചു. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
   'This OTP is no longer valid. Please request a new one.':
     'ഈ OTP ഇനി സാധുവല്ല. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
   'This OTP has expired. Please request a new one.': 'ഈ OTP-യുടെ സമയം കഴിഞ്ഞു. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
-  'Too many wrong attempts. Please try again later.': 'ഒരുപാട് തവണ തെറ്റി. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'Too many wrong attempts. Please request a new OTP.': 'ഒരുപാട് തവണ തെറ്റി. പുതിയ OTP ആവശ്യപ്പെടുക.',
-  'Invalid OTP. Too many wrong attempts; please try again later.':
-    'OTP തെറ്റാണ്. ഒരുപാട് തവണ തെറ്റി; കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'Invalid OTP. Too many wrong attempts; please request a new OTP.':
     'OTP തെറ്റാണ്. ഒരുപാട് തവണ തെറ്റി; പുതിയ OTP ആവശ്യപ്പെടുക.',
   'Invalid OTP. Please try again.': 'OTP തെറ്റാണ്. വീണ്ടും ശ്രമിക്കുക.',
@@ -125,6 +119,22 @@ const field = (label: string): string =>
 /** Texts with numbers or names in them, each with its Malayalam form. */
 const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] = [
   [/^(\d+) mins?$/, (n) => `${n} മിനിറ്റ്`],
+  [
+    /^Too many OTP requests\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരുപാട് തവണ OTP ചോദിച്ചു. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Too many requests\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരുപാട് അഭ്യർത്ഥനകൾ വന്നു. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Too many wrong attempts\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരുപാട് തവണ തെറ്റി. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Invalid OTP\. Too many wrong attempts; please try again in (\d+) minutes?\.$/,
+    (n) => `OTP തെറ്റാണ്. ഒരുപാട് തവണ തെറ്റി; ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
   [/^OTP sent to (.+)$/, (to) => `${to} എന്ന നമ്പറിലേക്ക് OTP അയച്ചു`],
   [/^Minimum order value is ₹ (.+)$/, (amount) => `കുറഞ്ഞ ഓർഡർ തുക ₹ ${amount} ആണ്`],
   [/^You can add at most (\d+) of this item\.$/, (n) => `ഈ സാധനം പരമാവധി ${n} എണ്ണം ചേർക്കാം.`],

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Throttles } from './rate-limit';
 import type { SerialisedReply } from './serialised-reply';
 
 /**
@@ -21,9 +22,20 @@ export interface Limits {
   otpPerClientPerHour: number;
   /** Codes sent to all numbers together in one minute: the ceiling on what the SMS bill can reach. */
   otpPerMinute: number;
-  /** Wrong tries on one number, over all its codes, that lock it out; each further lock-out doubles. */
-  otpLockAfterWrongTries: number;
-  otpLockMinutes: number;
+  /**
+   * Codes sent in one minute to numbers without an account. Reaching it holds up registrations
+   * only: the owners of accounts still get their codes, up to `otpPerMinute`.
+   */
+  otpNewNumbersPerMinute: number;
+  /** Wrong codes one client may enter in an hour, over all numbers. */
+  otpWrongPerClientPerHour: number;
+  /** Wrong codes one client may enter in an hour for one number. */
+  otpWrongPerClientNumberPerHour: number;
+  /**
+   * Seconds after a code is sent during which the same client asking again for the same number
+   * gets that code's reference back instead of a new SMS; 0 sends a new code every time.
+   */
+  otpReuseSeconds: number;
   guestsPerClientPerHour: number;
   addressesPerUser: number;
   /** Days a session token lasts without being used. */
@@ -40,6 +52,9 @@ export interface Services {
   orderAssignSeconds: number;
   orderDeliverSeconds: number;
   limits: Limits;
+  throttles: Throttles;
+  /** Where the backend says what an operator should know of; the server's log. */
+  warn: (message: string) => void;
   /** What picture URLs are built on: a configured scheme and host, or empty for relative URLs. */
   publicBaseUrl: string;
 }
@@ -48,8 +63,10 @@ export interface Services {
 export interface Call {
   services: Services;
   origin: string;
-  /** The sender's network address, which per-client limits count by. */
+  /** Who sent it, as per-client limits count: the IPv4 address or the IPv6 /64. */
   client: string;
+  /** Runs `effect` once the call's writes are on disk; never when the call fails. */
+  afterCommit: (effect: () => void) => void;
 }
 
 /** The reply envelope; some endpoints add members beside `data`. */

@@ -177,7 +177,9 @@ export const GENEROUS_LIMITS: Partial<Limits> = {
   otpPerNumberPerHour: 1_000,
   otpPerClientPerHour: 100_000,
   otpPerMinute: 100_000,
-  otpLockAfterWrongTries: 1_000,
+  otpNewNumbersPerMinute: 100_000,
+  otpWrongPerClientPerHour: 100_000,
+  otpWrongPerClientNumberPerHour: 100_000,
   guestsPerClientPerHour: 100_000,
   addressesPerUser: 1_000,
 };

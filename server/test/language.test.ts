@@ -159,9 +159,16 @@ describe('replies in the language asked for', () => {
   it('leaves texts it does not write, and English, as they are', () => {
     assert.equal(inLanguage('Kayal Kitchen', 'ml'), 'Kayal Kitchen');
     assert.equal(inLanguage('Added to cart', 'en'), 'Added to cart');
-    assert.doesNotMatch(
-      inLanguage('Too many wrong attempts. Please try again later.', 'ml'),
-      LATIN,
-    );
+    for (const waiting of [
+      'Too many wrong attempts. Please try again in 12 minutes.',
+      'Too many OTP requests. Please try again in 1 minute.',
+      'Too many requests. Please try again in 45 minutes.',
+      'Invalid OTP. Too many wrong attempts; please try again in 60 minutes.',
+    ]) {
+      const malayalam = inLanguage(waiting, 'ml');
+      // Only the letters "OTP" stay Latin, as the app's own Malayalam texts write them.
+      assert.doesNotMatch(malayalam.replace(/OTP/g, ''), LATIN, waiting);
+      assert.match(malayalam, /\d+ മിനിറ്റ്/, waiting);
+    }
   });
 });

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { MINUTE, ROUTE, TestBackend, type Envelope, type LoginReply } from './helpers';
 
 const MOBILE = 9895000001;
+/** The app offers "Resend OTP" 30 s after a code was sent. */
+const RESEND_AFTER = 30_000;
 
 describe('one-time passwords', () => {
   let backend: TestBackend;
@@ -14,7 +16,9 @@ describe('one-time passwords', () => {
   });
   afterEach(() => backend.close());
 
+  /** Asks for a code as "Resend OTP" does, once the app's countdown has run out. */
   async function send(): Promise<{ ref: string; code: number }> {
+    backend.clock += RESEND_AFTER;
     const login = await backend.ok<LoginReply>(ROUTE.login, { mobile: MOBILE });
     return { ref: login.data.otp_ref, code: backend.lastCodeFor(String(MOBILE)) };
   }

@@ -112,13 +112,9 @@ CREATE INDEX IF NOT EXISTS otp_codes_by_mobile ON otp_codes(mobile, created_at);
 CREATE INDEX IF NOT EXISTS otp_codes_by_client ON otp_codes(client, created_at);
 CREATE INDEX IF NOT EXISTS otp_codes_by_time ON otp_codes(created_at);
 
--- Wrong codes entered for a number over all its codes, and the lock-outs they brought.
-CREATE TABLE IF NOT EXISTS otp_numbers (
-  mobile       TEXT PRIMARY KEY,
-  wrong_tries  INTEGER NOT NULL,
-  lock_count   INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL
-);
+-- Lock-outs of numbers are no longer kept: anybody could lock any number. Wrong codes now slow
+-- down the client that sends them, counted in memory.
+DROP TABLE IF EXISTS otp_numbers;
 
 CREATE TABLE IF NOT EXISTS cart_lines (
   id         INTEGER PRIMARY KEY,
