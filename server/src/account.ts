@@ -85,7 +85,11 @@ const login: Handler = (call, body) => {
 };
 
 const verifyLogin: Handler = (call, body) => {
-  const b = parseBody(body, { otp_ref: otpRef, otp: otpCode(), guest_id: token() });
+  const b = parseBody(body, {
+    otp_ref: otpRef,
+    otp: otpCode(call.services.otp.digits),
+    guest_id: token(),
+  });
   const pending = pendingOtp(call.services, b.otp_ref);
   // Checked before the code, so that a code for a number without an account is not spent.
   const account = accountByPhone(call.services.db, pending.mobile);
@@ -97,7 +101,7 @@ const verifyLogin: Handler = (call, body) => {
 const register: Handler = (call, body) => {
   const b = parseBody(body, {
     otp_ref: otpRef,
-    otp: otpCode(),
+    otp: otpCode(call.services.otp.digits),
     firstname: text('First name', 60, 'required'),
     lastname: text('Last name', 60, 'allow blank'),
     telephone: mobile(),

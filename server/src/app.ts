@@ -14,7 +14,7 @@ import { consoleOtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
 import { createThrottles } from './rate-limit';
 import { refused } from './services';
-import { DEFAULT_LIMITS, repoRoot } from './settings';
+import { DEFAULT_LIMITS, DEFAULT_OTP_DIGITS, repoRoot } from './settings';
 import type { Limits, OtpSender, Services } from './types';
 import { registerWebShop } from './webshop';
 
@@ -25,6 +25,8 @@ export interface AppOptions {
   now?: () => number;
   /** A fixed one-time password instead of a random one. */
   devOtp?: string | null;
+  /** Digits of a one-time password; those of `devOtp`, or six, when absent. */
+  otpDigits?: number;
   otpSender?: OtpSender;
   orderAssignSeconds?: number;
   orderDeliverSeconds?: number;
@@ -83,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     otp: {
       sender: options.otpSender ?? consoleOtpSender,
       fixedCode: options.devOtp ?? null,
+      digits: options.otpDigits ?? options.devOtp?.length ?? DEFAULT_OTP_DIGITS,
       secret: options.otpKey ?? otpKeyBeside(options.dbPath),
     },
     orderAssignSeconds: options.orderAssignSeconds ?? 60,

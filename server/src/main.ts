@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     dbPath: settings.dbPath,
     devOtp: settings.devOtp,
+    otpDigits: settings.otpDigits,
     orderAssignSeconds: settings.orderAssignSeconds,
     orderDeliverSeconds: settings.orderDeliverSeconds,
     appDir: settings.appDir,

@@ -46,7 +46,6 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'Invalid OTP. Too many wrong attempts; please request a new OTP.':
     'OTP തെറ്റാണ്. ഒരുപാട് തവണ തെറ്റി; പുതിയ OTP ആവശ്യപ്പെടുക.',
   'Invalid OTP. Please try again.': 'OTP തെറ്റാണ്. വീണ്ടും ശ്രമിക്കുക.',
-  'Please enter the 4-digit OTP': '4 അക്ക OTP നൽകുക',
   'Please enter a valid mobile number': 'ശരിയായ മൊബൈൽ നമ്പർ നൽകുക',
   'Invalid phone number': 'ഫോൺ നമ്പർ ശരിയല്ല',
   // Sessions
@@ -142,6 +141,7 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
     /^You can save up to (\d+) addresses\. Please use one of your saved addresses\.$/,
     (n) => `പരമാവധി ${n} വിലാസങ്ങൾ സേവ് ചെയ്യാം. സേവ് ചെയ്തവയിൽ ഒന്ന് ഉപയോഗിക്കുക.`,
   ],
+  [/^Please enter the (\d)-digit OTP$/, (n) => `${n} അക്ക OTP നൽകുക`],
   [/^Please enter (.+)$/, (label) => `${field(label)} നൽകുക`],
   [/^Invalid (.+)$/, (label) => `${field(label)} ശരിയല്ല`],
   [

@@ -49,7 +49,7 @@ export function sendOtp(call: Call, mobile: string, known: boolean): string {
   if (recent !== undefined) return recent;
   checkSendLimits(call, mobile, known, now);
   const ref = randomBytes(16).toString('base64url');
-  const code = otp.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+  const code = otp.fixedCode ?? String(randomInt(0, 10 ** otp.digits)).padStart(otp.digits, '0');
   db.prepare(
     'INSERT INTO otp_codes (ref, mobile, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(

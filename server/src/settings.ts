@@ -13,6 +13,8 @@ export interface Settings {
   dbPath: string;
   /** Fixed one-time password for tests and demos; null means a random code per send. */
   devOtp: string | null;
+  /** Digits of a one-time password: those of `devOtp` when it is set. */
+  otpDigits: number;
   orderAssignSeconds: number;
   orderDeliverSeconds: number;
   /** Folder of the built Angular app. */
@@ -32,6 +34,12 @@ export interface Settings {
   /** How replies are spelled: `strict` (this backend's own) or `loose` (like the operator's). */
   dialect: Dialect;
 }
+
+/**
+ * Six digits give a guess one chance in a million; four, one in ten thousand, which the limits on
+ * guessing leave too likely over a day of attempts.
+ */
+export const DEFAULT_OTP_DIGITS = 6;
 
 /** Limits for a backend in front of the public. */
 export const DEFAULT_LIMITS: Readonly<Limits> = {
@@ -140,8 +148,12 @@ export function readLimits(env: NodeJS.ProcessEnv): Limits {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const devOtp = env['DEV_OTP']?.trim() || null;
-  if (devOtp !== null && !/^\d{4}$/.test(devOtp)) {
-    throw new SettingsError(`DEV_OTP must be four digits, got "${devOtp}"`);
+  if (devOtp !== null && !/^\d{4,8}$/.test(devOtp)) {
+    throw new SettingsError(`DEV_OTP must be 4 to 8 digits, got "${devOtp}"`);
+  }
+  const otpDigits = integer(env, 'OTP_DIGITS', devOtp?.length ?? DEFAULT_OTP_DIGITS, 4, 8);
+  if (devOtp !== null && devOtp.length !== otpDigits) {
+    throw new SettingsError(`DEV_OTP has ${devOtp.length} digits, OTP_DIGITS says ${otpDigits}`);
   }
   const shopClock = env['SHOP_CLOCK']?.trim() || null;
   if (shopClock !== null && !/^([01]\d|2[0-3]):[0-5]\d$/.test(shopClock)) {
@@ -161,6 +173,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env['HOST']?.trim() || '127.0.0.1',
     dbPath: filePath(env, 'DB_PATH', path.join(repoRoot, 'data', 'dev.sqlite')),
     devOtp,
+    otpDigits,
     orderAssignSeconds,
     orderDeliverSeconds,
     appDir: filePath(env, 'APP_DIR', path.join(repoRoot, 'dist', 'www')),

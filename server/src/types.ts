@@ -48,7 +48,7 @@ export interface Services {
   now: () => number;
   /** The moment opening hours are judged at: the clock, or a fixed time of day for tests. */
   shopTime: () => number;
-  otp: { sender: OtpSender; fixedCode: string | null; secret: Buffer };
+  otp: { sender: OtpSender; fixedCode: string | null; digits: number; secret: Buffer };
   orderAssignSeconds: number;
   orderDeliverSeconds: number;
   limits: Limits;

@@ -156,11 +156,14 @@ export function mobile(message = 'Please enter a valid mobile number'): Field<st
   };
 }
 
-/** The typed one-time password. Numeric fields drop leading zeros, so "0042" arrives as 42. */
-export function otpCode(): Field<number> {
+/**
+ * The typed one-time password of `digits` digits. Numeric fields drop leading zeros, so "0042"
+ * arrives as 42.
+ */
+export function otpCode(digits: number): Field<number> {
   return (value) => {
     const n = wholeNumber(value);
-    if (n === null || n > 9999) throw new Refusal('Please enter the 4-digit OTP');
+    if (n === null || n >= 10 ** digits) throw new Refusal(`Please enter the ${digits}-digit OTP`);
     return n;
   };
 }

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
-import { MINUTE, ROUTE, type TestBackend } from './helpers';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import Database from 'better-sqlite3';
+import { MINUTE, ROUTE, TestBackend } from './helpers';
 import {
   askCode,
   assertExpired,
@@ -18,6 +23,15 @@ const DAY = 24 * HOUR;
 const MOBILE = 9895100001;
 const ATTACKER = '203.0.113.66';
 const OWNER = '198.51.100.20';
+
+/** A database file that another connection can read while the backend writes it. */
+const SMS_DB = path.join(os.tmpdir(), `abuse-sms-${process.pid}.sqlite`);
+/** How many codes of the number another connection saw stored as each SMS went out. */
+const stored: number[] = [];
+after(() => {
+  for (const suffix of ['', '-wal', '-shm', '.otp-key'])
+    fs.rmSync(SMS_DB + suffix, { force: true });
+});
 
 /** What the SMS ceiling's case finds in the log. */
 const ceilingWarnings: string[] = [];
@@ -139,6 +153,53 @@ const sending: AbuseCase[] = [
         4,
         'the account, the first, the other client, the resend',
       );
+    },
+  },
+  {
+    name: 'codes have six digits unless the operator asks for four',
+    async run(backend) {
+      const four = await TestBackend.start({ otpDigits: 4 });
+      try {
+        for (let i = 0; i < 20; i++) {
+          await askCode(backend, MOBILE + i, `198.51.100.${i}`);
+          await askCode(four, MOBILE + i, `198.51.100.${i}`);
+        }
+        assert.deepEqual(
+          [backend, four].map((b) => new Set(b.outbox.map(({ code }) => code.length))),
+          [new Set([6]), new Set([4])],
+        );
+        assert.ok(new Set(backend.outbox.map(({ code }) => code)).size > 15, 'random codes');
+      } finally {
+        await four.close();
+      }
+    },
+  },
+  {
+    name: "a code's SMS goes out only once its row is on disk",
+    options: {
+      dbPath: SMS_DB,
+      otpSender: {
+        send(mobile) {
+          const reader = new Database(SMS_DB, { readonly: true });
+          try {
+            stored.push(
+              reader
+                .prepare<[string], { n: number }>(
+                  'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ?',
+                )
+                .get(mobile)?.n ?? 0,
+            );
+          } finally {
+            reader.close();
+          }
+        },
+      },
+    },
+    async run(backend) {
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await askCode(backend, MOBILE, `198.51.100.${i}`)).status, true);
+      }
+      assert.deepEqual(stored, [1, 2, 3], 'each SMS finds its code committed');
     },
   },
 ];

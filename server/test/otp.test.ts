@@ -25,15 +25,15 @@ describe('one-time passwords', () => {
   function check(ref: string, otp: number): Promise<Envelope<unknown> & { otp_spent?: boolean }> {
     return backend.post(ROUTE.verify, { otp_ref: ref, otp, guest_id: guest });
   }
-  const wrong = (code: number) => (code + 5000) % 10_000;
+  const wrong = (code: number) => (code + 500_000) % 1_000_000;
 
-  it('sends random four-digit codes', async () => {
+  it('sends random six-digit codes', async () => {
     const codes = new Set<string>();
     for (let i = 0; i < 4; i++) {
       await send();
       codes.add(backend.outbox.at(-1)?.code ?? '');
     }
-    for (const code of codes) assert.match(code, /^\d{4}$/);
+    for (const code of codes) assert.match(code, /^\d{6}$/);
     assert.ok(codes.size > 1);
   });
 

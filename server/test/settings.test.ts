@@ -10,6 +10,7 @@ describe('settings from the environment', () => {
       host: '127.0.0.1',
       dbPath: path.join(repoRoot, 'data', 'dev.sqlite'),
       devOtp: null,
+      otpDigits: 6,
       orderAssignSeconds: 60,
       orderDeliverSeconds: 180,
       appDir: path.join(repoRoot, 'dist', 'www'),
@@ -28,6 +29,7 @@ describe('settings from the environment', () => {
       HOST: '0.0.0.0',
       DB_PATH: path.join(repoRoot, 'data', 'x.sqlite'),
       DEV_OTP: '1234',
+      OTP_DIGITS: '4',
       ORDER_ASSIGN_SECONDS: '4',
       ORDER_DELIVER_SECONDS: '8',
       APP_DIR: path.join(repoRoot, 'dist', 'www-other'),
@@ -55,6 +57,7 @@ describe('settings from the environment', () => {
       host: '0.0.0.0',
       dbPath: path.join(repoRoot, 'data', 'x.sqlite'),
       devOtp: '1234',
+      otpDigits: 4,
       orderAssignSeconds: 4,
       orderDeliverSeconds: 8,
       appDir: path.join(repoRoot, 'dist', 'www-other'),
@@ -81,10 +84,26 @@ describe('settings from the environment', () => {
     });
   });
 
+  it('gives codes the length of DEV_OTP, or OTP_DIGITS, or six digits', () => {
+    const cases: Array<[Record<string, string>, number]> = [
+      [{}, 6],
+      [{ OTP_DIGITS: '4' }, 4],
+      [{ OTP_DIGITS: '8' }, 8],
+      [{ DEV_OTP: '1234' }, 4],
+      [{ DEV_OTP: '12345678' }, 8],
+      [{ DEV_OTP: '123456', OTP_DIGITS: '6' }, 6],
+    ];
+    for (const [env, digits] of cases)
+      assert.equal(readSettings(env).otpDigits, digits, JSON.stringify(env));
+  });
+
   const wrong: Array<[Record<string, string>, RegExp]> = [
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ PORT: '70000' }, /PORT must be between/],
-    [{ DEV_OTP: '12345' }, /DEV_OTP must be four digits/],
+    [{ DEV_OTP: '123' }, /DEV_OTP must be 4 to 8 digits/],
+    [{ DEV_OTP: '123456789' }, /DEV_OTP must be 4 to 8 digits/],
+    [{ OTP_DIGITS: '9' }, /OTP_DIGITS must be between 4 and 8/],
+    [{ DEV_OTP: '1234', OTP_DIGITS: '6' }, /DEV_OTP has 4 digits, OTP_DIGITS says 6/],
     [{ SHOP_CLOCK: '25:00' }, /SHOP_CLOCK must be a time of day/],
     [{ OTP_KEY: 'abc' }, /OTP_KEY must be 64 hexadecimal digits/],
     [{ PUBLIC_BASE_URL: 'shop.example' }, /PUBLIC_BASE_URL must be an http or https URL/],
