@@ -56,6 +56,7 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   guestsPerClientPerHour: 30,
   addressesPerUser: 20,
   sessionIdleDays: 30,
+  sessionMaxDays: 180,
 };
 
 /** The environment variable behind each limit, with its accepted range. */
@@ -73,6 +74,7 @@ const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof Limits, string, number, num
   ['guestsPerClientPerHour', 'GUESTS_PER_CLIENT_HOUR', 1, 1_000_000],
   ['addressesPerUser', 'ADDRESSES_PER_USER', 1, 10_000],
   ['sessionIdleDays', 'SESSION_IDLE_DAYS', 1, 3650],
+  ['sessionMaxDays', 'SESSION_MAX_DAYS', 1, 3650],
 ];
 
 export class SettingsError extends Error {}

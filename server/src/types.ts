@@ -40,6 +40,8 @@ export interface Limits {
   addressesPerUser: number;
   /** Days a session token lasts without being used. */
   sessionIdleDays: number;
+  /** Days a session token lasts at most, however often it is used: a stolen one ends too. */
+  sessionMaxDays: number;
 }
 
 /** What every endpoint handler may use; built once per app. */

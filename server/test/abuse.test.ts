@@ -342,6 +342,23 @@ const guestsAndSessions: AbuseCase[] = [
     },
   },
   {
+    name: 'a token 180 days old is refused, however recently it was used',
+    async run(backend) {
+      const guest = await backend.guest();
+      const { token } = await backend.account(MOBILE);
+      for (const days of [20, 20, 20, 20, 20, 20, 20, 20, 19]) {
+        backend.clock += days * DAY;
+        assert.equal((await stores(backend, guest)).status, true);
+        assert.equal((await stores(backend, token)).status, true);
+      }
+      backend.clock += DAY;
+      assertExpired(await stores(backend, guest));
+      assertExpired(await stores(backend, token));
+      const fresh = await backend.account(MOBILE);
+      assert.equal((await stores(backend, fresh.token)).status, true, 'a new sign-in');
+    },
+  },
+  {
     name: 'logout revokes the token it is sent; the same account elsewhere stays signed in',
     async run(backend) {
       const phone = await backend.account(MOBILE);

@@ -50,6 +50,7 @@ describe('settings from the environment', () => {
       GUESTS_PER_CLIENT_HOUR: '10',
       ADDRESSES_PER_USER: '11',
       SESSION_IDLE_DAYS: '12',
+      SESSION_MAX_DAYS: '14',
       BACKEND_DIALECT: 'loose',
     });
     assert.deepEqual(settings, {
@@ -79,6 +80,7 @@ describe('settings from the environment', () => {
         guestsPerClientPerHour: 10,
         addressesPerUser: 11,
         sessionIdleDays: 12,
+        sessionMaxDays: 14,
       },
       dialect: 'loose',
     });

@@ -80,7 +80,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE UNIQUE INDEX IF NOT EXISTS accounts_by_phone ON users(phone) WHERE is_guest = 0;
 
 -- Only a hash of each token is kept, so a copy of the file does not hand out sessions.
--- A revoked token's row is deleted; one unused for too long is refused and then deleted.
+-- A revoked token's row is deleted; one unused for too long, or older than the absolute
+-- lifetime, is refused and then deleted.
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash   TEXT PRIMARY KEY,
   user_id      INTEGER NOT NULL REFERENCES users(id),
@@ -88,6 +89,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_last_use ON sessions(last_used_at);
+CREATE INDEX IF NOT EXISTS sessions_by_creation ON sessions(created_at);
 
 -- Guest activations by client address, kept for the last hour only, for the per-client limit.
 CREATE TABLE IF NOT EXISTS guest_activations (
