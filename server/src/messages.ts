@@ -150,6 +150,11 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
   ],
   [/^(.+) must be one of (.+)$/, (label, allowed) => `${field(label)} ${allowed} ഇവയിൽ ഒന്നാകണം`],
   [/^(.+) must be text$/, (label) => `${field(label)} എഴുത്ത് ആയിരിക്കണം`],
+  [/^(.+) must be on one line$/, (label) => `${field(label)} ഒറ്റ വരിയിൽ ആയിരിക്കണം`],
+  [
+    /^(.+) contains a character that is not allowed$/,
+    (label) => `${field(label)}-ൽ അനുവദിക്കാത്ത ഒരു അക്ഷരമുണ്ട്`,
+  ],
   [
     /^(.+) is too long \(at most (\d+) characters\)$/,
     (label, n) => `${field(label)} വളരെ നീളം കൂടുതലാണ് (പരമാവധി ${n} അക്ഷരങ്ങൾ)`,

@@ -156,6 +156,15 @@ describe('replies in the language asked for', () => {
     assert.match(String(response.headers['access-control-allow-headers']), /accept-language/i);
   });
 
+  it('names the field of a refused text in Malayalam', () => {
+    const cases: Array<[string, string]> = [
+      ['First name must be on one line', 'പേര് ഒറ്റ വരിയിൽ ആയിരിക്കണം'],
+      ['Landmark contains a character that is not allowed', 'ലാൻഡ്മാർക്ക്-ൽ അനുവദിക്കാത്ത ഒരു അക്ഷരമുണ്ട്'],
+      ['Please enter the 6-digit OTP', '6 അക്ക OTP നൽകുക'],
+    ];
+    for (const [english, malayalam] of cases) assert.equal(inLanguage(english, 'ml'), malayalam);
+  });
+
   it('leaves texts it does not write, and English, as they are', () => {
     assert.equal(inLanguage('Kayal Kitchen', 'ml'), 'Kayal Kitchen');
     assert.equal(inLanguage('Added to cart', 'en'), 'Added to cart');
