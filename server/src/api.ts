@@ -7,6 +7,7 @@ import { clientKey } from './client-key';
 import { GroupCommit } from './db/group-commit';
 import { askedLanguage, localiseReply } from './messages';
 import { spellReply, type Dialect } from './dialect';
+import { orderListEndpoints } from './order-list';
 import { orderEndpoints } from './orders';
 import { SerialisedReply, type Encoding } from './serialised-reply';
 import { refused } from './services';
@@ -21,6 +22,7 @@ const endpoints = new Map<string, Handler>(
     ...cartEndpoints,
     ...addressEndpoints,
     ...orderEndpoints,
+    ...orderListEndpoints,
   }),
 );
 

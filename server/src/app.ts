@@ -1,20 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
-import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { apiRoutes, unreadableRequestMessage } from './api';
+import fastify, { type FastifyInstance } from 'fastify';
+import { apiRoutes } from './api';
 import { geoRoutes } from './geo/geo-routes';
 import { atIndiaTimeOfDay } from './pricing';
-import { appPageFor, isAppNavigation, registerAppFiles, sendAppPage } from './app-files';
+import { isAppNavigation, registerAppFiles, sendAppPage } from './app-files';
 import { openDatabase, otpKeyBeside } from './db/database';
-import { registerSecurityHeaders } from './headers';
+import { registerSecurityHeaders, securityHeaders } from './headers';
+import { frameworkErrorOptions, registerErrorReplies } from './http-errors';
+import { pagePolicy, readPageReach } from './page-policy';
 import { askedLanguage, localiseReply } from './messages';
 import type { Dialect } from './dialect';
 import { consoleOtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
 import { createThrottles } from './rate-limit';
 import { refused } from './services';
-import { DEFAULT_LIMITS, DEFAULT_OTP_DIGITS, repoRoot } from './settings';
+import {
+  DEFAULT_HEADERS_TIMEOUT_SECONDS,
+  DEFAULT_LIMITS,
+  DEFAULT_OTP_DIGITS,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
+  repoRoot,
+} from './settings';
 import type { Limits, OtpSender, Services } from './types';
 import { registerWebShop } from './webshop';
 
@@ -46,6 +54,10 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** How replies are spelled; `strict` when absent. */
   dialect?: Dialect;
+  /** Seconds a request's headers may take to arrive; the setting's default when absent. */
+  headersTimeoutSeconds?: number;
+  /** Seconds a whole request may take to arrive; the setting's default when absent. */
+  requestTimeoutSeconds?: number;
   /** Where warnings for the operator go; the Fastify log when absent. */
   onWarning?: (message: string) => void;
 }
@@ -96,35 +108,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicBaseUrl: options.publicBaseUrl ?? '',
   };
 
+  const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
+  const policy = pagePolicy(readPageReach(appDir), services.publicBaseUrl);
+  const headers = securityHeaders(policy);
+  const headersTimeoutMs =
+    (options.headersTimeoutSeconds ?? DEFAULT_HEADERS_TIMEOUT_SECONDS) * 1000;
   const app = fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: options.trustProxy || false,
+    // A client that opens connections and sends them slowly, or never finishes, would otherwise
+    // hold them for ever; Node looks for such connections every second.
+    requestTimeout: (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
+    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    ...frameworkErrorOptions(headers),
   });
   if (!options.onWarning) warn = (message) => app.log.warn(message);
   app.addHook('onClose', async () => db.close());
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, headers);
   // Scripts, styles and JSON go out compressed, as any real host would send them. Replies up to
   // 64 KB are compressed in one call (well under a millisecond): a compression stream per reply
   // costs more in setup than the compression itself, and halved the store lists' throughput.
   await app.register(fastifyCompress, { global: true, threshold: 1024, syncThreshold: 64 * 1024 });
 
-  // Every failure answers in the API's own envelope; internals stay in the server's log.
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    const status = error.statusCode ?? 500;
-    const language = askedLanguage(request.headers['accept-language']);
-    if (status >= 500) {
-      request.log.error(error);
-      return reply
-        .code(500)
-        .send(
-          localiseReply(refused('Something went wrong on our side. Please try again.'), language),
-        );
-    }
-    return reply
-      .code(status)
-      .send(localiseReply(refused(unreadableRequestMessage(error)), language));
-  });
+  registerErrorReplies(app);
 
   await app.register(apiRoutes(services, options.dialect), { prefix: '/store' });
   registerFixedPictures(app);
@@ -133,15 +140,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Place search and reverse geocoding (/api, /reverse) and map tiles (/tiles), so the open map works offline.
   await app.register(geoRoutes);
 
-  const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
-  const servesApp = appDir !== null && (await registerAppFiles(app, appDir));
+  const servesApp = appDir !== null && (await registerAppFiles(app, appDir, policy));
   app.setNotFoundHandler(async (request, reply) => {
     if (isAppNavigation(request)) {
       if (!servesApp || appDir === null)
         return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
-      const page = await appPageFor(appDir, request.url.split('?')[0] ?? '');
-      if (page === null) return reply.sendFile('index.html');
-      return sendAppPage(reply, page);
+      return sendAppPage(reply, appDir, request.url.split('?')[0] ?? '', policy);
     }
     return reply
       .code(404)

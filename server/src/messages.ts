@@ -94,6 +94,7 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'The request body is empty; send a JSON object': 'അഭ്യർത്ഥന ശൂന്യമാണ്; ഒരു JSON ഒബ്ജക്റ്റ് അയയ്ക്കുക',
   'The request body is not valid JSON': 'അഭ്യർത്ഥന ശരിയായ JSON അല്ല',
   'The request could not be read': 'അഭ്യർത്ഥന വായിക്കാനായില്ല',
+  'The address of the request is not valid': 'അഭ്യർത്ഥനയുടെ വിലാസം ശരിയല്ല',
   'Something went wrong on our side. Please try again.':
     'ഞങ്ങളുടെ ഭാഗത്ത് എന്തോ പിശക് സംഭവിച്ചു. വീണ്ടും ശ്രമിക്കുക.',
 };
@@ -125,6 +126,10 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
   [
     /^Too many requests\. Please try again in (\d+) minutes?\.$/,
     (n) => `ഒരുപാട് അഭ്യർത്ഥനകൾ വന്നു. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Too many orders in an hour\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരു മണിക്കൂറിൽ ഒരുപാട് ഓർഡറുകൾ. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
   ],
   [
     /^Too many wrong attempts\. Please try again in (\d+) minutes?\.$/,

@@ -60,6 +60,8 @@ export interface Throttles {
   wrongCodes: SlidingWindow;
   /** Wrong codes entered from one client for one number, keyed by both. */
   wrongCodesForNumber: SlidingWindow;
+  /** Changes one user makes: cart, addresses, orders. */
+  writes: SlidingWindow;
   /** Warnings of the SMS ceiling, so that the log gets one a minute at most. */
   ceilingWarnings: SlidingWindow;
 }
@@ -71,12 +73,14 @@ export function createThrottles(
   limits: {
     otpWrongPerClientPerHour: number;
     otpWrongPerClientNumberPerHour: number;
+    writesPerUserPerMinute: number;
   },
   now: () => number,
 ): Throttles {
   return {
     wrongCodes: new SlidingWindow(limits.otpWrongPerClientPerHour, HOUR_MS, now),
     wrongCodesForNumber: new SlidingWindow(limits.otpWrongPerClientNumberPerHour, HOUR_MS, now),
+    writes: new SlidingWindow(limits.writesPerUserPerMinute, MINUTE_MS, now),
     ceilingWarnings: new SlidingWindow(1, MINUTE_MS, now),
   };
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { minutesText, retryAfter } from './rate-limit';
 import type { Call, Services } from './types';
 import { Refusal } from './validate';
 
@@ -86,6 +87,19 @@ export function signedInUser(call: Call, token: string, message: string): User {
   const user = currentUser(call, token);
   if (user.is_guest) throw new Refusal(message);
   return user;
+}
+
+/**
+ * Counts one change that `user` makes to their cart, addresses or orders; refused while they come
+ * faster than a person makes them, so that one client cannot keep the database busy for everyone.
+ */
+export function countWrite(call: Call, user: User): void {
+  const wait = call.services.throttles.writes.take(String(user.id));
+  if (wait > 0)
+    throw new Refusal(
+      `Too many requests. Please try again in ${minutesText(wait)}.`,
+      retryAfter(wait),
+    );
 }
 
 /** The user record of the sign-in replies. */

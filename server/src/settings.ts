@@ -33,7 +33,14 @@ export interface Settings {
   limits: Limits;
   /** How replies are spelled: `strict` (this backend's own) or `loose` (like the operator's). */
   dialect: Dialect;
+  /** Seconds a request's headers may take to arrive. */
+  headersTimeoutSeconds: number;
+  /** Seconds a whole request, headers and body, may take to arrive. */
+  requestTimeoutSeconds: number;
 }
+
+export const DEFAULT_HEADERS_TIMEOUT_SECONDS = 10;
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
 
 /**
  * Six digits give a guess one chance in a million; four, one in ten thousand, which the limits on
@@ -55,6 +62,8 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   otpReuseSeconds: 30,
   guestsPerClientPerHour: 30,
   addressesPerUser: 20,
+  writesPerUserPerMinute: 60,
+  ordersPerUserPerHour: 10,
   sessionIdleDays: 30,
   sessionMaxDays: 180,
 };
@@ -73,6 +82,8 @@ const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof Limits, string, number, num
   ['otpReuseSeconds', 'OTP_REUSE_SECONDS', 0, 600],
   ['guestsPerClientPerHour', 'GUESTS_PER_CLIENT_HOUR', 1, 1_000_000],
   ['addressesPerUser', 'ADDRESSES_PER_USER', 1, 10_000],
+  ['writesPerUserPerMinute', 'WRITES_PER_USER_MINUTE', 1, 1_000_000],
+  ['ordersPerUserPerHour', 'ORDERS_PER_USER_HOUR', 1, 1_000_000],
   ['sessionIdleDays', 'SESSION_IDLE_DAYS', 1, 3650],
   ['sessionMaxDays', 'SESSION_MAX_DAYS', 1, 3650],
 ];
@@ -170,6 +181,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (orderDeliverSeconds <= orderAssignSeconds) {
     throw new SettingsError('ORDER_DELIVER_SECONDS must be greater than ORDER_ASSIGN_SECONDS');
   }
+  const headersTimeoutSeconds = integer(
+    env,
+    'HEADERS_TIMEOUT_SECONDS',
+    DEFAULT_HEADERS_TIMEOUT_SECONDS,
+    1,
+    600,
+  );
+  const requestTimeoutSeconds = integer(
+    env,
+    'REQUEST_TIMEOUT_SECONDS',
+    DEFAULT_REQUEST_TIMEOUT_SECONDS,
+    1,
+    3600,
+  );
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new SettingsError(
+      'HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS',
+    );
+  }
   return {
     port: integer(env, 'PORT', 8080, 1, 65_535),
     host: env['HOST']?.trim() || '127.0.0.1',
@@ -185,5 +215,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(env),
     limits: readLimits(env),
     dialect,
+    headersTimeoutSeconds,
+    requestTimeoutSeconds,
   };
 }

@@ -38,6 +38,10 @@ export interface Limits {
   otpReuseSeconds: number;
   guestsPerClientPerHour: number;
   addressesPerUser: number;
+  /** Changes (cart, addresses, orders) one user may make in a minute: more than a person taps. */
+  writesPerUserPerMinute: number;
+  /** Orders one user may place in an hour. */
+  ordersPerUserPerHour: number;
   /** Days a session token lasts without being used. */
   sessionIdleDays: number;
   /** Days a session token lasts at most, however often it is used: a stolen one ends too. */

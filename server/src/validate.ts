@@ -74,6 +74,11 @@ export function optionalId(label: string): Field<number | null> {
     value === undefined || value === null || value === '' ? null : required(value);
 }
 
+/** A member the app may leave out: missing or null give undefined. */
+export function optional<T>(field: Field<T>): Field<T | undefined> {
+  return (value) => (value === undefined || value === null ? undefined : field(value));
+}
+
 /** A whole number in a range, as a number or digit text. */
 export function integer(label: string, min: number, max: number): Field<number> {
   return (value) => {

@@ -46,7 +46,7 @@ export function assertRefused(reply: Reply, message: RegExp): void {
 }
 
 /** A refusal that says, in its message and in seconds, how long to wait. */
-export function assertWait(reply: Reply, message: string, seconds: number): void {
+export function assertWait(reply: Envelope<unknown>, message: string, seconds: number): void {
   assert.deepEqual(
     { status: reply.status, message: reply.message, retry_after: reply.retry_after },
     { status: false, message, retry_after: seconds },

@@ -172,6 +172,7 @@ describe('replies in the language asked for', () => {
       'Too many wrong attempts. Please try again in 12 minutes.',
       'Too many OTP requests. Please try again in 1 minute.',
       'Too many requests. Please try again in 45 minutes.',
+      'Too many orders in an hour. Please try again in 40 minutes.',
       'Invalid OTP. Too many wrong attempts; please try again in 60 minutes.',
     ]) {
       const malayalam = inLanguage(waiting, 'ml');

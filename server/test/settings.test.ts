@@ -20,6 +20,8 @@ describe('settings from the environment', () => {
       trustProxy: '',
       limits: DEFAULT_LIMITS,
       dialect: 'strict',
+      headersTimeoutSeconds: 10,
+      requestTimeoutSeconds: 30,
     });
   });
 
@@ -49,9 +51,13 @@ describe('settings from the environment', () => {
       OTP_REUSE_SECONDS: '0',
       GUESTS_PER_CLIENT_HOUR: '10',
       ADDRESSES_PER_USER: '11',
+      WRITES_PER_USER_MINUTE: '15',
+      ORDERS_PER_USER_HOUR: '16',
       SESSION_IDLE_DAYS: '12',
       SESSION_MAX_DAYS: '14',
       BACKEND_DIALECT: 'loose',
+      HEADERS_TIMEOUT_SECONDS: '5',
+      REQUEST_TIMEOUT_SECONDS: '20',
     });
     assert.deepEqual(settings, {
       port: 8099,
@@ -79,10 +85,14 @@ describe('settings from the environment', () => {
         otpReuseSeconds: 0,
         guestsPerClientPerHour: 10,
         addressesPerUser: 11,
+        writesPerUserPerMinute: 15,
+        ordersPerUserPerHour: 16,
         sessionIdleDays: 12,
         sessionMaxDays: 14,
       },
       dialect: 'loose',
+      headersTimeoutSeconds: 5,
+      requestTimeoutSeconds: 20,
     });
   });
 
@@ -114,6 +124,10 @@ describe('settings from the environment', () => {
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must list proxy addresses/],
     [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must list proxy addresses/],
     [{ BACKEND_DIALECT: 'sloppy' }, /BACKEND_DIALECT must be strict or loose/],
+    [
+      { HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' },
+      /HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS/,
+    ],
     [
       { ORDER_ASSIGN_SECONDS: '200', ORDER_DELIVER_SECONDS: '100' },
       /greater than ORDER_ASSIGN_SECONDS/,
