@@ -85,11 +85,26 @@ function registerFixedPictures(app: FastifyInstance): void {
 
 /** The development backend as a Fastify instance that is not listening yet. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
+  const publicBaseUrl = options.publicBaseUrl ?? '';
+  const policy = pagePolicy(readPageReach(appDir), publicBaseUrl);
+  const headers = securityHeaders(policy);
+  const headersTimeoutMs =
+    (options.headersTimeoutSeconds ?? DEFAULT_HEADERS_TIMEOUT_SECONDS) * 1000;
+  const app = fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy || false,
+    // A client that opens connections and sends them slowly, or never finishes, would otherwise
+    // hold them for ever; Node looks for such connections every second.
+    requestTimeout: (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
+    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    ...frameworkErrorOptions(headers),
+  });
+
   const db = openDatabase(options.dbPath);
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  // The log exists only once the app does; warnings before that have nothing to go to.
-  let warn: (message: string) => void = options.onWarning ?? (() => undefined);
   const services: Services = {
     db,
     now,
@@ -104,26 +119,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     orderDeliverSeconds: options.orderDeliverSeconds ?? 180,
     limits,
     throttles: createThrottles(limits, now),
-    warn: (message) => warn(message),
-    publicBaseUrl: options.publicBaseUrl ?? '',
+    warn: options.onWarning ?? ((message) => app.log.warn(message)),
+    publicBaseUrl,
   };
-
-  const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
-  const policy = pagePolicy(readPageReach(appDir), services.publicBaseUrl);
-  const headers = securityHeaders(policy);
-  const headersTimeoutMs =
-    (options.headersTimeoutSeconds ?? DEFAULT_HEADERS_TIMEOUT_SECONDS) * 1000;
-  const app = fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
-    bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: options.trustProxy || false,
-    // A client that opens connections and sends them slowly, or never finishes, would otherwise
-    // hold them for ever; Node looks for such connections every second.
-    requestTimeout: (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
-    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: 1000 },
-    ...frameworkErrorOptions(headers),
-  });
-  if (!options.onWarning) warn = (message) => app.log.warn(message);
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, headers);
   // Scripts, styles and JSON go out compressed, as any real host would send them. Replies up to

@@ -4,9 +4,11 @@ import path from 'node:path';
 /**
  * The content policy of the app's page, made from what the app is configured to reach. The app's
  * own files, the API, its pictures and the open map's tiles and geocoder are listed by origin;
- * nothing else may be loaded or called. Only with a maps key, when the app loads the online maps
- * service, does the policy admit that service's hosts, and with them 'unsafe-eval', which its
- * script needs (it evaluates code it fetches) and which nothing else of the app does.
+ * nothing else may be loaded or called. The online maps service's loader may always be fetched,
+ * from the two hosts the app names, as the app reads its maps key afresh at every start and the
+ * backend reads it once. Only with a maps key at the backend's start does the policy admit the
+ * service's other hosts, and 'unsafe-eval', which its script needs (it evaluates code it fetches)
+ * and which nothing else of the app does.
  */
 
 /** The members of the app's `config.json` that decide what the page reaches. */
@@ -40,6 +42,9 @@ function originOf(url: unknown): string | null {
   if (/[{}'";,]/.test(host)) return null;
   return `${(found[1] ?? 'https:').toLowerCase()}//${host.toLowerCase()}`;
 }
+
+/** The hosts of the online maps service's loader script. */
+const MAPS_LOADER = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
 
 /** Hosts of the online maps service, as its own guidance lists them for an allowlist policy. */
 const MAPS = {
@@ -79,7 +84,7 @@ export function pagePolicy(reach: PageReach, publicBaseUrl: string): string {
     [...new Set(sources.flat().filter((source): source is string => source !== null))].join(' ');
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', list("'self'", maps ? MAPS.script : [])],
+    ['script-src', list("'self'", maps ? MAPS.script : MAPS_LOADER)],
     // Angular sets styles on elements and writes components' styles into the page.
     ['style-src', list("'self'", "'unsafe-inline'", maps ? MAPS.style : [])],
     [

@@ -201,8 +201,13 @@ describe('the page policy', () => {
 
   it('lists its sources, with no eval and no online maps unless a maps key is configured', () => {
     const plain = pagePolicy({ mapsKey: '', openMap: { tileUrl: '/tiles/{z}/{x}/{y}.svg' } }, '');
-    assert.doesNotMatch(plain, /unsafe-eval|google|\*/);
-    assert.equal(directives(plain).get('script-src')?.join(' '), "'self'");
+    assert.doesNotMatch(plain, /unsafe-eval|\*/);
+    assert.equal(
+      directives(plain).get('script-src')?.join(' '),
+      "'self' https://maps.googleapis.com https://maps.gstatic.com",
+      "the maps loader only, should the app's key come later",
+    );
+    assert.equal(plain.match(/google/g)?.length, 1, 'no other maps host');
     const maps = directives(pagePolicy({ mapsKey: 'AIza-test' }, ''));
     assert.ok(maps.get('script-src')?.includes("'unsafe-eval'"));
     assert.ok(maps.get('script-src')?.includes('https://*.googleapis.com'));
@@ -251,7 +256,7 @@ describe('the page policy', () => {
         assert.equal(`${meta}; frame-ancestors 'none'`, header, url);
         assert.match(
           header,
-          /script-src 'self' https:\/\/\*\.googleapis\.com .*'unsafe-eval'/,
+          /script-src 'self' https:\/\/\*\.googleapis\.com [^;]*'unsafe-eval'/,
           url,
         );
         assert.equal(response.body.match(/Content-Security-Policy/g)?.length, 1, url);
