@@ -63,7 +63,7 @@ function backend(dialect: Dialect) {
       HOST: '127.0.0.1',
       APP_DIR: appDir(),
       DB_PATH: dbPath(dialectPort),
-      DEV_OTP: '1234',
+      DEV_OTP: '123456',
       // Opening hours are judged at noon, so the tests do not depend on the hour they run at.
       SHOP_CLOCK: '12:00',
       ORDER_ASSIGN_SECONDS: '4',
@@ -75,7 +75,9 @@ function backend(dialect: Dialect) {
       OTP_PER_NUMBER_HOUR: '1000000',
       OTP_PER_CLIENT_HOUR: '1000000',
       OTP_PER_MINUTE: '1000000',
-      OTP_LOCK_AFTER_WRONG_TRIES: '1000000',
+      OTP_NEW_NUMBERS_PER_MINUTE: '1000000',
+      OTP_WRONG_PER_CLIENT_HOUR: '1000000',
+      OTP_WRONG_PER_CLIENT_NUMBER_HOUR: '1000000',
       ADDRESSES_PER_USER: '10000',
     },
   };

@@ -1,7 +1,9 @@
 // The development backend under load at a real catalogue's size (`npm run db:reset -- --large`):
 // bounded autocannon runs from this process against a backend process of its own on loopback,
-// 10 connections each, every request asking for `br, gzip` as a phone's web view does.
-// `node --import tsx bench/load.mjs [part...]` runs only the named parts (menu-2000, menu-10000, stores, mix).
+// 10 connections each (the order list's part: 4 readers and 1 other user), every request asking
+// for `br, gzip` as a phone's web view does.
+// `node --import tsx bench/load.mjs [part...]` runs only the named parts (menu-2000, menu-10000, stores,
+// mix, orders).
 import autocannon from 'autocannon';
 import { api, startBackend } from './lib.mjs';
 import { API_PATH, ROUTES } from '../contract/api.ts';
@@ -14,6 +16,9 @@ const LULU = 1;
 const WHOLESALE = 100;
 const BIRYANI_HOUSE = 3;
 const OTP = '1234';
+/** Connections reading the longest order list, and how many orders it has. */
+const READERS = 4;
+const LONGEST_LIST = 3000;
 
 const HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' };
 const post = (route, body, extra = {}) => ({
@@ -46,7 +51,64 @@ const PARTS = {
     goal: { rps: 1500 },
     setup: mixRequests,
   },
+  orders: {
+    title: `Another user's small request while ${READERS} connections read ${LONGEST_LIST.toLocaleString('en-US')} orders`,
+    goal: { p99: 10 },
+    run: runOrdersPart,
+  },
 };
+
+/**
+ * One customer with as many orders as a client could once place in seconds, whose list four
+ * connections read over and over as the app asks for it (no page: the first hundred); meanwhile
+ * one more connection asks for another customer's saved addresses, and its latency is the figure.
+ */
+async function runOrdersPart(base) {
+  const heavy = await customer(base, 9_810_000_000);
+  const products = (await inStock(base, heavy.token, BIRYANI_HOUSE)).filter(
+    (p) => Number(p.sprice) >= 60,
+  );
+  for (let i = 0; i < LONGEST_LIST; i++) {
+    await ok(base, ROUTES.API_ADDTO_CART, {
+      logged_id: heavy.token,
+      product_id: products[i % products.length].product_id,
+      quantity: 2,
+      option: {},
+    });
+    await ok(base, ROUTES.API_CHECKOUT, {
+      logged_id: heavy.token,
+      device_id: '45566',
+      store_id: BIRYANI_HOUSE,
+      address_id: heavy.addressId,
+    });
+  }
+  const other = await customer(base, 9_810_000_001);
+  const reading = autocannon({
+    url: base,
+    connections: READERS,
+    duration: SECONDS,
+    requests: [post(ROUTES.API_MY_ORDERS, { logged_id: heavy.token })],
+  });
+  const small = autocannon({
+    url: base,
+    connections: 1,
+    duration: SECONDS,
+    requests: [post(ROUTES.API_VIEW_ADDRESS, { logged_id: other.token })],
+  });
+  const [readers, asker] = await Promise.all([reading, small]);
+  return {
+    rps: Math.round(readers.requests.average),
+    p50: asker.latency.p50,
+    p99: asker.latency.p99,
+    errors:
+      readers.errors +
+      readers.timeouts +
+      readers.non2xx +
+      asker.errors +
+      asker.timeouts +
+      asker.non2xx,
+  };
+}
 
 /**
  * Every connection is a guest of its own with one of the store's products in the cart, so each
@@ -199,6 +261,7 @@ async function customer(base, mobile) {
 }
 
 async function runPart(base, part) {
+  if (part.run) return row(part, await part.run(base));
   const refusals = { count: 0 };
   const lists = await part.setup(base, refusals);
   // One round first, so that the figures are of the steady state and not of the first build.
@@ -220,17 +283,27 @@ async function runPart(base, part) {
     requests: lists[0],
     setupClient: (client) => client.setRequests(lists[next++ % lists.length]),
   });
-  const rps = Math.round(result.requests.average);
-  const p99 = result.latency.p99;
-  const errors = result.errors + result.timeouts + result.non2xx + refusals.count;
-  const met = rps >= part.goal.rps && (part.goal.p99 === undefined || p99 < part.goal.p99);
+  return row(part, {
+    rps: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx + refusals.count,
+  });
+}
+
+/** A part's line of the table, its figures judged against its goals. */
+function row(part, { rps, p50, p99, errors }) {
+  const { goal } = part;
+  const met =
+    (goal.rps === undefined || rps >= goal.rps) && (goal.p99 === undefined || p99 < goal.p99);
+  const goals = [goal.rps && `>= ${goal.rps}/s`, goal.p99 && `p99 < ${goal.p99} ms`, 'no errors'];
   return {
     part: part.title,
     'requests/s': rps,
-    'p50 ms': result.latency.p50,
+    'p50 ms': p50,
     'p99 ms': p99,
     errors,
-    goal: `>= ${part.goal.rps}/s${part.goal.p99 ? `, p99 < ${part.goal.p99} ms` : ''}, no errors`,
+    goal: goals.filter(Boolean).join(', '),
     met: met && errors === 0 ? 'met' : 'MISSED',
   };
 }
@@ -239,7 +312,12 @@ async function runPart(base, part) {
 export async function loadBench(names = Object.keys(PARTS)) {
   const unknown = names.filter((name) => !(name in PARTS));
   if (unknown.length) throw new Error(`Unknown load parts: ${unknown.join(', ')}`);
-  const backend = await startBackend(null, {}, { largeCatalogue: true });
+  // The customers of these runs change their carts and order far faster than a person may.
+  const backend = await startBackend(
+    null,
+    { WRITES_PER_USER_MINUTE: '1000000', ORDERS_PER_USER_HOUR: '1000000' },
+    { largeCatalogue: true },
+  );
   try {
     const rows = [];
     for (const name of names) rows.push(await runPart(backend.url, PARTS[name]));

@@ -10,6 +10,7 @@ import {
   seedSession,
   stored,
 } from './fixtures';
+import { TEST_OTP } from './shopper';
 import { ROUTES } from '../contract/api';
 
 const ALUVA = { lat: 10.1076, lng: 76.3516 };
@@ -247,7 +248,7 @@ test.describe('saved addresses', () => {
     const otp = await post(ROUTES.API_LOGIN, { mobile });
     const user = await post(ROUTES.API_REGISTER, {
       otp_ref: otp.data['otp_ref'],
-      otp: 1234,
+      otp: TEST_OTP,
       firstname: 'Asha',
       lastname: 'Menon',
       telephone: mobile,

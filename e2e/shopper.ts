@@ -19,7 +19,7 @@ export const STORE = {
   ampersand: 6,
 } as const;
 
-export const TEST_OTP = 1234;
+export const TEST_OTP = 123456;
 
 interface Reply<T> {
   status: boolean;

@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
 import { moveGuestCart } from './cart';
 import { maskedMobile, pendingOtp, redeemOtp, sendOtp } from './otp';
+import { minutesText, retryAfter } from './rate-limit';
 import { issueToken, revokeToken, userForToken, userRecord, type User } from './session';
-import { ok, type Call, type Handler } from './services';
+import { ok } from './services';
+import type { Call, Handler } from './types';
 import { mobile, otpCode, parseBody, Refusal, text, token } from './validate';
 import { ROUTES } from '../../contract/api';
 
@@ -40,13 +42,19 @@ const HOUR_MS = 60 * 60_000;
 function countGuestActivation(call: Call, now: number): void {
   const { db, limits } = call.services;
   db.prepare('DELETE FROM guest_activations WHERE at <= ?').run(now - HOUR_MS);
-  const made = db
-    .prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM guest_activations WHERE client = ?',
+  // Once the newest `limit` activations are this client's, the oldest of them frees a place.
+  const oldest = db
+    .prepare<[string, number], { at: number }>(
+      'SELECT at FROM guest_activations WHERE client = ? ORDER BY at DESC LIMIT 1 OFFSET ?',
     )
-    .get(call.client);
-  if ((made?.n ?? 0) >= limits.guestsPerClientPerHour)
-    throw new Refusal('Too many requests. Please try again later.');
+    .get(call.client, limits.guestsPerClientPerHour - 1);
+  if (oldest !== undefined) {
+    const wait = oldest.at + HOUR_MS - now;
+    throw new Refusal(
+      `Too many requests. Please try again in ${minutesText(wait)}.`,
+      retryAfter(wait),
+    );
+  }
   db.prepare('INSERT INTO guest_activations (client, at) VALUES (?, ?)').run(call.client, now);
 }
 
@@ -72,24 +80,28 @@ const guestLogin: Handler = (call, body) => {
 const login: Handler = (call, body) => {
   const b = parseBody(body, { mobile: mobile() });
   const newUser = accountByPhone(call.services.db, b.mobile) === undefined;
-  const ref = sendOtp(call, b.mobile);
+  const ref = sendOtp(call, b.mobile, !newUser);
   return ok({ otp_ref: ref }, `OTP sent to ${maskedMobile(b.mobile)}`, { new_user: newUser });
 };
 
 const verifyLogin: Handler = (call, body) => {
-  const b = parseBody(body, { otp_ref: otpRef, otp: otpCode(), guest_id: token() });
+  const b = parseBody(body, {
+    otp_ref: otpRef,
+    otp: otpCode(call.services.otp.digits),
+    guest_id: token(),
+  });
   const pending = pendingOtp(call.services, b.otp_ref);
   // Checked before the code, so that a code for a number without an account is not spent.
   const account = accountByPhone(call.services.db, pending.mobile);
   if (!account) throw new Refusal('No account found for this number. Please register.');
-  redeemOtp(call.services, pending, b.otp);
+  redeemOtp(call, pending, b.otp);
   return signIn(call, account, b.guest_id);
 };
 
 const register: Handler = (call, body) => {
   const b = parseBody(body, {
     otp_ref: otpRef,
-    otp: otpCode(),
+    otp: otpCode(call.services.otp.digits),
     firstname: text('First name', 60, 'required'),
     lastname: text('Last name', 60, 'allow blank'),
     telephone: mobile(),
@@ -101,7 +113,7 @@ const register: Handler = (call, body) => {
     throw new Refusal('This mobile number does not match the one the OTP was sent to.');
   if (accountByPhone(db, pending.mobile))
     throw new Refusal('An account with this number already exists. Please sign in.');
-  redeemOtp(call.services, pending, b.otp);
+  redeemOtp(call, pending, b.otp);
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(

@@ -1,5 +1,6 @@
-import { currentUser, signedInUser } from './session';
-import { ok, type Handler } from './services';
+import { countWrite, currentUser, signedInUser } from './session';
+import { ok } from './services';
+import type { Handler } from './types';
 import { choice, coordinate, optionalId, parseBody, phone, Refusal, text, token } from './validate';
 import { ROUTES } from '../../contract/api';
 
@@ -45,6 +46,7 @@ const addAddress: Handler = (call, body) => {
     long: coordinate('long'),
   });
   const user = signedInUser(call, b.logged_id, 'Please sign in to save an address.');
+  countWrite(call, user);
   const { db, limits } = call.services;
   const saved = db
     .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?')

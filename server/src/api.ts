@@ -3,18 +3,15 @@ import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { accountEndpoints } from './account';
 import { addressEndpoints } from './addresses';
 import { cartEndpoints } from './cart';
+import { clientKey } from './client-key';
 import { GroupCommit } from './db/group-commit';
 import { askedLanguage, localiseReply } from './messages';
 import { spellReply, type Dialect } from './dialect';
+import { orderListEndpoints } from './order-list';
 import { orderEndpoints } from './orders';
-import {
-  refused,
-  SerialisedReply,
-  type Encoding,
-  type Handler,
-  type Reply,
-  type Services,
-} from './services';
+import { SerialisedReply, type Encoding } from './serialised-reply';
+import { refused } from './services';
+import type { Call, Handler, Reply, Services } from './types';
 import { storeEndpoints } from './stores';
 import { Refusal } from './validate';
 
@@ -25,6 +22,7 @@ const endpoints = new Map<string, Handler>(
     ...cartEndpoints,
     ...addressEndpoints,
     ...orderEndpoints,
+    ...orderListEndpoints,
   }),
 );
 
@@ -69,9 +67,15 @@ export function apiRoutes(services: Services, dialect: Dialect = 'strict'): Fast
           );
       }
       try {
-        const result = await commits.run(() =>
-          handler({ services, origin: services.publicBaseUrl, client: request.ip }, request.body),
-        );
+        const effects: Array<() => void> = [];
+        const call: Call = {
+          services,
+          origin: services.publicBaseUrl,
+          client: clientKey(request.ip),
+          afterCommit: (effect) => effects.push(effect),
+        };
+        const result = await commits.run(() => handler(call, request.body));
+        for (const effect of effects) effect();
         if (!(result instanceof SerialisedReply))
           return spellReply(dialect, route as string, localiseReply(result, language));
         // Kept replies are this backend's own spelling; another dialect reshapes a parsed copy.

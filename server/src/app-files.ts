@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { withPagePolicy } from './page-policy';
 import { START_SCRIPTS_META } from '../../contract/page';
 
 /** Files the app re-reads on every start; a cached copy would pin an old build or configuration. */
@@ -104,9 +105,24 @@ async function firstPaintCopy(appDir: string, route: string): Promise<string> {
   }
 }
 
-/** Answers with the app's page; it names the current build's scripts, so it is never kept unchecked. */
-export function sendAppPage(reply: FastifyReply, page: string): FastifyReply {
-  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+/**
+ * Answers a navigation to `pathname` with the app's page, for a deep link with its screen's
+ * preloads and still copy, stating `policy`. The page names the current build's scripts, so it is
+ * never kept unchecked.
+ */
+export async function sendAppPage(
+  reply: FastifyReply,
+  appDir: string,
+  pathname: string,
+  policy: string,
+): Promise<FastifyReply> {
+  const page =
+    (await appPageFor(appDir, pathname)) ??
+    (await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8'));
+  return reply
+    .header('cache-control', 'no-cache')
+    .type('text/html; charset=utf-8')
+    .send(withPagePolicy(page, policy));
 }
 
 /** Paths that belong to the backend; everything else may be a route of the app. */
@@ -120,15 +136,21 @@ const BACKEND_PREFIXES = [
   '/tiles',
 ];
 
-/** Serves the built app from `appDir` when a build is there; tells whether it is served. */
-export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<boolean> {
+/**
+ * Serves the built app from `appDir` when a build is there, its page stating `policy`; tells
+ * whether it is served.
+ */
+export async function registerAppFiles(
+  app: FastifyInstance,
+  appDir: string,
+  policy: string,
+): Promise<boolean> {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) return false;
   registerBestCompression(app, appDir);
   // The static files would answer the start path with the plain page; it gets its preloads too.
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.split('?')[0] !== '/' || !isAppNavigation(request)) return;
-    const page = await appPageFor(appDir, '/');
-    if (page !== null) return sendAppPage(reply, page);
+    return sendAppPage(reply, appDir, '/', policy);
   });
   await app.register(fastifyStatic, {
     root: appDir,

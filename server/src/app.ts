@@ -1,19 +1,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
-import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { apiRoutes, unreadableRequestMessage } from './api';
+import fastify, { type FastifyInstance } from 'fastify';
+import { apiRoutes } from './api';
 import { geoRoutes } from './geo/geo-routes';
 import { atIndiaTimeOfDay } from './pricing';
-import { appPageFor, isAppNavigation, registerAppFiles, sendAppPage } from './app-files';
+import { isAppNavigation, registerAppFiles, sendAppPage } from './app-files';
 import { openDatabase, otpKeyBeside } from './db/database';
-import { registerSecurityHeaders } from './headers';
+import { registerSecurityHeaders, securityHeaders } from './headers';
+import { frameworkErrorOptions, registerErrorReplies } from './http-errors';
+import { pagePolicy, readPageReach } from './page-policy';
 import { askedLanguage, localiseReply } from './messages';
 import type { Dialect } from './dialect';
-import { consoleOtpSender, type OtpSender } from './otp';
+import { consoleOtpSender } from './otp';
 import { registerPictures } from './pictures/routes';
-import { refused, type Services } from './services';
-import { DEFAULT_LIMITS, repoRoot, type Limits } from './settings';
+import { createThrottles } from './rate-limit';
+import { refused } from './services';
+import {
+  DEFAULT_HEADERS_TIMEOUT_SECONDS,
+  DEFAULT_LIMITS,
+  DEFAULT_OTP_DIGITS,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
+  repoRoot,
+} from './settings';
+import type { Limits, OtpSender, Services } from './types';
 import { registerWebShop } from './webshop';
 
 export interface AppOptions {
@@ -23,6 +33,8 @@ export interface AppOptions {
   now?: () => number;
   /** A fixed one-time password instead of a random one. */
   devOtp?: string | null;
+  /** Digits of a one-time password; those of `devOtp`, or six, when absent. */
+  otpDigits?: number;
   otpSender?: OtpSender;
   orderAssignSeconds?: number;
   orderDeliverSeconds?: number;
@@ -42,6 +54,12 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** How replies are spelled; `strict` when absent. */
   dialect?: Dialect;
+  /** Seconds a request's headers may take to arrive; the setting's default when absent. */
+  headersTimeoutSeconds?: number;
+  /** Seconds a whole request may take to arrive; the setting's default when absent. */
+  requestTimeoutSeconds?: number;
+  /** Where warnings for the operator go; the Fastify log when absent. */
+  onWarning?: (message: string) => void;
 }
 
 const BODY_LIMIT_BYTES = 64 * 1024;
@@ -67,8 +85,26 @@ function registerFixedPictures(app: FastifyInstance): void {
 
 /** The development backend as a Fastify instance that is not listening yet. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
+  const publicBaseUrl = options.publicBaseUrl ?? '';
+  const policy = pagePolicy(readPageReach(appDir), publicBaseUrl);
+  const headers = securityHeaders(policy);
+  const headersTimeoutMs =
+    (options.headersTimeoutSeconds ?? DEFAULT_HEADERS_TIMEOUT_SECONDS) * 1000;
+  const app = fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy || false,
+    // A client that opens connections and sends them slowly, or never finishes, would otherwise
+    // hold them for ever; Node looks for such connections every second.
+    requestTimeout: (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
+    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    ...frameworkErrorOptions(headers),
+  });
+
   const db = openDatabase(options.dbPath);
   const now = options.now ?? Date.now;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const services: Services = {
     db,
     now,
@@ -76,42 +112,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     otp: {
       sender: options.otpSender ?? consoleOtpSender,
       fixedCode: options.devOtp ?? null,
+      digits: options.otpDigits ?? options.devOtp?.length ?? DEFAULT_OTP_DIGITS,
       secret: options.otpKey ?? otpKeyBeside(options.dbPath),
     },
     orderAssignSeconds: options.orderAssignSeconds ?? 60,
     orderDeliverSeconds: options.orderDeliverSeconds ?? 180,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
-    publicBaseUrl: options.publicBaseUrl ?? '',
+    limits,
+    throttles: createThrottles(limits, now),
+    warn: options.onWarning ?? ((message) => app.log.warn(message)),
+    publicBaseUrl,
   };
-
-  const app = fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
-    bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: options.trustProxy || false,
-  });
   app.addHook('onClose', async () => db.close());
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, headers);
   // Scripts, styles and JSON go out compressed, as any real host would send them. Replies up to
   // 64 KB are compressed in one call (well under a millisecond): a compression stream per reply
   // costs more in setup than the compression itself, and halved the store lists' throughput.
   await app.register(fastifyCompress, { global: true, threshold: 1024, syncThreshold: 64 * 1024 });
 
-  // Every failure answers in the API's own envelope; internals stay in the server's log.
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    const status = error.statusCode ?? 500;
-    const language = askedLanguage(request.headers['accept-language']);
-    if (status >= 500) {
-      request.log.error(error);
-      return reply
-        .code(500)
-        .send(
-          localiseReply(refused('Something went wrong on our side. Please try again.'), language),
-        );
-    }
-    return reply
-      .code(status)
-      .send(localiseReply(refused(unreadableRequestMessage(error)), language));
-  });
+  registerErrorReplies(app);
 
   await app.register(apiRoutes(services, options.dialect), { prefix: '/store' });
   registerFixedPictures(app);
@@ -120,15 +138,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Place search and reverse geocoding (/api, /reverse) and map tiles (/tiles), so the open map works offline.
   await app.register(geoRoutes);
 
-  const appDir = options.appDir === undefined ? path.join(repoRoot, 'dist', 'www') : options.appDir;
-  const servesApp = appDir !== null && (await registerAppFiles(app, appDir));
+  const servesApp = appDir !== null && (await registerAppFiles(app, appDir, policy));
   app.setNotFoundHandler(async (request, reply) => {
     if (isAppNavigation(request)) {
       if (!servesApp || appDir === null)
         return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
-      const page = await appPageFor(appDir, request.url.split('?')[0] ?? '');
-      if (page === null) return reply.sendFile('index.html');
-      return sendAppPage(reply, page);
+      return sendAppPage(reply, appDir, request.url.split('?')[0] ?? '', policy);
     }
     return reply
       .code(404)

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { charges, distanceKm, etaText, isOpen, priceTag, rupees, type Charges } from './pricing';
-import { currentUser } from './session';
-import { ok, pictureUrl, type Call, type Handler } from './services';
+import { countWrite, currentUser } from './session';
+import { ok, pictureUrl } from './services';
+import type { Call, Handler } from './types';
 import { findStore, type StoreRow } from './store-row';
 import {
   coordinate,
@@ -147,6 +148,7 @@ const addToCart: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
+  countWrite(call, user);
   const product = statement<[number], { store_id: number; in_stock: number }>(
     db,
     'SELECT store_id, in_stock FROM products WHERE id = ?',
@@ -193,6 +195,7 @@ const updateCart: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
+  countWrite(call, user);
   statement(db, 'UPDATE cart_lines SET quantity = ? WHERE id = ?').run(
     b.quantity,
     ownLine(db, user.id, b.cart_id),
@@ -208,6 +211,7 @@ const removeFromCart: Handler = (call, body) => {
   });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
+  countWrite(call, user);
   statement(db, 'DELETE FROM cart_lines WHERE id = ?').run(ownLine(db, user.id, b.cart_id));
   return ok(cartSummary(db, user.id), 'Removed from cart');
 };
@@ -216,6 +220,7 @@ const clearCart: Handler = (call, body) => {
   const b = parseBody(body, { logged_id: token() });
   const { db } = call.services;
   const user = currentUser(call, b.logged_id);
+  countWrite(call, user);
   statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
   return ok(cartSummary(db, user.id), 'Cart cleared');
 };

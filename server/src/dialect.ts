@@ -1,4 +1,4 @@
-import type { Reply } from './services';
+import type { Reply } from './types';
 import { ROUTES } from '../../contract/api';
 
 /**
@@ -14,8 +14,9 @@ export const DIALECTS: readonly Dialect[] = ['strict', 'loose'];
 
 const ADD_TO_CART_ROUTE = ROUTES.API_ADDTO_CART;
 
-/** Members holding an id, a count or a coordinate: sent as text by a loosely typed server. */
-const NUMBER_AS_TEXT = /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance)$/;
+/** Members holding an id, a count, a coordinate or a wait: sent as text by a loosely typed server. */
+const NUMBER_AS_TEXT =
+  /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance|retry_after)$/;
 
 /** Members holding a store or product name: stored HTML-escaped by a loosely typed server. */
 const ESCAPED_NAME = /^(name|store_name|product_name)$/;

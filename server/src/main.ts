@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     dbPath: settings.dbPath,
     devOtp: settings.devOtp,
+    otpDigits: settings.otpDigits,
     orderAssignSeconds: settings.orderAssignSeconds,
     orderDeliverSeconds: settings.orderDeliverSeconds,
     appDir: settings.appDir,
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     limits: settings.limits,
     dialect: settings.dialect,
+    headersTimeoutSeconds: settings.headersTimeoutSeconds,
+    requestTimeoutSeconds: settings.requestTimeoutSeconds,
     // Errors and warnings only; a line per request would bury the one-time passwords' console lines.
     logLevel: 'warn',
   });

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 import { menuVersion } from './db/schema';
 import { priceTag, rupees } from './pricing';
-import { pictureUrl, SerialisedReply, type Call, type Encoding } from './services';
+import { SerialisedReply, type Encoding } from './serialised-reply';
+import { pictureUrl } from './services';
+import type { Call } from './types';
 import { statement } from './statements';
 import type { StoreRow } from './store-row';
 

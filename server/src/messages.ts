@@ -1,4 +1,4 @@
-import type { Reply } from './services';
+import type { Reply } from './types';
 
 /** The languages replies are written in; English is the default. */
 export type Language = 'en' | 'ml';
@@ -30,29 +30,22 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   // Sign-in and one-time passwords
   'Signed in successfully': 'ലോഗിൻ ചെയ്തു',
   Welcome: 'സ്വാഗതം',
-  'Too many requests. Please try again later.': 'ഒരുപാട് അഭ്യർത്ഥനകൾ വന്നു. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'No account found for this number. Please register.':
     'ഈ നമ്പറിൽ അക്കൗണ്ട് ഇല്ല. ദയവായി രജിസ്റ്റർ ചെയ്യുക.',
   'This mobile number does not match the one the OTP was sent to.':
     'OTP അയച്ച മൊബൈൽ നമ്പറുമായി ഈ നമ്പർ ഒത്തുപോകുന്നില്ല.',
   'An account with this number already exists. Please sign in.':
     'ഈ നമ്പറിൽ ഇതിനകം അക്കൗണ്ട് ഉണ്ട്. ദയവായി ലോഗിൻ ചെയ്യുക.',
-  'Too many OTP requests. Please try again later.':
-    'ഒരുപാട് തവണ OTP ചോദിച്ചു. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'This OTP is not valid. Please request a new one.': 'ഈ OTP സാധുവല്ല. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
   'This OTP has already been used. Please request a new one.':
     'ഈ OTP ഇതിനകം ഉപയോഗിച്ചു. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
   'This OTP is no longer valid. Please request a new one.':
     'ഈ OTP ഇനി സാധുവല്ല. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
   'This OTP has expired. Please request a new one.': 'ഈ OTP-യുടെ സമയം കഴിഞ്ഞു. പുതിയൊരെണ്ണം ആവശ്യപ്പെടുക.',
-  'Too many wrong attempts. Please try again later.': 'ഒരുപാട് തവണ തെറ്റി. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'Too many wrong attempts. Please request a new OTP.': 'ഒരുപാട് തവണ തെറ്റി. പുതിയ OTP ആവശ്യപ്പെടുക.',
-  'Invalid OTP. Too many wrong attempts; please try again later.':
-    'OTP തെറ്റാണ്. ഒരുപാട് തവണ തെറ്റി; കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'Invalid OTP. Too many wrong attempts; please request a new OTP.':
     'OTP തെറ്റാണ്. ഒരുപാട് തവണ തെറ്റി; പുതിയ OTP ആവശ്യപ്പെടുക.',
   'Invalid OTP. Please try again.': 'OTP തെറ്റാണ്. വീണ്ടും ശ്രമിക്കുക.',
-  'Please enter the 4-digit OTP': '4 അക്ക OTP നൽകുക',
   'Please enter a valid mobile number': 'ശരിയായ മൊബൈൽ നമ്പർ നൽകുക',
   'Invalid phone number': 'ഫോൺ നമ്പർ ശരിയല്ല',
   // Sessions
@@ -101,6 +94,7 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'The request body is empty; send a JSON object': 'അഭ്യർത്ഥന ശൂന്യമാണ്; ഒരു JSON ഒബ്ജക്റ്റ് അയയ്ക്കുക',
   'The request body is not valid JSON': 'അഭ്യർത്ഥന ശരിയായ JSON അല്ല',
   'The request could not be read': 'അഭ്യർത്ഥന വായിക്കാനായില്ല',
+  'The address of the request is not valid': 'അഭ്യർത്ഥനയുടെ വിലാസം ശരിയല്ല',
   'Something went wrong on our side. Please try again.':
     'ഞങ്ങളുടെ ഭാഗത്ത് എന്തോ പിശക് സംഭവിച്ചു. വീണ്ടും ശ്രമിക്കുക.',
 };
@@ -125,6 +119,26 @@ const field = (label: string): string =>
 /** Texts with numbers or names in them, each with its Malayalam form. */
 const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] = [
   [/^(\d+) mins?$/, (n) => `${n} മിനിറ്റ്`],
+  [
+    /^Too many OTP requests\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരുപാട് തവണ OTP ചോദിച്ചു. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Too many requests\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരുപാട് അഭ്യർത്ഥനകൾ വന്നു. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Too many orders in an hour\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരു മണിക്കൂറിൽ ഒരുപാട് ഓർഡറുകൾ. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Too many wrong attempts\. Please try again in (\d+) minutes?\.$/,
+    (n) => `ഒരുപാട് തവണ തെറ്റി. ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
+  [
+    /^Invalid OTP\. Too many wrong attempts; please try again in (\d+) minutes?\.$/,
+    (n) => `OTP തെറ്റാണ്. ഒരുപാട് തവണ തെറ്റി; ${n} മിനിറ്റ് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.`,
+  ],
   [/^OTP sent to (.+)$/, (to) => `${to} എന്ന നമ്പറിലേക്ക് OTP അയച്ചു`],
   [/^Minimum order value is ₹ (.+)$/, (amount) => `കുറഞ്ഞ ഓർഡർ തുക ₹ ${amount} ആണ്`],
   [/^You can add at most (\d+) of this item\.$/, (n) => `ഈ സാധനം പരമാവധി ${n} എണ്ണം ചേർക്കാം.`],
@@ -132,6 +146,7 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
     /^You can save up to (\d+) addresses\. Please use one of your saved addresses\.$/,
     (n) => `പരമാവധി ${n} വിലാസങ്ങൾ സേവ് ചെയ്യാം. സേവ് ചെയ്തവയിൽ ഒന്ന് ഉപയോഗിക്കുക.`,
   ],
+  [/^Please enter the (\d)-digit OTP$/, (n) => `${n} അക്ക OTP നൽകുക`],
   [/^Please enter (.+)$/, (label) => `${field(label)} നൽകുക`],
   [/^Invalid (.+)$/, (label) => `${field(label)} ശരിയല്ല`],
   [
@@ -140,6 +155,11 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
   ],
   [/^(.+) must be one of (.+)$/, (label, allowed) => `${field(label)} ${allowed} ഇവയിൽ ഒന്നാകണം`],
   [/^(.+) must be text$/, (label) => `${field(label)} എഴുത്ത് ആയിരിക്കണം`],
+  [/^(.+) must be on one line$/, (label) => `${field(label)} ഒറ്റ വരിയിൽ ആയിരിക്കണം`],
+  [
+    /^(.+) contains a character that is not allowed$/,
+    (label) => `${field(label)}-ൽ അനുവദിക്കാത്ത ഒരു അക്ഷരമുണ്ട്`,
+  ],
   [
     /^(.+) is too long \(at most (\d+) characters\)$/,
     (label, n) => `${field(label)} വളരെ നീളം കൂടുതലാണ് (പരമാവധി ${n} അക്ഷരങ്ങൾ)`,

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { Call, Services } from './services';
+import { minutesText, retryAfter } from './rate-limit';
+import type { Call, Services } from './types';
 import { Refusal } from './validate';
 
 export interface User {
@@ -26,12 +27,15 @@ const TOUCH_AFTER_MS = 60 * 60_000;
 /** The refusal of a token the backend does not know, or no longer honours. */
 const SESSION_EXPIRED = 'Your session has expired. Please restart the app.';
 
-/** A new session token (192 random bits) for the user; tokens idle past their lifetime go. */
+/** A new session token (192 random bits) for the user; tokens past their lifetimes go. */
 export function issueToken(services: Services, userId: number): string {
-  const { db } = services;
+  const { db, limits } = services;
   const now = services.now();
   db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(
-    now - services.limits.sessionIdleDays * DAY_MS,
+    now - limits.sessionIdleDays * DAY_MS,
+  );
+  db.prepare('DELETE FROM sessions WHERE created_at <= ?').run(
+    now - limits.sessionMaxDays * DAY_MS,
   );
   const token = randomBytes(24).toString('base64url');
   db.prepare(
@@ -40,20 +44,24 @@ export function issueToken(services: Services, userId: number): string {
   return token;
 }
 
-/** The user whose token this is, while the token is live; a use keeps it live for longer. */
+/**
+ * The user whose token this is, while the token is live: used within the idle lifetime, and
+ * younger than the absolute one. A use keeps it live for longer, up to the absolute lifetime.
+ */
 export function userForToken(services: Services, token: string): User | undefined {
   const { db } = services;
   const now = services.now();
   const hash = tokenHash(token);
   const found = db
-    .prepare<[string], User & { last_used_at: number }>(
-      `SELECT u.id, u.firstname, u.lastname, u.phone, u.is_guest, s.last_used_at
+    .prepare<[string], User & { created_at: number; last_used_at: number }>(
+      `SELECT u.id, u.firstname, u.lastname, u.phone, u.is_guest, s.created_at, s.last_used_at
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     )
     .get(hash);
   if (!found) return undefined;
-  const { last_used_at: lastUsed, ...user } = found;
-  if (now - lastUsed >= services.limits.sessionIdleDays * DAY_MS) {
+  const { created_at: created, last_used_at: lastUsed, ...user } = found;
+  const { sessionIdleDays, sessionMaxDays } = services.limits;
+  if (now - lastUsed >= sessionIdleDays * DAY_MS || now - created >= sessionMaxDays * DAY_MS) {
     revokeToken(db, token);
     return undefined;
   }
@@ -79,6 +87,19 @@ export function signedInUser(call: Call, token: string, message: string): User {
   const user = currentUser(call, token);
   if (user.is_guest) throw new Refusal(message);
   return user;
+}
+
+/**
+ * Counts one change that `user` makes to their cart, addresses or orders; refused while they come
+ * faster than a person makes them, so that one client cannot keep the database busy for everyone.
+ */
+export function countWrite(call: Call, user: User): void {
+  const wait = call.services.throttles.writes.take(String(user.id));
+  if (wait > 0)
+    throw new Refusal(
+      `Too many requests. Please try again in ${minutesText(wait)}.`,
+      retryAfter(wait),
+    );
 }
 
 /** The user record of the sign-in replies. */

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { DIALECTS, type Dialect } from './dialect';
+import type { Limits } from './types';
 
 /** The repository root, two levels above `server/src`. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -12,6 +13,8 @@ export interface Settings {
   dbPath: string;
   /** Fixed one-time password for tests and demos; null means a random code per send. */
   devOtp: string | null;
+  /** Digits of a one-time password: those of `devOtp` when it is set. */
+  otpDigits: number;
   orderAssignSeconds: number;
   orderDeliverSeconds: number;
   /** Folder of the built Angular app. */
@@ -30,26 +33,20 @@ export interface Settings {
   limits: Limits;
   /** How replies are spelled: `strict` (this backend's own) or `loose` (like the operator's). */
   dialect: Dialect;
+  /** Seconds a request's headers may take to arrive. */
+  headersTimeoutSeconds: number;
+  /** Seconds a whole request, headers and body, may take to arrive. */
+  requestTimeoutSeconds: number;
 }
 
-/** What one client, number or user may do, and how long what it was given lasts. */
-export interface Limits {
-  otpLifetimeMinutes: number;
-  /** Wrong tries one code takes before it is spent. */
-  otpTriesPerCode: number;
-  otpPerNumberPer15Minutes: number;
-  otpPerNumberPerHour: number;
-  otpPerClientPerHour: number;
-  /** Codes sent to all numbers together in one minute: the ceiling on what the SMS bill can reach. */
-  otpPerMinute: number;
-  /** Wrong tries on one number, over all its codes, that lock it out; each further lock-out doubles. */
-  otpLockAfterWrongTries: number;
-  otpLockMinutes: number;
-  guestsPerClientPerHour: number;
-  addressesPerUser: number;
-  /** Days a session token lasts without being used. */
-  sessionIdleDays: number;
-}
+export const DEFAULT_HEADERS_TIMEOUT_SECONDS = 10;
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
+
+/**
+ * Six digits give a guess one chance in a million; four, one in ten thousand, which the limits on
+ * guessing leave too likely over a day of attempts.
+ */
+export const DEFAULT_OTP_DIGITS = 6;
 
 /** Limits for a backend in front of the public. */
 export const DEFAULT_LIMITS: Readonly<Limits> = {
@@ -58,12 +55,17 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   otpPerNumberPer15Minutes: 3,
   otpPerNumberPerHour: 10,
   otpPerClientPerHour: 20,
-  otpPerMinute: 30,
-  otpLockAfterWrongTries: 10,
-  otpLockMinutes: 15,
+  otpPerMinute: 120,
+  otpNewNumbersPerMinute: 30,
+  otpWrongPerClientPerHour: 30,
+  otpWrongPerClientNumberPerHour: 10,
+  otpReuseSeconds: 30,
   guestsPerClientPerHour: 30,
   addressesPerUser: 20,
+  writesPerUserPerMinute: 60,
+  ordersPerUserPerHour: 10,
   sessionIdleDays: 30,
+  sessionMaxDays: 180,
 };
 
 /** The environment variable behind each limit, with its accepted range. */
@@ -74,11 +76,16 @@ const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof Limits, string, number, num
   ['otpPerNumberPerHour', 'OTP_PER_NUMBER_HOUR', 1, 1_000_000],
   ['otpPerClientPerHour', 'OTP_PER_CLIENT_HOUR', 1, 1_000_000],
   ['otpPerMinute', 'OTP_PER_MINUTE', 1, 1_000_000],
-  ['otpLockAfterWrongTries', 'OTP_LOCK_AFTER_WRONG_TRIES', 1, 1_000_000],
-  ['otpLockMinutes', 'OTP_LOCK_MINUTES', 1, 1440],
+  ['otpNewNumbersPerMinute', 'OTP_NEW_NUMBERS_PER_MINUTE', 1, 1_000_000],
+  ['otpWrongPerClientPerHour', 'OTP_WRONG_PER_CLIENT_HOUR', 1, 1_000_000],
+  ['otpWrongPerClientNumberPerHour', 'OTP_WRONG_PER_CLIENT_NUMBER_HOUR', 1, 1_000_000],
+  ['otpReuseSeconds', 'OTP_REUSE_SECONDS', 0, 600],
   ['guestsPerClientPerHour', 'GUESTS_PER_CLIENT_HOUR', 1, 1_000_000],
   ['addressesPerUser', 'ADDRESSES_PER_USER', 1, 10_000],
+  ['writesPerUserPerMinute', 'WRITES_PER_USER_MINUTE', 1, 1_000_000],
+  ['ordersPerUserPerHour', 'ORDERS_PER_USER_HOUR', 1, 1_000_000],
   ['sessionIdleDays', 'SESSION_IDLE_DAYS', 1, 3650],
+  ['sessionMaxDays', 'SESSION_MAX_DAYS', 1, 3650],
 ];
 
 export class SettingsError extends Error {}
@@ -154,8 +161,12 @@ export function readLimits(env: NodeJS.ProcessEnv): Limits {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const devOtp = env['DEV_OTP']?.trim() || null;
-  if (devOtp !== null && !/^\d{4}$/.test(devOtp)) {
-    throw new SettingsError(`DEV_OTP must be four digits, got "${devOtp}"`);
+  if (devOtp !== null && !/^\d{4,8}$/.test(devOtp)) {
+    throw new SettingsError(`DEV_OTP must be 4 to 8 digits, got "${devOtp}"`);
+  }
+  const otpDigits = integer(env, 'OTP_DIGITS', devOtp?.length ?? DEFAULT_OTP_DIGITS, 4, 8);
+  if (devOtp !== null && devOtp.length !== otpDigits) {
+    throw new SettingsError(`DEV_OTP has ${devOtp.length} digits, OTP_DIGITS says ${otpDigits}`);
   }
   const shopClock = env['SHOP_CLOCK']?.trim() || null;
   if (shopClock !== null && !/^([01]\d|2[0-3]):[0-5]\d$/.test(shopClock)) {
@@ -170,11 +181,31 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (orderDeliverSeconds <= orderAssignSeconds) {
     throw new SettingsError('ORDER_DELIVER_SECONDS must be greater than ORDER_ASSIGN_SECONDS');
   }
+  const headersTimeoutSeconds = integer(
+    env,
+    'HEADERS_TIMEOUT_SECONDS',
+    DEFAULT_HEADERS_TIMEOUT_SECONDS,
+    1,
+    600,
+  );
+  const requestTimeoutSeconds = integer(
+    env,
+    'REQUEST_TIMEOUT_SECONDS',
+    DEFAULT_REQUEST_TIMEOUT_SECONDS,
+    1,
+    3600,
+  );
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new SettingsError(
+      'HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS',
+    );
+  }
   return {
     port: integer(env, 'PORT', 8080, 1, 65_535),
     host: env['HOST']?.trim() || '127.0.0.1',
     dbPath: filePath(env, 'DB_PATH', path.join(repoRoot, 'data', 'dev.sqlite')),
     devOtp,
+    otpDigits,
     orderAssignSeconds,
     orderDeliverSeconds,
     appDir: filePath(env, 'APP_DIR', path.join(repoRoot, 'dist', 'www')),
@@ -184,5 +215,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(env),
     limits: readLimits(env),
     dialect,
+    headersTimeoutSeconds,
+    requestTimeoutSeconds,
   };
 }

@@ -74,6 +74,11 @@ export function optionalId(label: string): Field<number | null> {
     value === undefined || value === null || value === '' ? null : required(value);
 }
 
+/** A member the app may leave out: missing or null give undefined. */
+export function optional<T>(field: Field<T>): Field<T | undefined> {
+  return (value) => (value === undefined || value === null ? undefined : field(value));
+}
+
 /** A whole number in a range, as a number or digit text. */
 export function integer(label: string, min: number, max: number): Field<number> {
   return (value) => {
@@ -94,7 +99,34 @@ export function choice(label: string, allowed: readonly number[]): Field<number>
   };
 }
 
-/** Text; `blank` tells whether the empty text is acceptable. The value comes back trimmed. */
+const LINE_BREAK = /[\r\n\u2028\u2029]/;
+/**
+ * Control characters (tab, escape, NUL...) and the bidirectional embeddings, overrides and
+ * isolates, which reorder how the text around them reads (U+202E before "gnp.exe" shows it as
+ * "exe.png"). The joiners that Malayalam and emoji need are format characters, not these.
+ */
+const NOT_ALLOWED = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+/** Half of a UTF-16 pair without its other half: no character at all, and not storable as UTF-8. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const GRAPHEMES = new Intl.Segmenter('en', { granularity: 'grapheme' });
+/**
+ * Code points a character may take on average: an emoji sequence takes up to ten. Only marks
+ * stacked without end take more, and they are refused as too long.
+ */
+const CODE_POINTS_PER_CHARACTER = 10;
+
+/** Characters as a person counts them: an emoji, a flag or a Malayalam letter with its signs is one. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const segment of GRAPHEMES.segment(text)) if (segment.segment !== '') count++;
+  return count;
+}
+
+/**
+ * Text typed into one line of a form; `blank` tells whether the empty text is acceptable. Every
+ * text member of a request goes through here. The value comes back trimmed and in its composed
+ * form (NFC), so that the same words typed on two keyboards are stored and found alike.
+ */
 export function text(
   label: string,
   maxLength: number,
@@ -103,11 +135,18 @@ export function text(
   return (value) => {
     if (typeof value !== 'string') throw new Refusal(`${label} must be text`);
     const trimmed = value.trim();
-    if (trimmed.length > maxLength)
+    if (LINE_BREAK.test(trimmed)) throw new Refusal(`${label} must be on one line`);
+    if (NOT_ALLOWED.test(trimmed) || LONE_SURROGATE.test(trimmed))
+      throw new Refusal(`${label} contains a character that is not allowed`);
+    const composed = trimmed.normalize('NFC');
+    if (
+      characterCount(composed) > maxLength ||
+      [...composed].length > maxLength * CODE_POINTS_PER_CHARACTER
+    )
       throw new Refusal(`${label} is too long (at most ${maxLength} characters)`);
-    if (blank === 'required' && trimmed === '')
+    if (blank === 'required' && composed === '')
       throw new Refusal(`Please enter ${label.toLowerCase()}`);
-    return trimmed;
+    return composed;
   };
 }
 
@@ -156,21 +195,23 @@ export function mobile(message = 'Please enter a valid mobile number'): Field<st
   };
 }
 
-/** The typed one-time password. Numeric fields drop leading zeros, so "0042" arrives as 42. */
-export function otpCode(): Field<number> {
+/**
+ * The typed one-time password of `digits` digits. Numeric fields drop leading zeros, so "0042"
+ * arrives as 42.
+ */
+export function otpCode(digits: number): Field<number> {
   return (value) => {
     const n = wholeNumber(value);
-    if (n === null || n > 9999) throw new Refusal('Please enter the 4-digit OTP');
+    if (n === null || n >= 10 ** digits) throw new Refusal(`Please enter the ${digits}-digit OTP`);
     return n;
   };
 }
 
-/** A phone number kept as given (text or number), for an address label. */
+/**
+ * The phone number of an address: an Indian mobile number, kept as its ten digits, or blank for
+ * the account's own.
+ */
 export function phone(): Field<string> {
-  return (value) => {
-    const raw = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-    if (typeof raw !== 'string' || !/^[+\d\s-]{0,20}$/.test(raw))
-      throw new Refusal('Invalid phone number');
-    return raw.trim();
-  };
+  const indian = mobile('Invalid phone number');
+  return (value) => (typeof value === 'string' && value.trim() === '' ? '' : indian(value));
 }

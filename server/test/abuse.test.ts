@@ -1,100 +1,64 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { AppOptions } from '../src/app';
-import { SECURITY_HEADERS } from '../src/headers';
-import { repoRoot } from '../src/settings';
+import { after } from 'node:test';
+import Database from 'better-sqlite3';
+import { MINUTE, ROUTE, TestBackend } from './helpers';
 import {
-  KOCHI,
-  MINUTE,
-  ROUTE,
-  STORE,
-  TestBackend,
-  type CartReply,
-  type Envelope,
-  type LoginReply,
-  type StoreGroup,
-  type StoreItemsReply,
-  type UserData,
-} from './helpers';
-
-type Reply = Envelope<unknown> & { session_expired?: unknown };
+  askCode,
+  assertExpired,
+  assertRefused,
+  assertWait,
+  from,
+  runCases,
+  stores,
+  tryCode,
+  type AbuseCase,
+  type Reply,
+} from './abuse-kit';
 
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const MOBILE = 9895100001;
-const OTHER_HEADERS = {
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'DENY',
-  'referrer-policy': 'no-referrer',
-};
+const ATTACKER = '203.0.113.66';
+const OWNER = '198.51.100.20';
 
-/** A built app of two files, in the clone's ignored scratch folder. */
-const appDir = path.join(repoRoot, 'tmp', `abuse-test-app-${process.pid}`);
+/** A database file that another connection can read while the backend writes it. */
+const SMS_DB = path.join(os.tmpdir(), `abuse-sms-${process.pid}.sqlite`);
+/** How many codes of the number another connection saw stored as each SMS went out. */
+const stored: number[] = [];
+after(() => {
+  for (const suffix of ['', '-wal', '-shm', '.otp-key'])
+    fs.rmSync(SMS_DB + suffix, { force: true });
+});
 
-/** A request from the network address `client`, naming `forwardedFor` as its origin if given. */
-async function from(
-  backend: TestBackend,
-  client: string,
-  route: string,
-  body: object,
-  forwardedFor?: string,
-) {
-  const response = await backend.app.inject({
-    method: 'POST',
-    url: `/store/index.php?route=${route}`,
-    payload: body,
-    remoteAddress: client,
-    headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
-  });
-  return response.json<Reply & { data: { otp_ref?: string; logged_id?: string } }>();
+/** What the SMS ceiling's case finds in the log. */
+const ceilingWarnings: string[] = [];
+
+const codesIn = (minutes: string) => `Too many OTP requests. Please try again in ${minutes}.`;
+const guessesIn = (minutes: string) => `Too many wrong attempts. Please try again in ${minutes}.`;
+
+/** A code asked for from `client`, and a code that is surely not it. */
+async function codeFor(backend: TestBackend, mobile: number, client: string) {
+  const reply = await askCode(backend, mobile, client);
+  assert.equal(reply.status, true, reply.message);
+  const right = backend.lastCodeFor(String(mobile));
+  return { ref: reply.data.otp_ref ?? '', right, wrong: right === 1 ? 2 : 1 };
 }
 
-const askCode = (backend: TestBackend, mobile: number, client = '127.0.0.1') =>
-  from(backend, client, ROUTE.login, { mobile });
-
-function assertRefused(reply: Reply, message: RegExp): void {
-  assert.equal(reply.status, false, 'refused');
-  assert.match(reply.message, message);
-}
-
-function assertExpired(reply: Reply): void {
-  assert.deepEqual(
-    { status: reply.status, message: reply.message, session_expired: reply.session_expired },
-    {
-      status: false,
-      message: 'Your session has expired. Please restart the app.',
-      session_expired: true,
-    },
-  );
-}
-
-const TOO_MANY_CODES = /^Too many OTP requests\. Please try again later\.$/;
-const stores = (backend: TestBackend, token: string) =>
-  backend.post<Reply>(ROUTE.stores, { logged_id: token, ...KOCHI });
-
-/** Signs in `mobile` with its latest code; returns the reply. */
-async function verify(backend: TestBackend, ref: string, otp: number, guest: string) {
-  return backend.post<Envelope<UserData>>(ROUTE.verify, { otp_ref: ref, otp, guest_id: guest });
-}
-
-interface AbuseCase {
-  name: string;
-  options?: Partial<AppOptions>;
-  run(backend: TestBackend): Promise<void>;
-}
-
-const cases: AbuseCase[] = [
+const sending: AbuseCase[] = [
   {
-    name: 'code requests per number in 15 minutes',
-    options: { limits: { otpPerNumberPer15Minutes: 2 } },
+    name: 'code requests per number in 15 minutes, saying when the next may be asked',
+    options: { limits: { otpPerNumberPer15Minutes: 2, otpReuseSeconds: 0 } },
     async run(backend) {
-      for (let i = 0; i < 2; i++) assert.equal((await askCode(backend, MOBILE)).status, true);
-      assertRefused(await askCode(backend, MOBILE), TOO_MANY_CODES);
+      assert.equal((await askCode(backend, MOBILE)).status, true);
+      backend.clock += 5 * MINUTE;
+      assert.equal((await askCode(backend, MOBILE)).status, true);
+      assertWait(await askCode(backend, MOBILE), codesIn('10 minutes'), 600);
       assert.equal(backend.outbox.length, 2, 'no SMS for a refused request');
       assert.equal((await askCode(backend, MOBILE + 1)).status, true, 'another number');
-      backend.clock += 15 * MINUTE;
+      backend.clock += 10 * MINUTE;
       assert.equal((await askCode(backend, MOBILE)).status, true, 'after the window');
     },
   },
@@ -106,87 +70,238 @@ const cases: AbuseCase[] = [
         assert.equal((await askCode(backend, MOBILE)).status, true);
         backend.clock += 15 * MINUTE;
       }
-      assertRefused(await askCode(backend, MOBILE), TOO_MANY_CODES);
+      assertWait(await askCode(backend, MOBILE), codesIn('15 minutes'), 900);
       backend.clock += 15 * MINUTE;
       assert.equal((await askCode(backend, MOBILE)).status, true, 'the first one is an hour old');
     },
   },
   {
-    name: 'code requests per client address in an hour',
+    name: 'code requests per client in an hour',
     options: { limits: { otpPerClientPerHour: 2 } },
     async run(backend) {
       for (let i = 0; i < 2; i++)
         assert.equal((await askCode(backend, MOBILE + i, '203.0.113.7')).status, true);
-      assertRefused(await askCode(backend, MOBILE + 2, '203.0.113.7'), TOO_MANY_CODES);
+      assertWait(await askCode(backend, MOBILE + 2, '203.0.113.7'), codesIn('60 minutes'), 3600);
       assert.equal((await askCode(backend, MOBILE + 2, '203.0.113.8')).status, true);
       backend.clock += HOUR;
       assert.equal((await askCode(backend, MOBILE + 3, '203.0.113.7')).status, true);
     },
   },
   {
-    name: 'code requests over all numbers and clients in a minute',
-    options: { limits: { otpPerMinute: 2 } },
+    name: 'clients are counted by their IPv4 address or their IPv6 /64',
+    options: { limits: { otpPerClientPerHour: 2, guestsPerClientPerHour: 1 } },
     async run(backend) {
-      for (let i = 0; i < 2; i++)
-        assert.equal((await askCode(backend, MOBILE + i, `198.51.100.${i}`)).status, true);
-      assertRefused(await askCode(backend, MOBILE + 2, '198.51.100.2'), TOO_MANY_CODES);
-      backend.clock += MINUTE;
-      assert.equal((await askCode(backend, MOBILE + 2, '198.51.100.2')).status, true);
+      const ask = (i: number, client: string) => askCode(backend, MOBILE + i, client);
+      assert.equal((await ask(0, '2001:db8:1:2::1')).status, true);
+      assert.equal((await ask(1, '2001:db8:1:2:ffff:ffff:ffff:fffe')).status, true);
+      assertRefused(await ask(2, '2001:0db8:0001:0002::abcd'), /^Too many OTP requests/);
+      assert.equal((await ask(3, '2001:db8:1:3::1')).status, true, 'the next /64');
+      const activate = (client: string) => from(backend, client, ROUTE.guestLogin, {});
+      assert.equal((await activate('192.0.2.1')).status, true);
+      assertRefused(await activate('::ffff:192.0.2.1'), /^Too many requests/);
+      assert.equal((await activate('192.0.2.2')).status, true);
     },
   },
   {
-    name: 'wrong codes on one number over all its codes, with a lock-out that doubles',
-    options: { limits: { otpLockAfterWrongTries: 3, otpLockMinutes: 10, otpTriesPerCode: 2 } },
+    name: 'codes to numbers without an account wait at their own ceiling; account owners do not',
+    options: { limits: { otpNewNumbersPerMinute: 2, otpPerMinute: 100 } },
+    async run(backend) {
+      await backend.account(MOBILE);
+      backend.clock += MINUTE;
+      for (let i = 1; i <= 2; i++)
+        assert.equal((await askCode(backend, MOBILE + i, `198.51.100.${i}`)).status, true);
+      assertWait(await askCode(backend, MOBILE + 3, '198.51.100.3'), codesIn('1 minute'), 60);
+      const owner = await askCode(backend, MOBILE, OWNER);
+      assert.equal(owner.status, true, 'an account still gets its code');
+    },
+  },
+  {
+    name: 'code requests over all numbers in a minute, with a warning in the log as it nears',
+    options: { limits: { otpPerMinute: 5 }, onWarning: (line) => ceilingWarnings.push(line) },
+    async run(backend) {
+      for (let i = 0; i < 5; i++)
+        assert.equal((await askCode(backend, MOBILE + i, `198.51.100.${i}`)).status, true);
+      assert.equal(ceilingWarnings.length, 1, 'one warning at 4 of 5, none more that minute');
+      assert.match(ceilingWarnings[0] ?? '', /OTP SMS ceiling near: 4 codes in the last minute/);
+      for (let i = 0; i < 2; i++)
+        assertWait(await askCode(backend, MOBILE + 5, '198.51.100.5'), codesIn('1 minute'), 60);
+      assert.match(ceilingWarnings.join('\n'), /OTP SMS ceiling reached: codes are refused/);
+      assert.equal(ceilingWarnings.length, 2, 'near, then reached, each once a minute');
+      backend.clock += MINUTE;
+      assert.equal((await askCode(backend, MOBILE + 5, '198.51.100.5')).status, true);
+    },
+  },
+  {
+    name: 'the same client asking again at once gets the code it was sent, and no new SMS',
+    options: { limits: { otpPerNumberPer15Minutes: 3, otpReuseSeconds: 30 } },
+    async run(backend) {
+      await backend.account(MOBILE);
+      backend.clock += 15 * MINUTE;
+      const first = await askCode(backend, MOBILE, OWNER);
+      backend.clock += 29_000;
+      for (let i = 0; i < 5; i++) {
+        const again = await askCode(backend, MOBILE, OWNER);
+        assert.deepEqual([again.status, again.data.otp_ref], [true, first.data.otp_ref]);
+      }
+      const elsewhere = await askCode(backend, MOBILE, ATTACKER);
+      assert.notEqual(elsewhere.data.otp_ref, first.data.otp_ref, 'never handed to another client');
+      backend.clock += 1000;
+      const resent = await askCode(backend, MOBILE, OWNER);
+      assert.notEqual(resent.data.otp_ref, first.data.otp_ref, 'a resend after 30 s is a new code');
+      assert.equal(
+        backend.outbox.length,
+        4,
+        'the account, the first, the other client, the resend',
+      );
+    },
+  },
+  {
+    name: 'codes have six digits unless the operator asks for four',
+    async run(backend) {
+      const four = await TestBackend.start({ otpDigits: 4 });
+      try {
+        for (let i = 0; i < 20; i++) {
+          await askCode(backend, MOBILE + i, `198.51.100.${i}`);
+          await askCode(four, MOBILE + i, `198.51.100.${i}`);
+        }
+        assert.deepEqual(
+          [backend, four].map((b) => new Set(b.outbox.map(({ code }) => code.length))),
+          [new Set([6]), new Set([4])],
+        );
+        assert.ok(new Set(backend.outbox.map(({ code }) => code)).size > 15, 'random codes');
+      } finally {
+        await four.close();
+      }
+    },
+  },
+  {
+    name: "a code's SMS goes out only once its row is on disk",
+    options: {
+      dbPath: SMS_DB,
+      otpSender: {
+        send(mobile) {
+          const reader = new Database(SMS_DB, { readonly: true });
+          try {
+            stored.push(
+              reader
+                .prepare<[string], { n: number }>(
+                  'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ?',
+                )
+                .get(mobile)?.n ?? 0,
+            );
+          } finally {
+            reader.close();
+          }
+        },
+      },
+    },
+    async run(backend) {
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await askCode(backend, MOBILE, `198.51.100.${i}`)).status, true);
+      }
+      assert.deepEqual(stored, [1, 2, 3], 'each SMS finds its code committed');
+    },
+  },
+];
+
+const guessing: AbuseCase[] = [
+  {
+    name: 'wrong codes from strangers, however many, never keep the owner of a number out',
+    // Sending stays limited per number; here it is set apart, to look at guessing alone.
+    options: { limits: { otpPerNumberPer15Minutes: 100, otpPerNumberPerHour: 100 } },
     async run(backend) {
       await backend.account(MOBILE);
       const guest = await backend.guest();
-      /** One wrong try on each of `count` new codes; the reply to the last. */
-      const wrongTries = async (count: number): Promise<Reply> => {
-        const replies: Reply[] = [];
-        for (let i = 0; i < count; i++) {
-          const ref = (await askCode(backend, MOBILE)).data.otp_ref ?? '';
-          const wrong = (backend.lastCodeFor(String(MOBILE)) + 1) % 10_000;
-          replies.push(await verify(backend, ref, wrong, guest));
+      for (let round = 0; round < 3; round++) {
+        const stranger = `203.0.113.${70 + round}`;
+        for (let i = 0; i < 4; i++) {
+          const { ref, wrong } = await codeFor(backend, MOBILE, stranger);
+          for (let t = 0; t < 3; t++) await tryCode(backend, ref, wrong, guest, stranger);
         }
-        assert.deepEqual(
-          replies.slice(0, -1).map((reply) => reply.message),
-          Array(count - 1).fill('Invalid OTP. Please try again.'),
-        );
-        return replies.at(-1) as Reply;
-      };
-      for (const lockMinutes of [10, 20]) {
-        assertRefused(await wrongTries(3), /Too many wrong attempts; please try again later/);
-        const ask = await askCode(backend, MOBILE);
-        assertRefused(ask, TOO_MANY_CODES);
-        backend.clock += lockMinutes * MINUTE - 1000;
-        assertRefused(await askCode(backend, MOBILE), TOO_MANY_CODES);
-        backend.clock += 1000;
+        // The owner, on a network of their own, signs in at once every time.
+        const { ref, right } = await codeFor(backend, MOBILE, OWNER);
+        const signedIn = await tryCode(backend, ref, right, await backend.guest(), OWNER);
+        assert.equal(signedIn.status, true, `round ${round}: ${signedIn.message}`);
+        backend.clock += 16 * MINUTE;
       }
-      // A code sent before the lock, right or not, cannot be used during it.
-      const ref = (await askCode(backend, MOBILE)).data.otp_ref ?? '';
-      const code = backend.lastCodeFor(String(MOBILE));
-      await wrongTries(3);
-      assertRefused(await verify(backend, ref, code, guest), /Too many wrong attempts/);
-      backend.clock += 40 * MINUTE;
-      const fresh = await backend.ok<LoginReply>(ROUTE.login, { mobile: MOBILE });
-      const signedIn = await verify(
-        backend,
-        fresh.data.otp_ref,
-        backend.lastCodeFor(String(MOBILE)),
-        guest,
+    },
+  },
+  {
+    name: 'wrong codes per client for one number, refused before the code is compared',
+    options: { limits: { otpWrongPerClientNumberPerHour: 3, otpTriesPerCode: 5 } },
+    async run(backend) {
+      await backend.account(MOBILE);
+      await backend.account(MOBILE + 1);
+      const guest = await backend.guest();
+      const { ref, right, wrong } = await codeFor(backend, MOBILE, ATTACKER);
+      for (let i = 0; i < 2; i++)
+        assertRefused(await tryCode(backend, ref, wrong, guest, ATTACKER), /^Invalid OTP\. Please/);
+      assertWait(
+        await tryCode(backend, ref, wrong, guest, ATTACKER),
+        'Invalid OTP. Too many wrong attempts; please try again in 60 minutes.',
+        3600,
       );
+      backend.clock += 5 * MINUTE;
+      assertWait(
+        await tryCode(backend, ref, right, guest, ATTACKER),
+        guessesIn('55 minutes'),
+        3300,
+      );
+      const other = await codeFor(backend, MOBILE + 1, ATTACKER);
+      assertRefused(
+        await tryCode(backend, other.ref, other.wrong, guest, ATTACKER),
+        /^Invalid OTP\. Please/,
+      );
+      const owner = await codeFor(backend, MOBILE, OWNER);
+      const signedIn = await tryCode(backend, owner.ref, owner.right, guest, OWNER);
       assert.equal(signedIn.status, true, signedIn.message);
     },
   },
   {
-    name: 'guest activations per client address in an hour',
+    name: 'wrong codes per client over all numbers in an hour',
+    options: { limits: { otpWrongPerClientPerHour: 4 } },
+    async run(backend) {
+      for (let i = 0; i < 6; i++) await backend.account(MOBILE + i);
+      const guest = await backend.guest();
+      for (let i = 0; i < 4; i++) {
+        const { ref, wrong } = await codeFor(backend, MOBILE + i, ATTACKER);
+        await tryCode(backend, ref, wrong, guest, ATTACKER);
+      }
+      const next = await codeFor(backend, MOBILE + 4, ATTACKER);
+      assertWait(
+        await tryCode(backend, next.ref, next.right, guest, ATTACKER),
+        guessesIn('60 minutes'),
+        3600,
+      );
+      const elsewhere = await codeFor(backend, MOBILE + 4, OWNER);
+      assert.equal(
+        (await tryCode(backend, elsewhere.ref, elsewhere.wrong, guest, OWNER)).message,
+        'Invalid OTP. Please try again.',
+      );
+      backend.clock += HOUR;
+      const later = await codeFor(backend, MOBILE + 5, ATTACKER);
+      const reply = await tryCode(backend, later.ref, later.right, guest, ATTACKER);
+      assert.equal(reply.status, true, `after the hour: ${reply.message}`);
+    },
+  },
+];
+
+const guestsAndSessions: AbuseCase[] = [
+  {
+    name: 'guest activations per client in an hour, saying when the next may be made',
     options: { limits: { guestsPerClientPerHour: 2 } },
     async run(backend) {
       const activate = (client: string) => from(backend, client, ROUTE.guestLogin, {});
-      for (let i = 0; i < 2; i++) assert.equal((await activate('192.0.2.1')).status, true);
-      assertRefused(await activate('192.0.2.1'), /^Too many requests\. Please try again later\.$/);
+      assert.equal((await activate('192.0.2.1')).status, true);
+      backend.clock += 20 * MINUTE;
+      assert.equal((await activate('192.0.2.1')).status, true);
+      assertWait(
+        await activate('192.0.2.1'),
+        'Too many requests. Please try again in 40 minutes.',
+        2400,
+      );
       assert.equal((await activate('192.0.2.2')).status, true);
-      backend.clock += HOUR;
+      backend.clock += 40 * MINUTE;
       assert.equal((await activate('192.0.2.1')).status, true);
     },
   },
@@ -212,18 +327,6 @@ const cases: AbuseCase[] = [
     },
   },
   {
-    name: 'saved addresses per user, with a clear message',
-    options: { limits: { addressesPerUser: 2 } },
-    async run(backend) {
-      const { token } = await backend.account(MOBILE);
-      await backend.saveAddress(token);
-      await backend.saveAddress(token);
-      await assert.rejects(backend.saveAddress(token), /You can save up to 2 addresses/);
-      const list = await backend.ok<Envelope<unknown[]>>(ROUTE.addresses, { logged_id: token });
-      assert.equal(list.data.length, 2);
-    },
-  },
-  {
     name: 'a token unused for the idle lifetime expires; each use extends it',
     options: { limits: { sessionIdleDays: 2 } },
     async run(backend) {
@@ -236,6 +339,23 @@ const cases: AbuseCase[] = [
       assert.equal((await stores(backend, used)).status, true, 'used a day ago');
       backend.clock += 2 * DAY;
       assertExpired(await stores(backend, used));
+    },
+  },
+  {
+    name: 'a token 180 days old is refused, however recently it was used',
+    async run(backend) {
+      const guest = await backend.guest();
+      const { token } = await backend.account(MOBILE);
+      for (const days of [20, 20, 20, 20, 20, 20, 20, 20, 19]) {
+        backend.clock += days * DAY;
+        assert.equal((await stores(backend, guest)).status, true);
+        assert.equal((await stores(backend, token)).status, true);
+      }
+      backend.clock += DAY;
+      assertExpired(await stores(backend, guest));
+      assertExpired(await stores(backend, token));
+      const fresh = await backend.account(MOBILE);
+      assert.equal((await stores(backend, fresh.token)).status, true, 'a new sign-in');
     },
   },
   {
@@ -268,128 +388,8 @@ const cases: AbuseCase[] = [
       assert.deepEqual([malformed.status, malformed.session_expired], [false, true]);
     },
   },
-  {
-    name: 'security headers on API, app, geo, picture and not-found replies; no-store on the API',
-    options: { appDir },
-    async run(backend) {
-      const replies = {
-        api: await backend.app.inject({
-          method: 'POST',
-          url: `/store/index.php?route=${ROUTE.guestLogin}`,
-          payload: {},
-        }),
-        'api refusal': await backend.app.inject({
-          method: 'POST',
-          url: `/store/index.php?route=${ROUTE.guestLogin}`,
-          payload: '{',
-          headers: { 'content-type': 'application/json' },
-        }),
-        page: await backend.app.inject({ url: '/home', headers: { accept: 'text/html' } }),
-        'hashed script': await backend.app.inject({ url: '/main-ABCD1234.js' }),
-        'hashed font': await backend.app.inject({ url: '/media/noto-sans-47OYLDKB.woff2' }),
-        geo: await backend.app.inject({ url: '/api?q=kochi' }),
-        picture: await backend.app.inject({ url: '/pictures/store/3.webp' }),
-        'not found': await backend.app.inject({ url: '/nothing' }),
-      };
-      for (const [what, response] of Object.entries(replies)) {
-        assert.match(
-          String(response.headers['content-security-policy']),
-          /^default-src .*; frame-ancestors 'none'$/,
-          what,
-        );
-        for (const [name, value] of Object.entries(OTHER_HEADERS))
-          assert.equal(response.headers[name], value, `${what}: ${name}`);
-      }
-      assert.equal(replies.api.headers['cache-control'], 'no-store');
-      assert.equal(replies['api refusal'].headers['cache-control'], 'no-store');
-      for (const hashed of [replies['hashed script'], replies['hashed font']])
-        assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
-    },
-  },
-  {
-    name: 'picture URLs are relative, whatever Host the request names',
-    async run(backend) {
-      const token = await backend.guest();
-      const product = await backend.product(token, STORE.biryaniHouse);
-      await backend.add(token, product.product_id);
-      const pictures = await picturesSeen(backend, token, 'evil.example');
-      assert.ok(pictures.length > 3);
-      for (const url of pictures) assert.match(url, /^\/pictures\/(store|product)\/\d+\.webp$/);
-    },
-  },
-  {
-    name: 'picture URLs are built on the configured public base URL, never on Host',
-    options: { publicBaseUrl: 'https://cdn.shop.example' },
-    async run(backend) {
-      const token = await backend.guest();
-      const pictures = await picturesSeen(backend, token, 'evil.example');
-      assert.ok(pictures.length > 3);
-      for (const url of pictures) assert.match(url, /^https:\/\/cdn\.shop\.example\/pictures\//);
-    },
-  },
 ];
 
-/** Every picture URL of the store list, a menu and the cart, asked for with `Host: host`. */
-async function picturesSeen(backend: TestBackend, token: string, host: string) {
-  const ask = async <T>(route: string, body: object) =>
-    (
-      await backend.app.inject({
-        method: 'POST',
-        url: `/store/index.php?route=${route}`,
-        payload: body,
-        headers: { host },
-      })
-    ).json<T>();
-  const groups = await ask<Envelope<StoreGroup[]>>(ROUTE.stores, { logged_id: token, ...KOCHI });
-  const menu = await ask<StoreItemsReply>(ROUTE.storeItems, {
-    logged_id: token,
-    store_id: STORE.biryaniHouse,
-  });
-  const cart = await ask<CartReply>(ROUTE.cart, {
-    logged_id: token,
-    device_id: '1234',
-    store_id: '',
-    ...KOCHI,
-  });
-  return [
-    ...groups.data.flatMap((group) => group.shops.map((shop) => shop.image)),
-    menu.store.image,
-    ...menu.data.flatMap((category) => category.menu_items.map((item) => item.image)),
-    ...cart.data.cart.map((line) => line.thumb),
-    ...(cart.data.cart.length > 0 ? [cart.data.store.image] : []),
-  ];
-}
-
-describe('abuse of a backend in front of the public', () => {
-  before(() => {
-    fs.mkdirSync(appDir, { recursive: true });
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Delivery</title>');
-    fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), 'console.log(1)');
-    fs.mkdirSync(path.join(appDir, 'media'));
-    fs.writeFileSync(path.join(appDir, 'media', 'noto-sans-47OYLDKB.woff2'), 'wOF2');
-  });
-  after(() => fs.rmSync(appDir, { recursive: true, force: true }));
-
-  for (const c of cases) {
-    it(c.name, async () => {
-      const backend = await TestBackend.start({
-        ...c.options,
-        limits: { ...c.options?.limits },
-      });
-      try {
-        await c.run(backend);
-      } finally {
-        await backend.close();
-      }
-    });
-  }
-});
-
-describe('the Content-Security-Policy header', () => {
-  it("is the page's own meta policy, with framing forbidden", () => {
-    const page = fs.readFileSync(path.join(repoRoot, 'src', 'index.html'), 'utf8');
-    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
-    assert.ok(meta, 'the page states its policy');
-    assert.equal(SECURITY_HEADERS['content-security-policy'], `${meta}; frame-ancestors 'none'`);
-  });
-});
+runCases('abuse of sending one-time passwords', sending);
+runCases('abuse of guessing one-time passwords', guessing);
+runCases('abuse of guest activations and sessions', guestsAndSessions);

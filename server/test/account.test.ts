@@ -150,7 +150,7 @@ describe('mobile number sign-in', () => {
       route: ROUTE.register,
       body: (ref, code, guest) => ({
         otp_ref: ref,
-        otp: (code + 1) % 10_000,
+        otp: (code + 1) % 1_000_000,
         firstname: 'A',
         lastname: 'B',
         telephone: 9746000002,
@@ -163,7 +163,14 @@ describe('mobile number sign-in', () => {
       mobile: 9746000003,
       route: ROUTE.verify,
       body: (ref, _code, guest) => ({ otp_ref: ref, guest_id: guest }),
-      message: /Please enter the 4-digit OTP/,
+      message: /^Please enter the 6-digit OTP$/,
+    },
+    {
+      name: 'a code of seven digits',
+      mobile: 9746000003,
+      route: ROUTE.verify,
+      body: (ref, _code, guest) => ({ otp_ref: ref, otp: 1_000_000, guest_id: guest }),
+      message: /^Please enter the 6-digit OTP$/,
     },
     {
       name: 'verify for a number without an account',

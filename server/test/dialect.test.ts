@@ -54,6 +54,20 @@ describe('the loose dialect on a crafted reply', () => {
     assert.equal(loose['message'], 'Fish & Meat');
   });
 
+  it("sends a refusal's wait as text, as it sends counts", () => {
+    const refusal = {
+      status: false,
+      message: 'Too many OTP requests. Please try again in 12 minutes.',
+      data: {},
+      retry_after: 720,
+    };
+    assert.deepEqual(spellReply('loose', ROUTE.login, refusal), {
+      ...refusal,
+      status: 0,
+      retry_after: '720',
+    });
+  });
+
   it('escapes names as such servers store them, keeping entities already stored', () => {
     const loose = spellReply('loose', ROUTE.stores, reply);
     assert.deepEqual(valuesOf(loose, 'name'), [

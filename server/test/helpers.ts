@@ -3,32 +3,35 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
-import { repoRoot, type Limits } from '../src/settings';
+import { repoRoot } from '../src/settings';
+import type { Limits } from '../src/types';
+import { ROUTES } from '../../contract/api';
 
+/** The route values the tests send, by the names the tests use; the values are the contract's. */
 export const ROUTE = {
-  guestLogin: 'restapi/account/login/guest_login',
-  login: 'restapi/account/login',
-  verify: 'restapi/account/login/verify_otp',
-  register: 'restapi/account/register/verify_otp',
-  myOrders: 'restapi/account/order/my_orders',
-  stores: 'restapi/common/store',
-  fishStores: 'restapi/common/store/fishStoreList',
-  hotelStores: 'restapi/common/store/hotelStoreList',
-  groceryStores: 'restapi/common/store/groceryStoreList',
-  vegStores: 'restapi/common/store/vegStoreList',
-  hypermarketStores: 'restapi/common/store/hypermarketStoreList',
-  storeItems: 'restapi/common/store/storeItems',
-  search: 'restapi/common/store/searchstoreItems',
-  addToCart: 'restapi/checkout/cart/add',
-  cart: 'restapi/checkout/cart',
-  updateCart: 'restapi/checkout/cart/edit',
-  removeFromCart: 'restapi/checkout/cart/remove',
-  clearCart: 'restapi/checkout/cart/clearCart',
-  addresses: 'restapi/checkout/cart/my_address',
-  addAddress: 'restapi/checkout/cart/add_address',
-  checkout: 'restapi/checkout/confirm',
-  logout: 'restapi/account/logout',
-  cancelOrder: 'restapi/account/order/cancel',
+  guestLogin: ROUTES.API_GUEST_LOGIN,
+  login: ROUTES.API_LOGIN,
+  verify: ROUTES.API_VERIFY_LOGIN,
+  register: ROUTES.API_REGISTER,
+  myOrders: ROUTES.API_MY_ORDERS,
+  stores: ROUTES.API_GET_STORES,
+  fishStores: ROUTES.API_ALL_FISH_STORE,
+  hotelStores: ROUTES.API_ALL_HOTEL_STORE,
+  groceryStores: ROUTES.API_ALL_GROCERY_STORE,
+  vegStores: ROUTES.API_ALL_VEGS_STORE,
+  hypermarketStores: ROUTES.API_ALL_HYPERMARKET_STORE,
+  storeItems: ROUTES.API_STORE_ITEMS,
+  search: ROUTES.API_SEARCH_STORE_ITEMS,
+  addToCart: ROUTES.API_ADDTO_CART,
+  cart: ROUTES.API_GET_CART,
+  updateCart: ROUTES.API_UPDATE_CART,
+  removeFromCart: ROUTES.API_DELETE_CART,
+  clearCart: ROUTES.API_CLEAR_CART,
+  addresses: ROUTES.API_VIEW_ADDRESS,
+  addAddress: ROUTES.API_ADD_ADDRESS,
+  checkout: ROUTES.API_CHECKOUT,
+  logout: ROUTES.API_LOGOUT,
+  cancelOrder: ROUTES.API_CANCEL_ORDER,
 } as const;
 
 /** Seeded stores the tests lean on (ids are fixed in the seed data). */
@@ -54,6 +57,7 @@ export interface Envelope<T> {
   status: boolean;
   message: string;
   data: T;
+  [extra: string]: unknown;
 }
 export interface UserData {
   firstname: string;
@@ -173,7 +177,9 @@ export const GENEROUS_LIMITS: Partial<Limits> = {
   otpPerNumberPerHour: 1_000,
   otpPerClientPerHour: 100_000,
   otpPerMinute: 100_000,
-  otpLockAfterWrongTries: 1_000,
+  otpNewNumbersPerMinute: 100_000,
+  otpWrongPerClientPerHour: 100_000,
+  otpWrongPerClientNumberPerHour: 100_000,
   guestsPerClientPerHour: 100_000,
   addressesPerUser: 1_000,
 };

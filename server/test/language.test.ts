@@ -156,12 +156,29 @@ describe('replies in the language asked for', () => {
     assert.match(String(response.headers['access-control-allow-headers']), /accept-language/i);
   });
 
+  it('names the field of a refused text in Malayalam', () => {
+    const cases: Array<[string, string]> = [
+      ['First name must be on one line', 'പേര് ഒറ്റ വരിയിൽ ആയിരിക്കണം'],
+      ['Landmark contains a character that is not allowed', 'ലാൻഡ്മാർക്ക്-ൽ അനുവദിക്കാത്ത ഒരു അക്ഷരമുണ്ട്'],
+      ['Please enter the 6-digit OTP', '6 അക്ക OTP നൽകുക'],
+    ];
+    for (const [english, malayalam] of cases) assert.equal(inLanguage(english, 'ml'), malayalam);
+  });
+
   it('leaves texts it does not write, and English, as they are', () => {
     assert.equal(inLanguage('Kayal Kitchen', 'ml'), 'Kayal Kitchen');
     assert.equal(inLanguage('Added to cart', 'en'), 'Added to cart');
-    assert.doesNotMatch(
-      inLanguage('Too many wrong attempts. Please try again later.', 'ml'),
-      LATIN,
-    );
+    for (const waiting of [
+      'Too many wrong attempts. Please try again in 12 minutes.',
+      'Too many OTP requests. Please try again in 1 minute.',
+      'Too many requests. Please try again in 45 minutes.',
+      'Too many orders in an hour. Please try again in 40 minutes.',
+      'Invalid OTP. Too many wrong attempts; please try again in 60 minutes.',
+    ]) {
+      const malayalam = inLanguage(waiting, 'ml');
+      // Only the letters "OTP" stay Latin, as the app's own Malayalam texts write them.
+      assert.doesNotMatch(malayalam.replace(/OTP/g, ''), LATIN, waiting);
+      assert.match(malayalam, /\d+ മിനിറ്റ്/, waiting);
+    }
   });
 });

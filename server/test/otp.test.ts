@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { MINUTE, ROUTE, TestBackend, type Envelope, type LoginReply } from './helpers';
 
 const MOBILE = 9895000001;
+/** The app offers "Resend OTP" 30 s after a code was sent. */
+const RESEND_AFTER = 30_000;
 
 describe('one-time passwords', () => {
   let backend: TestBackend;
@@ -14,22 +16,24 @@ describe('one-time passwords', () => {
   });
   afterEach(() => backend.close());
 
+  /** Asks for a code as "Resend OTP" does, once the app's countdown has run out. */
   async function send(): Promise<{ ref: string; code: number }> {
+    backend.clock += RESEND_AFTER;
     const login = await backend.ok<LoginReply>(ROUTE.login, { mobile: MOBILE });
     return { ref: login.data.otp_ref, code: backend.lastCodeFor(String(MOBILE)) };
   }
   function check(ref: string, otp: number): Promise<Envelope<unknown> & { otp_spent?: boolean }> {
     return backend.post(ROUTE.verify, { otp_ref: ref, otp, guest_id: guest });
   }
-  const wrong = (code: number) => (code + 5000) % 10_000;
+  const wrong = (code: number) => (code + 500_000) % 1_000_000;
 
-  it('sends random four-digit codes', async () => {
+  it('sends random six-digit codes', async () => {
     const codes = new Set<string>();
     for (let i = 0; i < 4; i++) {
       await send();
       codes.add(backend.outbox.at(-1)?.code ?? '');
     }
-    for (const code of codes) assert.match(code, /^\d{4}$/);
+    for (const code of codes) assert.match(code, /^\d{6}$/);
     assert.ok(codes.size > 1);
   });
 

@@ -10,6 +10,7 @@ describe('settings from the environment', () => {
       host: '127.0.0.1',
       dbPath: path.join(repoRoot, 'data', 'dev.sqlite'),
       devOtp: null,
+      otpDigits: 6,
       orderAssignSeconds: 60,
       orderDeliverSeconds: 180,
       appDir: path.join(repoRoot, 'dist', 'www'),
@@ -19,6 +20,8 @@ describe('settings from the environment', () => {
       trustProxy: '',
       limits: DEFAULT_LIMITS,
       dialect: 'strict',
+      headersTimeoutSeconds: 10,
+      requestTimeoutSeconds: 30,
     });
   });
 
@@ -28,6 +31,7 @@ describe('settings from the environment', () => {
       HOST: '0.0.0.0',
       DB_PATH: path.join(repoRoot, 'data', 'x.sqlite'),
       DEV_OTP: '1234',
+      OTP_DIGITS: '4',
       ORDER_ASSIGN_SECONDS: '4',
       ORDER_DELIVER_SECONDS: '8',
       APP_DIR: path.join(repoRoot, 'dist', 'www-other'),
@@ -41,18 +45,26 @@ describe('settings from the environment', () => {
       OTP_PER_NUMBER_HOUR: '4',
       OTP_PER_CLIENT_HOUR: '6',
       OTP_PER_MINUTE: '7',
-      OTP_LOCK_AFTER_WRONG_TRIES: '8',
-      OTP_LOCK_MINUTES: '9',
+      OTP_NEW_NUMBERS_PER_MINUTE: '8',
+      OTP_WRONG_PER_CLIENT_HOUR: '9',
+      OTP_WRONG_PER_CLIENT_NUMBER_HOUR: '13',
+      OTP_REUSE_SECONDS: '0',
       GUESTS_PER_CLIENT_HOUR: '10',
       ADDRESSES_PER_USER: '11',
+      WRITES_PER_USER_MINUTE: '15',
+      ORDERS_PER_USER_HOUR: '16',
       SESSION_IDLE_DAYS: '12',
+      SESSION_MAX_DAYS: '14',
       BACKEND_DIALECT: 'loose',
+      HEADERS_TIMEOUT_SECONDS: '5',
+      REQUEST_TIMEOUT_SECONDS: '20',
     });
     assert.deepEqual(settings, {
       port: 8099,
       host: '0.0.0.0',
       dbPath: path.join(repoRoot, 'data', 'x.sqlite'),
       devOtp: '1234',
+      otpDigits: 4,
       orderAssignSeconds: 4,
       orderDeliverSeconds: 8,
       appDir: path.join(repoRoot, 'dist', 'www-other'),
@@ -67,27 +79,55 @@ describe('settings from the environment', () => {
         otpPerNumberPerHour: 4,
         otpPerClientPerHour: 6,
         otpPerMinute: 7,
-        otpLockAfterWrongTries: 8,
-        otpLockMinutes: 9,
+        otpNewNumbersPerMinute: 8,
+        otpWrongPerClientPerHour: 9,
+        otpWrongPerClientNumberPerHour: 13,
+        otpReuseSeconds: 0,
         guestsPerClientPerHour: 10,
         addressesPerUser: 11,
+        writesPerUserPerMinute: 15,
+        ordersPerUserPerHour: 16,
         sessionIdleDays: 12,
+        sessionMaxDays: 14,
       },
       dialect: 'loose',
+      headersTimeoutSeconds: 5,
+      requestTimeoutSeconds: 20,
     });
+  });
+
+  it('gives codes the length of DEV_OTP, or OTP_DIGITS, or six digits', () => {
+    const cases: Array<[Record<string, string>, number]> = [
+      [{}, 6],
+      [{ OTP_DIGITS: '4' }, 4],
+      [{ OTP_DIGITS: '8' }, 8],
+      [{ DEV_OTP: '1234' }, 4],
+      [{ DEV_OTP: '12345678' }, 8],
+      [{ DEV_OTP: '123456', OTP_DIGITS: '6' }, 6],
+    ];
+    for (const [env, digits] of cases)
+      assert.equal(readSettings(env).otpDigits, digits, JSON.stringify(env));
   });
 
   const wrong: Array<[Record<string, string>, RegExp]> = [
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ PORT: '70000' }, /PORT must be between/],
-    [{ DEV_OTP: '12345' }, /DEV_OTP must be four digits/],
+    [{ DEV_OTP: '123' }, /DEV_OTP must be 4 to 8 digits/],
+    [{ DEV_OTP: '123456789' }, /DEV_OTP must be 4 to 8 digits/],
+    [{ OTP_DIGITS: '9' }, /OTP_DIGITS must be between 4 and 8/],
+    [{ DEV_OTP: '1234', OTP_DIGITS: '6' }, /DEV_OTP has 4 digits, OTP_DIGITS says 6/],
     [{ SHOP_CLOCK: '25:00' }, /SHOP_CLOCK must be a time of day/],
     [{ OTP_KEY: 'abc' }, /OTP_KEY must be 64 hexadecimal digits/],
     [{ PUBLIC_BASE_URL: 'shop.example' }, /PUBLIC_BASE_URL must be an http or https URL/],
     [{ ADDRESSES_PER_USER: '0' }, /ADDRESSES_PER_USER must be between/],
+    [{ OTP_REUSE_SECONDS: '601' }, /OTP_REUSE_SECONDS must be between 0 and 600/],
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must list proxy addresses/],
     [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must list proxy addresses/],
     [{ BACKEND_DIALECT: 'sloppy' }, /BACKEND_DIALECT must be strict or loose/],
+    [
+      { HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' },
+      /HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS/,
+    ],
     [
       { ORDER_ASSIGN_SECONDS: '200', ORDER_DELIVER_SECONDS: '100' },
       /greater than ORDER_ASSIGN_SECONDS/,

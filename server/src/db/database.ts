@@ -5,10 +5,27 @@ import Database from 'better-sqlite3';
 import { createSchema } from './schema';
 import { seedDatabase } from './seed';
 
+/**
+ * Orders, numbers, addresses and session hashes are for this server's eyes only: the file, and its
+ * journal files, which SQLite makes with the file's own mode, are readable by their owner only,
+ * also when an older start left them readable by all.
+ */
+function ownerOnly(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    try {
+      fs.chmodSync(file + suffix, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 /** Opens (creating and seeding on first use) the database at `file`, or an in-memory one. */
 export function openDatabase(file: string): Database.Database {
   const inMemory = file === ':memory:';
-  if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!inMemory) ownerOnly(file);
   const db = new Database(file);
   if (!inMemory) db.pragma('journal_mode = WAL');
   // Not a stored property of the file: every connection must ask for it, or a restart falls back to
@@ -38,6 +55,7 @@ export function otpKeyBeside(dbFile: string): Buffer {
     fs.writeFileSync(keyFile, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    fs.chmodSync(keyFile, 0o600);
   }
   const hex = fs.readFileSync(keyFile, 'utf8').trim();
   if (!/^[0-9a-f]{64}$/i.test(hex))

@@ -80,7 +80,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE UNIQUE INDEX IF NOT EXISTS accounts_by_phone ON users(phone) WHERE is_guest = 0;
 
 -- Only a hash of each token is kept, so a copy of the file does not hand out sessions.
--- A revoked token's row is deleted; one unused for too long is refused and then deleted.
+-- A revoked token's row is deleted; one unused for too long, or older than the absolute
+-- lifetime, is refused and then deleted.
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash   TEXT PRIMARY KEY,
   user_id      INTEGER NOT NULL REFERENCES users(id),
@@ -88,6 +89,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_last_use ON sessions(last_used_at);
+CREATE INDEX IF NOT EXISTS sessions_by_creation ON sessions(created_at);
 
 -- Guest activations by client address, kept for the last hour only, for the per-client limit.
 CREATE TABLE IF NOT EXISTS guest_activations (
@@ -112,13 +114,9 @@ CREATE INDEX IF NOT EXISTS otp_codes_by_mobile ON otp_codes(mobile, created_at);
 CREATE INDEX IF NOT EXISTS otp_codes_by_client ON otp_codes(client, created_at);
 CREATE INDEX IF NOT EXISTS otp_codes_by_time ON otp_codes(created_at);
 
--- Wrong codes entered for a number over all its codes, and the lock-outs they brought.
-CREATE TABLE IF NOT EXISTS otp_numbers (
-  mobile       TEXT PRIMARY KEY,
-  wrong_tries  INTEGER NOT NULL,
-  lock_count   INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL
-);
+-- Lock-outs of numbers are no longer kept: anybody could lock any number. Wrong codes now slow
+-- down the client that sends them, counted in memory.
+DROP TABLE IF EXISTS otp_numbers;
 
 CREATE TABLE IF NOT EXISTS cart_lines (
   id         INTEGER PRIMARY KEY,
