@@ -9,6 +9,12 @@ export interface CartStatus {
   continueBtnText: string;
 }
 
+/** A good cart reply as the reader gives it: the cart, and the delivery verdict sent beside it. */
+export interface CartContents {
+  data: CartData;
+  extras: CartExtras;
+}
+
 /** Which blocks the filled cart's footer shows under the address row. */
 export interface CartFooter {
   paymentRow: boolean;
@@ -100,4 +106,31 @@ export function proceedAction(checkOutStatus: boolean, guest: boolean): ProceedA
     return 'nothing';
   }
   return guest ? 'login' : 'checkOut';
+}
+
+/**
+ * Free space under the content, in px at the default text size, so that the last rows can scroll
+ * out from under the fixed footer. Applied in rem: the footer grows with the text, and so does
+ * the room kept for it.
+ */
+const TAB_BOTTOM_SPACE = 230;
+const ROUTE_BOTTOM_SPACE = 160;
+/** Room kept for the bottom navigation when the footer scrolls with the cart. */
+const NAV_SPACE = 70;
+/** Pixels in one rem at the default text size. */
+const PX_PER_REM = 16;
+
+/** The room, in rem, that the cart keeps free under its content. */
+export function bottomSpaceRem(layout: {
+  tabMode: boolean;
+  empty: boolean;
+  footerFlows: boolean;
+}): number {
+  if (layout.empty) {
+    return 0;
+  }
+  if (layout.footerFlows) {
+    return layout.tabMode ? NAV_SPACE / PX_PER_REM : 0;
+  }
+  return (layout.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE) / PX_PER_REM;
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { CURRENCY_CODE } from '../../core/ui';
 import { Appbar } from '../../shared/appbar/appbar';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
@@ -24,11 +25,10 @@ interface SampleItem {
   styleUrl: './confirm-order.css',
 })
 export class ConfirmOrder {
-  private readonly helper = inject(AppHelper);
   private readonly router = inject(Router);
 
-  protected readonly currency = this.helper.getCurrencyCode();
-  protected readonly placeName = this.helper.getPlaceName() ?? '';
+  protected readonly currency = CURRENCY_CODE;
+  protected readonly placeName = inject(DeliveryLocationStore).placeName() ?? '';
   protected readonly restaurant = 'Kayal Kitchen';
   protected readonly items: readonly SampleItem[] = [
     { quantity: 2, name: 'Chicken Biryani', price: 22 },

@@ -1,14 +1,13 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppHelper } from '../../core/app-helper';
-import { navigationState } from '../../core/navigation-state';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { Tab } from '../../core/model/navigation';
+import { navigationState } from '../../core/navigation-state';
+import { SessionStore } from '../../core/state/session-store';
+import { Ui } from '../../core/ui';
 
 /** How long the celebration shows before the app returns to the Orders tab. */
 export const SUCCESS_DELAY_MS = 2000;
-/** Tab id of Orders in the main screen. */
-const ORDERS_TAB = 2;
 
 /** The end of an order: a short celebration, then the return through the screens that led here. */
 @Component({
@@ -19,8 +18,8 @@ const ORDERS_TAB = 2;
   styleUrl: './order-success.css',
 })
 export class OrderSuccess {
-  private readonly helper = inject(AppHelper);
-  private readonly location = inject(Location);
+  private readonly session = inject(SessionStore);
+  private readonly ui = inject(Ui);
   /** The backend's number for the order, when the cart was given one; else the empty text. */
   protected readonly orderId = orderIdOf(navigationState(inject(Router))['orderId']);
   /** One class per star; each has its own place and motion. */
@@ -30,9 +29,9 @@ export class OrderSuccess {
     // Deliberately not cleared when the screen goes: a back press during the celebration must
     // still end on the Orders tab, so the return starts from whatever screen is shown then.
     setTimeout(() => {
-      this.helper.setActiveTab(ORDERS_TAB);
-      this.helper.setOrderSuccessState(true);
-      this.helper.goBack(this.location);
+      this.session.setActiveTab(Tab.Orders);
+      this.session.setOrderSuccess(true);
+      this.ui.goBack();
     }, SUCCESS_DELAY_MS);
   }
 }

@@ -1,12 +1,12 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LucideAngularModule, Plus } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
 import { Appbar } from '../../shared/appbar/appbar';
 import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { TranslocoPipe } from '../../core/i18n/texts';
 import { AddressRecord } from '../../core/model/addresses';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { Ui } from '../../core/ui';
 
 /** Delivery address selection: the saved addresses, and the way to add one. */
 @Component({
@@ -17,9 +17,9 @@ import { AddressRecord } from '../../core/model/addresses';
   styleUrl: './saved-address.css',
 })
 export class SavedAddress {
-  private readonly helper = inject(AppHelper);
+  private readonly delivery = inject(DeliveryLocationStore);
+  private readonly ui = inject(Ui);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   protected readonly plusIcon = Plus;
 
   /**
@@ -27,11 +27,11 @@ export class SavedAddress {
    * The location goes first: storing it clears the address choice, which is then set again.
    */
   addressSelected(address: AddressRecord): void {
-    this.helper.setLatLng(address.point.lat, address.point.lng);
-    this.helper.setPlaceName(address.house_name, address.house_name);
-    this.helper.setAddressSelected(true);
-    this.helper.setAddressId(address.address_id);
-    this.helper.goBack(this.location);
+    this.delivery.setPoint(address.point.lat, address.point.lng);
+    this.delivery.setNames(address.house_name, address.house_name);
+    this.delivery.setAddressSelected(true);
+    this.delivery.setAddressId(address.address_id);
+    this.ui.goBack();
   }
 
   /** Opens the add-address screen. */
