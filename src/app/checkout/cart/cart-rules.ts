@@ -41,17 +41,6 @@ export const RULE_TEXT_KEYS: Readonly<Record<string, string>> = {
   [CLOSED_TEXT]: 'cart.etaClosed',
 };
 
-const AMP_ENTITY = /&amp;/gi;
-
-/**
- * Some store and product names arrive with their ampersand escaped. The whole reply goes through its
- * JSON text so that every name, option and message is mended alike; JSON never escapes "&", so the
- * replacement cannot break the text, and one pass leaves every other entity as it came.
- */
-export function unescapeAmpersands<T>(reply: T): T {
-  return JSON.parse(JSON.stringify(reply).replace(AMP_ENTITY, '&')) as T;
-}
-
 /** The state before the first reply: an open shop that is not yet known to deliver. */
 export function initialCartStatus(isGuest: boolean): CartStatus {
   return {

@@ -136,12 +136,14 @@ describe('Cart', () => {
     request.flush({ status: false });
   });
 
-  it('shows the lines, options and price breakup of the reply, with "&amp;" mended in any case and other entities decoded as text', async () => {
+  it('shows the lines, options and price breakup of the reply, its texts decoded once, "&amp;" in any case', async () => {
     start();
     const { host, cart } = await open(
       cartReply([
         line(11, 'Rice &amp; Dal', ['1 kg', 'Sona &Amp; Masoori']),
         line(12, 'Ghee &lt;pure&gt;'),
+        // An escaped entity is text that reads "&lt;", not a second escape.
+        line(13, 'Tags &amp;lt;b&amp;gt;', ['Size &amp;amp; more']),
       ]),
     );
     expect(cart.storeName()).toBe('Fresh & Co');
@@ -149,11 +151,13 @@ describe('Cart', () => {
     expect(Array.from(host.querySelectorAll('.name'), (n) => n.textContent)).toEqual([
       'Rice & Dal',
       'Ghee <pure>',
+      'Tags &lt;b&gt;',
     ]);
     expect(host.querySelector('pure')).toBeNull();
     expect(Array.from(host.querySelectorAll('.option'), (n) => n.textContent)).toEqual([
       '1 kg',
       'Sona & Masoori',
+      'Size &amp; more',
     ]);
     expect(host.querySelector('.eta')?.textContent).toBe('30 mins');
     expect(
@@ -168,7 +172,7 @@ describe('Cart', () => {
       ['Delivery partner fee', '₹ 25.00'],
       ['Amount payable', '₹ 156.00'],
     ]);
-    expect(host.querySelectorAll('app-stepper')).toHaveLength(2);
+    expect(host.querySelectorAll('app-stepper')).toHaveLength(3);
   });
 
   it.each([

@@ -25,7 +25,6 @@ import {
   initialCartStatus,
   nextCartStatus,
   proceedAction,
-  unescapeAmpersands,
 } from './cart-rules';
 import { FooterFlow } from './footer-flow';
 import { OrderPlacement } from './order-placement';
@@ -130,12 +129,12 @@ export class Cart {
     }
     this.loadFailed.set(false);
     this.cartClient.get().subscribe({
-      next: (raw) => {
-        const cart = readCart(unescapeAmpersands(raw));
+      next: (reply) => {
+        const cart = readCart(reply);
         this.ui.hideLoading();
         if (cart === null) {
           // Shown rather than dropped: placeholders that never fill look like a hung app.
-          this.loadRefusal.set(replyMessage(raw));
+          this.loadRefusal.set(replyMessage(reply));
           this.loadFailed.set(this.isLoading());
         } else {
           this.showCart(cart);

@@ -6,7 +6,7 @@ import { Texts } from '../../core/i18n/texts';
 import { readCart, readPlacedOrderId, replyMessage, replyOk } from '../../core/replies';
 import { CartStore } from '../../core/state/cart-store';
 import { Ui } from '../../core/ui';
-import { CartContents, unescapeAmpersands } from './cart-rules';
+import { CartContents } from './cart-rules';
 
 /** Said when an order's reply was lost and the backend still holds the cart. */
 export const ORDER_NOT_PLACED = 'cart.notPlaced';
@@ -54,8 +54,8 @@ export class OrderPlacement {
   private askWhetherPlaced(stillInCart: (cart: CartContents) => void): void {
     this.ui.showLoading();
     this.cartClient.get().subscribe({
-      next: (raw) => {
-        const cart = readCart(unescapeAmpersands(raw));
+      next: (reply) => {
+        const cart = readCart(reply);
         this.ui.hideLoading();
         if (cart === null) {
           void this.ui.errorMessage(this.texts.t(ORDER_UNKNOWN));
