@@ -263,36 +263,50 @@ describe('Cart', () => {
   });
 
   it.each([
-    [
-      'plus',
-      'Increase quantity',
-      'API_UPDATE_CART' as const,
-      '{"logged_id":"guest-tok","device_id":"1234","cart_id":11,"quantity":3}',
-    ],
-    [
-      'minus at 1',
-      'Decrease quantity',
-      'API_DELETE_CART' as const,
-      '{"logged_id":"guest-tok","device_id":"1234","cart_id":11}',
-    ],
+    {
+      press: 'Increase quantity',
+      endpoint: 'API_UPDATE_CART' as const,
+      body: '{"logged_id":"guest-tok","device_id":"1234","cart_id":11,"quantity":3}',
+      count: 5,
+      summary: { count: 5, total: '600.00' },
+    },
+    {
+      press: 'Decrease quantity',
+      endpoint: 'API_DELETE_CART' as const,
+      body: '{"logged_id":"guest-tok","device_id":"1234","cart_id":11}',
+      count: 0,
+      summary: null,
+    },
   ])(
-    'stepper %s sends the change, stores the new count and fetches the cart again',
-    async (_case, label, endpoint, body) => {
+    '$press sends the change, keeps the count the backend reports and fetches the cart again',
+    async ({ press, endpoint, body, count, summary }) => {
       start();
-      const qty = label === 'Increase quantity' ? 2 : 1;
+      const qty = press === 'Increase quantity' ? 2 : 1;
       const { fixture, host } = await open(cartReply([line(11, 'Rice', [], qty)]));
-      (host.querySelector(`[aria-label="${label}"]`) as HTMLButtonElement).click();
+      (host.querySelector(`[aria-label="${press}"]`) as HTMLButtonElement).click();
       const change = http.expectOne(endpoints[endpoint]);
       expect(JSON.stringify(change.request.body)).toBe(body);
       overlay.show();
-      change.flush({ status: true, data: { cart_count: 4 } });
+      change.flush({ status: true, data: { cart_count: count, total: '600.00' } });
       expect(overlay.busy()).toBe(false);
-      expect(cartStore.count()).toBe('4');
-      http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
+      // The backend counts what the lines of this store alone do not show (another line's units).
+      http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], 3)]));
       await fixture.whenStable();
-      expect(host.textContent).toContain('Cart is empty');
+      expect(cartStore.count()).toBe(String(count));
+      expect(cartStore.summary()).toEqual(summary);
     },
   );
+
+  it('removing the last line shows "Cart is empty"', async () => {
+    start();
+    const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 1)]));
+    (host.querySelector('[aria-label="Decrease quantity"]') as HTMLButtonElement).click();
+    http.expectOne(endpoints.API_DELETE_CART).flush({ status: true, data: { cart_count: 0 } });
+    http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
+    await fixture.whenStable();
+    expect(host.textContent).toContain('Cart is empty');
+    expect(host.querySelectorAll('.skeleton')).toHaveLength(0);
+  });
 
   it.each([
     {

@@ -121,9 +121,10 @@ export class Cart {
 
   /**
    * Fetches the whole cart again; before the first lines arrive the placeholders show. `settled`
-   * runs once the reply or the failure is in.
+   * runs once the reply or the failure is in. Unless a change reply has just `reported` the count,
+   * the lines give it.
    */
-  getCartItems(settled?: () => void): void {
+  getCartItems(settled?: () => void, reported = false): void {
     if (this.firstLoad()) {
       this.isLoading.set(true);
     }
@@ -137,7 +138,7 @@ export class Cart {
           this.loadRefusal.set(replyMessage(reply));
           this.loadFailed.set(this.isLoading());
         } else {
-          this.showCart(cart);
+          this.showCart(cart, reported);
         }
         settled?.();
       },
@@ -182,7 +183,7 @@ export class Cart {
       void this.ui.errorMessage(this.texts.t('cart.selectAddress'));
       return;
     }
-    this.placement.place((cart) => this.showCart(cart));
+    this.placement.place((cart) => this.showCart(cart, false));
   }
 
   /** Closes the cart. Opened by a link it has no store page below it, and the main screen's Home opens. */
@@ -203,10 +204,12 @@ export class Cart {
     this.loadedThumbs.update((loaded) => new Set(loaded).add(thumb));
   }
 
-  private showCart({ data, extras }: CartContents): void {
+  private showCart({ data, extras }: CartContents, countReported: boolean): void {
     const lines = data.cart;
     this.sampleCart.set(lines);
-    this.keepCartCount(lines);
+    if (!countReported) {
+      this.countLines(lines);
+    }
     if (lines.length > 0) {
       this.sub_total.set(data.sub_total);
       this.tax_amount.set(data.tax_amount);
@@ -237,23 +240,24 @@ export class Cart {
         this.ui.hideLoading();
         const update = readCartUpdate(reply);
         if (update !== null) {
-          this.cartStore.setCount(update.cart_count);
+          // The backend's count, which the store page and the badge show from now on.
+          this.cartStore.changed(update);
         } else if (replyMessage(reply)) {
           // Shown rather than dropped: the stepper moved, and the user must learn why it goes back.
           void this.ui.errorMessage(replyMessage(reply));
         }
-        this.reloadAfterChange();
+        this.reloadAfterChange(update !== null);
       },
       // The connection notice has told the user; the backend may or may not have made the change.
-      error: () => this.reloadAfterChange(),
+      error: () => this.reloadAfterChange(false),
     });
   }
 
-  private reloadAfterChange(): void {
+  private reloadAfterChange(countReported: boolean): void {
     this.getCartItems(() => {
       this.settleCounts();
       this.changing.set(false);
-    });
+    }, countReported);
   }
 
   private settleCounts(): void {
@@ -261,11 +265,11 @@ export class Cart {
   }
 
   /**
-   * The lines are the backend's word, so the stored count follows them: after a sign-in the
-   * account's cart may differ from the guest's, and a lost change may or may not have been made.
-   * The count is the number of units, as the change replies count them.
+   * Where no reply has reported the count, the lines are the backend's word on it: after a
+   * sign-in the account's cart may differ from the guest's, and a lost change may or may not have
+   * been made. The count is the number of units, as the change replies count them.
    */
-  private keepCartCount(lines: readonly CartLine[]): void {
+  private countLines(lines: readonly CartLine[]): void {
     this.cartStore.setCount(
       lines.reduce((units, line) => units + (numberOf(line.quantity) ?? 0), 0),
     );
