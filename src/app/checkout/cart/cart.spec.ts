@@ -390,8 +390,10 @@ describe('Cart', () => {
     await fixture.whenStable();
     expect(overlay.busy()).toBe(false);
     expect(fakeUi().alerts).toEqual(said);
-    expect(path()).toBe(route);
+    await vi.waitFor(() => expect(path()).toBe(route));
     if (route) {
+      // Only the cart's word lets the success screen celebrate.
+      expect(TestBed.inject(AppHistory).state()).toMatchObject({ placed: true });
       expect(stored()).toEqual(['0', '']);
     } else {
       expect(stored()).toEqual(['1', '7']);
@@ -451,8 +453,13 @@ describe('Cart', () => {
   });
 
   it.each([
-    [{ status: true }, '/checkout/order-success', {}, []],
-    [{ status: true, data: { order_id: 57 } }, '/checkout/order-success', { orderId: '57' }, []],
+    [{ status: true }, '/checkout/order-success', { placed: true }, []],
+    [
+      { status: true, data: { order_id: 57 } },
+      '/checkout/order-success',
+      { placed: true, orderId: '57' },
+      [],
+    ],
     [{ status: false, message: 'Store is busy' }, '', {}, ['Store is busy']],
     [{ status: '0' }, '', {}, [ORDER_NOT_PLACED]],
   ])('placing the order, reply %j', async (reply, route, state, said) => {

@@ -6,6 +6,7 @@ import { Texts } from '../../core/i18n/texts';
 import { readCart, readPlacedOrderId, replyMessage, replyOk } from '../../core/replies';
 import { CartStore } from '../../core/state/cart-store';
 import { Ui } from '../../core/ui';
+import { placedOrderState } from '../order-success/success-state';
 import { CartContents } from './cart-rules';
 
 /** Said when an order's reply was lost and the backend still holds the cart. */
@@ -72,12 +73,10 @@ export class OrderPlacement {
 
   /**
    * The backend emptied the cart with the order, so the stored count and store go too. The success
-   * screen shows the order's number when the backend gave one.
+   * screen celebrates only an order placed here, with its number when the backend gave one.
    */
   private placed(orderId: string | null): void {
     this.cart.emptied();
-    void (orderId === null
-      ? this.router.navigate(['checkout/order-success'])
-      : this.router.navigate(['checkout/order-success'], { state: { orderId } }));
+    void this.router.navigate(['checkout/order-success'], { state: placedOrderState(orderId) });
   }
 }

@@ -4,6 +4,7 @@ import { DeliveryLocationStore } from '../../core/state/delivery-location-store'
 import { CURRENCY_CODE } from '../../core/ui';
 import { Appbar } from '../../shared/appbar/appbar';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { SAMPLE_ORDER_STATE } from '../order-success/success-state';
 
 /** One row of the sample order. */
 interface SampleItem {
@@ -14,7 +15,7 @@ interface SampleItem {
 
 /**
  * The sample confirmation screen its route shows: the items, prices and restaurant are written in
- * here, and "Place order" only moves on to the success screen; it places no
+ * here, the screen says so, and "Place order" only moves on to the success screen; it places no
  * order.
  */
 @Component({
@@ -39,7 +40,8 @@ export class ConfirmOrder {
   protected readonly deliveryFee = 4;
   protected readonly total = 56;
 
+  /** Shows how an order ends; the success screen says it was a sample. */
   placeOrder(): void {
-    void this.router.navigate(['checkout/order-success']);
+    void this.router.navigate(['checkout/order-success'], { state: SAMPLE_ORDER_STATE });
   }
 }
