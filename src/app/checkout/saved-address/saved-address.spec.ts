@@ -4,6 +4,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
+import { CartMode } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { SavedAddress } from './saved-address';
@@ -41,6 +43,7 @@ describe('SavedAddress', () => {
       point: { lat: 9.9312, lng: 76.2673 },
       placeName: 'Fort Kochi',
       longName: 'Fort Kochi, Kochi',
+      cartLoadLoc: CartMode.Tab,
     });
     calls = [];
     TestBed.configureTestingModule({
@@ -129,5 +132,14 @@ describe('SavedAddress', () => {
       'Saved address',
       'Select delivery address',
     ]);
+  });
+
+  it('opened by a link, a pick opens the cart as its own screen instead of leaving the app', async () => {
+    const host = await shown(['/checkout/select-address']);
+    host.querySelectorAll<HTMLButtonElement>('app-saved-address-list button')[0].click();
+    await vi.waitFor(() => expect(path()).toBe('/cart'));
+    expect(fakeUi().backs).toEqual(['/cart']);
+    expect(TestBed.inject(CartStore).openedFrom()).toBe(CartMode.Route);
+    expect(delivery.addressId()).toBe('41');
   });
 });

@@ -4,7 +4,10 @@ import { LucideAngularModule, Plus } from 'lucide-angular';
 import { Appbar } from '../../shared/appbar/appbar';
 import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { AppHistory } from '../../core/app-history';
 import { AddressRecord } from '../../core/model/addresses';
+import { CartMode } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { Ui } from '../../core/ui';
 
@@ -18,12 +21,15 @@ import { Ui } from '../../core/ui';
 })
 export class SavedAddress {
   private readonly delivery = inject(DeliveryLocationStore);
+  private readonly cartStore = inject(CartStore);
+  private readonly history = inject(AppHistory);
   private readonly ui = inject(Ui);
   private readonly router = inject(Router);
   protected readonly plusIcon = Plus;
 
   /**
-   * Makes the picked address the delivery location and the order's address, then steps back.
+   * Makes the picked address the delivery location and the order's address, then steps back to
+   * the cart.
    * The location goes first: storing it clears the address choice, which is then set again.
    */
   addressSelected(address: AddressRecord): void {
@@ -31,7 +37,11 @@ export class SavedAddress {
     this.delivery.setNames(address.house_name, address.house_name);
     this.delivery.setAddressSelected(true);
     this.delivery.setAddressId(address.address_id);
-    this.ui.goBack();
+    if (this.history.atFirstEntry()) {
+      // Opened by a link there is no cart below to return to; it opens as its own screen.
+      this.cartStore.setOpenedFrom(CartMode.Route);
+    }
+    this.ui.goBack('/cart');
   }
 
   /** Opens the add-address screen. */
