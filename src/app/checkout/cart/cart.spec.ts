@@ -33,6 +33,7 @@ const ROUTES = [
   'login',
   'checkout/select-address',
   'checkout/order-success',
+  'select-location-type',
 ].map((path) => ({ path, component: Blank }));
 
 function line(id: number, name: string, options: string[] = [], quantity: number | string = 1) {
@@ -208,6 +209,22 @@ describe('Cart', () => {
     button('Close')?.click();
     await vi.waitFor(() => expect(path()).toBe(shown));
     expect(TestBed.inject(SessionStore).activeTab()).toBe(tab);
+  });
+
+  it('without a delivery location it asks the backend nothing and leads to choosing one', async () => {
+    // A deep link on a fresh profile: the backend cannot price a cart for no place.
+    start('guest', { point: undefined });
+    const fixture = TestBed.createComponent(Cart);
+    await fixture.whenStable();
+    http.expectNone(endpoints.API_GET_CART);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('.no-location p')?.textContent).toBe(
+      'Choose a delivery location to see your cart.',
+    );
+    expect(host.textContent).not.toContain('Try again');
+    expect(host.querySelectorAll('.skeleton')).toHaveLength(0);
+    host.querySelector<HTMLButtonElement>('.no-location button')?.click();
+    await vi.waitFor(() => expect(path()).toBe('/select-location-type'));
   });
 
   it('an empty cart shows "Cart is empty" under "My Cart", no footer, no free space', async () => {

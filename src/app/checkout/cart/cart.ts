@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
+import { LucideAngularModule, MapPin, RefreshCw, X } from 'lucide-angular';
 import { Observable } from 'rxjs';
 import { AppHistory } from '../../core/app-history';
 import { CartClient } from '../../core/clients/cart-client';
@@ -95,6 +95,12 @@ export class Cart {
   protected readonly tabMode = this.cartLocation() === CartMode.Tab;
   protected readonly closeIcon = X;
   protected readonly retryIcon = RefreshCw;
+  protected readonly locationIcon = MapPin;
+  /**
+   * No delivery location is stored (a link opened on a fresh install): the backend prices and
+   * delivers a cart only for a place, so the user chooses one first.
+   */
+  protected readonly needsLocation = this.delivery.point() === null;
   /** The first request failed or was refused; the placeholders give way to a retry. */
   protected readonly loadFailed = signal(false);
   /** The backend's reason for refusing the cart, shown with the retry. */
@@ -110,13 +116,15 @@ export class Cart {
   protected readonly bottomSpace = computed(() =>
     bottomSpaceRem({
       tabMode: this.tabMode,
-      empty: this.isEmpty(),
+      empty: this.isEmpty() || this.needsLocation,
       footerFlows: this.footerFlows(),
     }),
   );
 
   constructor() {
-    this.getCartItems();
+    if (!this.needsLocation) {
+      this.getCartItems();
+    }
   }
 
   /**
@@ -170,6 +178,11 @@ export class Cart {
     } else if (action === 'checkOut') {
       this.checkOut();
     }
+  }
+
+  /** Opens the choice of how to set the delivery location. */
+  protected chooseLocation(): void {
+    void this.router.navigate(['select-location-type']);
   }
 
   /** Opens the delivery address selection. */
