@@ -56,8 +56,6 @@ export class Cart {
   protected readonly footerFlows = signal(false);
   /** A line change or the fresh cart after it is under way; taps meanwhile send nothing. */
   private readonly changing = signal(false);
-  /** The session was a guest's when the screen was created. */
-  readonly isGuest = signal(this.session.guest() === true);
 
   /** Where the cart was opened from: the Cart tab, or anything else for its own route. */
   readonly cartLocation = signal(this.cartStore.openedFrom());
@@ -84,6 +82,8 @@ export class Cart {
   readonly checkOutStatus = computed(() => this.status().checkOutStatus);
   /** Text of the proceed control. */
   readonly continueBtnText = computed(() => this.status().continueBtnText);
+  /** The session was a guest's when the screen was created. */
+  readonly isGuest = signal(this.session.guest() === true);
   /** A delivery address had been chosen when the screen was created. */
   readonly isAddressSelected = signal(this.delivery.addressSelected() === true);
   /** Long name of the delivery location, shown after "Deliver to: ". */
