@@ -151,7 +151,10 @@ test.describe('order success and the sample confirmation', () => {
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await seedSession(page, (await shopper(page)).session);
-    await page.goto('/checkout/order-success');
+    // By its address alone the screen has no order to show; the sample confirmation leads to it.
+    await page.goto('/checkout/confirm-order');
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page.waitForURL('**/checkout/order-success');
     const style = (selector: string, property: string) =>
       page.locator(selector).evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
     expect(await style('.check-tick', 'stroke-dashoffset')).toBe('0px');

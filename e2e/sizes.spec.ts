@@ -1,6 +1,7 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
 import { join } from 'node:path';
 import {
+  API,
   Session,
   animationsDone,
   guestSession,
@@ -17,6 +18,7 @@ import {
   userOf,
   shopperWithOrder,
 } from './shopper';
+import { ROUTES } from '../contract/api';
 
 /**
  * Every screen and dialog on a small phone, on the same phone with its text set twice as large
@@ -317,11 +319,16 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'order success',
-    path: '/checkout/confirm-order',
+    path: '/cart',
     who: 'shopper',
     setup: async (page) => {
       await holdTimer(page, 2000);
-      await page.getByRole('button', { name: 'Place order' }).click();
+      // Only a placed order is celebrated; the backend's yes is given here, so that the shared
+      // cart stays for the other screens.
+      await page.route(`**${API}${ROUTES.API_CHECKOUT}`, (route) =>
+        route.fulfill({ json: { status: true, message: '', data: { order_id: 1 } } }),
+      );
+      await page.locator('.proceed', { hasText: 'Confirm order' }).click();
       await page.waitForURL('**/checkout/order-success');
       await expect(page.locator('.illustration')).toHaveJSProperty('complete', true);
     },

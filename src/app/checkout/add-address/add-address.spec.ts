@@ -1,12 +1,11 @@
 import { BusyOverlay } from '../../core/busy-overlay';
-import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace, PlaceRecord } from '../../shared/place-record';
 import { AddAddress } from './add-address';
@@ -36,20 +35,29 @@ class FakeMapPlaceConfirm {
   }
 }
 
+@Component({ template: '' })
+class Blank {}
+
 describe('AddAddress', () => {
   let overlay: BusyOverlay;
   let http: HttpTestingController;
-  let helper: AppHelper;
-  let back: ReturnType<typeof vi.fn>;
+  let delivery: DeliveryLocationStore;
   let fixture: ComponentFixture<AddAddress>;
   let host: HTMLElement;
 
   beforeEach(async () => {
-    localStorage.clear();
-    back = vi.fn();
+    seedSession({
+      user: { user_id: 'token-1', firstname: 'Asha', lastname: 'Menon', mobile: '9847012345' },
+      point: { lat: 10.0261, lng: 76.3125 },
+      placeName: 'Edappally',
+      longName: 'Edappally, Kochi, Kerala 682024',
+      cartStore: '3',
+    });
     FakeMapPlaceConfirm.next = null;
     TestBed.configureTestingModule({
-      providers: [...provideAppTesting(), { provide: Location, useValue: { back } }],
+      providers: provideScreenTesting({
+        routes: [{ path: 'checkout/select-address', component: Blank }],
+      }),
     });
     TestBed.overrideComponent(AddAddress, {
       remove: { imports: [MapPlaceConfirm] },
@@ -57,11 +65,7 @@ describe('AddAddress', () => {
     });
     http = TestBed.inject(HttpTestingController);
     overlay = TestBed.inject(BusyOverlay);
-    helper = TestBed.inject(AppHelper);
-    helper.setUserAuth('Asha', 'Menon', '9847012345', 'token-1', false);
-    helper.setLatLng(10.0261, 76.3125);
-    helper.setPlaceName('Edappally', 'Edappally, Kochi, Kerala 682024');
-    helper.setCurrentStore('3');
+    delivery = TestBed.inject(DeliveryLocationStore);
     fixture = TestBed.createComponent(AddAddress);
     host = fixture.nativeElement;
     await fixture.whenStable();
@@ -127,7 +131,7 @@ describe('AddAddress', () => {
   ])(
     'a position stored as %s reaches the map, and the saved address, in that type',
     async (_, lat, lng) => {
-      helper.setLatLng(lat, lng);
+      delivery.setPoint(lat, lng);
       fixture.destroy();
       fixture = TestBed.createComponent(AddAddress);
       host = fixture.nativeElement;
@@ -143,8 +147,8 @@ describe('AddAddress', () => {
 
   it('confirming without moving the map keeps the stored position and long name, with an empty short name', async () => {
     await confirmMap();
-    expect(helper.getLatLan()).toEqual({ lat: 10.0261, lng: 76.3125 });
-    expect([helper.getPlaceName(), helper.getLongName()]).toEqual([
+    expect(delivery.point()).toEqual({ lat: 10.0261, lng: 76.3125 });
+    expect([delivery.placeName(), delivery.longName()]).toEqual([
       '',
       'Edappally, Kochi, Kerala 682024',
     ]);
@@ -163,7 +167,7 @@ describe('AddAddress', () => {
       lat: 10.0261,
       long: 76.3125,
     });
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(fakeUi().backs).toEqual(['/checkout/select-address']);
   });
 
   it('a second confirmation after closing the sheet moves the position and keeps what was typed', async () => {
@@ -189,12 +193,12 @@ describe('AddAddress', () => {
       longname: 'Lulu Mall, Edappally',
     });
     expect(field('Office / House name / Flat no').value).toBe('Rose Villa');
-    expect(helper.getLatLan()).toEqual({ lat: 10.04, lng: 76.32 });
-    expect([helper.getPlaceName(), helper.getLongName()]).toEqual([
+    expect(delivery.point()).toEqual({ lat: 10.04, lng: 76.32 });
+    expect([delivery.placeName(), delivery.longName()]).toEqual([
       'Lulu Mall',
       'Lulu Mall, Edappally',
     ]);
-    expect(helper.getAddressSelected()).toBe(false);
+    expect(delivery.addressSelected()).toBe(false);
     expect(await saveAndReadBody()).toMatchObject({
       house_name: 'Rose Villa',
       city: 'Edappally',
@@ -305,7 +309,7 @@ describe('AddAddress', () => {
     const url = TestBed.inject(ApiEndpoints).API_ADD_ADDRESS;
     fail(url);
     await fixture.whenStable();
-    expect(back).not.toHaveBeenCalled();
+    expect(fakeUi().backs).toEqual([]);
     expect(sheet().classList).toContain('open');
     expect(field('Office / House name / Flat no').value).toBe('Rose Villa');
     expect(overlay.busy()).toBe(false);
@@ -313,7 +317,7 @@ describe('AddAddress', () => {
     // The user can try again.
     button('Save address').click();
     http.expectOne(url).flush({ status: true });
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(fakeUi().backs).toEqual(['/checkout/select-address']);
   });
 
   it('the veil ignores taps; the sheet takes focus when opened and gives it back to the confirm button', async () => {

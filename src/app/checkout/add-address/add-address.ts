@@ -1,6 +1,6 @@
-import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  DOCUMENT,
   Component,
   ElementRef,
   Injector,
@@ -11,12 +11,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace } from '../../shared/place-record';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { Ui } from '../../core/ui';
 
 /** 1 Home, 2 Office, 3 Other, as the backend stores it. */
 export type AddressType = 1 | 2 | 3;
@@ -60,14 +61,15 @@ const SAVE_REFUSED = 'address.saveRefused';
   styleUrl: './add-address.css',
 })
 export class AddAddress {
-  private readonly helper = inject(AppHelper);
+  private readonly delivery = inject(DeliveryLocationStore);
+  private readonly ui = inject(Ui);
+  private readonly document = inject(DOCUMENT);
   private readonly texts = inject(Texts);
   private readonly addresses = inject(AddressesClient);
-  private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
   private readonly mapLayer = viewChild.required<ElementRef<HTMLElement>>('mapLayer');
-  private readonly stored = this.helper.getLatLan();
+  private readonly stored = this.delivery.point();
   /** The control that opened the sheet, to take focus back when it closes. */
   private opener: HTMLElement | null = null;
 
@@ -98,7 +100,7 @@ export class AddAddress {
    */
   protected readonly startLat = this.stored?.lat ?? 0;
   protected readonly startLng = this.stored?.lng ?? 0;
-  protected readonly startLongname = this.helper.getLongName() ?? '';
+  protected readonly startLongname = this.delivery.longName() ?? '';
   protected readonly closeIcon = X;
   protected readonly limits = ADDRESS_LIMITS;
   protected readonly chips = [
@@ -141,10 +143,10 @@ export class AddAddress {
   confirmLocation(place: ConfirmedPlace): void {
     this.lat.set(place.lat);
     this.lng.set(place.lng);
-    this.helper.setLatLng(place.lat, place.lng);
-    this.helper.setPlaceName(place.placename, place.longname);
+    this.delivery.setPoint(place.lat, place.lng);
+    this.delivery.setNames(place.placename, place.longname);
     if (!this.bottomSheetStatus()) {
-      const active = document.activeElement;
+      const active = this.document.activeElement;
       this.opener =
         active instanceof HTMLElement && this.mapLayer().nativeElement.contains(active)
           ? active
@@ -186,7 +188,7 @@ export class AddAddress {
       return;
     }
     this.saving.set(true);
-    this.helper.showLoading();
+    this.ui.showLoading();
     this.addresses
       .add({
         house_name: this.houseName(),
@@ -198,10 +200,11 @@ export class AddAddress {
       })
       .subscribe({
         next: (reply) => {
-          this.helper.hideLoading();
+          this.ui.hideLoading();
           this.saving.set(false);
           if (replyOk(reply)) {
-            this.helper.goBack(this.location);
+            // The list it came from shows the new address; from a first entry it opens anew.
+            this.ui.goBack('/checkout/select-address');
           } else {
             // Shown rather than dropped: the sheet stays with the fields as typed, and says why.
             this.refusal.set(replyMessage(reply) || this.texts.t(SAVE_REFUSED));
@@ -234,7 +237,7 @@ export class AddAddress {
     if (!first || !last) {
       return;
     }
-    const active = document.activeElement;
+    const active = this.document.activeElement;
     if (event.shiftKey && (active === first || active === sheet)) {
       event.preventDefault();
       last.focus();

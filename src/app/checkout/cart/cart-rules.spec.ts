@@ -5,44 +5,8 @@ import {
   initialCartStatus,
   nextCartStatus,
   proceedAction,
-  unescapeAmpersands,
 } from './cart-rules';
 import { CartData, CartExtras } from '../../core/model/cart';
-
-describe('unescapeAmpersands', () => {
-  it.each([
-    ['lower case', 'Fish &amp; Meat', 'Fish & Meat'],
-    ['upper case', 'Fish &AMP; Meat', 'Fish & Meat'],
-    ['mixed case, twice', 'A &Amp; B &aMp; C', 'A & B & C'],
-    [
-      'other entities untouched',
-      'Tea &lt;hot&gt; &quot;x&quot; &#38;',
-      'Tea &lt;hot&gt; &quot;x&quot; &#38;',
-    ],
-    ['one pass only', 'Salt &amp;amp; Pepper', 'Salt &amp; Pepper'],
-    ['no entity without its semicolon', 'Rock &amp Roll', 'Rock &amp Roll'],
-  ])('%s', (_case, sent, shown) => {
-    const reply = {
-      status: true,
-      eta: sent,
-      data: { cart: [{ name: sent, option: [{ value: sent }] }], store: { name: sent } },
-    };
-    expect(unescapeAmpersands(reply)).toEqual({
-      status: true,
-      eta: shown,
-      data: { cart: [{ name: shown, option: [{ value: shown }] }], store: { name: shown } },
-    });
-  });
-
-  it('keeps numbers, flags and nulls as they came', () => {
-    const reply = {
-      status: true,
-      is_deliver: false,
-      data: { total: 120.5, cart_id: 7, thumb: null },
-    };
-    expect(unescapeAmpersands(reply)).toEqual(reply);
-  });
-});
 
 type Shop = 'open' | 'closed';
 interface Reply {

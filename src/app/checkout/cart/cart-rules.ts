@@ -9,6 +9,12 @@ export interface CartStatus {
   continueBtnText: string;
 }
 
+/** A good cart reply as the reader gives it: the cart, and the delivery verdict sent beside it. */
+export interface CartContents {
+  data: CartData;
+  extras: CartExtras;
+}
+
 /** Which blocks the filled cart's footer shows under the address row. */
 export interface CartFooter {
   paymentRow: boolean;
@@ -34,17 +40,6 @@ export const RULE_TEXT_KEYS: Readonly<Record<string, string>> = {
   [NO_DELIVERY_TEXT]: 'cart.etaNoDelivery',
   [CLOSED_TEXT]: 'cart.etaClosed',
 };
-
-const AMP_ENTITY = /&amp;/gi;
-
-/**
- * Some store and product names arrive with their ampersand escaped. The whole reply goes through its
- * JSON text so that every name, option and message is mended alike; JSON never escapes "&", so the
- * replacement cannot break the text, and one pass leaves every other entity as it came.
- */
-export function unescapeAmpersands<T>(reply: T): T {
-  return JSON.parse(JSON.stringify(reply).replace(AMP_ENTITY, '&')) as T;
-}
 
 /** The state before the first reply: an open shop that is not yet known to deliver. */
 export function initialCartStatus(isGuest: boolean): CartStatus {
@@ -100,4 +95,31 @@ export function proceedAction(checkOutStatus: boolean, guest: boolean): ProceedA
     return 'nothing';
   }
   return guest ? 'login' : 'checkOut';
+}
+
+/**
+ * Free space under the content, in px at the default text size, so that the last rows can scroll
+ * out from under the fixed footer. Applied in rem: the footer grows with the text, and so does
+ * the room kept for it.
+ */
+const TAB_BOTTOM_SPACE = 230;
+const ROUTE_BOTTOM_SPACE = 160;
+/** Room kept for the bottom navigation when the footer scrolls with the cart. */
+const NAV_SPACE = 70;
+/** Pixels in one rem at the default text size. */
+const PX_PER_REM = 16;
+
+/** The room, in rem, that the cart keeps free under its content. */
+export function bottomSpaceRem(layout: {
+  tabMode: boolean;
+  empty: boolean;
+  footerFlows: boolean;
+}): number {
+  if (layout.empty) {
+    return 0;
+  }
+  if (layout.footerFlows) {
+    return layout.tabMode ? NAV_SPACE / PX_PER_REM : 0;
+  }
+  return (layout.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE) / PX_PER_REM;
 }

@@ -1,11 +1,20 @@
-import { BusyOverlay } from '../../core/busy-overlay';
 import { Location } from '@angular/common';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
+import { AppHistory } from '../../core/app-history';
+import { BusyOverlay } from '../../core/busy-overlay';
+import { CartMode } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
+import { SessionStore } from '../../core/state/session-store';
+import {
+  SessionSeed,
+  fakeUi,
+  provideScreenTesting,
+  seedSession,
+} from '../../core/testing/screen-kit';
 import { Cart } from './cart';
 
 const ORDER_NOT_PLACED = 'Your order was not placed. Your cart is kept; please try again.';
@@ -13,6 +22,19 @@ const ORDER_UNKNOWN =
   'We could not tell whether your order was placed. Please check My orders before ordering again.';
 
 type Session = 'guest' | 'signed in, no address' | 'signed in, address';
+
+@Component({ template: '' })
+class Blank {}
+
+const ROUTES = [
+  'shop',
+  'cart',
+  'home',
+  'login',
+  'checkout/select-address',
+  'checkout/order-success',
+  'select-location-type',
+].map((path) => ({ path, component: Blank }));
 
 function line(id: number, name: string, options: string[] = [], quantity: number | string = 1) {
   return {
@@ -45,54 +67,50 @@ function cartReply(lines = [line(11, 'Rice &amp; Dal')], extra: Record<string, u
   };
 }
 
+function sessionSeed(session: Session): SessionSeed {
+  const guest = session === 'guest';
+  return {
+    user: {
+      user_id: guest ? 'guest-tok' : 'user-tok',
+      firstname: 'Asha',
+      lastname: 'Menon',
+      mobile: 9847000001,
+    },
+    guest,
+    ...(session === 'signed in, address' ? { addressId: '31' } : {}),
+  };
+}
+
 describe('Cart', () => {
   let http: HttpTestingController;
-  let helper: AppHelper;
   let endpoints: ApiEndpoints;
-  let navigate: ReturnType<typeof vi.fn>;
-  let back: ReturnType<typeof vi.fn>;
-  let alert: ReturnType<typeof vi.spyOn>;
   let overlay: BusyOverlay;
+  let cartStore: CartStore;
 
-  beforeEach(() => {
-    localStorage.clear();
-    navigate = vi.fn().mockResolvedValue(true);
-    back = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideAppTesting(),
-        { provide: Router, useValue: { navigate } },
-        { provide: Location, useValue: { back } },
-      ],
+  /** Seeds a session at Edappally with a cart bound to store 7, opened as its own screen. */
+  function start(session: Session = 'guest', seed: SessionSeed = {}) {
+    seedSession({
+      point: { lat: 10.0261, lng: 76.3125 },
+      placeName: 'Edappally',
+      longName: 'Edappally, Kochi, Kerala',
+      cartStore: '7',
+      cartLoadLoc: CartMode.Route,
+      ...sessionSeed(session),
+      ...seed,
     });
+    TestBed.configureTestingModule({ providers: provideScreenTesting({ routes: ROUTES }) });
     overlay = TestBed.inject(BusyOverlay);
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
     endpoints = TestBed.inject(ApiEndpoints);
-    alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
-    helper.setLatLng(10.0261, 76.3125);
-    helper.setPlaceName('Edappally', 'Edappally, Kochi, Kerala');
-    helper.setCurrentStore('7');
-    signIn('guest');
-    helper.setCartLoadLoc(2);
-  });
+    cartStore = TestBed.inject(CartStore);
+  }
+
   afterEach(() => {
     http.verify();
   });
 
-  function signIn(session: Session) {
-    helper.setUserAuth(
-      'Asha',
-      'Menon',
-      9847000001,
-      session === 'guest' ? 'guest-tok' : 'user-tok',
-      session === 'guest',
-    );
-    if (session === 'signed in, address') {
-      helper.setAddressSelected(true);
-      helper.setAddressId(31);
-    }
-  }
+  const path = () => TestBed.inject(Location).path();
+  const stored = () => [cartStore.count(), cartStore.storeId()];
 
   async function open(reply: object | null = cartReply()) {
     const fixture = TestBed.createComponent(Cart);
@@ -111,6 +129,7 @@ describe('Cart', () => {
   }
 
   it('asks for the cart of the stored store and location, with the fixed device id', async () => {
+    start();
     const { request } = await open(null);
     expect(JSON.stringify(request.request.body)).toBe(
       '{"logged_id":"guest-tok","device_id":"1234","store_id":"7","lat":10.0261,"long":76.3125}',
@@ -118,11 +137,14 @@ describe('Cart', () => {
     request.flush({ status: false });
   });
 
-  it('shows the lines, options and price breakup of the reply, with "&amp;" mended in any case and other entities decoded as text', async () => {
+  it('shows the lines, options and price breakup of the reply, its texts decoded once, "&amp;" in any case', async () => {
+    start();
     const { host, cart } = await open(
       cartReply([
         line(11, 'Rice &amp; Dal', ['1 kg', 'Sona &Amp; Masoori']),
         line(12, 'Ghee &lt;pure&gt;'),
+        // An escaped entity is text that reads "&lt;", not a second escape.
+        line(13, 'Tags &amp;lt;b&amp;gt;', ['Size &amp;amp; more']),
       ]),
     );
     expect(cart.storeName()).toBe('Fresh & Co');
@@ -130,11 +152,13 @@ describe('Cart', () => {
     expect(Array.from(host.querySelectorAll('.name'), (n) => n.textContent)).toEqual([
       'Rice & Dal',
       'Ghee <pure>',
+      'Tags &lt;b&gt;',
     ]);
     expect(host.querySelector('pure')).toBeNull();
     expect(Array.from(host.querySelectorAll('.option'), (n) => n.textContent)).toEqual([
       '1 kg',
       'Sona & Masoori',
+      'Size &amp; more',
     ]);
     expect(host.querySelector('.eta')?.textContent).toBe('30 mins');
     expect(
@@ -149,29 +173,62 @@ describe('Cart', () => {
       ['Delivery partner fee', '₹ 25.00'],
       ['Amount payable', '₹ 156.00'],
     ]);
-    expect(host.querySelectorAll('app-stepper')).toHaveLength(2);
+    expect(host.querySelectorAll('app-stepper')).toHaveLength(3);
   });
 
   it.each([
-    [1, 'tab', 230, false],
-    [2, 'route', 160, true],
+    [CartMode.Tab, 'tab', 230, false],
+    [CartMode.Route, 'route', 160, true],
     [0, 'route', 160, true],
   ])(
     'cartLoadLoc %s puts the cart in %s mode: %s px free, close button %s',
     async (loc, _mode, space, closable) => {
-      helper.setCartLoadLoc(loc);
+      start('guest', { cartLoadLoc: loc });
       const { host, button } = await open(null);
       const main = host.querySelector('main') as HTMLElement;
       // In rem, so that the room grows with the text: 230 px and 160 px at the default size.
       expect(main.style.paddingBottom).toBe(`${space / 16}rem`);
-      expect(main.classList.contains('tab-mode')).toBe(loc === 1);
+      expect(main.classList.contains('tab-mode')).toBe(loc === CartMode.Tab);
       expect(button('Close') !== undefined).toBe(closable);
       expect(host.querySelectorAll('.line .skeleton.thumb')).toHaveLength(6);
       expect(host.querySelector('h1')?.textContent).toBe('My Cart');
     },
   );
 
+  it.each([
+    ['a store page', ['/shop', '/cart'], '/shop', 3],
+    ['a link', ['/cart'], '/home', 1],
+  ])('the close button, opened from %s, leads to %s', async (_from, road, shown, tab) => {
+    start('guest', { homeTab: 3 });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(road[0], { replaceUrl: true });
+    for (const url of road.slice(1)) {
+      await router.navigateByUrl(url);
+    }
+    const { button } = await open();
+    button('Close')?.click();
+    await vi.waitFor(() => expect(path()).toBe(shown));
+    expect(TestBed.inject(SessionStore).activeTab()).toBe(tab);
+  });
+
+  it('without a delivery location it asks the backend nothing and leads to choosing one', async () => {
+    // A deep link on a fresh profile: the backend cannot price a cart for no place.
+    start('guest', { point: undefined });
+    const fixture = TestBed.createComponent(Cart);
+    await fixture.whenStable();
+    http.expectNone(endpoints.API_GET_CART);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('.no-location p')?.textContent).toBe(
+      'Choose a delivery location to see your cart.',
+    );
+    expect(host.textContent).not.toContain('Try again');
+    expect(host.querySelectorAll('.skeleton')).toHaveLength(0);
+    host.querySelector<HTMLButtonElement>('.no-location button')?.click();
+    await vi.waitFor(() => expect(path()).toBe('/select-location-type'));
+  });
+
   it('an empty cart shows "Cart is empty" under "My Cart", no footer, no free space', async () => {
+    start();
     const { host, text } = await open(cartReply([]));
     expect(text()).toContain('Cart is empty');
     expect(host.querySelector('h1')?.textContent).toBe('My Cart');
@@ -180,13 +237,12 @@ describe('Cart', () => {
     expect((host.querySelector('main') as HTMLElement).style.paddingBottom).toBe('0rem');
   });
 
-  it.each([2, 1])(
+  it.each([CartMode.Route, CartMode.Tab])(
     'with the order-success flag set and cartLoadLoc %s the screen itself does not step back (its route does)',
     async (loc) => {
-      helper.setCartLoadLoc(loc);
-      helper.setOrderSuccessState(true);
+      start('guest', { cartLoadLoc: loc, orderStatus: true });
       await open();
-      expect(back).not.toHaveBeenCalled();
+      expect(fakeUi().backs).toEqual([]);
     },
   );
 
@@ -199,6 +255,7 @@ describe('Cart', () => {
   ])(
     'a refused first reply says "$said" with "Try again" in place of the placeholders',
     async ({ reply, said }) => {
+      start();
       const { host, button, fixture } = await open(reply);
       expect(host.querySelectorAll('.line .skeleton.thumb')).toHaveLength(0);
       expect(host.querySelector('[role="alert"] p')?.textContent).toBe(said);
@@ -210,6 +267,7 @@ describe('Cart', () => {
   );
 
   it('a first request that fails in transport offers "Try again" instead of endless placeholders', async () => {
+    start();
     const { fixture, request, button, host } = await open(null);
     request.error(new ProgressEvent('error'));
     http.expectOne(endpoints.API_GET_CART).error(new ProgressEvent('error'));
@@ -222,70 +280,82 @@ describe('Cart', () => {
   });
 
   it.each([
-    [
-      'plus',
-      'Increase quantity',
-      'API_UPDATE_CART' as const,
-      '{"logged_id":"guest-tok","device_id":"1234","cart_id":11,"quantity":3}',
-    ],
-    [
-      'minus at 1',
-      'Decrease quantity',
-      'API_DELETE_CART' as const,
-      '{"logged_id":"guest-tok","device_id":"1234","cart_id":11}',
-    ],
+    {
+      press: 'Increase quantity',
+      endpoint: 'API_UPDATE_CART' as const,
+      body: '{"logged_id":"guest-tok","device_id":"1234","cart_id":11,"quantity":3}',
+      count: 5,
+      summary: { count: 5, total: '600.00' },
+    },
+    {
+      press: 'Decrease quantity',
+      endpoint: 'API_DELETE_CART' as const,
+      body: '{"logged_id":"guest-tok","device_id":"1234","cart_id":11}',
+      count: 0,
+      summary: null,
+    },
   ])(
-    'stepper %s sends the change, stores the new count and fetches the cart again',
-    async (_case, label, endpoint, body) => {
-      const qty = label === 'Increase quantity' ? 2 : 1;
+    '$press sends the change, keeps the count the backend reports and fetches the cart again',
+    async ({ press, endpoint, body, count, summary }) => {
+      start();
+      const qty = press === 'Increase quantity' ? 2 : 1;
       const { fixture, host } = await open(cartReply([line(11, 'Rice', [], qty)]));
-      (host.querySelector(`[aria-label="${label}"]`) as HTMLButtonElement).click();
+      (host.querySelector(`[aria-label="${press}"]`) as HTMLButtonElement).click();
       const change = http.expectOne(endpoints[endpoint]);
       expect(JSON.stringify(change.request.body)).toBe(body);
       overlay.show();
-      change.flush({ status: true, data: { cart_count: 4 } });
+      change.flush({ status: true, data: { cart_count: count, total: '600.00' } });
       expect(overlay.busy()).toBe(false);
-      expect(helper.getCartCount()).toBe('4');
-      http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
+      // The backend counts what the lines of this store alone do not show (another line's units).
+      http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], 3)]));
       await fixture.whenStable();
-      expect(host.textContent).toContain('Cart is empty');
+      expect(cartStore.count()).toBe(String(count));
+      expect(cartStore.summary()).toEqual(summary);
     },
   );
+
+  it('removing the last line shows "Cart is empty"', async () => {
+    start();
+    const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 1)]));
+    (host.querySelector('[aria-label="Decrease quantity"]') as HTMLButtonElement).click();
+    http.expectOne(endpoints.API_DELETE_CART).flush({ status: true, data: { cart_count: 0 } });
+    http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
+    await fixture.whenStable();
+    expect(host.textContent).toContain('Cart is empty');
+    expect(host.querySelectorAll('.skeleton')).toHaveLength(0);
+  });
 
   it.each([
     {
       name: 'a refusal with a message',
       fail: (r: TestRequest) => r.flush({ status: false, message: 'Only 10 &amp; no more' }),
-      said: 'Only 10 & no more',
+      said: ['Only 10 & no more'],
     },
-    { name: 'a refusal without one', fail: (r: TestRequest) => r.flush({ status: 0 }), said: null },
+    { name: 'a refusal without one', fail: (r: TestRequest) => r.flush({ status: 0 }), said: [] },
     {
       name: 'a lost reply',
       fail: (r: TestRequest) => {
         r.error(new ProgressEvent('error'));
         http.expectOne(endpoints.API_UPDATE_CART).error(new ProgressEvent('error'));
       },
-      said: null,
+      said: [],
     },
   ])(
     'after $name the line is read again and the stepper shows its count',
     async ({ fail, said }) => {
+      start();
       const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 2)]));
       const plus = host.querySelector('[aria-label="Increase quantity"]') as HTMLButtonElement;
       plus.click();
       fail(http.expectOne(endpoints.API_UPDATE_CART));
-      if (said) {
-        expect(alert).toHaveBeenCalledWith(said);
-      } else {
-        expect(alert).not.toHaveBeenCalled();
-      }
+      expect(fakeUi().alerts).toEqual(said);
       // A tap while the cart is read again sends no second change.
       plus.click();
       http.expectNone(endpoints.API_UPDATE_CART);
       http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], 2)]));
       await fixture.whenStable();
       expect(host.querySelector('.count')?.textContent?.trim()).toBe('2');
-      expect(helper.getCartCount()).toBe('2');
+      expect(cartStore.count()).toBe('2');
     },
   );
 
@@ -299,15 +369,14 @@ describe('Cart', () => {
   ])(
     "after a sign-in, when the account's cart $name, the stored count follows it",
     async ({ lines, keys }) => {
-      signIn('signed in, no address');
-      helper.setCartCount(1);
+      start('signed in, no address', { cartCount: '1' });
       await open(cartReply(lines));
-      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(keys);
+      expect(stored()).toEqual(keys);
     },
   );
 
   it('a removal that emptied the cart, its reply lost, leaves the count at 0 and the store as a removal does', async () => {
-    helper.setCartCount(1);
+    start('guest', { cartCount: '1' });
     const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 1)]));
     (host.querySelector('[aria-label="Decrease quantity"]') as HTMLButtonElement).click();
     http.expectOne(endpoints.API_DELETE_CART).error(new ProgressEvent('error'));
@@ -315,21 +384,20 @@ describe('Cart', () => {
     http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
     await fixture.whenStable();
     expect(host.textContent).toContain('Cart is empty');
-    expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '7']);
+    expect(stored()).toEqual(['0', '7']);
   });
 
   it.each([
     {
       name: 'the cart emptied',
       cart: cartReply([]),
-      route: ['checkout/order-success'],
-      said: null,
+      route: '/checkout/order-success',
+      said: [],
     },
-    { name: 'the cart still full', cart: cartReply(), route: null, said: ORDER_NOT_PLACED },
-    { name: 'the cart refused', cart: { status: false }, route: null, said: ORDER_UNKNOWN },
+    { name: 'the cart still full', cart: cartReply(), route: '', said: [ORDER_NOT_PLACED] },
+    { name: 'the cart refused', cart: { status: false }, route: '', said: [ORDER_UNKNOWN] },
   ])('an order whose reply was lost, with $name afterwards', async ({ cart, route, said }) => {
-    signIn('signed in, address');
-    helper.setCartCount(3);
+    start('signed in, address', { cartCount: '3' });
     const { host, fixture } = await open();
     (host.querySelector('.proceed') as HTMLButtonElement).click();
     http.expectOne(endpoints.API_CHECKOUT).error(new ProgressEvent('error'));
@@ -338,14 +406,14 @@ describe('Cart', () => {
     http.expectOne(endpoints.API_GET_CART).flush(cart);
     await fixture.whenStable();
     expect(overlay.busy()).toBe(false);
+    expect(fakeUi().alerts).toEqual(said);
+    await vi.waitFor(() => expect(path()).toBe(route));
     if (route) {
-      expect(navigate).toHaveBeenCalledWith(route);
-      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
-      expect(alert).not.toHaveBeenCalled();
+      // Only the cart's word lets the success screen celebrate.
+      expect(TestBed.inject(AppHistory).state()).toMatchObject({ placed: true });
+      expect(stored()).toEqual(['0', '']);
     } else {
-      expect(navigate).not.toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledWith(said);
-      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['1', '7']);
+      expect(stored()).toEqual(['1', '7']);
       expect(host.querySelectorAll('.name')).toHaveLength(1);
     }
   });
@@ -355,7 +423,7 @@ describe('Cart', () => {
     ['signed in, no address', 'Please add address to continue', 'Add address'],
     ['signed in, address', null, 'Change'],
   ])('address row for %s: note %s, link %s', async (session, note, link) => {
-    signIn(session);
+    start(session);
     const { host } = await open();
     expect(host.querySelector('.note')?.textContent ?? null).toBe(note);
     expect(host.querySelector('.address-link')?.textContent?.trim() ?? null).toBe(link);
@@ -365,52 +433,55 @@ describe('Cart', () => {
   });
 
   it('"Change" opens the address selection', async () => {
-    signIn('signed in, address');
+    start('signed in, address');
     const { button } = await open();
     button('Change')?.click();
-    expect(navigate).toHaveBeenCalledWith(['checkout/select-address']);
+    await vi.waitFor(() => expect(path()).toBe('/checkout/select-address'));
   });
 
   it('a guest is sent to sign-in by the proceed control', async () => {
+    start();
     const { host } = await open();
     (host.querySelector('.proceed') as HTMLButtonElement).click();
-    expect(navigate).toHaveBeenCalledWith(['login']);
+    await vi.waitFor(() => expect(path()).toBe('/login'));
   });
 
   it('checkout not allowed: the control shows the backend reason and ignores taps', async () => {
-    signIn('signed in, address');
-    const { host } = await open(
+    start('signed in, address');
+    const { host, fixture } = await open(
       cartReply(undefined, { checkout: false, checkout_message: 'Minimum order is ₹ 200' }),
     );
     const proceed = host.querySelector('.proceed') as HTMLButtonElement;
     expect(proceed.textContent?.trim()).toBe('Minimum order is ₹ 200');
     expect(proceed.getAttribute('aria-disabled')).toBe('true');
     proceed.click();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    await fixture.whenStable();
+    expect(path()).toBe('');
+    expect(fakeUi().alerts).toEqual([]);
   });
 
   it('without a chosen address "Confirm order" only says "Please selected address"', async () => {
-    signIn('signed in, no address');
+    start('signed in, no address');
     const { host } = await open();
     const proceed = host.querySelector('.proceed') as HTMLButtonElement;
     expect(proceed.textContent?.trim()).toBe('Confirm order');
     proceed.click();
-    expect(alert).toHaveBeenCalledWith('Please selected address');
+    expect(fakeUi().alerts).toEqual(['Please selected address']);
   });
 
   it.each([
-    [{ status: true }, [['checkout/order-success']], null],
+    [{ status: true }, '/checkout/order-success', { placed: true }, []],
     [
       { status: true, data: { order_id: 57 } },
-      [['checkout/order-success'], { state: { orderId: '57' } }],
-      null,
+      '/checkout/order-success',
+      { placed: true, orderId: '57' },
+      [],
     ],
-    [{ status: false, message: 'Store is busy' }, null, 'Store is busy'],
-    [{ status: '0' }, null, ORDER_NOT_PLACED],
-  ])('placing the order, reply %j', async (reply, route, message) => {
-    signIn('signed in, address');
-    const { host } = await open();
+    [{ status: false, message: 'Store is busy' }, '', {}, ['Store is busy']],
+    [{ status: '0' }, '', {}, [ORDER_NOT_PLACED]],
+  ])('placing the order, reply %j', async (reply, route, state, said) => {
+    start('signed in, address');
+    const { host, fixture } = await open();
     (host.querySelector('.proceed') as HTMLButtonElement).click();
     expect(overlay.busy()).toBe(true);
     const request = http.expectOne(endpoints.API_CHECKOUT);
@@ -419,14 +490,15 @@ describe('Cart', () => {
     );
     request.flush(reply);
     expect(overlay.busy()).toBe(false);
+    await fixture.whenStable();
+    expect(fakeUi().alerts).toEqual(said);
+    await vi.waitFor(() => expect(path()).toBe(route));
     if (route) {
-      expect(navigate).toHaveBeenCalledWith(...route);
+      expect(TestBed.inject(AppHistory).state()).toMatchObject(state);
       // The backend emptied the cart with the order; no badge or store binding may outlive it.
-      expect([helper.getCartCount(), helper.getCurrentStore()]).toEqual(['0', '']);
+      expect(stored()).toEqual(['0', '']);
     } else {
-      expect(navigate).not.toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledWith(message);
-      expect(helper.getCurrentStore()).toBe('7');
+      expect(cartStore.storeId()).toBe('7');
     }
   });
 
@@ -447,6 +519,7 @@ describe('Cart', () => {
       true,
     ],
   ])('%s', async (_case, changes, eta, closedNotice, paymentRow) => {
+    start();
     const replies = changes.map(({ shop_status = true, is_deliver = true }) => {
       const reply = cartReply();
       reply.is_deliver = is_deliver;

@@ -1,69 +1,33 @@
-import { Location } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { LucideAngularModule, RefreshCw, X } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
-import { Texts, TranslocoPipe } from '../../core/i18n/texts';
-import {
-  readCart,
-  readCartUpdate,
-  readPlacedOrderId,
-  replyMessage,
-  replyOk,
-} from '../../core/replies';
-import { numberOf } from '../../core/reply-values';
+import { LucideAngularModule, MapPin, RefreshCw, X } from 'lucide-angular';
 import { Observable } from 'rxjs';
-import type { ApiReply } from '../../core/rest-api.service';
+import { AppHistory } from '../../core/app-history';
 import { CartClient } from '../../core/clients/cart-client';
-import { OrdersClient } from '../../core/clients/orders-client';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
+import { CartLine } from '../../core/model/cart';
+import { CartMode, Tab } from '../../core/model/navigation';
+import { OnApiHost } from '../../core/on-api-host';
+import { readCart, readCartUpdate, replyMessage } from '../../core/replies';
+import { numberOf } from '../../core/reply-values';
+import type { ApiReply } from '../../core/rest-api.service';
+import { CartStore } from '../../core/state/cart-store';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { SessionStore } from '../../core/state/session-store';
+import { CURRENCY_CODE, Ui } from '../../core/ui';
 import { Stepper } from '../stepper/stepper';
 import {
+  CartContents,
   CartStatus,
   RULE_TEXT_KEYS,
+  bottomSpaceRem,
   cartFooter,
   initialCartStatus,
   nextCartStatus,
   proceedAction,
-  unescapeAmpersands,
 } from './cart-rules';
-import { OnApiHost } from '../../core/on-api-host';
-import { CartData, CartExtras, CartLine } from '../../core/model/cart';
-
-/** `cartLoadLoc` when the cart is the main screen's Cart tab. */
-const TAB_MODE = 1;
-/**
- * Free space under the content, in px at the default text size, so that the last rows can scroll
- * out from under the fixed footer. Applied in rem: the footer grows with the text, and so does
- * the room kept for it.
- */
-const TAB_BOTTOM_SPACE = 230;
-const ROUTE_BOTTOM_SPACE = 160;
-/** Pixels in one rem at the default text size. */
-const PX_PER_REM = 16;
-/** Room kept for the bottom navigation when the footer scrolls with the cart. */
-const NAV_SPACE = 70;
-/**
- * Share of the screen's height above which the footer is no longer held over the cart but comes
- * after the price breakup: with large text or a phone held sideways it would hide most of the cart.
- */
-const TALL_FOOTER_SHARE = 0.3;
-
-/** Said when an order's reply was lost and the backend still holds the cart. */
-export const ORDER_NOT_PLACED = 'cart.notPlaced';
-/** Said when neither the order's reply nor the cart could be had afterwards. */
-export const ORDER_UNKNOWN = 'cart.placedUnknown';
+import { FooterFlow } from './footer-flow';
+import { OrderPlacement } from './order-placement';
 
 /**
  * The cart: the backend's lines, price breakup and delivery verdict for the stored location, and the
@@ -72,28 +36,29 @@ export const ORDER_UNKNOWN = 'cart.placedUnknown';
  */
 @Component({
   selector: 'app-cart',
-  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost],
+  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost, FooterFlow],
+  providers: [OrderPlacement],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.html',
   styleUrl: './cart.css',
 })
 export class Cart {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
   private readonly texts = inject(Texts);
+  private readonly session = inject(SessionStore);
+  private readonly cartStore = inject(CartStore);
+  private readonly delivery = inject(DeliveryLocationStore);
   private readonly cartClient = inject(CartClient);
-  private readonly orders = inject(OrdersClient);
+  private readonly placement = inject(OrderPlacement);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly injector = inject(Injector);
-  private readonly steppers = viewChildren(Stepper);
-  private readonly footerBox = viewChild<ElementRef<HTMLElement>>('footerBox');
+  private readonly history = inject(AppHistory);
   /** The footer is too tall to hold over the cart: it scrolls with it instead. */
   protected readonly footerFlows = signal(false);
   /** A line change or the fresh cart after it is under way; taps meanwhile send nothing. */
   private readonly changing = signal(false);
 
-  /** Where the cart was opened from: 1 as the Cart tab, anything else as its own route. */
-  readonly cartLocation = signal(this.helper.getCartLoadLoc());
+  /** Where the cart was opened from: the Cart tab, or anything else for its own route. */
+  readonly cartLocation = signal(this.cartStore.openedFrom());
   /** The lines of the last good reply. */
   readonly sampleCart = signal<CartLine[]>([]);
   /** Drives the loading placeholder rows. */
@@ -110,83 +75,78 @@ export class Cart {
   readonly storeImage = signal('');
   readonly storeName = signal('');
   /** The header's line under the store name: the delivery time, or why there is none. */
-  readonly eta = signal('');
-  readonly shopOpen = signal(true);
-  readonly deliveryAvailable = signal(false);
+  readonly eta = computed(() => this.status().eta);
+  readonly shopOpen = computed(() => this.status().shopOpen);
+  readonly deliveryAvailable = computed(() => this.status().deliveryAvailable);
   /** The backend allows the order to be placed now. */
-  readonly checkOutStatus = signal(false);
+  readonly checkOutStatus = computed(() => this.status().checkOutStatus);
   /** Text of the proceed control. */
-  readonly continueBtnText = signal('');
+  readonly continueBtnText = computed(() => this.status().continueBtnText);
   /** The session was a guest's when the screen was created. */
-  readonly isGuest = signal(this.helper.getGuestStatus() === true);
+  readonly isGuest = signal(this.session.guest() === true);
   /** A delivery address had been chosen when the screen was created. */
-  readonly isAddressSelected = signal(this.helper.getAddressSelected() === true);
+  readonly isAddressSelected = signal(this.delivery.addressSelected() === true);
   /** Long name of the delivery location, shown after "Deliver to: ". */
-  readonly deliveryLocation = signal(this.helper.getLongName() ?? '');
+  readonly deliveryLocation = signal(this.delivery.longName() ?? '');
+  /** What the last good reply with lines said about the shop, delivery and the order. */
+  private readonly status = signal<CartStatus>(initialCartStatus(this.isGuest()));
 
-  protected readonly currency = this.helper.getCurrencyCode();
-  protected readonly tabMode = this.cartLocation() === TAB_MODE;
+  protected readonly currency = CURRENCY_CODE;
+  protected readonly tabMode = this.cartLocation() === CartMode.Tab;
   protected readonly closeIcon = X;
   protected readonly retryIcon = RefreshCw;
+  protected readonly locationIcon = MapPin;
+  /**
+   * No delivery location is stored (a link opened on a fresh install): the backend prices and
+   * delivers a cart only for a place, so the user chooses one first.
+   */
+  protected readonly needsLocation = this.delivery.point() === null;
   /** The first request failed or was refused; the placeholders give way to a retry. */
   protected readonly loadFailed = signal(false);
   /** The backend's reason for refusing the cart, shown with the retry. */
   protected readonly loadRefusal = signal('');
+  /** Moves on each time a line change has settled: the steppers then show the lines' counts. */
+  protected readonly countsSettled = signal(0);
   /** Product pictures that have loaded; the others keep their shimmering square. */
   protected readonly loadedThumbs = signal<ReadonlySet<string>>(new Set());
   protected readonly footer = computed(() =>
     cartFooter({ shopOpen: this.shopOpen(), deliveryAvailable: this.deliveryAvailable() }),
   );
   protected readonly isEmpty = computed(() => !this.isLoading() && this.sampleCart().length === 0);
-  protected readonly bottomSpace = computed(() => {
-    if (this.isEmpty()) {
-      return 0;
-    }
-    if (this.footerFlows()) {
-      return this.tabMode ? NAV_SPACE / PX_PER_REM : 0;
-    }
-    return (this.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE) / PX_PER_REM;
-  });
+  protected readonly bottomSpace = computed(() =>
+    bottomSpaceRem({
+      tabMode: this.tabMode,
+      empty: this.isEmpty() || this.needsLocation,
+      footerFlows: this.footerFlows(),
+    }),
+  );
 
   constructor() {
-    effect((onCleanup) => {
-      const footer = this.footerBox()?.nativeElement;
-      if (footer === undefined || typeof ResizeObserver === 'undefined') {
-        return;
-      }
-      const measure = () =>
-        this.footerFlows.set(footer.offsetHeight > window.innerHeight * TALL_FOOTER_SHARE);
-      const observer = new ResizeObserver(measure);
-      observer.observe(footer);
-      window.addEventListener('resize', measure);
-      onCleanup(() => {
-        observer.disconnect();
-        window.removeEventListener('resize', measure);
-      });
-    });
-    this.applyStatus(initialCartStatus(this.isGuest()));
-    this.getCartItems();
+    if (!this.needsLocation) {
+      this.getCartItems();
+    }
   }
 
   /**
    * Fetches the whole cart again; before the first lines arrive the placeholders show. `settled`
-   * runs once the reply or the failure is in.
+   * runs once the reply or the failure is in. Unless a change reply has just `reported` the count,
+   * the lines give it.
    */
-  getCartItems(settled?: () => void): void {
+  getCartItems(settled?: () => void, reported = false): void {
     if (this.firstLoad()) {
       this.isLoading.set(true);
     }
     this.loadFailed.set(false);
     this.cartClient.get().subscribe({
-      next: (raw) => {
-        const cart = readCart(unescapeAmpersands(raw));
-        this.helper.hideLoading();
+      next: (reply) => {
+        const cart = readCart(reply);
+        this.ui.hideLoading();
         if (cart === null) {
           // Shown rather than dropped: placeholders that never fill look like a hung app.
-          this.loadRefusal.set(replyMessage(raw));
+          this.loadRefusal.set(replyMessage(reply));
           this.loadFailed.set(this.isLoading());
         } else {
-          this.showCart(cart.data, cart.extras);
+          this.showCart(cart, reported);
         }
         settled?.();
       },
@@ -212,7 +172,7 @@ export class Cart {
 
   /** The proceed control: a guest goes to sign-in, a signed-in user places the order. */
   btnProceed(): void {
-    const action = proceedAction(this.checkOutStatus(), this.helper.getGuestStatus() === true);
+    const action = proceedAction(this.checkOutStatus(), this.session.guest() === true);
     if (action === 'login') {
       void this.router.navigate(['login']);
     } else if (action === 'checkOut') {
@@ -220,70 +180,31 @@ export class Cart {
     }
   }
 
+  /** Opens the choice of how to set the delivery location. */
+  protected chooseLocation(): void {
+    void this.router.navigate(['select-location-type']);
+  }
+
   /** Opens the delivery address selection. */
   addressSelection(): void {
     void this.router.navigate(['checkout/select-address']);
   }
 
-  /** Places the order for the chosen address; the backend prices it itself. */
+  /** Places the order for the chosen address, once one has been chosen. */
   checkOut(): void {
-    if (this.helper.getAddressSelected() !== true) {
-      void this.helper.errorMessage(this.texts.t('cart.selectAddress'));
+    if (this.delivery.addressSelected() !== true) {
+      void this.ui.errorMessage(this.texts.t('cart.selectAddress'));
       return;
     }
-    this.helper.showLoading();
-    this.orders.checkout().subscribe({
-      next: (reply) => {
-        this.helper.hideLoading();
-        if (replyOk(reply)) {
-          this.orderPlaced(readPlacedOrderId(reply));
-        } else {
-          // A refusal without a reason would be an empty box; the user must learn the order failed.
-          void this.helper.errorMessage(replyMessage(reply) || this.texts.t(ORDER_NOT_PLACED));
-        }
-      },
-      // The order may exist with only its reply lost; it is never sent again, the cart tells.
-      error: () => this.askWhetherPlaced(),
-    });
+    this.placement.place((cart) => this.showCart(cart, false));
   }
 
-  /**
-   * After a lost order reply: the backend empties the cart when it takes an order, so an empty
-   * cart means the order went through and a full one that it did not.
-   */
-  private askWhetherPlaced(): void {
-    this.helper.showLoading();
-    this.cartClient.get().subscribe({
-      next: (raw) => {
-        const cart = readCart(unescapeAmpersands(raw));
-        this.helper.hideLoading();
-        if (cart === null) {
-          void this.helper.errorMessage(this.texts.t(ORDER_UNKNOWN));
-        } else if (cart.data.cart.length === 0) {
-          this.orderPlaced(null);
-        } else {
-          this.showCart(cart.data, cart.extras);
-          void this.helper.errorMessage(this.texts.t(ORDER_NOT_PLACED));
-        }
-      },
-      error: () => void this.helper.errorMessage(this.texts.t(ORDER_UNKNOWN)),
-    });
-  }
-
-  /**
-   * The backend emptied the cart with the order, so the stored count and store go too. The success
-   * screen shows the order's number when the backend gave one.
-   */
-  private orderPlaced(orderId: string | null): void {
-    this.helper.setCartCount(0);
-    this.helper.setCurrentStore('');
-    void (orderId === null
-      ? this.router.navigate(['checkout/order-success'])
-      : this.router.navigate(['checkout/order-success'], { state: { orderId } }));
-  }
-
+  /** Closes the cart. Opened by a link it has no store page below it, and the main screen's Home opens. */
   goBack(): void {
-    this.helper.goBack(this.location);
+    if (this.history.atFirstEntry()) {
+      this.session.setActiveTab(Tab.Home);
+    }
+    this.ui.goBack('/home');
   }
 
   /** A text of the cart's rules in the language shown; the backend's texts come already in it. */
@@ -296,19 +217,21 @@ export class Cart {
     this.loadedThumbs.update((loaded) => new Set(loaded).add(thumb));
   }
 
-  private showCart(data: CartData, extras: CartExtras): void {
-    const lines = Array.isArray(data.cart) ? data.cart : [];
+  private showCart({ data, extras }: CartContents, countReported: boolean): void {
+    const lines = data.cart;
     this.sampleCart.set(lines);
-    this.keepCartCount(lines);
+    if (!countReported) {
+      this.countLines(lines);
+    }
     if (lines.length > 0) {
       this.sub_total.set(data.sub_total);
       this.tax_amount.set(data.tax_amount);
       this.service_charge.set(data.service_fee);
       this.deliveryCharge.set(data.delivery_charge);
       this.grand_total.set(data.total);
-      this.storeImage.set(data.store?.image ?? '');
-      this.storeName.set(data.store?.name ?? '');
-      this.applyStatus(nextCartStatus(this.currentStatus(), data, extras, this.isGuest()));
+      this.storeImage.set(data.store.image);
+      this.storeName.set(data.store.name);
+      this.status.update((status) => nextCartStatus(status, data, extras, this.isGuest()));
       this.firstLoad.set(false);
     }
     this.isLoading.set(false);
@@ -320,67 +243,48 @@ export class Cart {
    */
   private changeLine(send: () => Observable<ApiReply>): void {
     if (this.changing()) {
-      this.afterReload();
+      // The stepper has moved already; the tap is dropped, so it goes back to the line's count.
+      this.settleCounts();
       return;
     }
     this.changing.set(true);
     send().subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const update = readCartUpdate(reply);
         if (update !== null) {
-          this.helper.setCartCount(update.cart_count);
+          // The backend's count, which the store page and the badge show from now on.
+          this.cartStore.changed(update);
         } else if (replyMessage(reply)) {
           // Shown rather than dropped: the stepper moved, and the user must learn why it goes back.
-          void this.helper.errorMessage(replyMessage(reply));
+          void this.ui.errorMessage(replyMessage(reply));
         }
-        this.reloadAfterChange();
+        this.reloadAfterChange(update !== null);
       },
       // The connection notice has told the user; the backend may or may not have made the change.
-      error: () => this.reloadAfterChange(),
+      error: () => this.reloadAfterChange(false),
     });
   }
 
-  private reloadAfterChange(): void {
+  private reloadAfterChange(countReported: boolean): void {
     this.getCartItems(() => {
-      this.afterReload();
+      this.settleCounts();
       this.changing.set(false);
-    });
+    }, countReported);
+  }
+
+  private settleCounts(): void {
+    this.countsSettled.update((settled) => settled + 1);
   }
 
   /**
-   * The lines are the backend's word, so the stored count follows them: after a sign-in the
-   * account's cart may differ from the guest's, and a lost change may or may not have been made.
-   * The count is the number of units, as the change replies count them.
+   * Where no reply has reported the count, the lines are the backend's word on it: after a
+   * sign-in the account's cart may differ from the guest's, and a lost change may or may not have
+   * been made. The count is the number of units, as the change replies count them.
    */
-  private keepCartCount(lines: readonly CartLine[]): void {
-    this.helper.setCartCount(
+  private countLines(lines: readonly CartLine[]): void {
+    this.cartStore.setCount(
       lines.reduce((units, line) => units + (numberOf(line.quantity) ?? 0), 0),
     );
-  }
-
-  /** Once the fresh lines are drawn, every stepper shows its line's count again. */
-  private afterReload(): void {
-    afterNextRender(() => this.steppers().forEach((stepper) => stepper.restore()), {
-      injector: this.injector,
-    });
-  }
-
-  private currentStatus(): CartStatus {
-    return {
-      shopOpen: this.shopOpen(),
-      deliveryAvailable: this.deliveryAvailable(),
-      eta: this.eta(),
-      checkOutStatus: this.checkOutStatus(),
-      continueBtnText: this.continueBtnText(),
-    };
-  }
-
-  private applyStatus(status: CartStatus): void {
-    this.shopOpen.set(status.shopOpen);
-    this.deliveryAvailable.set(status.deliveryAvailable);
-    this.eta.set(status.eta);
-    this.checkOutStatus.set(status.checkOutStatus);
-    this.continueBtnText.set(status.continueBtnText);
   }
 }

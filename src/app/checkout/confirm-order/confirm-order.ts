@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppHelper } from '../../core/app-helper';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { CURRENCY_CODE } from '../../core/ui';
 import { Appbar } from '../../shared/appbar/appbar';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { SAMPLE_ORDER_STATE } from '../order-success/success-state';
 
 /** One row of the sample order. */
 interface SampleItem {
@@ -13,7 +15,7 @@ interface SampleItem {
 
 /**
  * The sample confirmation screen its route shows: the items, prices and restaurant are written in
- * here, and "Place order" only moves on to the success screen; it places no
+ * here, the screen says so, and "Place order" only moves on to the success screen; it places no
  * order.
  */
 @Component({
@@ -24,11 +26,10 @@ interface SampleItem {
   styleUrl: './confirm-order.css',
 })
 export class ConfirmOrder {
-  private readonly helper = inject(AppHelper);
   private readonly router = inject(Router);
 
-  protected readonly currency = this.helper.getCurrencyCode();
-  protected readonly placeName = this.helper.getPlaceName() ?? '';
+  protected readonly currency = CURRENCY_CODE;
+  protected readonly placeName = inject(DeliveryLocationStore).placeName() ?? '';
   protected readonly restaurant = 'Kayal Kitchen';
   protected readonly items: readonly SampleItem[] = [
     { quantity: 2, name: 'Chicken Biryani', price: 22 },
@@ -39,7 +40,8 @@ export class ConfirmOrder {
   protected readonly deliveryFee = 4;
   protected readonly total = 56;
 
+  /** Shows how an order ends; the success screen says it was a sample. */
   placeOrder(): void {
-    void this.router.navigate(['checkout/order-success']);
+    void this.router.navigate(['checkout/order-success'], { state: SAMPLE_ORDER_STATE });
   }
 }

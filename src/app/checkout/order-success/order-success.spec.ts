@@ -1,61 +1,123 @@
 import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppHelper } from '../../core/app-helper';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { Tab } from '../../core/model/navigation';
+import { SessionStore } from '../../core/state/session-store';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { OrderSuccess, SUCCESS_DELAY_MS } from './order-success';
 
+@Component({ template: '' })
+class Blank {}
+
 describe('OrderSuccess', () => {
-  let back: ReturnType<typeof vi.fn>;
-  let helper: AppHelper;
+  let session: SessionStore;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    localStorage.clear();
-    back = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: Location, useValue: { back } }] });
-    helper = TestBed.inject(AppHelper);
-    helper.setActiveTab(3);
-    helper.setOrderSuccessState(false);
+    seedSession({ homeTab: Tab.Cart, orderStatus: false });
+    TestBed.configureTestingModule({
+      providers: provideScreenTesting({
+        routes: [
+          { path: 'checkout/order-success', component: OrderSuccess },
+          ...['cart', 'home', 'checkout/confirm-order'].map((path) => ({
+            path,
+            component: Blank,
+          })),
+        ],
+      }),
+    });
+    session = TestBed.inject(SessionStore);
   });
   afterEach(() => vi.useRealTimers());
+
+  const path = () => TestBed.inject(Location).path();
+  const shown = () => [session.activeTab(), session.orderSuccess(), fakeUi().backs.length];
+
+  /** Opens the success screen with `state` after `road`; with no road, as the app's first entry. */
+  async function open(state: Record<string, unknown>, road = ['/cart']) {
+    const harness = await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+    for (const url of road) {
+      await router.navigateByUrl(url, { replaceUrl: url === road[0] });
+    }
+    await router.navigateByUrl('/checkout/order-success', { state, replaceUrl: road.length === 0 });
+    harness.detectChanges();
+    return harness;
+  }
 
   it.each([
     ['while the screen is shown', false],
     ['after the user has already left it', true],
   ])(
     '2000 ms after opening, %s, opens Orders next, sets the flag and steps back once',
-    (_, leftEarly) => {
-      const fixture = TestBed.createComponent(OrderSuccess);
+    async (_, leftEarly) => {
+      const harness = await open({ placed: true });
       if (leftEarly) {
-        fixture.destroy();
+        harness.fixture.destroy();
       }
-      vi.advanceTimersByTime(SUCCESS_DELAY_MS - 1);
-      expect([
-        helper.getActiveTab(),
-        helper.getOrderSuccessState(),
-        back.mock.calls.length,
-      ]).toEqual([3, false, 0]);
+      await vi.advanceTimersByTimeAsync(SUCCESS_DELAY_MS - 1);
+      expect(shown()).toEqual([Tab.Cart, false, 0]);
 
-      vi.advanceTimersByTime(1);
-      expect([
-        helper.getActiveTab(),
-        helper.getOrderSuccessState(),
-        back.mock.calls.length,
-      ]).toEqual([2, true, 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown()).toEqual([Tab.Orders, true, 1]);
 
-      vi.advanceTimersByTime(10 * SUCCESS_DELAY_MS);
-      expect(back).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10 * SUCCESS_DELAY_MS);
+      expect(fakeUi().backs).toHaveLength(1);
+      expect(path()).toBe('/cart');
     },
   );
 
   it.each([
-    ['a number', { orderId: '57' }, 'Order #57'],
-    ['no number', {}, null],
-  ])('shows the order with %s as "Order #<id>" under its message', (_, state, shown) => {
-    history.replaceState(state, '');
-    const fixture = TestBed.createComponent(OrderSuccess);
-    fixture.detectChanges();
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('.order-id')?.textContent ?? null).toBe(shown);
-    history.replaceState(null, '');
+    ['a number', { placed: true, orderId: '57' }, 'Order #57'],
+    ['no number', { placed: true }, null],
+  ])('shows the order with %s as "Order #<id>" under its message', async (_, state, number) => {
+    const harness = await open(state);
+    const host = harness.routeNativeElement as HTMLElement;
+    expect(host.querySelector('h1')?.textContent).toBe('Order success');
+    expect(host.querySelector('.order-id')?.textContent ?? null).toBe(number);
+  });
+
+  it('opened as the first entry, an order ends on the main screen instead of leaving the app', async () => {
+    await open({ placed: true }, []);
+    await vi.advanceTimersByTimeAsync(SUCCESS_DELAY_MS);
+    expect(fakeUi().backs).toEqual(['/home']);
+    await vi.waitFor(() => expect(path()).toBe('/home'));
+    expect([session.activeTab(), session.orderSuccess()]).toEqual([Tab.Orders, true]);
+  });
+
+  it.each([
+    ['a reload or a typed address', ['/cart']],
+    ['a link', []],
+  ])(
+    'opened by %s without a placed order, it claims nothing and opens My orders at once',
+    async (_, road) => {
+      const harness = await open({}, road);
+      await vi.waitFor(() => expect(path()).toBe('/home'));
+      expect(harness.routeNativeElement?.textContent ?? '').not.toContain('Order success');
+      await vi.advanceTimersByTimeAsync(10 * SUCCESS_DELAY_MS);
+      // The step back would have left the main screen; the flag would bounce the next store page.
+      expect(path()).toBe('/home');
+      expect([session.activeTab(), session.orderSuccess(), fakeUi().backs]).toEqual([
+        Tab.Orders,
+        false,
+        [],
+      ]);
+    },
+  );
+
+  it('the sample order says it was only a sample, sets no flag and steps back to it', async () => {
+    const harness = await open({ sample: true }, ['/checkout/confirm-order']);
+    const host = harness.routeNativeElement as HTMLElement;
+    expect([
+      host.querySelector('h1')?.textContent,
+      host.querySelector('.message p')?.textContent,
+    ]).toEqual(['Sample order', 'No order was placed: this was only a sample.']);
+    expect(host.textContent).not.toContain('successfully placed');
+    await vi.advanceTimersByTimeAsync(SUCCESS_DELAY_MS);
+    expect(fakeUi().backs).toEqual(['/checkout/confirm-order']);
+    await vi.waitFor(() => expect(path()).toBe('/checkout/confirm-order'));
+    expect(session.orderSuccess()).toBe(false);
   });
 });

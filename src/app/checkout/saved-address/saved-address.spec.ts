@@ -1,11 +1,17 @@
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideAppTesting } from '../../core/app-config.testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { AppHelper } from '../../core/app-helper';
+import { CartMode } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { SavedAddress } from './saved-address';
+
+@Component({ template: '' })
+class Blank {}
 
 const ADDRESSES = [
   {
@@ -28,30 +34,46 @@ const ADDRESSES = [
 
 describe('SavedAddress', () => {
   let http: HttpTestingController;
-  let helper: AppHelper;
+  let delivery: DeliveryLocationStore;
   let calls: string[];
-  let navigate: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    localStorage.clear();
+    seedSession({
+      user: { user_id: 'token-1', firstname: 'Asha', lastname: 'Menon', mobile: '9847012345' },
+      point: { lat: 9.9312, lng: 76.2673 },
+      placeName: 'Fort Kochi',
+      longName: 'Fort Kochi, Kochi',
+      cartLoadLoc: CartMode.Tab,
+    });
     calls = [];
-    navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [
-        ...provideAppTesting(),
-        { provide: Router, useValue: { navigate } },
-        { provide: Location, useValue: { back: () => calls.push('back') } },
-      ],
+      providers: provideScreenTesting({
+        routes: ['cart', 'checkout/select-address', 'checkout/add-address'].map((path) => ({
+          path,
+          component: Blank,
+        })),
+      }),
     });
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
-    helper.setUserAuth('Asha', 'Menon', '9847012345', 'token-1', false);
-    helper.setLatLng(9.9312, 76.2673);
-    helper.setPlaceName('Fort Kochi', 'Fort Kochi, Kochi');
+    delivery = TestBed.inject(DeliveryLocationStore);
+    const ui = fakeUi();
+    const goBack = ui.goBack.bind(ui);
+    vi.spyOn(ui, 'goBack').mockImplementation((fallback) => {
+      calls.push('back');
+      goBack(fallback);
+    });
   });
   afterEach(() => http.verify());
 
-  async function shown() {
+  const path = () => TestBed.inject(Location).path();
+
+  /** The selection as the cart opens it, or (`road` of one) as a link opens it. */
+  async function shown(road = ['/cart', '/checkout/select-address']) {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(road[0], { replaceUrl: true });
+    for (const url of road.slice(1)) {
+      await router.navigateByUrl(url);
+    }
     const fixture = TestBed.createComponent(SavedAddress);
     http
       .expectOne(TestBed.inject(ApiEndpoints).API_VIEW_ADDRESS)
@@ -82,15 +104,16 @@ describe('SavedAddress', () => {
       'selectedAddressId=42',
       'back',
     ]);
+    await vi.waitFor(() => expect(path()).toBe('/cart'));
   });
 
   it('leaves a stored pick that the cart reads as chosen', async () => {
     const host = await shown();
     host.querySelectorAll<HTMLButtonElement>('app-saved-address-list button')[1].click();
-    expect(helper.getAddressSelected()).toBe(true);
-    expect(helper.getAddressId()).toBe('42');
-    expect(helper.getLatLan()).toEqual({ lat: 10.0159, lng: 76.3419 });
-    expect([helper.getPlaceName(), helper.getLongName()]).toEqual([
+    expect(delivery.addressSelected()).toBe(true);
+    expect(delivery.addressId()).toBe('42');
+    expect(delivery.point()).toEqual({ lat: 10.0159, lng: 76.3419 });
+    expect([delivery.placeName(), delivery.longName()]).toEqual([
       'Infopark Tower 3',
       'Infopark Tower 3',
     ]);
@@ -102,12 +125,21 @@ describe('SavedAddress', () => {
       b.textContent?.includes('Add new address'),
     );
     add?.click();
-    expect(navigate).toHaveBeenCalledWith(['checkout/add-address']);
+    await vi.waitFor(() => expect(path()).toBe('/checkout/add-address'));
     expect(calls).toEqual([]);
-    expect(helper.getAddressSelected()).toBe(false);
+    expect(delivery.addressSelected()).toBe(null);
     expect([...host.querySelectorAll('.saved-head > *')].map((e) => e.textContent)).toEqual([
       'Saved address',
       'Select delivery address',
     ]);
+  });
+
+  it('opened by a link, a pick opens the cart as its own screen instead of leaving the app', async () => {
+    const host = await shown(['/checkout/select-address']);
+    host.querySelectorAll<HTMLButtonElement>('app-saved-address-list button')[0].click();
+    await vi.waitFor(() => expect(path()).toBe('/cart'));
+    expect(fakeUi().backs).toEqual(['/cart']);
+    expect(TestBed.inject(CartStore).openedFrom()).toBe(CartMode.Route);
+    expect(delivery.addressId()).toBe('41');
   });
 });

@@ -1,12 +1,15 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LucideAngularModule, Plus } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
 import { Appbar } from '../../shared/appbar/appbar';
 import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { AppHistory } from '../../core/app-history';
 import { AddressRecord } from '../../core/model/addresses';
+import { CartMode } from '../../core/model/navigation';
+import { CartStore } from '../../core/state/cart-store';
+import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
+import { Ui } from '../../core/ui';
 
 /** Delivery address selection: the saved addresses, and the way to add one. */
 @Component({
@@ -17,21 +20,28 @@ import { AddressRecord } from '../../core/model/addresses';
   styleUrl: './saved-address.css',
 })
 export class SavedAddress {
-  private readonly helper = inject(AppHelper);
+  private readonly delivery = inject(DeliveryLocationStore);
+  private readonly cartStore = inject(CartStore);
+  private readonly history = inject(AppHistory);
+  private readonly ui = inject(Ui);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   protected readonly plusIcon = Plus;
 
   /**
-   * Makes the picked address the delivery location and the order's address, then steps back.
+   * Makes the picked address the delivery location and the order's address, then steps back to
+   * the cart.
    * The location goes first: storing it clears the address choice, which is then set again.
    */
   addressSelected(address: AddressRecord): void {
-    this.helper.setLatLng(address.point.lat, address.point.lng);
-    this.helper.setPlaceName(address.house_name, address.house_name);
-    this.helper.setAddressSelected(true);
-    this.helper.setAddressId(address.address_id);
-    this.helper.goBack(this.location);
+    this.delivery.setPoint(address.point.lat, address.point.lng);
+    this.delivery.setNames(address.house_name, address.house_name);
+    this.delivery.setAddressSelected(true);
+    this.delivery.setAddressId(address.address_id);
+    if (this.history.atFirstEntry()) {
+      // Opened by a link there is no cart below to return to; it opens as its own screen.
+      this.cartStore.setOpenedFrom(CartMode.Route);
+    }
+    this.ui.goBack('/cart');
   }
 
   /** Opens the add-address screen. */

@@ -45,6 +45,17 @@ describe('Stepper', () => {
     expect(await s.shown()).toBe('4');
   });
 
+  it('drops the count it moved to when its screen has read the same count again', async () => {
+    const s = await stepper(2);
+    s.plus.click();
+    expect(await s.shown()).toBe('3');
+    // The change was not made: the lines come back with the old count, and the refresh says so.
+    s.fixture.componentRef.setInput('qty', 2);
+    expect(await s.shown()).toBe('3');
+    s.fixture.componentRef.setInput('refreshed', 1);
+    expect(await s.shown()).toBe('2');
+  });
+
   it('sizes both buttons by btnSize', async () => {
     const s = await stepper(1);
     const box = s.fixture.nativeElement.querySelector('.stepper') as HTMLElement;

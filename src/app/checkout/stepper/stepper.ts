@@ -15,6 +15,11 @@ export class Stepper {
   readonly qty = input<number | string>(1);
   /** Width and height of each button in pixels. */
   readonly btnSize = input(25);
+  /**
+   * Moved on by the screen each time it has the backend's word on the count again, also when that
+   * word is the count shown before a tap: the stepper then drops the count it moved to.
+   */
+  readonly refreshed = input(0);
   /** The new count after a tap on minus (above 1) or plus (below the maximum). */
   readonly updateQnthEvt = output<number>();
   /** Minus was tapped at count 1: the line should go. */
@@ -23,15 +28,13 @@ export class Stepper {
   /** The highest count the plus button reaches. */
   readonly maxqty = 10;
 
-  /** Follows the input, but moves on its own between a tap and the screen's refresh. */
-  protected readonly count = linkedSignal(() => Number(this.qty()));
+  /** Follows `qty` on every refresh, but moves on its own between a tap and the screen's refresh. */
+  protected readonly count = linkedSignal({
+    source: () => ({ qty: this.qty(), refreshed: this.refreshed() }),
+    computation: ({ qty }) => Number(qty),
+  });
   protected readonly minusIcon = CircleMinus;
   protected readonly plusIcon = CirclePlus;
-
-  /** Puts the count back to the screen's value after a change that the backend did not make. */
-  restore(): void {
-    this.count.set(Number(this.qty()));
-  }
 
   /** Moves the count by -1 or +1 within 1 and `maxqty`; minus at 1 asks for the line's removal instead. */
   updateQty(step: -1 | 1): void {

@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CartClient } from '../../core/clients/cart-client';
+import { OrdersClient } from '../../core/clients/orders-client';
+import { Texts } from '../../core/i18n/texts';
+import { readCart, readPlacedOrderId, replyMessage, replyOk } from '../../core/replies';
+import { CartStore } from '../../core/state/cart-store';
+import { Ui } from '../../core/ui';
+import { placedOrderState } from '../order-success/success-state';
+import { CartContents } from './cart-rules';
+
+/** Said when an order's reply was lost and the backend still holds the cart. */
+export const ORDER_NOT_PLACED = 'cart.notPlaced';
+/** Said when neither the order's reply nor the cart could be had afterwards. */
+export const ORDER_UNKNOWN = 'cart.placedUnknown';
+
+/**
+ * Places the cart as an order and, when the order's reply is lost, finds out from the cart whether
+ * it went through. One per cart screen.
+ */
+@Injectable()
+export class OrderPlacement {
+  private readonly ui = inject(Ui);
+  private readonly texts = inject(Texts);
+  private readonly orders = inject(OrdersClient);
+  private readonly cartClient = inject(CartClient);
+  private readonly cart = inject(CartStore);
+  private readonly router = inject(Router);
+
+  /**
+   * Places the order for the chosen address; the backend prices it itself. `stillInCart` gets the
+   * cart when a lost reply turns out to have left the order unplaced.
+   */
+  place(stillInCart: (cart: CartContents) => void): void {
+    this.ui.showLoading();
+    this.orders.checkout().subscribe({
+      next: (reply) => {
+        this.ui.hideLoading();
+        if (replyOk(reply)) {
+          this.placed(readPlacedOrderId(reply));
+        } else {
+          // A refusal without a reason would be an empty box; the user must learn the order failed.
+          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(ORDER_NOT_PLACED));
+        }
+      },
+      // The order may exist with only its reply lost; it is never sent again, the cart tells.
+      error: () => this.askWhetherPlaced(stillInCart),
+    });
+  }
+
+  /**
+   * After a lost order reply: the backend empties the cart when it takes an order, so an empty
+   * cart means the order went through and a full one that it did not.
+   */
+  private askWhetherPlaced(stillInCart: (cart: CartContents) => void): void {
+    this.ui.showLoading();
+    this.cartClient.get().subscribe({
+      next: (reply) => {
+        const cart = readCart(reply);
+        this.ui.hideLoading();
+        if (cart === null) {
+          void this.ui.errorMessage(this.texts.t(ORDER_UNKNOWN));
+        } else if (cart.data.cart.length === 0) {
+          this.placed(null);
+        } else {
+          stillInCart(cart);
+          void this.ui.errorMessage(this.texts.t(ORDER_NOT_PLACED));
+        }
+      },
+      error: () => void this.ui.errorMessage(this.texts.t(ORDER_UNKNOWN)),
+    });
+  }
+
+  /**
+   * The backend emptied the cart with the order, so the stored count and store go too. The success
+   * screen celebrates only an order placed here, with its number when the backend gave one.
+   */
+  private placed(orderId: string | null): void {
+    this.cart.emptied();
+    void this.router.navigate(['checkout/order-success'], { state: placedOrderState(orderId) });
+  }
+}
