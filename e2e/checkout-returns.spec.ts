@@ -138,7 +138,7 @@ test.describe('the cart', () => {
   ]) {
     // Pending: the client still hands an empty body on as a refusal without a message. These run
     // once it fails such an attempt as it fails a body that is not JSON.
-    test.fixme(`an empty reply to ${change.name} gets the connection notice and the line its count back`, async ({
+    test(`an empty reply to ${change.name} gets the connection notice and the line its count back`, async ({
       page,
     }) => {
       const { session } = await shopper(page, {

@@ -5,7 +5,6 @@ import {
   catchError,
   filter,
   finalize,
-  map,
   mergeMap,
   of,
   retry,
@@ -17,7 +16,7 @@ import {
 import { ApiEndpoints } from './api-endpoints';
 import { BusyOverlay } from './busy-overlay';
 import { ConnectionNotice } from './connection-notice';
-import { truth } from './reply-values';
+import { objectOf, truth } from './reply-values';
 import { REQUEST_TIMEOUT_MS } from './request-timing';
 import { SESSION_RENEWAL } from './session-renewal';
 import { LanguageStore } from './state/language-store';
@@ -144,7 +143,20 @@ export class RestApiService {
         filter(
           (event): event is HttpResponse<ApiReply<T>> => event.type === HttpEventType.Response,
         ),
-        map((response) => response.body ?? { status: false }),
+        // A reply with no object in it (an empty 200, `null`) is no answer at all: it fails as an
+        // unreadable body does, so the caller settles it as a lost reply, never as a refusal.
+        mergeMap((response) =>
+          objectOf(response.body) !== null
+            ? of(response.body as ApiReply<T>)
+            : throwError(
+                () =>
+                  new HttpErrorResponse({
+                    status: response.status,
+                    statusText: 'Unreadable reply',
+                    url: response.url ?? undefined,
+                  }),
+              ),
+        ),
       );
   }
 

@@ -47,7 +47,7 @@ function readCartLine(value: unknown): CartLine {
   };
 }
 
-/** `API_GET_CART` (after the cart's own "&amp;" mending): the cart and its delivery verdict; null on a refusal. */
+/** `API_GET_CART`: the cart and its delivery verdict; null on a refusal. */
 export function readCart(reply: ApiReply): { data: CartData; extras: CartExtras } | null {
   const data = dataRecord(reply.data);
   if (!replyOk(reply) || data === null) return null;
