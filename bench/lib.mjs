@@ -100,7 +100,7 @@ let builtThisRun = false;
 export function builtApp() {
   const out = join(root, 'dist', 'bench-stats');
   if (!builtThisRun) {
-    execFileSync(process.execPath, ['tools/build.mjs', '--output-path', out], {
+    execFileSync(process.execPath, ['--import', 'tsx', 'tools/build.mjs', '--output-path', out], {
       cwd: root,
       stdio: 'ignore',
     });

@@ -64,7 +64,8 @@ export interface Requests {
     telephone: unknown;
     guest_id: LoggedId;
   };
-  API_MY_ORDERS: { logged_id: LoggedId };
+  /** `page` (from 1) and `limit` are optional: without them the newest orders come, as always. */
+  API_MY_ORDERS: { logged_id: LoggedId; page?: number; limit?: number };
   /** Also the body of each category's store list. */
   API_GET_STORES: {
     logged_id: LoggedId | undefined;

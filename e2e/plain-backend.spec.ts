@@ -19,6 +19,8 @@ const OPTIONAL = new Set([
   'lat',
   'lng',
   'otp_spent',
+  'retry_after',
+  'has_more',
 ]);
 
 function plain(value: unknown): unknown {

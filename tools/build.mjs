@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pagePolicy, readPageReach, withPagePolicy } from '../server/src/page-policy.ts';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -159,6 +160,34 @@ export function writeRoutePreloads(dir) {
   return preloads;
 }
 
+/** Keeps the service worker's manifest true to a changed page. */
+function rehashPage(dir) {
+  const manifestFile = join(dir, 'ngsw.json');
+  if (!existsSync(manifestFile)) return;
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  if ('/index.html' in manifest.hashTable) {
+    manifest.hashTable['/index.html'] = createHash('sha1')
+      .update(readFileSync(join(dir, 'index.html')))
+      .digest('hex');
+    writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  }
+}
+
+/**
+ * The page states the content policy of the app as built: the hosts its `config.json` names and,
+ * only with a maps key, what the online maps service needs. A host that sends no policy header of
+ * its own (the phone shell) applies this one; the development backend states its own, made the
+ * same way. A `config.json` changed after the build needs a build again.
+ */
+export function writePagePolicy(dir) {
+  const reach = readPageReach(dir);
+  const policy = pagePolicy(reach, typeof reach.apiBaseUrl === 'string' ? reach.apiBaseUrl : '');
+  const pageFile = join(dir, 'index.html');
+  writeFileSync(pageFile, withPagePolicy(readFileSync(pageFile, 'utf8'), policy));
+  rehashPage(dir);
+  return policy;
+}
+
 /**
  * The English texts, which every start waits for before it draws (the other language falls back
  * on them), are a lazy script of their own; the page names it as a module preload, so that it
@@ -188,16 +217,7 @@ export function preloadStartTexts(dir, textsFile) {
   const link = `<link rel="modulepreload" href="${texts}">`;
   if (!texts || page.includes(link)) return texts;
   writeFileSync(pageFile, page.replace('</head>', `${link}</head>`));
-  const manifestFile = join(dir, 'ngsw.json');
-  if (existsSync(manifestFile)) {
-    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-    if ('/index.html' in manifest.hashTable) {
-      manifest.hashTable['/index.html'] = createHash('sha1')
-        .update(readFileSync(pageFile))
-        .digest('hex');
-      writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
-    }
-  }
+  rehashPage(dir);
   return texts;
 }
 
@@ -249,6 +269,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = browserDir(root, args);
   const changed = addCompileHints(dir);
   console.log(`Compile hints added to ${changed.length} scripts.`);
+  console.log(`Page policy: ${writePagePolicy(dir)}`);
   const texts = preloadStartTexts(dir, join(root, 'src', 'i18n', 'en.json'));
   console.log(texts ? `English texts (${texts}) preloaded.` : 'No English texts script found.');
   const preloads = writeRoutePreloads(dir);

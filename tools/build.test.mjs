@@ -12,6 +12,7 @@ import {
   startScripts,
   writeFirstPaints,
   writeRoutePreloads,
+  writePagePolicy,
 } from './build.mjs';
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
@@ -194,5 +195,33 @@ describe('still copies of first screens', () => {
       '<img src="banner/b.jpg" />',
     );
     assert.deepEqual(readdirSync(join(dir, 'first-paint')), ['home.html']);
+  });
+});
+
+describe('the page policy written into the built page', () => {
+  const built = (config) => {
+    const dir = mkdtempSync(join(tmpdir(), 'policy-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head><meta http-equiv="Content-Security-Policy" content="default-src *" /></head></html>',
+    );
+    writeFileSync(join(dir, 'config.json'), JSON.stringify(config));
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old' } }));
+    writePagePolicy(dir);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const policy = /content="([^"]*)"/.exec(page)[1];
+    const hash = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable['/index.html'];
+    assert.equal(hash, createHash('sha1').update(page).digest('hex'));
+    return policy;
+  };
+
+  it('lists the configured hosts and allows no eval without a maps key', () => {
+    const policy = built({ apiBaseUrl: 'https://api.shop.test', mapsKey: '' });
+    assert.match(policy, /connect-src 'self' https:\/\/api\.shop\.test/);
+    assert.doesNotMatch(policy, /unsafe-eval|default-src \*/);
+  });
+
+  it("admits the online maps' script, with its eval, only with a key", () => {
+    assert.match(built({ apiBaseUrl: '', mapsKey: 'key-1' }), /script-src [^;]*'unsafe-eval'/);
   });
 });

@@ -1,5 +1,6 @@
 import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { Router } from '@angular/router';
@@ -434,5 +435,48 @@ describe('MyOrders', () => {
     );
     button?.click();
     expect(navigate).toHaveBeenCalledWith(['login'], { state: { returnTab: Tab.Orders } });
+  });
+
+  describe('a backend that pages the list', () => {
+    const more = (host: HTMLElement) =>
+      [...host.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Show more');
+
+    it('appends the next page below, without an order the first page holds, until no more', async () => {
+      const host = await shown({
+        status: true,
+        has_more: '1',
+        data: {
+          pending: [],
+          completed: [order('Paragon', { order_id: 9 }), order('Lulu', { order_id: 8 })],
+        },
+      });
+      more(host)?.click();
+      const next = http.expectOne(TestBed.inject(ApiEndpoints).API_MY_ORDERS);
+      expect(JSON.stringify(next.request.body)).toBe('{"logged_id":"token-1","page":2}');
+      // An order placed meanwhile moved the pages by one: order 8 comes again.
+      next.flush({
+        status: true,
+        has_more: 0,
+        data: {
+          pending: [],
+          completed: [order('Lulu', { order_id: 8 }), order('Kayees', { order_id: 7 })],
+        },
+      });
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(texts(host, 'h3')).toEqual(['Paragon', 'Lulu', 'Kayees']);
+      expect(more(host)).toBeUndefined();
+    });
+
+    it.each([
+      ['without the member', {}],
+      ['with it false', { has_more: 'false' }],
+    ])('offers nothing more %s', async (_case, extra) => {
+      const host = await shown({
+        status: true,
+        ...extra,
+        data: { pending: [], completed: [order('Paragon')] },
+      });
+      expect(more(host)).toBeUndefined();
+    });
   });
 });

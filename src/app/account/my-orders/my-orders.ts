@@ -23,6 +23,7 @@ import { OrderCard, orderCard } from './order-cards';
 import { OrderAgain } from './order-again';
 import { OrderCancel } from './order-cancel';
 import { OrderMap } from './order-map/order-map';
+import { OrderPages } from './order-pages';
 import { OrderLists, OrderPolling } from './order-polling';
 import { movedToPrevious } from './order-refresh';
 import { OrderRecord } from '../../core/model/orders';
@@ -35,7 +36,7 @@ const NO_ORDERS_NOTE = 'orders.none';
 @Component({
   selector: 'app-my-orders',
   imports: [TranslocoPipe, LucideAngularModule, OnApiHost, ClearCart, OrderMap],
-  providers: [OrderPolling, OrderCancel, OrderAgain],
+  providers: [OrderPolling, OrderCancel, OrderAgain, OrderPages],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.html',
   styleUrl: './my-orders.css',
@@ -50,6 +51,8 @@ export class MyOrders {
   private readonly cancelling = inject(OrderCancel);
   /** "Order again", with the clear-cart question it may need first. */
   protected readonly reordering = inject(OrderAgain);
+  /** The list's later pages, where the backend pages it. */
+  protected readonly pages = inject(OrderPages);
 
   /** Orders still on their way, in the order received. */
   readonly pendingOrders = signal<OrderRecord[]>([]);
@@ -62,12 +65,16 @@ export class MyOrders {
       {
         kind: 'upcoming',
         title: 'orders.upcoming',
-        cards: this.pendingOrders().map((order, i) => orderCard(order, i, true)),
+        cards: this.pages
+          .merged(this.pendingOrders(), this.pages.pending())
+          .map((order, i) => orderCard(order, i, true)),
       },
       {
         kind: 'previous',
         title: 'orders.previous',
-        cards: this.previousOrders().map((order, i) => orderCard(order, i, false)),
+        cards: this.pages
+          .merged(this.previousOrders(), this.pages.completed())
+          .map((order, i) => orderCard(order, i, false)),
       },
     ].filter((section) => section.cards.length > 0),
   );
@@ -121,6 +128,7 @@ export class MyOrders {
         if (orders !== null) {
           this.pendingOrders.set(orders.pending);
           this.previousOrders.set(orders.completed);
+          this.pages.firstPage(reply);
           this.answered.set(true);
           this.polling.loaded();
         } else if (this.isGuest) {
@@ -134,6 +142,11 @@ export class MyOrders {
       // The client has hidden the overlay and shown the connection notice.
       error: () => this.loadFailed.set(true),
     });
+  }
+
+  /** Appends the next page of orders below those shown. */
+  protected showMore(): void {
+    this.pages.showMore({ pending: this.pendingOrders(), completed: this.previousOrders() });
   }
 
   /** Opens the sign-in screen for a guest, which returns here once signed in. */

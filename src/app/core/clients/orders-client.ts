@@ -27,14 +27,14 @@ export class OrdersClient {
   }
 
   /**
-   * The user's upcoming and past orders. A quiet read (a refresh the user did not ask for) shows
-   * no connection notice when it fails.
+   * The user's upcoming and past orders: the newest, or a later `page` of a backend that pages
+   * them. A quiet read (a refresh the user did not ask for) shows no connection notice when it fails.
    */
-  myOrders(options: { quiet?: boolean } = {}): Observable<ApiReply> {
+  myOrders(options: { quiet?: boolean; page?: number } = {}): Observable<ApiReply> {
     return this.restApi.post(
       this.endpoints.API_MY_ORDERS,
-      { logged_id: this.session.userId() } satisfies Requests['API_MY_ORDERS'],
-      options,
+      { logged_id: this.session.userId(), page: options.page } satisfies Requests['API_MY_ORDERS'],
+      { quiet: options.quiet },
     );
   }
 

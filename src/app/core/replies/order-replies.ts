@@ -82,6 +82,11 @@ export function readMyOrders(reply: ApiReply): Required<MyOrdersData> | null {
   };
 }
 
+/** `API_MY_ORDERS` of a backend that pages the list: more orders follow this page. */
+export function readHasMore(reply: ApiReply): boolean {
+  return replyOk(reply) && truth(reply['has_more']);
+}
+
 /** `API_CHECKOUT`: the new order's number when the accepting reply carries one, else null. */
 export function readPlacedOrderId(reply: ApiReply): string | null {
   const id = textOf(member(objectOf(reply.data), 'order_id'));
