@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
     cleartext: false,
   },
   android: {
+    // The oldest WebView the app's code is built for (.browserslistrc); an older one shows the
+    // shell's own message to update it instead of a broken app.
+    minWebViewVersion: 111,
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
   },
