@@ -157,6 +157,8 @@ test.describe('order success and the sample confirmation', () => {
     await page.waitForURL('**/checkout/order-success');
     const style = (selector: string, property: string) =>
       page.locator(selector).evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+    // The disc is the mark's own background, which every engine paints (not an inset shadow).
+    expect(await style('.check', 'background-color')).toBe('rgb(255, 255, 255)');
     expect(await style('.check-tick', 'stroke-dashoffset')).toBe('0px');
     expect(await style('.check-ring', 'stroke-dashoffset')).toBe('0px');
     expect(await style('.star-1', 'scale')).toBe('0.8');
