@@ -10,7 +10,7 @@ import {
   seedSession,
   stored,
 } from './fixtures';
-import { TEST_OTP } from './shopper';
+import { TEST_OTP, alerts } from './shopper';
 import { ROUTES } from '../contract/api';
 
 const ALUVA = { lat: 10.1076, lng: 76.3516 };
@@ -231,6 +231,39 @@ test.describe('device position refused', () => {
     await overlayHidden(page);
     expect(new URL(page.url()).pathname).toBe('/select-location-type');
     expect(await stored(page, 'latLan')).toBeNull();
+    await page.getByRole('button', { name: 'Search location' }).click();
+    await page.waitForURL('**/search-location');
+  });
+});
+
+test.describe('device position unanswered', () => {
+  test('a permission prompt left unanswered ends in a message and a usable screen, not a lasting overlay', async ({
+    page,
+  }) => {
+    // The browser holds the request while its prompt waits for the user: no callback ever comes.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'geolocation', {
+        value: {
+          getCurrentPosition: () => undefined,
+          watchPosition: () => 0,
+          clearWatch: () => undefined,
+        },
+      });
+    });
+    await page.clock.install();
+    await seedSession(page, await guestSession(page));
+    await page.goto('/select-location-type');
+    const said = alerts(page);
+    await page.getByRole('button', { name: 'Get my location' }).click();
+    await page.clock.runFor(19_000);
+    expect(said).toEqual([]);
+    await page.clock.runFor(1_000);
+    await expect
+      .poll(() => said)
+      .toEqual([
+        'We got no answer about your position. Allow location access when your browser or phone asks, then try again, or search for your location.',
+      ]);
+    await overlayHidden(page);
     await page.getByRole('button', { name: 'Search location' }).click();
     await page.waitForURL('**/search-location');
   });

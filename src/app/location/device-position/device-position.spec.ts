@@ -3,7 +3,9 @@ import {
   DevicePosition,
   GPS_OFF,
   LOCATION_REFUSED,
+  NO_POSITION_ANSWER,
   NO_POSITION_SERVICE,
+  POSITION_WAIT_MS,
   PositionFailure,
   positionMessage,
 } from './device-position';
@@ -60,5 +62,25 @@ describe('DevicePosition', () => {
       .current()
       .catch((error: unknown) => error);
     expect(positionMessage(failure)).toBe(NO_POSITION_SERVICE);
+  });
+
+  it('a permission prompt left unanswered ends in a message, not a wait for ever', async () => {
+    vi.useFakeTimers();
+    try {
+      // The browser holds the request while its prompt is open: no callback ever comes.
+      getCurrentPosition.mockImplementation(() => undefined);
+      const failure = TestBed.inject(DevicePosition)
+        .current()
+        .catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1);
+      let settled = false;
+      void failure.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(positionMessage(await failure)).toBe(NO_POSITION_ANSWER);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

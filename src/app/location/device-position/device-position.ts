@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { isNativeShell } from '../../core/platform';
 import type { LatLngLiteral } from '../../shared/maps/maps-platform';
 
@@ -9,8 +10,14 @@ export const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,
 };
 
+/**
+ * How long the app waits for a position at all. The request's own time-out starts only once
+ * location access is granted, so a permission prompt left unanswered would wait for ever.
+ */
+export const POSITION_WAIT_MS = 20_000;
+
 /** Why the position could not be had, as far as the device tells. */
-export type PositionProblem = 'refused' | 'off' | 'absent';
+export type PositionProblem = 'refused' | 'off' | 'absent' | 'unanswered';
 
 /** A failed position request, with its cause. */
 export class PositionFailure extends Error {
@@ -28,15 +35,19 @@ export const LOCATION_REFUSED = 'location.refused';
 export const GPS_OFF = 'location.gpsOff';
 /** Key of what is said on a device without any position service. */
 export const NO_POSITION_SERVICE = 'location.unsupported';
+/** Key of what is said when no answer came in time: most often a permission prompt left open. */
+export const NO_POSITION_ANSWER = 'location.noAnswer';
 
 /** The key of the message for a failed position request, naming its real cause. */
 export function positionMessage(error: unknown): string {
   const problem = error instanceof PositionFailure ? error.problem : 'off';
-  return problem === 'refused'
-    ? LOCATION_REFUSED
-    : problem === 'absent'
-      ? NO_POSITION_SERVICE
-      : GPS_OFF;
+  const keys: Record<PositionProblem, string> = {
+    refused: LOCATION_REFUSED,
+    absent: NO_POSITION_SERVICE,
+    unanswered: NO_POSITION_ANSWER,
+    off: GPS_OFF,
+  };
+  return keys[problem];
 }
 
 /** The native plugin reports causes in its messages only. */
@@ -48,11 +59,25 @@ function nativeProblem(error: unknown): PositionProblem {
 /** The device's position service: the native plugin in the shell, the browser's elsewhere. */
 @Injectable({ providedIn: 'root' })
 export class DevicePosition {
+  private readonly window = inject(DOCUMENT).defaultView;
+
   /**
    * One request for the current position; rejects with a `PositionFailure` on a refused
-   * permission, no fix or the time-out.
+   * permission, no fix, the time-out, or no answer at all within `POSITION_WAIT_MS`.
    */
-  async current(): Promise<LatLngLiteral> {
+  current(): Promise<LatLngLiteral> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new PositionFailure('unanswered', 'No position came in time.')),
+        POSITION_WAIT_MS,
+      );
+      this.ask()
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  }
+
+  private async ask(): Promise<LatLngLiteral> {
     if (isNativeShell()) {
       const { Geolocation } = await import('@capacitor/geolocation');
       try {
@@ -62,8 +87,9 @@ export class DevicePosition {
         throw new PositionFailure(nativeProblem(error), String(error));
       }
     }
+    const navigator = this.window?.navigator;
     return new Promise((resolve, reject) => {
-      if (!('geolocation' in navigator)) {
+      if (!navigator || !('geolocation' in navigator)) {
         reject(new PositionFailure('absent', 'This device has no position service.'));
         return;
       }
