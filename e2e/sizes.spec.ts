@@ -33,12 +33,27 @@ interface Mode {
   readonly name: string;
   readonly viewport: { width: number; height: number };
   readonly textScale: number;
+  /**
+   * A face of other widths forced on every element, so that wrapping is not tuned to the one font
+   * this Chromium picks (DejaVu Sans here; WebKit picks Liberation Sans, an iPhone SF Pro).
+   */
+  readonly font?: string;
 }
+
+/** The second face: Debian's fonts-liberation, installed by .ci/run. */
+const OTHER_FONT = 'Liberation Sans';
 
 const MODES: readonly Mode[] = [
   { name: 'phone', viewport: { width: 320, height: 640 }, textScale: 1 },
   { name: 'large text', viewport: { width: 320, height: 640 }, textScale: 2 },
   { name: 'landscape', viewport: { width: 844, height: 390 }, textScale: 1 },
+  { name: 'other font', viewport: { width: 320, height: 640 }, textScale: 1, font: OTHER_FONT },
+  {
+    name: 'other font, large text',
+    viewport: { width: 320, height: 640 },
+    textScale: 2,
+    font: OTHER_FONT,
+  },
 ];
 
 const SHOTS = process.env['SIZES_SHOTS'] ? join('test-results', 'sizes-shots') : null;
@@ -373,6 +388,32 @@ async function scaleText(page: Page, scale: number): Promise<void> {
   );
 }
 
+/** Forces the face on every element (Malayalam letters still fall back to their own face). */
+async function forceFont(page: Page, font: string): Promise<void> {
+  await page.addInitScript((face) => {
+    const style = document.createElement('style');
+    style.textContent = `*, *::before, *::after { font-family: "${face}", sans-serif !important; }`;
+    const add = (): boolean => (document.head ? (document.head.append(style), true) : false);
+    if (!add()) {
+      const watch = new MutationObserver(() => add() && watch.disconnect());
+      watch.observe(document, { childList: true, subtree: true });
+    }
+  }, font);
+}
+
+/** True when the face is installed: text set in it measures otherwise than in the fallback. */
+function fontInstalled(page: Page, font: string): Promise<boolean> {
+  return page.evaluate((face) => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return false;
+    const width = (family: string) => {
+      context.font = `20px ${family}`;
+      return context.measureText('The quick brown fox, 1234567890').width;
+    };
+    return width(`"${face}", monospace`) !== width('monospace');
+  }, font);
+}
+
 /** What the page shows wrongly: width beyond the screen and text cut by its box. */
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -492,12 +533,13 @@ async function shopperSession(browser: Browser): Promise<Session> {
 }
 
 for (const mode of MODES) {
-  test.describe(`at ${mode.viewport.width} x ${mode.viewport.height}, text at ${mode.textScale * 100} %`, () => {
+  test.describe(`at ${mode.viewport.width} x ${mode.viewport.height}, text at ${mode.textScale * 100} %${mode.font ? `, in ${mode.font}` : ''}`, () => {
     test.use({ viewport: mode.viewport });
 
     for (const screen of SCREENS) {
       test(`${screen.name} fits`, async ({ page, browser }) => {
         if (mode.textScale !== 1) await scaleText(page, mode.textScale);
+        if (mode.font) await forceFont(page, mode.font);
         if (screen.who === 'guest') await seedSession(page, await guestSession(page));
         if (screen.who === 'shopper') await seedSession(page, await shopperSession(browser));
         if (screen.who === 'fresh')
@@ -511,6 +553,12 @@ for (const mode of MODES) {
         await screen.setup?.(page);
         await overlayHidden(page);
         await page.evaluate(() => document.fonts.ready);
+        if (mode.font) {
+          expect(
+            await fontInstalled(page, mode.font),
+            `${mode.font} (apt-get install fonts-liberation)`,
+          ).toBe(true);
+        }
         await animationsDone(page);
         if (SHOTS) {
           await page.screenshot({ path: join(SHOTS, `${mode.name} - ${screen.name}.png`) });
