@@ -9,15 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { ProductListItem } from '../product-list-item/product-list-item';
-import {
-  MeasuredList,
-  MeasuredRow,
-  RowWindow,
-  lineTops,
-  type RowList,
-  type RowRange,
-  rowsOf,
-} from '../row-window/row-window';
+import { MeasuredList, MeasuredRow } from '../row-window/measured-row';
+import { lineTops, rowsOf, type RowList, type RowRange } from '../row-window/row-places';
+import { RowWindow } from '../row-window/row-window';
 
 /**
  * One list of product rows of the store page or the item search: it keeps the height of all its
