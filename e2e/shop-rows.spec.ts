@@ -9,68 +9,118 @@ async function openWith(page: Page, session: Session, path: string): Promise<voi
   await page.goto(path);
 }
 
-/** The text set twice as large, as a phone's font scale does: the root font size. */
-async function doubleText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const apply = (): boolean => {
-      const root = document.documentElement;
-      if (root) root.style.fontSize = '200%';
-      return root !== null;
-    };
-    if (!apply()) {
-      const watch = new MutationObserver(() => apply() && watch.disconnect());
-      watch.observe(document, { childList: true });
-    }
-  });
+/** The text set `scale` times as large, as a phone's font scale does: the root font size. */
+async function scaleText(page: Page, scale: number): Promise<void> {
+  await page.addInitScript(
+    (percent) => {
+      const apply = (): boolean => {
+        const root = document.documentElement;
+        if (root) root.style.fontSize = percent;
+        return root !== null;
+      };
+      if (!apply()) {
+        const watch = new MutationObserver(() => apply() && watch.disconnect());
+        watch.observe(document, { childList: true });
+      }
+    },
+    `${scale * 100}%`,
+  );
+}
+
+interface RowReport {
+  faults: string[];
+  /** Lines of the longest name drawn. */
+  longestName: number;
+  /** Height of the tallest row drawn, and the height assumed for a row not drawn yet. */
+  tallest: number;
+  assumed: number;
 }
 
 /**
- * What is wrong with the drawn rows: a name cut by its box, a row running past its list (into the
- * next section), or a row over the one above it. Also how many lines the longest name takes.
+ * What is wrong with the drawn rows: a name cut, a description cut other than at its second line,
+ * a part of a row outside it, a row over another or past the end of its list (into the
+ * next section).
  */
-function rowFaults(page: Page): Promise<{ faults: string[]; longestName: number }> {
+function rowReport(page: Page): Promise<RowReport> {
   return page.evaluate(() => {
-    const faults: string[] = [];
-    let longestName = 0;
-    for (const list of document.querySelectorAll('.product-rows')) {
+    const report = { faults: [] as string[], longestName: 0, tallest: 0, assumed: 0 };
+    const lines = (el: Element) => el.clientHeight / parseFloat(getComputedStyle(el).lineHeight);
+    for (const list of document.querySelectorAll<HTMLElement>('.product-rows')) {
+      report.assumed = parseFloat(getComputedStyle(list).getPropertyValue('--product-row-height'));
       const bottom = list.getBoundingClientRect().bottom;
-      let above = -Infinity;
+      const placed: DOMRect[] = [];
       for (const row of list.querySelectorAll('app-product-list-item')) {
         const box = row.getBoundingClientRect();
-        for (const name of row.querySelectorAll<HTMLElement>('.name, .ml')) {
-          const lineHeight = parseFloat(getComputedStyle(name).lineHeight);
-          if (name.classList.contains('name')) {
-            longestName = Math.max(longestName, Math.round(name.clientHeight / lineHeight));
-          }
-          if (name.scrollHeight > name.clientHeight + 1) {
-            faults.push(`"${name.textContent}" is cut`);
+        const what = `the row of "${row.querySelector('.name')?.textContent}"`;
+        report.tallest = Math.max(report.tallest, box.height);
+        report.longestName = Math.max(
+          report.longestName,
+          Math.round(lines(row.querySelector('.name')!)),
+        );
+        for (const text of row.querySelectorAll('.name, .ml, .description')) {
+          const clamped = text.classList.contains('description') && Math.abs(lines(text) - 2) < 0.1;
+          if (text.scrollHeight > text.clientHeight + 1 && !clamped) {
+            faults(`${what}: "${text.textContent}" is cut`);
           }
         }
-        if (box.top < above - 1) faults.push(`a row overlaps the one above it`);
-        if (box.bottom > bottom + 1) faults.push(`a row runs past the end of its list`);
-        above = box.bottom;
+        for (const part of row.querySelectorAll('.info > *, .side > *')) {
+          if (part.getBoundingClientRect().bottom > box.bottom + 1) faults(`${what} spills over`);
+        }
+        const overlaps = (other: DOMRect) =>
+          other.left < box.right - 1 &&
+          box.left < other.right - 1 &&
+          other.top < box.bottom - 1 &&
+          box.top < other.bottom - 1;
+        if (placed.some(overlaps)) faults(`${what} overlaps another row`);
+        if (box.bottom > bottom + 1) faults(`${what} runs past the end of its list`);
+        placed.push(box);
       }
     }
-    return { faults, longestName };
+    return report;
+
+    function faults(fault: string): void {
+      report.faults.push(fault);
+    }
   });
 }
 
-test.describe('at 320 px with the text at 200 %', () => {
-  test.use({ viewport: { width: 320, height: 640 } });
+const LAYOUTS = [
+  { name: 'at 320 px with the text at 200 %', viewport: { width: 320, height: 640 }, scale: 2 },
+  { name: 'two rows a line, held sideways', viewport: { width: 844, height: 390 }, scale: 1 },
+];
 
-  test('product names show whole, and their rows make room for them', async ({ page }) => {
-    await doubleText(page);
-    await openWith(page, await guestSession(page), GROCERY_PAGE);
-    await expect(page.locator('app-product-list-item').first()).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    // Rows are measured once drawn: the lists take their heights a frame or two later.
-    await expect.poll(async () => (await rowFaults(page)).faults).toEqual([]);
-    // A name that needs more than two lines is among them, or nothing was tried.
-    expect((await rowFaults(page)).longestName).toBeGreaterThan(2);
+for (const layout of LAYOUTS) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: layout.viewport });
 
-    // Further down, rows drawn as they come near are measured and placed the same way.
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 3));
-    await expect(page.locator('app-product-list-item').first()).toBeVisible();
-    await expect.poll(async () => (await rowFaults(page)).faults).toEqual([]);
+    test('product names show whole, and every row has the room it needs', async ({ page }) => {
+      test.setTimeout(60_000);
+      await scaleText(page, layout.scale);
+      await openWith(page, await guestSession(page), GROCERY_PAGE);
+      await expect(page.locator('app-product-list-item').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      let longestName = 0;
+      let tallest = 0;
+      let assumed = 0;
+      // Down the whole menu a screen at a time: rows are measured once drawn, and their lists
+      // take the new heights a frame or two later.
+      let atEnd = false;
+      while (!atEnd) {
+        await expect.poll(async () => (await rowReport(page)).faults).toEqual([]);
+        const report = await rowReport(page);
+        assumed = report.assumed;
+        longestName = Math.max(longestName, report.longestName);
+        tallest = Math.max(tallest, report.tallest);
+        atEnd = await page.evaluate(() => {
+          const end =
+            window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+          window.scrollBy(0, window.innerHeight);
+          return end;
+        });
+      }
+      // Names that need more than two lines, or rows taller than assumed, were among them.
+      if (layout.scale > 1) expect(longestName).toBeGreaterThan(2);
+      expect(tallest).toBeGreaterThan(assumed);
+    });
   });
-});
+}

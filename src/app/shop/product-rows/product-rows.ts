@@ -29,6 +29,14 @@ import { RowWindow } from '../row-window/row-window';
     '[style.height.px]': 'tops().at(-1)',
     '[style.padding-top.px]': 'above()',
   },
+  // Where the lists are a grid (see `.product-rows`), each line takes the height its tallest row
+  // needs even beyond the list's height so far; otherwise the list's height would hold a row
+  // taller than assumed down to the assumed height, and it would never be measured taller.
+  styles: `
+    :host {
+      grid-auto-rows: max-content;
+    }
+  `,
   template: `
     @for (row of drawnRows(); track row.product.product_id) {
       <app-product-list-item
