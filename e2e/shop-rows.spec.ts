@@ -1,8 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
-import { Session, guestSession, seedSession } from './fixtures';
+import { API, Session, guestSession, overlayHidden, seedSession } from './fixtures';
+import { STORE, alerts, api, productsOf, shopper } from './shopper';
+import { ROUTES } from '../contract/api';
 
+const NOTICE = 'Could not reach the server';
 /** The seeded grocery: 200 products named with their grade and pack size. */
 const GROCERY_PAGE = '/shop?name=Kochi%20Fresh%20Mart&place=Kakkanad&id=2&distance=2.4';
+const BIRYANI_PAGE = `/shop?name=Malabar%20Biryani%20House&place=Edappally&id=${STORE.biryani}&distance=0.3`;
 
 async function openWith(page: Page, session: Session, path: string): Promise<void> {
   await seedSession(page, session);
@@ -124,3 +128,89 @@ for (const layout of LAYOUTS) {
     });
   });
 }
+
+/** Held on the backend: all units in the cart, and those of one product. */
+async function held(page: Page, token: string, productName: string) {
+  const reply = await api<{ cart: Array<{ name: string; quantity: number }> }>(
+    page,
+    ROUTES.API_GET_CART,
+    { logged_id: token, device_id: '1234', lat: 10.0261, long: 76.3125 },
+  );
+  const lines = reply.data.cart;
+  return {
+    units: lines.reduce((sum, line) => sum + Number(line.quantity), 0),
+    ofProduct: Number(lines.find((line) => line.name === productName)?.quantity ?? 0),
+  };
+}
+
+/** Answers every request to the cart route ending in `endpoint` with an empty 200, after the backend acted on it. */
+async function answerEmpty(page: Page, endpoint: string): Promise<void> {
+  await page.route(
+    (url) => url.href.endsWith(`${API}restapi/checkout/cart/${endpoint}`),
+    async (route) => {
+      await route.fetch();
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+    },
+  );
+}
+
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+// An empty reply reads as a refusal without a message until the transport treats it as the
+// failure it is; then these hold, and `test.fail()` goes.
+test.describe('an empty reply to a cart change', () => {
+  const changes = [
+    { name: '"ADD"', endpoint: 'add', units: 0, tap: 'ADD' },
+    { name: '"+"', endpoint: 'edit', units: 1, tap: 'Increase quantity' },
+    { name: '"-"', endpoint: 'edit', units: 2, tap: 'Decrease quantity' },
+    { name: 'a removal', endpoint: 'remove', units: 1, tap: 'Decrease quantity' },
+  ];
+  for (const change of changes) {
+    test(`${change.name}: the connection notice, and the row shows what the backend holds`, async ({
+      page,
+    }) => {
+      test.fail();
+      const seen = alerts(page);
+      const { session, token } = await shopper(
+        page,
+        change.units > 0
+          ? {
+              store: STORE.biryani,
+              pick: (products) => Array.from({ length: change.units }, () => products[0]),
+            }
+          : {},
+      );
+      const [first] = await productsOf(page, token, STORE.biryani);
+      await answerEmpty(page, change.endpoint);
+      await openWith(page, session, BIRYANI_PAGE);
+      const row = page.locator('app-product-list-item', { hasText: first.product_name }).first();
+      await row.getByRole('button', { name: change.tap, exact: true }).click();
+      await expect(page.getByText(NOTICE)).toBeVisible();
+      await expect(row).toHaveAttribute('aria-busy', 'false');
+      const { ofProduct } = await held(page, token, first.product_name);
+      if (ofProduct === 0) {
+        await expect(row.getByRole('button', { name: 'ADD' })).toBeVisible();
+      } else {
+        await expect(row.locator('.count')).toHaveText(String(ofProduct));
+      }
+      expect(seen).toEqual([]);
+    });
+  }
+
+  test('"CONFIRM" in the clear-cart dialog: the connection notice, and the dialog stays', async ({
+    page,
+  }) => {
+    test.fail();
+    const { session } = await shopper(page, { store: STORE.ampersand });
+    await answerEmpty(page, 'clearCart');
+    await openWith(page, session, BIRYANI_PAGE);
+    await page.getByRole('button', { name: 'ADD', exact: true }).first().click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await overlayHidden(page);
+    await expect(dialog).toBeVisible();
+  });
+});

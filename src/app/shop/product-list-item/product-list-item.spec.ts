@@ -12,6 +12,7 @@ import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { ProductListItem } from './product-list-item';
 import { CartStore } from '../../core/state/cart-store';
+import { ConnectionNotice } from '../../core/connection-notice';
 import { ProductRecord } from '../../core/model/menu';
 import { CartUpdate } from '../../core/model/cart';
 
@@ -91,7 +92,7 @@ describe('ProductListItem', () => {
   const loaderRuns = () => element.querySelector('.strip') !== null;
   const badge = () => element.querySelector('app-cart-icon .badge')?.textContent ?? null;
   const dialogShown = () => element.querySelector('[role="alertdialog"]') !== null;
-  const settle = async (request: TestRequest, body: object) => {
+  const settle = async (request: TestRequest, body: object | null) => {
     request.flush(body);
     await fixture.whenStable();
   };
@@ -413,6 +414,35 @@ describe('ProductListItem', () => {
       expect(storedStore()).toBe(store);
       expect(updates()).toEqual([{ cart_count: held * 2, total: held ? '128.00' : '0' }]);
       expect(loaderRuns()).toBe(false);
+    },
+  );
+
+  // The transport still reads an empty reply as a refusal without a message, which is dropped
+  // silently. Once it takes the reply for the failure it is, this holds and `fails` goes.
+  it.fails.each<['ADD' | '-' | '+', keyof ApiEndpoints, number]>([
+    ['ADD', 'API_ADDTO_CART', 0],
+    ['+', 'API_UPDATE_CART', 1],
+    ['-', 'API_UPDATE_CART', 2],
+    ['-', 'API_DELETE_CART', 1],
+  ])(
+    'an empty reply to "%s" (%s) gets the connection notice, and the row reads its line back',
+    async (label, url, quantity) => {
+      await open(
+        quantity > 0
+          ? { ...product, cart: true, cart_data: { quantity, cart_id: 'line-4' } }
+          : { ...product },
+      );
+      await tap(label);
+      await settle(http.expectOne(api[url]), null);
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
+      // The backend answered, so it may hold the change: it is never sent a second time.
+      http.expectNone(api[url]);
+      await settle(http.expectOne(api.API_STORE_ITEMS), menuWith(quantity, quantity * 2));
+      expect(control()).toBe(quantity > 0 ? String(quantity) : 'ADD');
+      expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe(
+        'false',
+      );
+      expect(fakeUi().alerts).toEqual([]);
     },
   );
 
