@@ -1,34 +1,46 @@
-import { BusyOverlay } from '../../core/busy-overlay';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
-import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { provideAppTesting } from '../../core/app-config.testing';
-import { AppHelper } from '../../core/app-helper';
+import { AppHistory } from '../../core/app-history';
+import { BusyOverlay } from '../../core/busy-overlay';
+import { ConnectionNotice } from '../../core/connection-notice';
+import { provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { ClearCart } from './clear-cart';
 import { StoreConflict } from './store-conflict';
+
+@Component({ template: '' })
+class Blank {}
+
+const STORE_PAGE = '/shop?name=Lulu&id=1';
 
 describe('ClearCart', () => {
   let fixture: ComponentFixture<ClearCart>;
   let http: HttpTestingController;
-  let helper: AppHelper;
-  let location: SpyLocation;
+  let location: Location;
   let url: string;
   let cleared: number;
 
   beforeEach(async () => {
-    localStorage.clear();
+    seedSession({
+      user: { user_id: 'tok-1', firstname: 'Guest', lastname: 'User' },
+      guest: true,
+      cartStore: '12',
+    });
     TestBed.configureTestingModule({
-      providers: [provideLocationMocks(), ...provideAppTesting()],
+      providers: provideScreenTesting({
+        routes: ['shop', 'cart', 'help'].map((path) => ({ path, component: Blank })),
+      }),
     });
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
-    location = TestBed.inject(Location) as SpyLocation;
+    location = TestBed.inject(Location);
     url = TestBed.inject(ApiEndpoints).API_CLEAR_CART;
-    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
-    helper.setCurrentStore('12');
-    location.go('/shop?name=Lulu&id=1');
+    const router = TestBed.inject(Router);
+    // The store page, reached from another screen of the app.
+    await router.navigateByUrl('/help', { replaceUrl: true });
+    await router.navigateByUrl(STORE_PAGE);
     fixture = TestBed.createComponent(ClearCart);
     cleared = 0;
     fixture.componentInstance.clearCrtEvt.subscribe(() => cleared++);
@@ -41,6 +53,9 @@ describe('ClearCart', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const shown = () => element().querySelector('[role="alertdialog"]') !== null;
   const overlay = () => TestBed.inject(BusyOverlay).busy();
+  const storedStore = () => localStorage.getItem('cartStore');
+  /** Whether the entry shown is the dialog's own. */
+  const onModalEntry = () => TestBed.inject(AppHistory).state()['modal'] === true;
   const press = async (text: 'CANCEL' | 'CONFIRM') => {
     [...element().querySelectorAll('button')].find((b) => b.textContent === text)?.click();
     await fixture.whenStable();
@@ -49,12 +64,14 @@ describe('ClearCart', () => {
     TestBed.inject(StoreConflict).ask();
     await fixture.whenStable();
   };
+  /** Waits for the step back the dialog took to arrive. */
+  const stepped = () => vi.waitFor(() => expect(onModalEntry()).toBe(false));
 
   it('opens over a history entry for the same address, marked modal', async () => {
     await openDialog();
     expect(shown()).toBe(true);
-    expect(location.path()).toBe('/shop?name=Lulu&id=1');
-    expect(location.getState()).toEqual({ modal: true, desc: '' });
+    expect(location.path()).toBe(STORE_PAGE);
+    expect(TestBed.inject(AppHistory).state()).toMatchObject({ modal: true, desc: '' });
     expect(document.activeElement?.textContent).toBe('CANCEL');
   });
 
@@ -82,7 +99,7 @@ describe('ClearCart', () => {
     );
     await fixture.whenStable();
     expect(shown()).toBe(false);
-    expect(location.getState()).toBeNull();
+    await stepped();
   });
 
   it('shows the texts word for word', async () => {
@@ -108,19 +125,20 @@ describe('ClearCart', () => {
   it('a step back closes it and leaves the address as it was', async () => {
     await openDialog();
     location.back();
+    await stepped();
     await fixture.whenStable();
     expect(shown()).toBe(false);
-    expect(location.path()).toBe('/shop?name=Lulu&id=1');
-    expect(location.getState()).toBeNull();
-    expect(helper.getCurrentStore()).toBe('12');
+    expect(location.path()).toBe(STORE_PAGE);
+    expect(storedStore()).toBe('12');
   });
 
   it('CANCEL steps back over its entry and changes nothing', async () => {
     await openDialog();
     await press('CANCEL');
     expect(shown()).toBe(false);
-    expect(location.getState()).toBeNull();
-    expect(helper.getCurrentStore()).toBe('12');
+    await stepped();
+    expect(location.path()).toBe(STORE_PAGE);
+    expect(storedStore()).toBe('12');
     http.expectNone(url);
     expect(cleared).toBe(0);
   });
@@ -134,41 +152,66 @@ describe('ClearCart', () => {
     request.flush({ status: true });
     await fixture.whenStable();
     expect(overlay()).toBe(false);
-    expect(helper.getCurrentStore()).toBe('');
-    expect(location.getState()).toBeNull();
+    expect(storedStore()).toBe('');
     expect(shown()).toBe(false);
     expect(cleared).toBe(1);
+    await stepped();
+    expect(location.path()).toBe(STORE_PAGE);
   });
 
-  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, number]>([
-    ['a refusal', (r) => r.flush({ status: false }), 1],
-    ['a transport failure', (r) => r.error(new ProgressEvent('error')), 2],
-  ])('after %s the overlay goes and the dialog stays open', async (_case, fail, attempts) => {
-    await openDialog();
-    await press('CONFIRM');
-    for (let i = 0; i < attempts; i++) {
-      fail(http.expectOne(url));
-    }
-    await fixture.whenStable();
-    expect(overlay()).toBe(false);
-    expect(shown()).toBe(true);
-    expect(helper.getCurrentStore()).toBe('12');
-    expect(location.getState()).toEqual({ modal: true, desc: '' });
-    expect(cleared).toBe(0);
-  });
+  it.each<[string, (r: TestRequest) => void, number, boolean]>([
+    ['a refusal', (r) => r.flush({ status: false }), 1, false],
+    ['a transport failure', (r) => r.error(new ProgressEvent('error')), 2, true],
+  ])(
+    'after %s the overlay goes and the dialog stays open',
+    async (_case, fail, attempts, notice) => {
+      await openDialog();
+      await press('CONFIRM');
+      for (let i = 0; i < attempts; i++) {
+        fail(http.expectOne(url));
+      }
+      await fixture.whenStable();
+      expect(overlay()).toBe(false);
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(notice);
+      expect(shown()).toBe(true);
+      expect(storedStore()).toBe('12');
+      expect(onModalEntry()).toBe(true);
+      expect(cleared).toBe(0);
+    },
+  );
+
+  // The transport still reads an empty reply as a refusal without a message, which is dropped
+  // silently. Once it takes the reply for the failure it is, this holds and `fails` goes.
+  it.fails(
+    'after an empty reply the connection notice shows, the overlay goes and the dialog stays open',
+    async () => {
+      await openDialog();
+      await press('CONFIRM');
+      http.expectOne(url).flush(null);
+      await fixture.whenStable();
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
+      // The backend answered, so it may have emptied the cart: the clear is not sent again.
+      http.expectNone(url);
+      expect(overlay()).toBe(false);
+      expect(shown()).toBe(true);
+      expect(storedStore()).toBe('12');
+      expect(cleared).toBe(0);
+    },
+  );
 
   it.each<[string, boolean, string]>([
-    ['a modal entry steps back once more', true, '/shop?name=Lulu&id=1'],
+    ['a modal entry steps back once more', true, STORE_PAGE],
     ['any other entry stays', false, '/cart'],
   ])('when its page is taken down, %s', async (_case, modal, after) => {
-    location.go(
-      modal ? '/shop?name=Lulu&id=1' : '/cart',
-      '',
-      modal ? { modal: true, desc: '' } : null,
-    );
+    if (modal) {
+      await openDialog();
+    } else {
+      await TestBed.inject(Router).navigateByUrl('/cart');
+    }
     const back = vi.spyOn(location, 'back');
     fixture.destroy();
     expect(back).toHaveBeenCalledTimes(modal ? 1 : 0);
-    expect(location.path()).toBe(after);
+    await vi.waitFor(() => expect(location.path()).toBe(after));
+    expect(onModalEntry()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,10 +12,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AppHelper } from '../../core/app-helper';
+import { AppHistory } from '../../core/app-history';
 import { replyOk } from '../../core/replies';
 import { CartClient } from '../../core/clients/cart-client';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { CartStore } from '../../core/state/cart-store';
+import { Ui } from '../../core/ui';
 import { StoreConflict } from './store-conflict';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
@@ -39,9 +41,12 @@ function isModalEntry(state: unknown): boolean {
   styleUrl: './clear-cart.css',
 })
 export class ClearCart {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
+  private readonly history = inject(AppHistory);
   private readonly cartClient = inject(CartClient);
+  private readonly cart = inject(CartStore);
   private readonly location = inject(Location);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly conflict = inject(StoreConflict);
 
@@ -67,9 +72,9 @@ export class ClearCart {
     inject(DestroyRef).onDestroy(() => {
       popstate.unsubscribe();
       this.conflict.settle();
-      if (isModalEntry(this.location.getState())) {
+      if (isModalEntry(this.history.state())) {
         this.hide();
-        this.helper.goBack(this.location);
+        this.stepBack();
       }
     });
   }
@@ -79,8 +84,8 @@ export class ClearCart {
     if (this.shown()) {
       return;
     }
-    this.location.go(this.location.path(), '', { ...MODAL_STATE });
-    this.opener = document.activeElement;
+    this.history.pushOverlayEntry({ ...MODAL_STATE });
+    this.opener = this.document.activeElement;
     this.shown.set(true);
     afterNextRender(() => this.cancelButton()?.nativeElement.focus(), { injector: this.injector });
   }
@@ -96,7 +101,7 @@ export class ClearCart {
     if (event.key !== 'Tab' || !first || !last) {
       return;
     }
-    const focused = document.activeElement;
+    const focused = this.document.activeElement;
     const inside = focused === first || focused === last;
     if (event.shiftKey && (focused === first || !inside)) {
       event.preventDefault();
@@ -108,25 +113,30 @@ export class ClearCart {
   }
 
   protected cancel(): void {
-    this.helper.goBack(this.location);
+    this.stepBack();
     this.hide();
   }
 
   protected confirm(): void {
-    this.helper.showLoading();
+    this.ui.showLoading();
     this.cartClient.clear().subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         if (replyOk(reply)) {
-          this.helper.setCurrentStore('');
-          this.helper.goBack(this.location);
+          this.cart.setStoreId('');
+          this.stepBack();
           this.hide();
           this.clearCrtEvt.emit();
         }
       },
       // The shared notice has told the user; the dialog stays so that CONFIRM can be tried again.
-      error: () => this.helper.hideLoading(),
+      error: () => this.ui.hideLoading(),
     });
+  }
+
+  /** Leaves the dialog's entry for the screen's own, below it at the same address. */
+  private stepBack(): void {
+    this.ui.goBack(this.location.path());
   }
 
   private hide(): void {

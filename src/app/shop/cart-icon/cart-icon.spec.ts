@@ -1,19 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { AppHelper } from '../../core/app-helper';
+import { CartStore } from '../../core/state/cart-store';
+import { seedSession } from '../../core/testing/screen-kit';
 import { CartIcon } from './cart-icon';
 
 describe('CartIcon', () => {
-  beforeEach(() => localStorage.clear());
-
-  it.each<[string | null, string | null]>([
-    [null, null],
+  it.each<[string | undefined, string | null]>([
+    [undefined, null],
     ['', null],
     ['0', null],
     ['12', '12'],
   ])('a stored count of %j shows the badge %j', async (stored, badge) => {
-    if (stored !== null) {
-      TestBed.inject(AppHelper).setCartCount(stored);
-    }
+    seedSession({ cartCount: stored });
     const fixture = TestBed.createComponent(CartIcon);
     await fixture.whenStable();
     expect(
@@ -22,15 +19,16 @@ describe('CartIcon', () => {
   });
 
   it('follows every change of the stored count', async () => {
-    const helper = TestBed.inject(AppHelper);
+    seedSession({});
+    const cart = TestBed.inject(CartStore);
     const fixture = TestBed.createComponent(CartIcon);
     await fixture.whenStable();
     expect(fixture.componentInstance.label()).toBe('Cart');
-    helper.setCartCount(2);
+    cart.setCount(2);
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('.badge')?.textContent).toBe('2');
     expect(fixture.componentInstance.label()).toBe('Cart, 2 items');
-    helper.setCartCount(0);
+    cart.setCount(0);
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('.badge')).toBeNull();
   });

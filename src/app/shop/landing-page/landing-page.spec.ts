@@ -1,11 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { provideAppTesting } from '../../core/app-config.testing';
-import { AppHelper } from '../../core/app-helper';
+import {
+  SessionSeed,
+  fakeUi,
+  provideScreenTesting,
+  seedSession,
+} from '../../core/testing/screen-kit';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { LandingPage } from './landing-page';
@@ -24,49 +29,47 @@ const product = {
   cart: false,
 };
 
+@Component({ template: '' })
+class Blank {}
+
 describe('LandingPage', () => {
   beforeAll(stubResizeObserver);
-  let fixture: ComponentFixture<LandingPage>;
+  let fixture: ComponentFixture<unknown>;
   let http: HttpTestingController;
-  let helper: AppHelper;
   let api: ApiEndpoints;
-  let navigate: ReturnType<typeof vi.fn>;
-  /** The store row's query parameters the page is opened with. */
-  let routeQuery: Record<string, string> = query;
+  /** The session the page opens in: a guest, with what a test adds. */
+  let seed: SessionSeed;
 
   beforeEach(() => {
-    localStorage.clear();
-    routeQuery = query;
-    navigate = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideLocationMocks(),
-        ...provideAppTesting(),
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              get queryParamMap() {
-                return convertToParamMap(routeQuery);
-              },
-            },
-          },
-        },
-        { provide: Router, useValue: { navigate } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
-    api = TestBed.inject(ApiEndpoints);
-    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
+    seed = { user: { user_id: 'tok-1', firstname: 'Guest', lastname: 'User' }, guest: true };
   });
   afterEach(() => http.verify());
+
+  /** Opens the page at its address with the store row's query, as the first screen of the app. */
+  async function start(routeQuery: Record<string, string> = query): Promise<void> {
+    seedSession(seed);
+    TestBed.configureTestingModule({
+      providers: provideScreenTesting({
+        routes: [
+          { path: 'shop', component: LandingPage },
+          ...['shop/item-search', 'cart', 'home'].map((path) => ({ path, component: Blank })),
+        ],
+      }),
+    });
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(ApiEndpoints);
+    const harness = await RouterTestingHarness.create();
+    const address = `/shop?${new URLSearchParams(routeQuery)}`;
+    await TestBed.inject(Router).navigateByUrl(address, { replaceUrl: true });
+    fixture = harness.fixture;
+  }
+  const path = () => TestBed.inject(Location).path();
 
   async function open(
     cart: object = { cart_count: 0, cart_total: '0' },
     store = { image: '', cusine: '' },
   ) {
-    fixture = TestBed.createComponent(LandingPage);
+    await start();
     await fixture.whenStable();
     const request = http.expectOne(api.API_STORE_ITEMS);
     expect(request.request.body).toEqual({ logged_id: 'tok-1', store_id: '1' });
@@ -135,38 +138,45 @@ describe('LandingPage', () => {
     const late = await tapAndScrollAway('[aria-label="Increase quantity"]', api.API_UPDATE_CART);
     fixture.destroy();
     late.flush({ status: true, data: { cart_count: 2, total: '124.00' } });
-    expect(helper.getCartCount()).toBe('2');
+    expect(localStorage.getItem('cartCount')).toBe('2');
   });
 
   it('a cleared cart stores count 0 and no store, empties the badge and hides the footer', async () => {
-    helper.setCartCount(3);
-    helper.setCurrentStore('9');
+    seed.cartCount = '3';
+    seed.cartStore = '9';
     await open({ cart_count: 3, cart_total: '90' });
     expect(element().querySelector('.badge')?.textContent).toBe('3');
     fixture.debugElement
       .query((d) => d.componentInstance instanceof ClearCart)
       .componentInstance.clearCrtEvt.emit();
     await fixture.whenStable();
-    expect(helper.getCartCount()).toBe('0');
-    expect(helper.getCurrentStore()).toBe('');
+    expect(localStorage.getItem('cartCount')).toBe('0');
+    expect(localStorage.getItem('cartStore')).toBe('');
     expect(element().querySelector('.badge')).toBeNull();
     expect(footer()).toBeNull();
   });
 
-  it('the footer opens the cart as its own screen', async () => {
+  it.each([
+    ['the footer', '.cart-footer'],
+    ['the cart icon', '.appbar [aria-label^="Cart"]'],
+  ])('%s opens the cart as its own screen', async (_case, control) => {
     await open({ cart_count: 1, cart_total: '62' });
-    navigate.mockImplementation(() => {
-      expect(helper.getCartLoadLoc()).toBe(2);
-      return Promise.resolve(true);
-    });
-    element().querySelector<HTMLButtonElement>('.cart-footer')?.click();
-    expect(navigate).toHaveBeenCalledWith(['cart']);
+    element().querySelector<HTMLButtonElement>(control)?.click();
+    await vi.waitFor(() => expect(path()).toBe('/cart'));
+    expect(localStorage.getItem('cartLoadLoc')).toBe('2');
   });
 
   it('the search icon carries only the store id', async () => {
     await open();
     element().querySelector<HTMLButtonElement>('[aria-label="Search items"]')?.click();
-    expect(navigate).toHaveBeenCalledWith(['/shop/item-search'], { queryParams: { id: '1' } });
+    await vi.waitFor(() => expect(path()).toBe('/shop/item-search?id=1'));
+  });
+
+  it('the back arrow steps back, to the home screen where the page was the first screen', async () => {
+    await open();
+    element().querySelector<HTMLButtonElement>('[aria-label="Back"]')?.click();
+    expect(fakeUi().backs).toEqual(['/home']);
+    await vi.waitFor(() => expect(path()).toBe('/home'));
   });
 
   it('shows the header from the query and the reply; no cuisine line when it is empty', async () => {
@@ -180,8 +190,7 @@ describe('LandingPage', () => {
   });
 
   it('reads a loosely typed backend: escaped names from the query and the reply, flags and counts as text', async () => {
-    routeQuery = { ...query, name: 'Panampilly Bakes &amp; Cafe', place: 'Kaloor &#38; Co' };
-    fixture = TestBed.createComponent(LandingPage);
+    await start({ ...query, name: 'Panampilly Bakes &amp; Cafe', place: 'Kaloor &#38; Co' });
     await fixture.whenStable();
     http.expectOne(api.API_STORE_ITEMS).flush({
       status: '1',
@@ -232,15 +241,15 @@ describe('LandingPage', () => {
   );
 
   it('still asks for the menu while an order has just been placed; its route steps back', async () => {
-    helper.setOrderSuccessState(true);
-    const back = vi.spyOn(TestBed.inject(Location), 'back');
-    fixture = TestBed.createComponent(LandingPage);
-    expect(back).not.toHaveBeenCalled();
+    seed.orderStatus = true;
+    await start();
+    expect(fakeUi().backs).toEqual([]);
+    expect(path()).toMatch(/^\/shop\?/);
     http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
   });
 
   it('gives each list the estimated size of all its rows before any row is drawn', async () => {
-    fixture = TestBed.createComponent(LandingPage);
+    await start();
     const products = Array.from({ length: 45 }, (_, i) => ({ ...product, product_id: i + 1 }));
     http.expectOne(api.API_STORE_ITEMS).flush({
       status: true,
@@ -269,7 +278,7 @@ describe('LandingPage', () => {
       said: 'The menu could not be loaded.',
     },
   ])('$name shows why and "Try again" in place of the placeholders', async ({ reply, said }) => {
-    fixture = TestBed.createComponent(LandingPage);
+    await start();
     http.expectOne(api.API_STORE_ITEMS).flush(reply);
     await fixture.whenStable();
     expect(element().querySelectorAll('.placeholder-row').length).toBe(0);

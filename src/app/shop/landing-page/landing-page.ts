@@ -1,4 +1,4 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,20 +13,22 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { ArrowLeft, ArrowRight, LucideAngularModule, Search } from 'lucide-angular';
 import { storeTradeIcon } from '../../shared/store-trade/store-trade';
-import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
 import { StoresClient } from '../../core/clients/stores-client';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
-import { RowWindow, placeRows } from '../row-window/row-window';
+import { placeRows } from '../row-window/row-places';
+import { RowWindow } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
 import { loadMalayalamFont } from '../../core/malayalam-font';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { OnApiHost } from '../../core/on-api-host';
 import { CartStore, CartSummary } from '../../core/state/cart-store';
+import { CartMode } from '../../core/model/navigation';
+import { Ui } from '../../core/ui';
 import type { CategoryMenu } from '../../core/model/menu';
 
 /** Said in place of the menu when it could not be had and the backend gave no reason. */
@@ -58,12 +60,12 @@ const SETTLE_FRAMES = 300;
   styleUrls: ['../product-page.css', './landing-page.css'],
 })
 export class LandingPage {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
   private readonly texts = inject(Texts);
   private readonly stores = inject(StoresClient);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
+  private readonly view = this.document.defaultView as Window;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cart = inject(CartStore);
 
@@ -114,15 +116,15 @@ export class LandingPage {
     afterNextRender(() => {
       let frame = 0;
       const follow = (): void => {
-        frame ||= requestAnimationFrame(() => {
+        frame ||= this.view.requestAnimationFrame(() => {
           frame = 0;
           this.followSections();
         });
       };
-      window.addEventListener('scroll', follow, { passive: true });
+      this.view.addEventListener('scroll', follow, { passive: true });
       destroyRef.onDestroy(() => {
-        window.removeEventListener('scroll', follow);
-        cancelAnimationFrame(frame);
+        this.view.removeEventListener('scroll', follow);
+        this.view.cancelAnimationFrame(frame);
         this.stopSettling();
       });
     });
@@ -133,7 +135,7 @@ export class LandingPage {
     this.loading.set(true);
     this.stores.storeItems(this.id).subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         const items = readStoreItems(reply);
         if (items === null) {
           // Shown rather than dropped: placeholders that never fill look like a hung app.
@@ -154,7 +156,7 @@ export class LandingPage {
   }
 
   protected back(): void {
-    this.helper.goBack(this.location);
+    this.ui.goBack('/home');
   }
 
   protected openSearch(): void {
@@ -163,7 +165,7 @@ export class LandingPage {
 
   /** The cart opens as a screen of its own, with a back arrow to this page. */
   protected openCart(): void {
-    this.cart.setOpenedFrom(2);
+    this.cart.setOpenedFrom(CartMode.Route);
     void this.router.navigate(['cart']);
   }
 
@@ -176,8 +178,8 @@ export class LandingPage {
     if (!section) {
       return;
     }
-    const top = section.getBoundingClientRect().top + window.scrollY - this.sectionTop();
-    window.scrollTo({ left: 0, top, behavior: 'smooth' });
+    const top = section.getBoundingClientRect().top + this.view.scrollY - this.sectionTop();
+    this.view.scrollTo({ left: 0, top, behavior: 'smooth' });
     this.settleOn(section);
   }
 
@@ -187,7 +189,7 @@ export class LandingPage {
    */
   private sectionTop(): number {
     const menu = this.host.nativeElement.querySelector<HTMLElement>('.menu');
-    const stuckAt = menu ? parseFloat(getComputedStyle(menu).top) || 0 : 0;
+    const stuckAt = menu ? parseFloat(this.view.getComputedStyle(menu).top) || 0 : 0;
     return stuckAt + (menu?.offsetHeight ?? 0) + MENU_GAP;
   }
 
@@ -206,12 +208,12 @@ export class LandingPage {
     let still = 0;
     const events = ['touchstart', 'wheel', 'keydown', 'mousedown'];
     const stop = (): void => {
-      cancelAnimationFrame(frame);
-      events.forEach((name) => window.removeEventListener(name, stop));
+      this.view.cancelAnimationFrame(frame);
+      events.forEach((name) => this.view.removeEventListener(name, stop));
       this.settling = null;
     };
     const check = (): void => {
-      const y = window.scrollY;
+      const y = this.view.scrollY;
       still = y === lastY ? still + 1 : 0;
       lastY = y;
       if (still >= STILL_FRAMES) {
@@ -220,18 +222,18 @@ export class LandingPage {
           stop();
           return;
         }
-        window.scrollTo({ left: 0, top: y + off, behavior: 'instant' });
+        this.view.scrollTo({ left: 0, top: y + off, behavior: 'instant' });
         still = 0;
       }
       if (--left > 0) {
-        frame = requestAnimationFrame(check);
+        frame = this.view.requestAnimationFrame(check);
       } else {
         stop();
       }
     };
-    events.forEach((name) => window.addEventListener(name, stop, { passive: true }));
+    events.forEach((name) => this.view.addEventListener(name, stop, { passive: true }));
     this.settling = stop;
-    frame = requestAnimationFrame(check);
+    frame = this.view.requestAnimationFrame(check);
   }
 
   private stopSettling(): void {

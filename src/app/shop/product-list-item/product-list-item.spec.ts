@@ -1,14 +1,18 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { provideAppTesting } from '../../core/app-config.testing';
-import { AppHelper } from '../../core/app-helper';
+import {
+  SessionSeed,
+  fakeUi,
+  provideScreenTesting,
+  seedSession,
+} from '../../core/testing/screen-kit';
 import { CartIcon } from '../cart-icon/cart-icon';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { ProductListItem } from './product-list-item';
 import { CartStore } from '../../core/state/cart-store';
+import { ConnectionNotice } from '../../core/connection-notice';
 import { ProductRecord } from '../../core/model/menu';
 import { CartUpdate } from '../../core/model/cart';
 
@@ -41,31 +45,34 @@ class Page {
 describe('ProductListItem', () => {
   let fixture: ComponentFixture<Page>;
   let http: HttpTestingController;
-  let helper: AppHelper;
   let api: ApiEndpoints;
   let element: HTMLElement;
   let cart: CartStore;
   /** Every change the row reported to the cart, in order. */
   let updates: () => CartUpdate[];
+  /** The session of the test: a guest, with the cart as the test seeds it. */
+  let seed: SessionSeed;
 
   beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [provideLocationMocks(), ...provideAppTesting()],
-    });
+    seed = { user: { user_id: 'tok-1', firstname: 'Guest', lastname: 'User' }, guest: true };
+  });
+  afterEach(() => http.verify());
+
+  const storedStore = () => localStorage.getItem('cartStore');
+  const storedCount = () => localStorage.getItem('cartCount');
+
+  /** Opens the row; `hold` is whether it starts flung past. */
+  async function open(record: ProductRecord = { ...product }, hold = false) {
+    seedSession(seed);
+    TestBed.configureTestingModule({ providers: provideScreenTesting() });
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
     api = TestBed.inject(ApiEndpoints);
     cart = TestBed.inject(CartStore);
     const changed = vi.spyOn(cart, 'changed');
     updates = () => changed.mock.calls.map(([update]) => update);
-    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
-  });
-  afterEach(() => http.verify());
-
-  async function open(record: ProductRecord = { ...product }) {
     fixture = TestBed.createComponent(Page);
     fixture.componentInstance.product.set(record);
+    fixture.componentInstance.hold.set(hold);
     await fixture.whenStable();
     element = fixture.nativeElement as HTMLElement;
   }
@@ -85,7 +92,7 @@ describe('ProductListItem', () => {
   const loaderRuns = () => element.querySelector('.strip') !== null;
   const badge = () => element.querySelector('app-cart-icon .badge')?.textContent ?? null;
   const dialogShown = () => element.querySelector('[role="alertdialog"]') !== null;
-  const settle = async (request: TestRequest, body: object) => {
+  const settle = async (request: TestRequest, body: object | null) => {
     request.flush(body);
     await fixture.whenStable();
   };
@@ -97,7 +104,7 @@ describe('ProductListItem', () => {
       ['this store, stored as text', '7'],
     ])('with %s, "ADD" sends the add at once', async (_case, stored) => {
       if (stored !== null) {
-        helper.setCurrentStore(stored);
+        seed.cartStore = stored;
       }
       await open();
       await tap('ADD');
@@ -113,7 +120,7 @@ describe('ProductListItem', () => {
     });
 
     it('with another store bound, "ADD" opens the clear-cart dialog and sends nothing', async () => {
-      helper.setCurrentStore('12');
+      seed.cartStore = '12';
       await open();
       await tap('ADD');
       http.expectNone(api.API_ADDTO_CART);
@@ -139,7 +146,7 @@ describe('ProductListItem', () => {
     await settle(http.expectOne(api.API_ADDTO_CART), { status: true, data });
 
     expect(log).toEqual(['store 7', 'count 3']);
-    expect(helper.getCurrentStore()).toBe('7');
+    expect(storedStore()).toBe('7');
     expect(updates()).toEqual([data]);
     expect(control()).toBe('1');
     expect(badge()).toBe('3');
@@ -171,18 +178,14 @@ describe('ProductListItem', () => {
     ['status false without one', { status: '0' }, 0],
     ['status 1 without store_id or a message', { status: 1, data: { cart_count: '0' } }, 0],
   ])('an add reply with %s stores nothing and leaves "ADD"', async (_case, reply, alerts) => {
-    const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
     await open();
     await tap('ADD');
     await settle(http.expectOne(api.API_ADDTO_CART), reply);
-    expect(alert).toHaveBeenCalledTimes(alerts);
-    if (alerts) {
-      expect(alert).toHaveBeenCalledWith(
-        reply.status === true ? 'Store is closed' : 'Sorry, out of stock & gone',
-      );
-    }
-    expect(helper.getCurrentStore()).toBeNull();
-    expect(helper.getCartCount()).toBeNull();
+    expect(fakeUi().alerts).toEqual(
+      alerts ? [reply.status === true ? 'Store is closed' : 'Sorry, out of stock & gone'] : [],
+    );
+    expect(storedStore()).toBeNull();
+    expect(storedCount()).toBeNull();
     expect(updates()).toEqual([]);
     expect(control()).toBe('ADD');
     expect(loaderRuns()).toBe(false);
@@ -232,13 +235,13 @@ describe('ProductListItem', () => {
     const change = http.expectOne(api.API_UPDATE_CART);
     expect(change.request.body.quantity).toBe(2);
     await settle(change, { status: false });
-    // The backend kept 1, so the row goes back to it.
+    // The backend kept 1, so the row goes back to it; the taps while it was out moved nothing.
     expect(control()).toBe('1');
     expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe('false');
   });
 
   it('"-" at 2 changes to 1; "-" at 1 removes, shows "ADD" and keeps the cart store', async () => {
-    helper.setCurrentStore('7');
+    seed.cartStore = '7';
     // The record keeps the cart line, for a row built again after it was scrolled away.
     const record = { ...product, cart: true, cart_data: { quantity: 2, cart_id: 'line-4' } };
     const line = () => (record.cart ? record.cart_data : null);
@@ -254,7 +257,7 @@ describe('ProductListItem', () => {
       quantity: 1,
     });
     await settle(change, { status: true, data: { cart_count: 1, total: '64.00' } });
-    expect(helper.getCartCount()).toBe('1');
+    expect(storedCount()).toBe('1');
     expect(badge()).toBe('1');
     expect(line()).toEqual({ quantity: 1, cart_id: 'line-4' });
 
@@ -269,9 +272,9 @@ describe('ProductListItem', () => {
     await settle(removal, { status: true, data: { cart_count: 0, total: '0.00' } });
     expect(control()).toBe('ADD');
     expect(line()).toBeNull();
-    expect(helper.getCartCount()).toBe('0');
+    expect(storedCount()).toBe('0');
     expect(badge()).toBeNull();
-    expect(helper.getCurrentStore()).toBe('7');
+    expect(storedStore()).toBe('7');
     expect(updates()).toEqual([
       { cart_count: 1, total: '64.00' },
       { cart_count: 0, total: '0.00' },
@@ -288,7 +291,6 @@ describe('ProductListItem', () => {
   });
 
   it('a refused removal keeps the quantity controls and says why', async () => {
-    const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
     await open({ ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } });
     await tap('-');
     await settle(http.expectOne(api.API_DELETE_CART), {
@@ -297,11 +299,10 @@ describe('ProductListItem', () => {
     });
     expect(control()).toBe('1');
     expect(updates()).toEqual([]);
-    expect(alert).toHaveBeenCalledWith('This item is no longer in your cart.');
+    expect(fakeUi().alerts).toEqual(['This item is no longer in your cart.']);
   });
 
   it('a refused quantity change goes back to the count the backend holds and says why', async () => {
-    const alert = vi.spyOn(helper, 'errorMessage').mockResolvedValue();
     await open({ ...product, cart: true, cart_data: { quantity: 2, cart_id: 'line-4' } });
     await tap('+');
     expect(control()).toBe('3');
@@ -310,7 +311,7 @@ describe('ProductListItem', () => {
       message: 'You can add at most 10 of this item.',
     });
     expect(control()).toBe('2');
-    expect(alert).toHaveBeenCalledWith('You can add at most 10 of this item.');
+    expect(fakeUi().alerts).toEqual(['You can add at most 10 of this item.']);
   });
 
   /** The store's menu as the backend holds it after the lost change. */
@@ -386,7 +387,7 @@ describe('ProductListItem', () => {
     async ({ url, tries, act, held, shown, store }) => {
       const inCart = url !== 'API_ADDTO_CART';
       if (inCart) {
-        helper.setCurrentStore('7');
+        seed.cartStore = '7';
       }
       await open(
         inCart
@@ -408,11 +409,86 @@ describe('ProductListItem', () => {
       expect(JSON.stringify(readBack.request.body)).toBe('{"logged_id":"tok-1","store_id":"7"}');
       await settle(readBack, menuWith(held, held * 2));
       expect(control()).toBe(shown);
-      expect(helper.getCartCount()).toBe(String(held * 2));
+      expect(storedCount()).toBe(String(held * 2));
       expect(badge()).toBe(held ? String(held * 2) : null);
-      expect(helper.getCurrentStore()).toBe(store);
+      expect(storedStore()).toBe(store);
       expect(updates()).toEqual([{ cart_count: held * 2, total: held ? '128.00' : '0' }]);
       expect(loaderRuns()).toBe(false);
+    },
+  );
+
+  // The transport still reads an empty reply as a refusal without a message, which is dropped
+  // silently. Once it takes the reply for the failure it is, this holds and `fails` goes.
+  it.fails.each<['ADD' | '-' | '+', keyof ApiEndpoints, number]>([
+    ['ADD', 'API_ADDTO_CART', 0],
+    ['+', 'API_UPDATE_CART', 1],
+    ['-', 'API_UPDATE_CART', 2],
+    ['-', 'API_DELETE_CART', 1],
+  ])(
+    'an empty reply to "%s" (%s) gets the connection notice, and the row reads its line back',
+    async (label, url, quantity) => {
+      await open(
+        quantity > 0
+          ? { ...product, cart: true, cart_data: { quantity, cart_id: 'line-4' } }
+          : { ...product },
+      );
+      await tap(label);
+      await settle(http.expectOne(api[url]), null);
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
+      // The backend answered, so it may hold the change: it is never sent a second time.
+      http.expectNone(api[url]);
+      await settle(http.expectOne(api.API_STORE_ITEMS), menuWith(quantity, quantity * 2));
+      expect(control()).toBe(quantity > 0 ? String(quantity) : 'ADD');
+      expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe(
+        'false',
+      );
+      expect(fakeUi().alerts).toEqual([]);
+    },
+  );
+
+  it.each([
+    {
+      tap: 'ADD',
+      url: 'API_ADDTO_CART',
+      held: 0,
+      reply: { store_id: 7, cart_id: 'l', cart_count: 7, total: '448.00' },
+      stored: '7',
+    },
+    {
+      tap: '+',
+      url: 'API_UPDATE_CART',
+      held: 2,
+      reply: { cart_count: '12', total: '768.00' },
+      stored: '12',
+    },
+    {
+      tap: '-',
+      url: 'API_UPDATE_CART',
+      held: 2,
+      reply: { cart_count: 5, total: '320.00' },
+      stored: '5',
+    },
+    {
+      tap: '-',
+      url: 'API_DELETE_CART',
+      held: 1,
+      reply: { cart_count: '3', total: '192.00' },
+      stored: '3',
+    },
+  ] as const)(
+    'after "$tap" ($url) the stored count is the reply\'s cart_count, whatever the row holds',
+    async ({ tap: label, url, held, reply, stored }) => {
+      seed.cartStore = '7';
+      seed.cartCount = '99';
+      await open(
+        held > 0
+          ? { ...product, cart: true, cart_data: { quantity: held, cart_id: 'line-4' } }
+          : { ...product },
+      );
+      await tap(label);
+      await settle(http.expectOne(api[url]), { status: true, data: reply });
+      expect(storedCount()).toBe(stored);
+      expect(badge()).toBe(stored);
     },
   );
 
@@ -455,9 +531,7 @@ describe('ProductListItem', () => {
   });
 
   it('holds its picture back while flung past, and keeps it once asked for', async () => {
-    fixture = TestBed.createComponent(Page);
-    fixture.componentInstance.hold.set(true);
-    await fixture.whenStable();
+    await open({ ...product }, true);
     const img = () =>
       (fixture.nativeElement as HTMLElement).querySelector('app-product-list-item img');
     expect(img()?.hasAttribute('src')).toBe(false);

@@ -9,15 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { ProductListItem } from '../product-list-item/product-list-item';
-import {
-  MeasuredList,
-  MeasuredRow,
-  RowWindow,
-  lineTops,
-  type RowList,
-  type RowRange,
-  rowsOf,
-} from '../row-window/row-window';
+import { MeasuredList, MeasuredRow } from '../row-window/measured-row';
+import { lineTops, rowsOf, type RowList, type RowRange } from '../row-window/row-places';
+import { RowWindow } from '../row-window/row-window';
 
 /**
  * One list of product rows of the store page or the item search: it keeps the height of all its
@@ -35,6 +29,14 @@ import {
     '[style.height.px]': 'tops().at(-1)',
     '[style.padding-top.px]': 'above()',
   },
+  // Where the lists are a grid (see `.product-rows`), each line takes the height its tallest row
+  // needs even beyond the list's height so far; otherwise the list's height would hold a row
+  // taller than assumed down to the assumed height, and it would never be measured taller.
+  styles: `
+    :host {
+      grid-auto-rows: max-content;
+    }
+  `,
   template: `
     @for (row of drawnRows(); track row.product.product_id) {
       <app-product-list-item

@@ -1,6 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { RowRange, RowWindow } from './row-window';
+import type { RowRange } from './row-places';
+import { RowWindow } from './row-window';
 
 /** The test DOM has no ResizeObserver; the window only needs one to exist. */
 export function stubResizeObserver(): void {

@@ -1,10 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { provideAppTesting } from '../../core/app-config.testing';
-import { AppHelper } from '../../core/app-helper';
+import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { SearchItems } from './search-items';
@@ -21,31 +22,37 @@ const row = (id: number, name: string) => ({
   cart: false,
 });
 
+@Component({ template: '' })
+class Blank {}
+
 describe('SearchItems', () => {
   beforeAll(stubResizeObserver);
-  let fixture: ComponentFixture<SearchItems>;
+  let fixture: ComponentFixture<unknown>;
   let http: HttpTestingController;
-  let helper: AppHelper;
   let url: string;
   let field: HTMLInputElement;
 
   beforeEach(async () => {
-    localStorage.clear();
+    seedSession({
+      user: { user_id: 'tok-1', firstname: 'Guest', lastname: 'User' },
+      guest: true,
+      cartStore: '9',
+      cartCount: '4',
+    });
     TestBed.configureTestingModule({
-      providers: [
-        provideLocationMocks(),
-        ...provideAppTesting(),
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { queryParamMap: convertToParamMap({ id: '2' }) } },
-        },
-      ],
+      providers: provideScreenTesting({
+        routes: [
+          { path: 'shop/item-search', component: SearchItems },
+          { path: 'home', component: Blank },
+        ],
+      }),
     });
     http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(AppHelper);
     url = TestBed.inject(ApiEndpoints).API_SEARCH_STORE_ITEMS;
-    helper.setUserAuth('Guest', 'User', '', 'tok-1', true);
-    fixture = TestBed.createComponent(SearchItems);
+    // Opened at the search, as a link or a reload opens it.
+    const harness = await RouterTestingHarness.create();
+    await TestBed.inject(Router).navigateByUrl('/shop/item-search?id=2', { replaceUrl: true });
+    fixture = harness.fixture;
     // Every row counts as near the screen.
     drawRows(fixture, { first: 0, last: 99 });
     await fixture.whenStable();
@@ -159,12 +166,18 @@ describe('SearchItems', () => {
   });
 
   it('a cleared cart leaves the count 0 and no cart store', async () => {
-    helper.setCurrentStore('9');
-    helper.setCartCount(4);
     fixture.debugElement
       .query((d) => d.componentInstance instanceof ClearCart)
       .componentInstance.clearCrtEvt.emit();
-    expect(helper.getCartCount()).toBe('0');
-    expect(helper.getCurrentStore()).toBe('');
+    expect(localStorage.getItem('cartCount')).toBe('0');
+    expect(localStorage.getItem('cartStore')).toBe('');
+  });
+
+  it('the back arrow steps back, to the home screen where the search was the first screen', async () => {
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('[aria-label="Back"]')
+      ?.click();
+    expect(fakeUi().backs).toEqual(['/home']);
+    await vi.waitFor(() => expect(TestBed.inject(Location).path()).toBe('/home'));
   });
 });

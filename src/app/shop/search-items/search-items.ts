@@ -1,4 +1,4 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,17 +11,18 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ArrowLeft, LucideAngularModule } from 'lucide-angular';
-import { AppHelper } from '../../core/app-helper';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { readSearchResults, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { PlaceholderRows } from '../placeholder-rows/placeholder-rows';
 import { loadMalayalamFont } from '../../core/malayalam-font';
-import { RowWindow, placeRows } from '../row-window/row-window';
+import { placeRows } from '../row-window/row-places';
+import { RowWindow } from '../row-window/row-window';
 import { ProductRows } from '../product-rows/product-rows';
 import { FailedPanel } from '../failed-panel/failed-panel';
 import { CartStore } from '../../core/state/cart-store';
+import { Ui } from '../../core/ui';
 import type { CategoryMenu } from '../../core/model/menu';
 
 const SEARCH_FAILED = 'store.searchFailed';
@@ -43,11 +44,10 @@ const SEARCH_FAILED = 'store.searchFailed';
   styleUrls: ['../product-page.css', './search-items.css'],
 })
 export class SearchItems {
-  private readonly helper = inject(AppHelper);
+  private readonly ui = inject(Ui);
   private readonly texts = inject(Texts);
   private readonly cart = inject(CartStore);
   private readonly stores = inject(StoresClient);
-  private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
 
   protected readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
@@ -71,7 +71,7 @@ export class SearchItems {
   }
 
   protected back(): void {
-    this.helper.goBack(this.location);
+    this.ui.goBack('/home');
   }
 
   /** The keyboard's enter key: commit, and put the keyboard away so the results show. */
@@ -112,7 +112,7 @@ export class SearchItems {
     this.loading.set(true);
     this.stores.search(this.id, text).subscribe({
       next: (reply) => {
-        this.helper.hideLoading();
+        this.ui.hideLoading();
         this.loading.set(false);
         const groups = readSearchResults(reply);
         if (groups !== null) {

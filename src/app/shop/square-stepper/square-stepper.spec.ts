@@ -7,12 +7,12 @@ async function mount(qty: number, loading = false) {
   const fixture = TestBed.createComponent(SquareStepper);
   fixture.componentRef.setInput('qty', qty);
   fixture.componentRef.setInput('inCart', qty > 0);
+  fixture.componentRef.setInput('loading', loading);
   const stepper = fixture.componentInstance;
   const seen: string[] = [];
   stepper.addtoCartEvt.subscribe(() => seen.push('add'));
   stepper.updateQnthEvt.subscribe((n) => seen.push(`update ${n}`));
   stepper.deleteCartEvt.subscribe(() => seen.push('delete'));
-  stepper.showLoader(loading);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const button = (tap: Tap) =>
@@ -23,26 +23,38 @@ async function mount(qty: number, loading = false) {
         );
   const shown = () =>
     element.querySelector('.add') ? 'ADD' : element.querySelector('.count')?.textContent?.trim();
-  return { fixture, stepper, seen, element, button, shown };
+  return { fixture, seen, element, button, shown };
 }
 
 describe('SquareStepper', () => {
-  it.each<[string, number, boolean, Tap, string[], string]>([
-    ['"ADD" reports the tap and stays', 0, false, 'ADD', ['add'], 'ADD'],
-    ['"ADD" reports the tap also while the loader runs', 0, true, 'ADD', ['add'], 'ADD'],
-    ['"-" at 1 asks for removal and keeps 1', 1, false, '-', ['delete'], '1'],
-    ['"-" at 2 drops to 1 at once', 2, false, '-', ['update 1'], '1'],
-    ['"+" at 1 rises to 2 at once', 1, false, '+', ['update 2'], '2'],
-    ['"+" at 9 rises to the largest quantity', 9, false, '+', ['update 10'], '10'],
-    ['"+" at 10 is ignored', 10, false, '+', [], '10'],
-    ['"-" while the loader runs is ignored', 3, true, '-', [], '3'],
-    ['"+" while the loader runs is ignored', 3, true, '+', [], '3'],
-  ])('%s', async (_case, qty, loading, tap, events, after) => {
-    const { fixture, seen, button, shown } = await mount(qty, loading);
+  it.each<[string, number, boolean, Tap, string[]]>([
+    ['"ADD" reports the tap', 0, false, 'ADD', ['add']],
+    ['"ADD" reports the tap also while the loader runs', 0, true, 'ADD', ['add']],
+    ['"-" at 1 asks for removal', 1, false, '-', ['delete']],
+    ['"-" at 2 asks for 1', 2, false, '-', ['update 1']],
+    ['"+" at 1 asks for 2', 1, false, '+', ['update 2']],
+    ['"+" at 9 asks for the largest quantity', 9, false, '+', ['update 10']],
+    ['"+" at 10 is ignored', 10, false, '+', []],
+    ['"-" while the loader runs is ignored', 3, true, '-', []],
+    ['"+" while the loader runs is ignored', 3, true, '+', []],
+  ])('%s', async (_case, qty, loading, tap, events) => {
+    const { fixture, seen, button } = await mount(qty, loading);
     button(tap)?.click();
     await fixture.whenStable();
     expect(seen).toEqual(events);
-    expect(shown()).toBe(after);
+  });
+
+  it('shows the quantity its row gives, and steps from it', async () => {
+    const { fixture, seen, button, shown } = await mount(2);
+    button('+')?.click();
+    // Its row has not taken the step (its request is still out): nothing moves.
+    await fixture.whenStable();
+    expect(shown()).toBe('2');
+    fixture.componentRef.setInput('qty', 3);
+    await fixture.whenStable();
+    expect(shown()).toBe('3');
+    button('+')?.click();
+    expect(seen).toEqual(['update 3', 'update 4']);
   });
 
   it('keeps its mode when only the quantity input changes', async () => {
@@ -59,15 +71,15 @@ describe('SquareStepper', () => {
   });
 
   it('switches mode and runs the loader strip only when its row says so', async () => {
-    const { fixture, stepper, element, shown } = await mount(0);
+    const { fixture, element, shown } = await mount(0);
     fixture.componentRef.setInput('inCart', true);
     fixture.componentRef.setInput('qty', 1);
-    stepper.showLoader(true);
+    fixture.componentRef.setInput('loading', true);
     await fixture.whenStable();
     expect(shown()).toBe('1');
     expect(element.querySelector('.strip')).not.toBeNull();
     fixture.componentRef.setInput('inCart', false);
-    stepper.showLoader(false);
+    fixture.componentRef.setInput('loading', false);
     await fixture.whenStable();
     expect(shown()).toBe('ADD');
     expect(element.querySelector('.strip')).toBeNull();

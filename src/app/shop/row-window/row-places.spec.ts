@@ -1,17 +1,13 @@
 import {
-  FLING_PX_PER_SECOND,
-  FlingMeter,
   ListPlace,
   NO_ROWS,
   RowKey,
   RowRange,
-  covers,
   lineTops,
-  nextRange,
   placeRows,
   rowsInView,
   rowsOf,
-} from './row-window';
+} from './row-places';
 import type { ProductRecord } from '../../core/model/menu';
 
 const products = (count: number, from = 0): ProductRecord[] =>
@@ -109,71 +105,5 @@ describe('rowsInView', () => {
     expect(rowsInView([{ top: 0, lines: tops(0, 0), start: 0, count: 2 }], 1, 0, 800)).toEqual(
       NO_ROWS,
     );
-  });
-});
-
-describe('nextRange', () => {
-  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
-    ['grows by one step at each end per frame', r(10, 14), r(2, 30), r(10, 14), r(8, 16)],
-    ['drops rows that left the target at once', r(2, 30), r(12, 18), r(12, 14), r(12, 18)],
-    ['slides down by one step on a steady scroll', r(6, 18), r(8, 20), r(10, 14), r(8, 20)],
-    ['always holds the rows on screen', r(10, 11), r(2, 30), r(10, 19), r(8, 19)],
-    ['after a jump, draws only the screen first', r(0, 8), r(80, 96), r(84, 90), r(84, 90)],
-    [
-      'after a jump with nothing on screen, draws the target',
-      r(0, 8),
-      r(80, 96),
-      NO_ROWS,
-      r(80, 96),
-    ],
-    ['stays once at the target', r(8, 20), r(8, 20), r(10, 14), r(8, 20)],
-  ])('%s', (_case, current, target, visible, expected) => {
-    expect(nextRange(current, target, visible, 2)).toEqual(expected);
-  });
-});
-
-describe('covers', () => {
-  it.each<[string, RowRange, RowRange, boolean]>([
-    ['the screen inside the drawn rows', r(8, 20), r(10, 14), true],
-    ['the screen on the drawn rows exactly', r(10, 14), r(10, 14), true],
-    ['the screen past the last drawn row', r(8, 20), r(18, 22), false],
-    ['the screen above the first drawn row', r(8, 20), r(6, 10), false],
-    ['nothing drawn yet', NO_ROWS, r(0, 4), false],
-    ['nothing on screen', r(8, 20), NO_ROWS, true],
-  ])('%s', (_case, drawn, rows, expected) => {
-    expect(covers(drawn, rows)).toBe(expected);
-  });
-});
-
-describe('FlingMeter', () => {
-  /** Notes a position every 16 ms frame, moving at `speed` px/s, from `y` at `time`. */
-  const frames = (meter: FlingMeter, speed: number, ms: number, y = 0, time = 0) => {
-    const seen: boolean[] = [];
-    for (let t = 0; t <= ms; t += 16) {
-      seen.push(meter.note(y + (speed * t) / 1000, time + t));
-    }
-    return seen;
-  };
-
-  it.each<[string, number, boolean]>([
-    ['a reading scroll', 600, false],
-    ['just under a fling', FLING_PX_PER_SECOND * 0.9, false],
-    ['a brisk scroll held down', 3000, true],
-    ['a fling upwards', -6000, true],
-  ])('%s', (_case, speed, flung) => {
-    const seen = frames(new FlingMeter(), speed, 400);
-    // The first span only sets where speed is counted from.
-    expect(seen.slice(0, 6).every((fast) => !fast)).toBe(true);
-    expect(seen.at(-1)).toBe(flung);
-  });
-
-  it('counts a fling over after one still span, and does not take a still spell for speed', () => {
-    const meter = new FlingMeter();
-    frames(meter, 4000, 300);
-    const still = frames(meter, 0, 200, 1200, 316);
-    expect(still[0]).toBe(true);
-    expect(still.at(-1)).toBe(false);
-    // A little move after five seconds at rest is slow, not a fling spread over the rest.
-    expect(meter.note(1300, 5000)).toBe(false);
   });
 });
