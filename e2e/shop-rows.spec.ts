@@ -158,8 +158,7 @@ test.afterEach(async ({ page }) => {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
-// An empty reply reads as a refusal without a message until the transport treats it as the
-// failure it is; then these hold, and `test.fail()` goes.
+// An empty reply is the failure it is, not a refusal without a message.
 test.describe('an empty reply to a cart change', () => {
   const changes = [
     { name: '"ADD"', endpoint: 'add', units: 0, tap: 'ADD' },
@@ -171,7 +170,6 @@ test.describe('an empty reply to a cart change', () => {
     test(`${change.name}: the connection notice, and the row shows what the backend holds`, async ({
       page,
     }) => {
-      test.fail();
       const seen = alerts(page);
       const { session, token } = await shopper(
         page,
@@ -202,7 +200,6 @@ test.describe('an empty reply to a cart change', () => {
   test('"CONFIRM" in the clear-cart dialog: the connection notice, and the dialog stays', async ({
     page,
   }) => {
-    test.fail();
     const { session } = await shopper(page, { store: STORE.ampersand });
     await answerEmpty(page, 'clearCart');
     await openWith(page, session, BIRYANI_PAGE);

@@ -119,19 +119,19 @@ describe('RestApiService', () => {
     expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
   });
 
-  it.each<[string, string, number]>([
-    // Read once more, then the notice: a reply with nothing in it is no refusal.
-    ['a request that changes nothing', 'API_GET_CART', 2],
-    // Never sent twice: the caller asks the backend what became of it.
-    ['an add to the cart', 'API_ADDTO_CART', 1],
-  ])('takes an empty reply to %s for a lost one, with the notice', (_case, name, attempts) => {
-    const url = endpoints[name as 'API_GET_CART' | 'API_ADDTO_CART'];
-    const seen = send(url);
-    for (let i = 0; i < attempts; i++) http.expectOne(url).flush(null);
-    expect(seen.reply).toBeUndefined();
-    expect(seen.error?.api_status).toBe(false);
-    expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
-  });
+  it.each(['API_GET_CART', 'API_UPDATE_CART', 'API_ADDTO_CART'] as const)(
+    'takes an empty reply to %s for a failure, with the notice, and does not send it again',
+    (name) => {
+      const url = endpoints[name];
+      const seen = send(url);
+      http.expectOne(url).flush(null);
+      // The backend did answer: what it may have done is asked of it, not done twice.
+      http.expectNone(url);
+      expect(seen.reply).toBeUndefined();
+      expect(seen.error?.api_status).toBe(false);
+      expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
+    },
+  );
 
   it('fails a quiet request without the notice, after the same one retry', () => {
     const notice = TestBed.inject(ConnectionNotice);

@@ -5,6 +5,7 @@ import {
   catchError,
   filter,
   finalize,
+  map,
   mergeMap,
   of,
   retry,
@@ -123,6 +124,16 @@ export class RestApiService {
             ? throwError(() => error)
             : of(true),
       }),
+      // A reply with no object in it (an empty 200, `null`) is no answer, though the backend did
+      // answer: it fails as an unreadable reply, after the retries, so that what the backend may
+      // have done is settled by asking it, never by sending the request again.
+      mergeMap((reply) =>
+        objectOf(reply) !== null
+          ? of(reply as ApiReply<T>)
+          : throwError(
+              () => new HttpErrorResponse({ url, status: 200, statusText: 'Unreadable reply' }),
+            ),
+      ),
     );
   }
 
@@ -130,7 +141,7 @@ export class RestApiService {
    * One attempt. The time-out measures silence: it ends when the reply's headers arrive, so that a
    * large menu on a slow link is read to its end however long its body takes.
    */
-  private attempt<T>(url: string, body: RequestBody): Observable<ApiReply<T>> {
+  private attempt<T>(url: string, body: RequestBody): Observable<ApiReply<T> | null> {
     return this.http
       .post<ApiReply<T>>(url, body, {
         headers: this.headers(),
@@ -143,20 +154,7 @@ export class RestApiService {
         filter(
           (event): event is HttpResponse<ApiReply<T>> => event.type === HttpEventType.Response,
         ),
-        // A reply with no object in it (an empty 200, `null`) is no answer at all: it fails as an
-        // unreadable body does, so the caller settles it as a lost reply, never as a refusal.
-        mergeMap((response) =>
-          objectOf(response.body) !== null
-            ? of(response.body as ApiReply<T>)
-            : throwError(
-                () =>
-                  new HttpErrorResponse({
-                    status: response.status,
-                    statusText: 'Unreadable reply',
-                    url: response.url ?? undefined,
-                  }),
-              ),
-        ),
+        map((response) => response.body),
       );
   }
 

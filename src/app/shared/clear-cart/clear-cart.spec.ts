@@ -180,24 +180,20 @@ describe('ClearCart', () => {
     },
   );
 
-  // The transport still reads an empty reply as a refusal without a message, which is dropped
-  // silently. Once it takes the reply for the failure it is, this holds and `fails` goes.
-  it.fails(
-    'after an empty reply the connection notice shows, the overlay goes and the dialog stays open',
-    async () => {
-      await openDialog();
-      await press('CONFIRM');
-      http.expectOne(url).flush(null);
-      await fixture.whenStable();
-      expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
-      // The backend answered, so it may have emptied the cart: the clear is not sent again.
-      http.expectNone(url);
-      expect(overlay()).toBe(false);
-      expect(shown()).toBe(true);
-      expect(storedStore()).toBe('12');
-      expect(cleared).toBe(0);
-    },
-  );
+  // The transport takes an empty reply for the failure it is, not for a refusal without a message.
+  it('after an empty reply the connection notice shows, the overlay goes and the dialog stays open', async () => {
+    await openDialog();
+    await press('CONFIRM');
+    http.expectOne(url).flush(null);
+    await fixture.whenStable();
+    expect(TestBed.inject(ConnectionNotice).visible()).toBe(true);
+    // The backend answered, so it may have emptied the cart: the clear is not sent again.
+    http.expectNone(url);
+    expect(overlay()).toBe(false);
+    expect(shown()).toBe(true);
+    expect(storedStore()).toBe('12');
+    expect(cleared).toBe(0);
+  });
 
   it.each<[string, boolean, string]>([
     ['a modal entry steps back once more', true, STORE_PAGE],

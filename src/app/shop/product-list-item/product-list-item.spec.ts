@@ -417,9 +417,8 @@ describe('ProductListItem', () => {
     },
   );
 
-  // The transport still reads an empty reply as a refusal without a message, which is dropped
-  // silently. Once it takes the reply for the failure it is, this holds and `fails` goes.
-  it.fails.each<['ADD' | '-' | '+', keyof ApiEndpoints, number]>([
+  // The transport takes an empty reply for the failure it is, not for a refusal without a message.
+  it.each<['ADD' | '-' | '+', keyof ApiEndpoints, number]>([
     ['ADD', 'API_ADDTO_CART', 0],
     ['+', 'API_UPDATE_CART', 1],
     ['-', 'API_UPDATE_CART', 2],
