@@ -59,6 +59,17 @@ export default tseslint.config(
     },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  {
+    // The WebKit lane drives the browser through promises of its own, each one awaited too.
+    files: ['e2e-webkit/**/*.ts', 'playwright.webkit.config.ts', 'e2e-backend.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./e2e-webkit/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   // The import plan points one way: the shell on top, then the features, shared/, and core/ at the
   // ground. Core imports no feature and nothing of shared/ or the shell; a feature imports no other
   // feature and not the shell; shared/ imports no feature and not the shell.

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { type Dialect, developmentBackend, freshDatabases } from './e2e-backend';
 
 /** Debian's Chromium (or the one named by CHROME_PATH); no browser is ever downloaded. */
 function chromiumPath(): string {
@@ -22,15 +22,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
 
-/** The built app; a build with `--output-path=dist/x` puts it under `dist/x/browser`. */
-function appDir(): string {
-  const dir = process.env['E2E_APP_DIR'] ?? 'dist/www';
-  return existsSync(join(dir, 'index.html')) ? dir : join(dir, 'browser');
-}
-
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
-type Dialect = 'strict' | 'loose';
 /**
  * Both dialects run by default: the typed backend on E2E_PORT, and one port up a second backend that
  * spells its replies like the operator's loosely typed server. `E2E_DIALECT=strict` or `loose` runs
@@ -50,51 +43,7 @@ const portOf = (dialect: Dialect) => (dialect === 'loose' && !onlyDialect ? port
  */
 const BOTH_DIALECTS = /(whole-road|follow-order)\.spec\.ts$/;
 
-/** The development backend on its own port and fresh database, in the given dialect. */
-function backend(dialect: Dialect) {
-  const dialectPort = portOf(dialect);
-  return {
-    command: 'npx tsx server/src/main.ts',
-    url: `http://127.0.0.1:${dialectPort}/config.json`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(dialectPort),
-      HOST: '127.0.0.1',
-      APP_DIR: appDir(),
-      DB_PATH: dbPath(dialectPort),
-      DEV_OTP: '123456',
-      // Opening hours are judged at noon, so the tests do not depend on the hour they run at.
-      SHOP_CLOCK: '12:00',
-      ORDER_ASSIGN_SECONDS: '4',
-      ORDER_DELIVER_SECONDS: '8',
-      BACKEND_DIALECT: dialect,
-      // Every test starts a guest and many sign in, all from 127.0.0.1: no limit may be reached.
-      GUESTS_PER_CLIENT_HOUR: '1000000',
-      OTP_PER_NUMBER_15MIN: '1000000',
-      OTP_PER_NUMBER_HOUR: '1000000',
-      OTP_PER_CLIENT_HOUR: '1000000',
-      OTP_PER_MINUTE: '1000000',
-      OTP_NEW_NUMBERS_PER_MINUTE: '1000000',
-      OTP_WRONG_PER_CLIENT_HOUR: '1000000',
-      OTP_WRONG_PER_CLIENT_NUMBER_HOUR: '1000000',
-      ADDRESSES_PER_USER: '10000',
-    },
-  };
-}
-
-/**
- * The test backends' databases live in the clone, one per port, and every run starts them afresh.
- * Only the runner's main process clears them: workers load this file too, while the servers run.
- */
-const dbPath = (backendPort: number) => join('data', 'e2e', `port-${backendPort}.sqlite`);
-if (!process.env['TEST_WORKER_INDEX']) {
-  mkdirSync(join('data', 'e2e'), { recursive: true });
-  for (const file of dialects.map((dialect) => dbPath(portOf(dialect)))) {
-    for (const suffix of ['', '-wal', '-shm', '-journal', '.otp-key'])
-      rmSync(file + suffix, { force: true });
-  }
-}
+freshDatabases(dialects.map(portOf));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -131,5 +80,5 @@ export default defineConfig({
           use: { baseURL: `http://127.0.0.1:${portOf(dialect)}` },
         },
   ),
-  webServer: dialects.map(backend),
+  webServer: dialects.map((dialect) => developmentBackend(portOf(dialect), dialect)),
 });
