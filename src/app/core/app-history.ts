@@ -1,7 +1,12 @@
-import { Location, PlatformLocation } from '@angular/common';
+import { DOCUMENT, Location, PlatformLocation } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { HistoryDepth } from './counted-history';
+import { depthOf } from './counted-history';
+
+/** The Navigation API's view of the tab's history, where the engine has it. */
+interface TabNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+}
 
 /** Stepping back through the app's own history, and the entries that stand for a screen's overlays. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +14,9 @@ export class AppHistory {
   private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformLocation);
-  private readonly depth = inject(HistoryDepth);
+  private readonly navigation = (
+    inject(DOCUMENT).defaultView as { navigation?: TabNavigation } | null
+  )?.navigation;
 
   /** The current entry's navigation state. */
   state(): Record<string, unknown> {
@@ -17,9 +24,15 @@ export class AppHistory {
     return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
   }
 
-  /** True when the entry shown is the first the app made in this tab: a step back would leave it. */
+  /**
+   * True when the entry shown is the app's first in this tab: a step back would leave it. The
+   * Navigation API knows it outright (its entries are the tab's pages of this origin that follow
+   * one another), so a page typed into a tab the app already ran in is not taken for the first;
+   * elsewhere the count the router's entries carry tells.
+   */
   atFirstEntry(): boolean {
-    return this.depth.atFirst(this.platform.getState());
+    const entry = this.navigation?.currentEntry;
+    return entry ? entry.index === 0 : depthOf(this.platform.getState()) === 0;
   }
 
   /**

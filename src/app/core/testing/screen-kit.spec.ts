@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { SessionStore } from '../state/session-store';
 import { DeliveryLocationStore } from '../state/delivery-location-store';
-import { HistoryDepth } from '../counted-history';
+import { AppHistory } from '../app-history';
+import { depthOf, stamped } from '../counted-history';
 import { fakeUi, provideScreenTesting, seedSession } from './screen-kit';
 
 @Component({ template: '' })
@@ -59,18 +60,17 @@ describe('counted history', () => {
 });
 
 describe('history depth', () => {
-  it.each<[string, unknown, boolean]>([
-    [
-      'a router entry with a count above 0 is not the first',
-      { navigationId: 3, appDepth: 2 },
-      false,
-    ],
-    ['a router entry at 0 is', { navigationId: 1, appDepth: 0 }, true],
-    ['a page just loaded is the first', null, true],
-    ['a dialog entry is above the page it covers', { modal: true, desc: '' }, false],
-  ])('without the Navigation API, %s', (_case, state, first) => {
-    TestBed.configureTestingModule({});
-    expect(TestBed.inject(HistoryDepth).atFirst(state)).toBe(first);
+  it.each<[string, unknown, number]>([
+    ['a router entry keeps its own count', { navigationId: 3, appDepth: 2 }, 2],
+    ['a page just loaded is the first', null, 0],
+    ['a dialog entry is above the page it covers', { modal: true, desc: '' }, 1],
+  ])('%s', (_case, state, depth) => {
+    expect(depthOf(state)).toBe(depth);
+  });
+
+  it("stamps the router's entries only: a dialog's state stays its own", () => {
+    expect(stamped({ navigationId: 2 }, 1)).toEqual({ navigationId: 2, appDepth: 1 });
+    expect(stamped({ modal: true, desc: '' }, 2)).toEqual({ modal: true, desc: '' });
   });
 
   it.each([
@@ -80,18 +80,11 @@ describe('history depth', () => {
     const win = document.defaultView as unknown as Record<string, unknown>;
     win['navigation'] = { currentEntry: { index } };
     try {
-      TestBed.configureTestingModule({});
+      TestBed.configureTestingModule({ providers: provideScreenTesting() });
       // What the state says gives way to what the browser knows of the tab.
-      expect(TestBed.inject(HistoryDepth).atFirst({ navigationId: 1, appDepth: 1 })).toBe(first);
+      expect(TestBed.inject(AppHistory).atFirstEntry()).toBe(first);
     } finally {
       delete win['navigation'];
     }
-  });
-
-  it("stamps the router's entries only: a dialog's state stays its own", () => {
-    TestBed.configureTestingModule({});
-    const depth = TestBed.inject(HistoryDepth);
-    expect(depth.stamp({ navigationId: 2 }, 1)).toEqual({ navigationId: 2, appDepth: 1 });
-    expect(depth.stamp({ modal: true, desc: '' }, 2)).toEqual({ modal: true, desc: '' });
   });
 });

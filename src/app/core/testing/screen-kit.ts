@@ -1,6 +1,6 @@
 import { PlatformLocation } from '@angular/common';
 import { MockPlatformLocation } from '@angular/common/testing';
-import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Routes, UrlTree, provideRouter } from '@angular/router';
 import type { AppConfig } from '../app-config';
@@ -9,7 +9,7 @@ import type { LatLng } from '../model/addresses';
 import type { GivenFlag } from '../model/session';
 import type { SessionKey } from '../state/stored-key';
 import { Ui } from '../ui';
-import { HistoryDepth } from '../counted-history';
+import { depthOf, stamped } from '../counted-history';
 
 /**
  * The user interface's utilities without the platform: alerts are recorded and acknowledged at
@@ -36,16 +36,12 @@ export class FakeUi extends Ui {
 /** A mock page history whose entries count the app's own entries below them, as the app's do. */
 @Injectable()
 class CountedMockPlatformLocation extends MockPlatformLocation {
-  private readonly depth = inject(HistoryDepth);
-
   override pushState(state: unknown, title: string, url: string): void {
-    const depth = this.depth.of(this.getState()) + 1;
-    super.pushState(this.depth.stamp(state, depth), title, url);
+    super.pushState(stamped(state, depthOf(this.getState()) + 1), title, url);
   }
 
   override replaceState(state: unknown, title: string, url: string): void {
-    const depth = this.depth.of(this.getState());
-    super.replaceState(this.depth.stamp(state, depth), title, url);
+    super.replaceState(stamped(state, depthOf(this.getState())), title, url);
   }
 }
 
