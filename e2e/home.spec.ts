@@ -45,6 +45,9 @@ function countRequests(page: Page, route: string): () => number {
  * passes through unchanged unless no store in it is open; then the nearest one is shown open, so
  * that the open-store path can still be tried.
  */
+/** The stores of every list answered through `keepOneStoreOpen`, as it answered them. */
+const answeredLists: Store[][] = [];
+
 async function keepOneStoreOpen(route: Route): Promise<void> {
   const response = await route.fetch();
   const body = (await response.json()) as { status: boolean; data: { shops: Store[] } };
@@ -52,6 +55,7 @@ async function keepOneStoreOpen(route: Route): Promise<void> {
   if (!shops.some((shop) => shop.shop_status)) {
     shops[0].shop_status = true;
   }
+  answeredLists.push(shops);
   await route.fulfill({ response, json: body });
 }
 
@@ -304,18 +308,18 @@ test.describe('home and store lists', () => {
   }) => {
     await seedSession(page, await locatedSession(page));
     await page.route((url) => url.href.endsWith(HOTEL_LIST), keepOneStoreOpen);
+    answeredLists.length = 0;
     await page.goto('/home');
-    // The body is read as soon as the reply lands: Chromium may drop it once later replies arrive.
-    const list = page
-      .waitForResponse((r) => r.url().endsWith(HOTEL_LIST))
-      .then((r) => r.json() as Promise<{ data: { shops: Store[] } }>);
     await page
       .getByRole('region', { name: 'Restaurants & Bakery' })
       .getByRole('link', { name: 'See all' })
       .click();
     await expect(page).toHaveURL(/\/shop-list\?type=Restaurants%20%26%20Bakery&typeID=12$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Restaurants & Bakery');
-    const shops = (await list).data.shops;
+    // The list as this test's own route answered it: a body read back from the browser may be
+    // gone once the page has moved on.
+    await expect.poll(() => answeredLists.length).toBeGreaterThan(0);
+    const shops = answeredLists[0];
     await expect(page.locator('app-shop-list-item')).toHaveCount(shops.length);
     await overlayHidden(page);
 
