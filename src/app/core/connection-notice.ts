@@ -75,8 +75,9 @@ export class ConnectionNotice {
     }
     span {
       pointer-events: auto;
+      /* The page's colours turned over, so the notice stands out in either theme. */
       background: var(--grey-900);
-      color: #fff;
+      color: var(--surface);
       padding: var(--space-3) var(--space-4);
       padding-right: 44px;
       border-radius: var(--radius-2);
@@ -91,7 +92,7 @@ export class ConnectionNotice {
       min-height: 44px;
       border: 0;
       background: transparent;
-      color: #fff;
+      color: var(--surface);
       font-size: 22px;
       cursor: pointer;
     }

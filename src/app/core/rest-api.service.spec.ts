@@ -49,7 +49,11 @@ describe('RestApiService', () => {
     localStorage.removeItem('language');
     configure();
   });
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    // The spec files share one page: a #loader left here would stand in for the shell's elsewhere.
+    document.body.replaceChildren();
+  });
 
   function send(url: string, body: Record<string, unknown> = {}) {
     const seen: { reply?: ApiReply; error?: ApiError } = {};

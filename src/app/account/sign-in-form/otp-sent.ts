@@ -69,7 +69,7 @@ const NOT_RESENT = 'signIn.notResent';
       padding: 0 var(--space-2);
       border: 0;
       background: none;
-      color: var(--brand);
+      color: var(--brand-text);
       font: inherit;
       font-weight: 700;
     }

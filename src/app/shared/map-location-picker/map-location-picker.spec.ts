@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
-import { GeocodeReply } from '../maps/maps-platform';
+import { GeocodeReply, LatLngLiteral } from '../maps/maps-platform';
 import { MAPS_PLATFORM } from '../maps/maps-token';
-import { FakeMapsPlatform, resultAt } from '../maps/testing/fake-maps-platform';
+import { FakeMap, FakeMapsPlatform, resultAt } from '../maps/testing/fake-maps-platform';
 import { PlaceRecord } from '../place-record';
 import { MapLocationPicker } from './map-location-picker';
 
@@ -31,9 +31,13 @@ describe('MapLocationPicker', () => {
     return { fixture, emitted, ripple, map: platform.maps[0] };
   }
 
-  it('creates the map in #map at the given centre and zoom 17, under a pin that takes no touches', async () => {
+  it('creates the map in #map at the given centre and zoom 17, named for keys and search, under a pin that takes no touches', async () => {
     const { fixture, map } = await create();
     expect(map.element.id).toBe('map');
+    // Named with both ways to move it, the search beside the keys.
+    expect(map.element.getAttribute('aria-label')).toBe(
+      'Map. Drag it, or move it with the arrow keys, to put the pin on your location. Or search for the place in the field above.',
+    );
     expect(map.options).toEqual({ center: { lat: 10.1076, lng: 76.3516 }, zoom: 17 });
     const field = fixture.nativeElement.querySelector('input') as HTMLInputElement;
     expect(field.id).toBe('searchFromMap');
@@ -81,11 +85,24 @@ describe('MapLocationPicker', () => {
     ],
     ['a failure', { status: 'ERROR', results: [] }, [], ['Geocoder failed due to: ERROR']],
   ];
-  it.each(outcomes)('geocodes the centre after a drag: %s', async (_, reply, records, alerts) => {
+  const moves: [string, (map: FakeMap, to: LatLngLiteral) => void][] = [
+    [
+      'a drag',
+      (map, to) => {
+        map.startDrag();
+        map.endDrag(to);
+      },
+    ],
+    ['a move by the arrow keys', (map, to) => map.endKeyboardMove(to)],
+  ];
+  it.each(
+    moves.flatMap(([way, move]) =>
+      outcomes.map(([outcome, ...rest]) => [way, outcome, move, ...rest] as const),
+    ),
+  )('geocodes the centre after %s: %s', async (_, __, move, reply, records, alerts) => {
     platform.geocodeReply = reply;
     const { fixture, emitted, map } = await create();
-    map.startDrag();
-    map.endDrag({ lat: 10.11, lng: 76.36 });
+    move(map, { lat: 10.11, lng: 76.36 });
     await fixture.whenStable();
     expect(platform.geocoded).toEqual([{ lat: 10.11, lng: 76.36 }]);
     expect(emitted).toEqual(records);

@@ -24,7 +24,10 @@ import { numberOf } from '../../core/reply-values';
 
 export const MAP_ZOOM = 17;
 
-/** A map under a fixed centre pin, with the place search on top; settles a place after each drag. */
+/**
+ * A map under a fixed centre pin, with the place search on top; settles a place after each drag and
+ * after each move by the arrow keys.
+ */
 @Component({
   selector: 'app-map-location-picker',
   imports: [TranslocoPipe, LucideAngularModule, MapsUnavailable, PlaceAutocomplete],
@@ -83,11 +86,12 @@ export class MapLocationPicker {
       this.showRipple.set(true);
       void this.geocodeCenter(map.getCenter());
     });
+    map.onKeyboardMoveEnd(() => void this.geocodeCenter(map.getCenter()));
     this.map = map;
     return map;
   }
 
-  /** Only a drag asks the geocoder; a search moves the map to a place that is already known. */
+  /** Only the user's own moves ask the geocoder; a search moves the map to a place already known. */
   protected placeFromSearch(record: PlaceRecord): void {
     this.updatePlaceEvent.emit(record);
     this.map?.panTo({ lat: record.lat, lng: record.lng });

@@ -34,15 +34,17 @@ export interface MapOptions {
   zoom: number;
 }
 
-/** An interactive map that the user drags. */
+/** An interactive map that the user drags, or moves with the arrow keys once it has the focus. */
 export interface MapView {
   /** Calls `handler` whenever the user starts dragging the map. */
   onDragStart(handler: () => void): void;
   /** Calls `handler` whenever the user lets go of the map after a drag. */
   onDragEnd(handler: () => void): void;
+  /** Calls `handler` once the map has settled after the user moved it with keys (a run of presses once). */
+  onKeyboardMoveEnd(handler: () => void): void;
   /** The position at the centre of the map. */
   getCenter(): LatLngLiteral;
-  /** Moves the map to a position; fires no drag events. */
+  /** Moves the map to a position; fires no drag or keyboard-move events. */
   panTo(position: LatLngLiteral): void;
   /** Takes the map and its listeners down. */
   destroy(): void;

@@ -48,7 +48,8 @@ export interface GoogleMarkerOptions {
 }
 
 export interface GoogleMap {
-  addListener(event: 'dragstart' | 'dragend', handler: () => void): GoogleListener;
+  /** `idle`: the map has come to rest after any move, the keyboard's panning included. */
+  addListener(event: 'dragstart' | 'dragend' | 'idle', handler: () => void): GoogleListener;
   getCenter(): GoogleLatLng | undefined;
   panTo(position: LatLngLiteral): void;
   setCenter(position: LatLngLiteral): void;

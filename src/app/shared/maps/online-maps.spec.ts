@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestConfig } from '../../core/app-config.testing';
 import { PickedPlace } from './maps-platform';
+import { KEY_MOVE_SETTLE_MS } from './keyboard-moves';
 import { OnlineMaps } from './online-maps';
 import { FakeGoogleMaps, serveMapsScript } from './testing/fake-google-maps';
 
@@ -92,6 +93,31 @@ describe('OnlineMaps', () => {
     expect(fake.maps[0].pans).toEqual([{ lat: 9.9, lng: 76.3 }]);
     view.destroy();
     expect(fake.listeners('dragstart') + fake.listeners('dragend')).toBe(0);
+  });
+
+  it('reports a move by the keyboard once the map has rested, and not a pan to a searched place', async () => {
+    setUp('');
+    await maps.load();
+    vi.useFakeTimers();
+    const view = maps.createMap(document.createElement('div'), {
+      center: { lat: 10, lng: 76 },
+      zoom: 17,
+    });
+    const settled: string[] = [];
+    view.onKeyboardMoveEnd(() => settled.push(`${view.getCenter().lat},${view.getCenter().lng}`));
+    fake.press('ArrowRight', { lat: 10, lng: 76.001 });
+    fake.press('PageDown', { lat: 9.99, lng: 76.001 });
+    await vi.advanceTimersByTimeAsync(KEY_MOVE_SETTLE_MS);
+    expect(settled).toEqual(['9.99,76.001']);
+    fake.press('ArrowUp', null);
+    view.panTo({ lat: 9.9, lng: 76.3 });
+    fake.maps[0].events.fire('idle');
+    fake.drag({ lat: 9.8, lng: 76.3 });
+    fake.maps[0].events.fire('idle');
+    await vi.advanceTimersByTimeAsync(KEY_MOVE_SETTLE_MS);
+    expect(settled).toHaveLength(1);
+    view.destroy();
+    expect(fake.listeners('idle')).toBe(0);
   });
 
   it('leaves the style out when none is configured', async () => {

@@ -14,6 +14,7 @@ import {
   TrackingMap,
 } from './maps-platform';
 import { geocodeResult } from './geocode-result';
+import { ARROW_KEYS, KeyboardMoves } from './keyboard-moves';
 import {
   GoogleAddressComponent,
   GoogleGeocoder,
@@ -29,6 +30,9 @@ export const MAPS_SCRIPT_URL = 'https://maps.googleapis.com/maps/api/js';
 export const MAPS_CALLBACK = 'deliveryMapsReady';
 /** A script that neither loads nor fails (a stalled network) must not keep the screens waiting. */
 const LOAD_TIMEOUT_MS = 10_000;
+
+/** The keys the service's map pans by: the arrows a step, the page keys, Home and End by most of a screen. */
+const PAN_KEYS: ReadonlySet<string> = new Set([...ARROW_KEYS, 'PageUp', 'PageDown', 'Home', 'End']);
 
 /** Place fields requested from the autocomplete; anything more is billed and unused. */
 const PLACE_FIELDS = ['address_components', 'geometry', 'icon', 'name'];
@@ -129,7 +133,12 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
       mapTypeControl: false,
       ...(this.config.mapStyleId ? { mapId: this.config.mapStyleId } : {}),
     });
-    const listeners: GoogleListener[] = [];
+    // The service's keyboard panning fires no drag events; the map reports its rest as `idle`.
+    const keys = new KeyboardMoves(element, PAN_KEYS);
+    const listeners: GoogleListener[] = [
+      map.addListener('idle', () => keys.rested()),
+      map.addListener('dragstart', () => keys.cancel()),
+    ];
     return {
       onDragStart: (handler) => {
         listeners.push(map.addListener('dragstart', handler));
@@ -137,12 +146,17 @@ export class OnlineMaps extends LoadOnce implements MapsPlatform {
       onDragEnd: (handler) => {
         listeners.push(map.addListener('dragend', handler));
       },
+      onKeyboardMoveEnd: (handler) => keys.onSettled(handler),
       getCenter: () => {
         const center = map.getCenter();
         return center ? { lat: center.lat(), lng: center.lng() } : options.center;
       },
-      panTo: (position) => map.panTo({ lat: position.lat, lng: position.lng }),
+      panTo: (position) => {
+        keys.cancel();
+        map.panTo({ lat: position.lat, lng: position.lng });
+      },
       destroy: () => {
+        keys.destroy();
         listeners.splice(0).forEach((listener) => listener.remove());
       },
     };

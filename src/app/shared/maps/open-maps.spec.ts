@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../core/app-config';
 import { provideAppTesting } from '../../core/app-config.testing';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
-import { PickedPlace, PlaceSearch } from './maps-platform';
+import { KEY_MOVE_SETTLE_MS } from './keyboard-moves';
+import { LatLngLiteral, PickedPlace, PlaceSearch } from './maps-platform';
 import { OpenMaps } from './open-maps';
 import { SUGGEST_DEBOUNCE_MS } from './suggestion-list';
 
@@ -257,5 +258,51 @@ describe('OpenMaps loading', () => {
     const maps = TestBed.inject(OpenMaps);
     await maps.load();
     expect(maps.state()).toBe('ready');
+  });
+});
+
+describe('OpenMaps map', () => {
+  let element: HTMLElement;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...provideAppTesting(config)],
+    });
+    element = document.createElement('div');
+    document.body.append(element);
+  });
+  afterEach(() => {
+    element.remove();
+    vi.useRealTimers();
+  });
+
+  /** A key pressed on the focused map, as Leaflet reads it (by its code). */
+  function press(key: string, keyCode: number): void {
+    element.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true }));
+  }
+
+  it('takes the focus, pans by the arrow keys and reports the move once the map has rested', async () => {
+    const maps = TestBed.inject(OpenMaps);
+    await maps.load();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const view = maps.createMap(element, { center: { lat: 10, lng: 76 }, zoom: 17 });
+    const settled: LatLngLiteral[] = [];
+    view.onKeyboardMoveEnd(() => settled.push(view.getCenter()));
+    expect(element.tabIndex).toBe(0);
+    element.focus();
+    press('ArrowRight', 39);
+    press('ArrowDown', 40);
+    await vi.advanceTimersByTimeAsync(KEY_MOVE_SETTLE_MS - 1);
+    expect(settled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveLength(1);
+    expect(settled[0].lng).toBeGreaterThan(76);
+    expect(settled[0].lat).toBeLessThan(10);
+
+    view.panTo({ lat: 9.9, lng: 76.3 });
+    press('Enter', 13);
+    await vi.advanceTimersByTimeAsync(KEY_MOVE_SETTLE_MS);
+    expect(settled).toHaveLength(1);
+    view.destroy();
   });
 });

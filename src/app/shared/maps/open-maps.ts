@@ -16,6 +16,7 @@ import {
   TrackingMap,
 } from './maps-platform';
 import { geocodeResult } from './geocode-result';
+import { ARROW_KEYS, KeyboardMoves } from './keyboard-moves';
 import { PhotonFeature, addressComponents, formattedAddress, isPhotonReply } from './photon';
 import { Suggestion, SuggestionList } from './suggestion-list';
 
@@ -109,6 +110,10 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
       maxZoom: 19,
       attribution: escapeHtml(this.config.attribution),
     }).addTo(map);
+    // Leaflet pans by 80 px an arrow press and reports each pan's end as `moveend`.
+    const keys = new KeyboardMoves(element, ARROW_KEYS);
+    map.on('moveend', () => keys.rested());
+    map.on('dragstart', () => keys.cancel());
     const view: MapView = {
       onDragStart: (handler) => {
         map.on('dragstart', () => handler());
@@ -116,14 +121,17 @@ export class OpenMaps extends LoadOnce implements MapsPlatform {
       onDragEnd: (handler) => {
         map.on('dragend', () => handler());
       },
+      onKeyboardMoveEnd: (handler) => keys.onSettled(handler),
       getCenter: () => {
         const center = map.getCenter();
         return { lat: center.lat, lng: center.lng };
       },
       panTo: (position) => {
+        keys.cancel();
         map.panTo([position.lat, position.lng]);
       },
       destroy: () => {
+        keys.destroy();
         map.remove();
         if (this.liveMap === view) {
           this.liveMap = null;

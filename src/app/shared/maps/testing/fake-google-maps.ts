@@ -151,6 +151,19 @@ export class FakeGoogleMaps {
     entry.events.fire('dragend');
   }
 
+  /**
+   * The user presses `key` on the newest map, which the service pans to `to` and then reports at
+   * rest (`idle`); `to` null is a press the map does not move for.
+   */
+  press(key: string, to: { lat: number; lng: number } | null): void {
+    const entry = this.maps[this.maps.length - 1];
+    entry.element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    if (to) {
+      entry.center = to;
+      entry.events.fire('idle');
+    }
+  }
+
   /** Listeners still attached to the newest map for an event. */
   listeners(event: string): number {
     return this.maps[this.maps.length - 1].events.count(event);

@@ -32,13 +32,14 @@ export class FakeTrackingMap implements TrackingMap {
   }
 }
 
-/** A map that tests drag by hand. */
+/** A map that tests drag, and move with keys, by hand. */
 export class FakeMap implements MapView {
   center: LatLngLiteral;
   readonly pans: LatLngLiteral[] = [];
   destroyed = false;
   private readonly starts: (() => void)[] = [];
   private readonly ends: (() => void)[] = [];
+  private readonly keyMoves: (() => void)[] = [];
 
   constructor(
     readonly element: HTMLElement,
@@ -52,6 +53,9 @@ export class FakeMap implements MapView {
   }
   onDragEnd(handler: () => void): void {
     this.ends.push(handler);
+  }
+  onKeyboardMoveEnd(handler: () => void): void {
+    this.keyMoves.push(handler);
   }
   getCenter(): LatLngLiteral {
     return this.center;
@@ -72,6 +76,11 @@ export class FakeMap implements MapView {
   endDrag(to: LatLngLiteral): void {
     this.center = to;
     this.ends.forEach((h) => h());
+  }
+  /** The map settles on `to` after the user moved it with keys. */
+  endKeyboardMove(to: LatLngLiteral): void {
+    this.center = to;
+    this.keyMoves.forEach((h) => h());
   }
 }
 
