@@ -25,11 +25,8 @@ import { ROUTES } from '../contract/api';
 const SHOTS = join('test-results', 'a11y-theme');
 const STORE_PAGE = `/shop?id=${STORE.biryani}&name=Malabar%20Biryani%20House&place=Edappally&distance=0.3`;
 const THEMES = ['light', 'dark'] as const;
-/**
- * The themes whose field and control edges are held to 3:1. The light theme keeps the look it has
- * always had, whose field borders (`--field-border`) stand at 1.55:1 against white.
- */
-const EDGES_HELD: readonly string[] = ['dark'];
+/** The themes whose field and control edges are held to 3:1: both. */
+const EDGES_HELD: readonly string[] = THEMES;
 
 type SessionOf = (page: Page) => Promise<Session>;
 
