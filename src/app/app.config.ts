@@ -15,6 +15,7 @@ import { provideSessionRenewal } from './core/state/provide-session-renewal';
 import { Tab } from './core/model/navigation';
 import { TAB_SCREENS } from './core/tab-screens';
 import { ScreenTitle } from './core/screen-title';
+import { provideScreenFocus } from './core/screen-focus';
 
 export function appProviders(config: AppConfig): ApplicationConfig {
   return {
@@ -23,6 +24,7 @@ export function appProviders(config: AppConfig): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideRouter(routes),
       provideScrollRestoration(),
+      provideScreenFocus(),
       { provide: TitleStrategy, useExisting: ScreenTitle },
       provideCountedHistory(),
       provideSessionRenewal(),
