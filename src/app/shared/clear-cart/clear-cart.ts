@@ -16,6 +16,7 @@ import { AppHelper } from '../../core/app-helper';
 import { replyOk } from '../../core/replies';
 import { CartClient } from '../../core/clients/cart-client';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { ModalDialog } from '../modal-dialog/modal-dialog';
 import { StoreConflict } from './store-conflict';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
@@ -30,10 +31,11 @@ function isModalEntry(state: unknown): boolean {
 /**
  * Asks before the cart, which holds another store's products, is emptied. It lives in the history
  * as an entry of its own on the same address, so that the back key closes it and not the screen.
+ * While open it is modal: Escape cancels, and the focus, kept inside, returns to what opened it.
  */
 @Component({
   selector: 'app-clear-cart',
-  imports: [TranslocoPipe],
+  imports: [TranslocoPipe, ModalDialog],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './clear-cart.html',
   styleUrl: './clear-cart.css',
@@ -53,8 +55,6 @@ export class ClearCart {
     ' നിങ്ങളുടെ കാർട്ടിൽ മറ്റൊരു സ്റ്റോറിലെ പ്രോഡക്റ്റ് ഉണ്ട്. ഒരേ സമയം ഒന്നിലധികം പ്രോഡക്റ്റ് സ്റ്റോറിൽ നിന്ന് വാങ്ങുവാൻ സാധിക്കില്ല ';
   protected readonly shown = signal(false);
   private readonly cancelButton = viewChild<ElementRef<HTMLButtonElement>>('cancelButton');
-  private readonly confirmButton = viewChild<ElementRef<HTMLButtonElement>>('confirmButton');
-  private opener: Element | null = null;
 
   constructor() {
     effect(() => {
@@ -80,31 +80,8 @@ export class ClearCart {
       return;
     }
     this.location.go(this.location.path(), '', { ...MODAL_STATE });
-    this.opener = document.activeElement;
     this.shown.set(true);
     afterNextRender(() => this.cancelButton()?.nativeElement.focus(), { injector: this.injector });
-  }
-
-  /** Escape cancels; Tab and Shift+Tab go round the two buttons, so the focus stays in the dialog. */
-  protected onKey(event: KeyboardEvent): void {
-    if (event.key === 'Escape') {
-      this.cancel();
-      return;
-    }
-    const first = this.cancelButton()?.nativeElement;
-    const last = this.confirmButton()?.nativeElement;
-    if (event.key !== 'Tab' || !first || !last) {
-      return;
-    }
-    const focused = document.activeElement;
-    const inside = focused === first || focused === last;
-    if (event.shiftKey && (focused === first || !inside)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (focused === last || !inside)) {
-      event.preventDefault();
-      first.focus();
-    }
   }
 
   protected cancel(): void {
@@ -135,9 +112,5 @@ export class ClearCart {
       return;
     }
     this.shown.set(false);
-    if (this.opener instanceof HTMLElement && this.opener.isConnected) {
-      this.opener.focus();
-    }
-    this.opener = null;
   }
 }
