@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter } from '@angular/router';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { earlyReplyInterceptor } from './core/early-reply';
 import { FreshScreenStrategy } from './core/fresh-screen-strategy';
@@ -14,6 +14,8 @@ import { provideCountedHistory } from './core/counted-history';
 import { provideSessionRenewal } from './core/state/provide-session-renewal';
 import { Tab } from './core/model/navigation';
 import { TAB_SCREENS } from './core/tab-screens';
+import { ScreenTitle } from './core/screen-title';
+import { provideScreenFocus } from './core/screen-focus';
 
 export function appProviders(config: AppConfig): ApplicationConfig {
   return {
@@ -22,6 +24,8 @@ export function appProviders(config: AppConfig): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideRouter(routes),
       provideScrollRestoration(),
+      provideScreenFocus(),
+      { provide: TitleStrategy, useExisting: ScreenTitle },
       provideCountedHistory(),
       provideSessionRenewal(),
       provideHttpClient(withFetch(), withInterceptors([earlyReplyInterceptor])),

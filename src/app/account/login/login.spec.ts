@@ -78,7 +78,15 @@ describe('sign-in screens', () => {
       (host().querySelector('button[type="submit"]') as HTMLButtonElement).click();
       await harness.fixture.whenStable();
     };
-    return { fixture: harness.fixture, host, field, type, submit };
+    /** The text that describes a field, by its `aria-describedby`, and whether it is marked invalid. */
+    const problem = (placeholder: string) => {
+      const described = field(placeholder).getAttribute('aria-describedby');
+      return {
+        invalid: field(placeholder).getAttribute('aria-invalid'),
+        text: described ? (host().querySelector(`#${described}`)?.textContent ?? '') : null,
+      };
+    };
+    return { fixture: harness.fixture, host, field, type, submit, problem };
   }
 
   describe('sign-in', () => {
@@ -97,6 +105,28 @@ describe('sign-in screens', () => {
       expect(overlay.busy()).toBe(false);
       expect(fakeUi().alerts).toEqual(['Enter a valid mobile number']);
       expect(location.path()).toBe('/login');
+    });
+
+    it('says a refusal beside the number too, takes the user there, and drops it on the next try', async () => {
+      const { type, submit, field, problem, fixture } = await open('/login');
+      type('Mobile number', '12345');
+      expect(problem('Mobile number')).toEqual({ invalid: null, text: null });
+      await submit();
+      http
+        .expectOne(endpoints.API_LOGIN)
+        .flush({ status: false, message: 'Please enter a valid mobile number' });
+      await fixture.whenStable();
+      expect(fakeUi().alerts).toEqual(['Please enter a valid mobile number']);
+      expect(problem('Mobile number')).toEqual({
+        invalid: 'true',
+        text: 'Please enter a valid mobile number',
+      });
+      expect(document.activeElement).toBe(field('Mobile number'));
+
+      await submit();
+      expect(problem('Mobile number')).toEqual({ invalid: null, text: null });
+      http.expectOne(endpoints.API_LOGIN).error(new ProgressEvent('error'));
+      http.expectOne(endpoints.API_LOGIN).error(new ProgressEvent('error'));
     });
 
     it.each([
@@ -241,6 +271,34 @@ describe('sign-in screens', () => {
       expect(fakeUi().alerts).toEqual(['Invalid OTP']);
       expect(fakeUi().backs).toEqual([]);
     });
+
+    it.each([
+      ['Invalid OTP. Please try again.', 'OTP'],
+      ['Please enter the 6-digit OTP', 'OTP'],
+      ...(url === '/register'
+        ? [
+            ['Please enter first name', 'First name'],
+            ['Last name must be on one line', 'Last name'],
+          ]
+        : []),
+    ])(
+      'says the refusal "%s" beside the field %s as well, and takes the user there',
+      async (message, at) => {
+        const { submit, field, problem, fixture } = await typedAll('1111');
+        await submit();
+        http.expectOne(endpoints[endpoint]).flush({ status: false, message });
+        await fixture.whenStable();
+        expect(fakeUi().alerts).toEqual([message]);
+        const placeholders = ['OTP', ...Object.keys(fill)];
+        expect(placeholders.map((placeholder) => [placeholder, problem(placeholder)])).toEqual(
+          placeholders.map((placeholder) => [
+            placeholder,
+            placeholder === at ? { invalid: 'true', text: message } : { invalid: null, text: null },
+          ]),
+        );
+        expect(document.activeElement).toBe(field(at));
+      },
+    );
 
     it('a wrong OTP keeps the screen and sends the same reference again', async () => {
       const { submit, field } = await typedAll('1111');

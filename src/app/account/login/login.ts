@@ -45,6 +45,8 @@ export class Login {
   protected readonly mobile = signal(keptNumber(this.state));
   /** Where the main screen opens once signed in. */
   private readonly returnTab = returnTabOf(this.state);
+  /** Why the backend refused the last number, shown beside the field; else empty. */
+  protected readonly refusal = signal('');
 
   constructor() {
     // A signed-in session only passes through on its way back.
@@ -56,13 +58,17 @@ export class Login {
   /** Asks the backend for an OTP for the typed number and opens the matching next screen. */
   continue(): void {
     const mobile = toJsonNumber(this.mobile());
+    this.refusal.set('');
     this.ui.showLoading();
     this.session.login(mobile).subscribe({
       next: (reply) => {
         this.ui.hideLoading();
         const login = readLogin(reply);
         if (login === null) {
-          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
+          const message = replyMessage(reply) || this.texts.t(UNREADABLE_REPLY);
+          this.refusal.set(message);
+          // Back at the field once the alert is acknowledged, where its reason is read with it.
+          void this.ui.errorMessage(message).then(() => this.field()?.nativeElement.focus());
           return;
         }
         const otpref = login.otpref;

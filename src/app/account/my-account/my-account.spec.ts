@@ -128,6 +128,23 @@ describe('MyAccount', () => {
     await vi.waitFor(() => expect(TestBed.inject(Location).path()).toBe('/help'));
   });
 
+  it('Saved addresses opens a modal panel: the screen behind is inert, Escape closes it as a step back', async () => {
+    const { fixture, host, row } = await shown(false);
+    row('Saved addresses')?.click();
+    await fixture.whenStable();
+    http.expectOne(TestBed.inject(ApiEndpoints).API_VIEW_ADDRESS).flush({ status: true, data: [] });
+    const panel = host.querySelector<HTMLElement>('[role="dialog"]');
+    expect(document.activeElement).toBe(panel);
+    expect(host.querySelector('.account')?.hasAttribute('inert')).toBe(true);
+
+    panel?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await vi.waitFor(() => expect(host.querySelector('[role="dialog"]')).toBeNull());
+    expect(fakeUi().backs).toEqual(['/home']);
+    expect(TestBed.inject(Location).path()).toBe('/home');
+    expect(host.querySelector('.account')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(row('Saved addresses'));
+  });
+
   /** Taps "Logout", says yes, and answers the guest activation with `reply`. */
   async function loggedOut(row: (label: string) => HTMLButtonElement | undefined, reply: object) {
     vi.spyOn(window, 'confirm').mockReturnValue(true);

@@ -25,6 +25,7 @@ import { SessionStore } from '../../core/state/session-store';
 import { Ui } from '../../core/ui';
 import { Appbar } from '../../shared/appbar/appbar';
 import { LanguageSwitch } from '../../shared/language-switch/language-switch';
+import { ModalDialog } from '../../shared/modal-dialog/modal-dialog';
 import { SavedAddressList } from '../../shared/saved-address-list/saved-address-list';
 import { AccountAction, accountItems, capitalInitials } from './account-items';
 
@@ -39,7 +40,14 @@ const LOGOUT_FAILED = 'account.logoutFailed';
 /** The Account tab: who is using the app, and the account rows. */
 @Component({
   selector: 'app-my-account',
-  imports: [TranslocoPipe, Appbar, LanguageSwitch, LucideAngularModule, SavedAddressList],
+  imports: [
+    TranslocoPipe,
+    Appbar,
+    LanguageSwitch,
+    LucideAngularModule,
+    ModalDialog,
+    SavedAddressList,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-account.html',
   styleUrl: './my-account.css',
@@ -161,16 +169,20 @@ export class MyAccount {
     afterNextRender(() => this.panel()?.nativeElement.focus(), { injector: this.injector });
   }
 
+  /** Closes the panel as the back key does: its history entry goes, and the panel with it. */
+  protected closeAddresses(): void {
+    this.ui.goBack(MAIN_SCREEN);
+  }
+
   private hideAddresses(): void {
     if (!this.addressesShown()) {
       return;
     }
     this.addressesShown.set(false);
+    // Back to the row, though a tap may not have focused it (Safari focuses no button on a tap).
     afterNextRender(
       () => this.host.querySelector<HTMLElement>('[data-action="addresses"]')?.focus(),
-      {
-        injector: this.injector,
-      },
+      { injector: this.injector },
     );
   }
 }

@@ -32,13 +32,18 @@ export class CodeCheck {
   readonly sentTo = sentToNumber(this.state);
   /** The backend refused the code for good: a new one may be asked for at once. */
   readonly spent = signal(false);
+  /** Why the backend refused the last attempt, shown beside the field it is about; else empty. */
+  readonly refusal = signal('');
 
   /**
    * Sends the code through `request` (given the reference in use) under the busy overlay; on success
    * the session is signed in and the app steps back towards where the sign-in started. On a transport
    * failure the client has shown the connection notice, and what was typed stays for another try.
+   * A refusal is said in the alert and kept beside its field; `refused` runs once the alert is
+   * acknowledged, to take the user to that field.
    */
-  send(request: (otpref: unknown) => Observable<ApiReply>): void {
+  send(request: (otpref: unknown) => Observable<ApiReply>, refused: () => void): void {
+    this.refusal.set('');
     this.ui.showLoading();
     request(this.otpref).subscribe({
       next: (reply) => {
@@ -47,8 +52,10 @@ export class CodeCheck {
         if (user !== null) {
           this.signIn(user);
         } else {
+          const message = replyMessage(reply) || this.texts.t(UNREADABLE_REPLY);
           this.spent.set(readOtpSpent(reply));
-          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(UNREADABLE_REPLY));
+          this.refusal.set(message);
+          void this.ui.errorMessage(message).then(refused);
         }
       },
       error: () => undefined,

@@ -36,7 +36,10 @@ export class VerifyLoginOtp {
 
   /** Sends the typed OTP; on success the session is signed in and the app steps back. */
   continue(): void {
-    this.check.send((otpref) => this.session.verifyLogin(otpref, toJsonNumber(this.otp())));
+    this.check.send(
+      (otpref) => this.session.verifyLogin(otpref, toJsonNumber(this.otp())),
+      () => this.field()?.nativeElement.focus(),
+    );
   }
 
   goBack(): void {

@@ -333,4 +333,14 @@ describe('AddAddress', () => {
     await fixture.whenStable();
     expect(document.activeElement).toBe(button('Confirm location'));
   });
+
+  it('Escape closes the sheet and frees the map behind it', async () => {
+    button('Confirm location').focus();
+    await confirmMap();
+    field('Landmark').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await fixture.whenStable();
+    expect(sheet().classList).not.toContain('open');
+    expect(host.querySelector('.map-layer')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(button('Confirm location'));
+  });
 });

@@ -15,14 +15,13 @@ import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { replyMessage, replyOk } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
+import { ModalDialog } from '../../shared/modal-dialog/modal-dialog';
 import { ConfirmedPlace } from '../../shared/place-record';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { Ui } from '../../core/ui';
 
 /** 1 Home, 2 Office, 3 Other, as the backend stores it. */
 export type AddressType = 1 | 2 | 3;
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
 
 /** The longest texts the backend stores, counted after trimming as it does. */
 export const ADDRESS_LIMITS = { houseName: 120, city: 80, landmark: 120 } as const;
@@ -55,7 +54,7 @@ const SAVE_REFUSED = 'address.saveRefused';
  */
 @Component({
   selector: 'app-add-address',
-  imports: [TranslocoPipe, LucideAngularModule, MapPlaceConfirm],
+  imports: [TranslocoPipe, LucideAngularModule, MapPlaceConfirm, ModalDialog],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-address.html',
   styleUrl: './add-address.css',
@@ -218,33 +217,6 @@ export class AddAddress {
   protected save(event: Event): void {
     event.preventDefault();
     this.addAddress();
-  }
-
-  /** Keeps Tab and Shift+Tab inside the open sheet; Escape closes it. */
-  protected sheetKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      this.closeAddressBottomSheet();
-      return;
-    }
-    if (event.key !== 'Tab') {
-      return;
-    }
-    const sheet = this.sheet().nativeElement;
-    const focusable = [...sheet.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    if (!first || !last) {
-      return;
-    }
-    const active = this.document.activeElement;
-    if (event.shiftKey && (active === first || active === sheet)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
   }
 
   /** The map widget's confirm button, or whatever opened the sheet. */

@@ -107,6 +107,23 @@ describe('OrderSuccess', () => {
     },
   );
 
+  it.each([
+    ['placed', { placed: true }, 'Order success', 'Your order has successfully placed'],
+    ['sample', { sample: true }, 'Sample order', 'No order was placed: this was only a sample.'],
+  ])(
+    'announces the %s order and lets its heading take the focus',
+    async (_, state, title, line) => {
+      const harness = await open(state);
+      const host = harness.routeNativeElement as HTMLElement;
+      const status = host.querySelector('[role="status"]');
+      const heading = status?.querySelector('h1');
+      expect([heading?.textContent, heading?.getAttribute('tabindex')]).toEqual([title, '-1']);
+      const described = host.querySelector(`#${heading?.getAttribute('aria-describedby')}`);
+      expect(described?.textContent).toBe(line);
+      expect(status?.contains(described ?? null)).toBe(true);
+    },
+  );
+
   it('the sample order says it was only a sample, sets no flag and steps back to it', async () => {
     const harness = await open({ sample: true }, ['/checkout/confirm-order']);
     const host = harness.routeNativeElement as HTMLElement;

@@ -118,6 +118,15 @@ describe('MainWrapper', () => {
     expect(screen.current().indexOf('page')).toBe(3);
   });
 
+  it('names the tab shown in the document title, switch after switch', async () => {
+    const screen = await open(Tab.Orders);
+    expect(document.title).toBe('Orders - nuvoBag');
+    await screen.tap(3);
+    expect(document.title).toBe('Account - nuvoBag');
+    await screen.tap(0);
+    expect(document.title).toBe('Home - nuvoBag');
+  });
+
   it('tells the cart it is a tab before the cart is built', async () => {
     const screen = await open(Tab.Home, CartMode.Route);
     await screen.tap(2);

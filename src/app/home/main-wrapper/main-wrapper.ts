@@ -13,6 +13,7 @@ import { ConnectionNotice } from '../../core/connection-notice';
 import { CartMode, Tab } from '../../core/model/navigation';
 import { CartStore } from '../../core/state/cart-store';
 import { SessionStore } from '../../core/state/session-store';
+import { ScreenTitle, tabTitle } from '../../core/screen-title';
 import { TAB_SCREENS, TabScreenLoader } from '../../core/tab-screens';
 import { BottomNav } from '../bottom-nav/bottom-nav';
 import { Home } from '../home/home';
@@ -29,6 +30,7 @@ export class MainWrapper {
   private readonly cart = inject(CartStore);
   private readonly notice = inject(ConnectionNotice);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly title = inject(ScreenTitle);
   private readonly tabHost = viewChild.required('tabHost', { read: ViewContainerRef });
   /**
    * Home, the tab the app opens on, is part of this chunk, so that it is drawn with the main
@@ -71,6 +73,8 @@ export class MainWrapper {
     if (screen === null) {
       return;
     }
+    // The path stays "home" whichever tab shows, so the title is what tells them apart.
+    this.title.name(tabTitle(tab));
     if (tab === Tab.Cart) {
       // The cart reads this when it is built, to know it is a tab without a back arrow.
       this.cart.setOpenedFrom(CartMode.Tab);

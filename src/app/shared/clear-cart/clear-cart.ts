@@ -1,4 +1,4 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -18,6 +18,7 @@ import { CartClient } from '../../core/clients/cart-client';
 import { TranslocoPipe } from '../../core/i18n/texts';
 import { CartStore } from '../../core/state/cart-store';
 import { Ui } from '../../core/ui';
+import { ModalDialog } from '../modal-dialog/modal-dialog';
 import { StoreConflict } from './store-conflict';
 
 /** History state of the extra entry the dialog adds, so that the back key closes it. */
@@ -32,10 +33,11 @@ function isModalEntry(state: unknown): boolean {
 /**
  * Asks before the cart, which holds another store's products, is emptied. It lives in the history
  * as an entry of its own on the same address, so that the back key closes it and not the screen.
+ * While open it is modal: Escape cancels, and the focus, kept inside, returns to what opened it.
  */
 @Component({
   selector: 'app-clear-cart',
-  imports: [TranslocoPipe],
+  imports: [TranslocoPipe, ModalDialog],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './clear-cart.html',
   styleUrl: './clear-cart.css',
@@ -46,7 +48,6 @@ export class ClearCart {
   private readonly cartClient = inject(CartClient);
   private readonly cart = inject(CartStore);
   private readonly location = inject(Location);
-  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly conflict = inject(StoreConflict);
 
@@ -58,8 +59,6 @@ export class ClearCart {
     ' നിങ്ങളുടെ കാർട്ടിൽ മറ്റൊരു സ്റ്റോറിലെ പ്രോഡക്റ്റ് ഉണ്ട്. ഒരേ സമയം ഒന്നിലധികം പ്രോഡക്റ്റ് സ്റ്റോറിൽ നിന്ന് വാങ്ങുവാൻ സാധിക്കില്ല ';
   protected readonly shown = signal(false);
   private readonly cancelButton = viewChild<ElementRef<HTMLButtonElement>>('cancelButton');
-  private readonly confirmButton = viewChild<ElementRef<HTMLButtonElement>>('confirmButton');
-  private opener: Element | null = null;
 
   constructor() {
     effect(() => {
@@ -85,31 +84,8 @@ export class ClearCart {
       return;
     }
     this.history.pushOverlayEntry({ ...MODAL_STATE });
-    this.opener = this.document.activeElement;
     this.shown.set(true);
     afterNextRender(() => this.cancelButton()?.nativeElement.focus(), { injector: this.injector });
-  }
-
-  /** Escape cancels; Tab and Shift+Tab go round the two buttons, so the focus stays in the dialog. */
-  protected onKey(event: KeyboardEvent): void {
-    if (event.key === 'Escape') {
-      this.cancel();
-      return;
-    }
-    const first = this.cancelButton()?.nativeElement;
-    const last = this.confirmButton()?.nativeElement;
-    if (event.key !== 'Tab' || !first || !last) {
-      return;
-    }
-    const focused = this.document.activeElement;
-    const inside = focused === first || focused === last;
-    if (event.shiftKey && (focused === first || !inside)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (focused === last || !inside)) {
-      event.preventDefault();
-      first.focus();
-    }
   }
 
   protected cancel(): void {
@@ -145,9 +121,5 @@ export class ClearCart {
       return;
     }
     this.shown.set(false);
-    if (this.opener instanceof HTMLElement && this.opener.isConnected) {
-      this.opener.focus();
-    }
-    this.opener = null;
   }
 }

@@ -1,0 +1,45 @@
+/** How long a new screen may take to draw its heading (a tab's chunk on a slow line). */
+const HEADING_WAIT_MS = 5000;
+
+/**
+ * Puts the focus on the new screen's heading as soon as it is drawn, unless the focus is already
+ * somewhere: the user moved it, or the screen did (a field to type in, which it focuses once drawn
+ * and so after this). Returns a stop for the wait.
+ */
+export function focusHeadingOnceDrawn(document: Document): () => void {
+  const view = document.defaultView;
+  const settled = (): boolean => {
+    const focused = document.activeElement;
+    if (focused !== null && focused !== document.body) {
+      return true;
+    }
+    // Not a heading out of reach: the still copy of a first screen, which may linger a moment.
+    const heading = [...document.querySelectorAll<HTMLElement>('h1')].find(
+      (candidate) => candidate.closest('[inert]') === null,
+    );
+    if (heading === undefined) {
+      return false;
+    }
+    if (!heading.hasAttribute('tabindex')) {
+      // Focusable from code only: a heading is no stop on the Tab round.
+      heading.tabIndex = -1;
+    }
+    // The scroll position is the scroll restoration's: a step back returns to where it was.
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (!view || settled()) {
+    return () => undefined;
+  }
+  // A part of the screen may come later: a tab screen, with its chunk on the first visit.
+  const watch = new view.MutationObserver(() => {
+    if (settled()) stop();
+  });
+  const timer = view.setTimeout(stop, HEADING_WAIT_MS);
+  function stop(): void {
+    watch.disconnect();
+    view?.clearTimeout(timer);
+  }
+  watch.observe(document.body, { childList: true, subtree: true });
+  return stop;
+}
