@@ -698,7 +698,7 @@ test('after an order from the Cart tab the cart is empty for the badge and the o
   await row.getByRole('button', { name: 'ADD' }).click();
   await expect(row.locator('.count')).toHaveText('1');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Cart, 1 items' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cart, 1 item', exact: true })).toBeVisible();
   expect(seen).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   API,
@@ -22,9 +23,10 @@ import { ROUTES } from '../contract/api';
 
 /**
  * Every screen and dialog on a small phone, on the same phone with its text set twice as large
- * (as Android's font scale and iOS's larger text do: the root font size), and on a phone held
- * sideways: nothing runs off the side, no text is cut by its box, the controls that move a user
- * on can be reached, and in landscape the bars that stay on screen leave it mostly to the content.
+ * (as Android's font scale and iOS's larger text do: the root font size), on a phone held
+ * sideways, and in Malayalam: nothing runs off the side, no text is cut by its box, no word is
+ * split over two lines, the controls that move a user on can be reached, and in landscape the bars
+ * that stay on screen leave it mostly to the content.
  *
  * `SIZES_SHOTS=1` also saves a screenshot of each into `test-results/sizes-shots/`.
  */
@@ -38,7 +40,11 @@ interface Mode {
    * this Chromium picks (DejaVu Sans here; WebKit picks Liberation Sans, an iPhone SF Pro).
    */
   readonly font?: string;
+  /** The language stored before the app starts; English when none is. */
+  readonly language?: Language;
 }
+
+type Language = 'en' | 'ml';
 
 /** The second face: Debian's fonts-liberation, installed by .ci/run. */
 const OTHER_FONT = 'Liberation Sans';
@@ -54,7 +60,32 @@ const MODES: readonly Mode[] = [
     textScale: 2,
     font: OTHER_FONT,
   },
+  // Malayalam words are long and its letters tall.
+  { name: 'Malayalam', viewport: { width: 320, height: 640 }, textScale: 1, language: 'ml' },
+  {
+    name: 'Malayalam, large text',
+    viewport: { width: 320, height: 640 },
+    textScale: 2,
+    language: 'ml',
+  },
 ];
+
+/** The app's texts of a language, by key (nested keys joined by dots). */
+type Words = (key: string) => string;
+type Tree = { [key: string]: string | Tree };
+const flat = (tree: Tree, prefix = ''): [string, string][] =>
+  Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[prefix + key, value]] : flat(value, `${prefix}${key}.`),
+  );
+function wordsOf(language: Language): Words {
+  const file = readFileSync(join('src', 'i18n', `${language}.json`), 'utf8');
+  const texts = new Map(flat(JSON.parse(file) as Tree));
+  return (key) => {
+    const text = texts.get(key)?.trim();
+    if (!text) throw new Error(`no text "${key}" in ${language}.json`);
+    return text;
+  };
+}
 
 const SHOTS = process.env['SIZES_SHOTS'] ? join('test-results', 'sizes-shots') : null;
 const STORE_PAGE = `/shop?id=${STORE.biryani}&name=Malabar%20Biryani%20House&place=Edappally&distance=0.3`;
@@ -69,21 +100,23 @@ type Who = 'fresh' | 'guest' | 'shopper';
 
 interface Screen {
   readonly name: string;
-  readonly path: string;
+  /** Where it opens; a screen reached by a text of the app takes that text in the language shown. */
+  readonly path: string | ((t: Words) => string);
   readonly who: Who;
   /** Brings the screen into the state looked at, once it has opened. */
-  readonly setup?: (page: Page) => Promise<void>;
+  readonly setup?: (page: Page, t: Words) => Promise<void>;
   /** The controls that move a user on: each must be on screen, or brought there by scrolling. */
-  readonly controls?: (page: Page) => Locator[];
+  readonly controls?: (page: Page, t: Words) => Locator[];
 }
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
-const tabs = (page: Page) => ['Home', 'Orders', 'Cart', 'Account'].map((name) => tab(page, name));
+const tab = (page: Page, t: Words, key: string) =>
+  page.getByRole('navigation', { name: t('nav.main') }).getByRole('button', { name: t(key) });
+const tabs = (page: Page, t: Words) =>
+  ['nav.home', 'nav.orders', 'nav.cart', 'nav.account'].map((key) => tab(page, t, key));
 
-async function openTab(page: Page, name: string): Promise<void> {
+async function openTab(page: Page, t: Words, key: string): Promise<void> {
   await overlayHidden(page);
-  await tab(page, name).click();
+  await tab(page, t, key).click();
   await overlayHidden(page);
 }
 
@@ -129,10 +162,10 @@ const SCREENS: readonly Screen[] = [
     name: 'start hub',
     path: '/category-switcher',
     who: 'guest',
-    controls: (page) => [
-      page.getByRole('button', { name: 'Electronics' }),
-      page.getByRole('button', { name: 'Food and grocery delivery' }),
-      page.getByRole('button', { name: 'LED TVs' }),
+    controls: (page, t) => [
+      page.getByRole('button', { name: t('hub.electronics') }),
+      page.getByRole('button', { name: t('hub.food') }),
+      page.getByRole('button', { name: t('hub.tvs') }),
     ],
   },
   { name: 'support', path: '/help', who: 'guest' },
@@ -143,9 +176,9 @@ const SCREENS: readonly Screen[] = [
     setup: async (page) => {
       await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
     },
-    controls: (page) => [
-      page.getByRole('button', { name: /Get my location/ }),
-      page.getByRole('button', { name: /Search location/ }),
+    controls: (page, t) => [
+      page.getByRole('button', { name: t('location.getMine') }),
+      page.getByRole('button', { name: t('location.search') }),
       page.getByRole('button', { name: /Rose Villa/ }),
     ],
   },
@@ -171,7 +204,7 @@ const SCREENS: readonly Screen[] = [
       await page.waitForURL('**/select-location');
       await tilesShown(page);
     },
-    controls: (page) => [page.getByRole('button', { name: /Confirm/ }).first()],
+    controls: (page, t) => [page.getByRole('button', { name: t('location.confirm') }).first()],
   },
   {
     name: 'home',
@@ -187,8 +220,8 @@ const SCREENS: readonly Screen[] = [
     name: 'my orders',
     path: '/home',
     who: 'shopper',
-    setup: async (page) => {
-      await openTab(page, 'Orders');
+    setup: async (page, t) => {
+      await openTab(page, t, 'nav.orders');
       await expect(page.locator('app-my-orders article').first()).toBeVisible();
     },
     controls: tabs,
@@ -197,37 +230,40 @@ const SCREENS: readonly Screen[] = [
     name: 'cart tab',
     path: '/home',
     who: 'shopper',
-    setup: async (page) => {
-      await openTab(page, 'Cart');
-      await expect(page.getByText('Amount payable')).toBeVisible();
+    setup: async (page, t) => {
+      await openTab(page, t, 'nav.cart');
+      await expect(page.getByText(t('cart.payable')).first()).toBeVisible();
     },
-    controls: (page) => [...tabs(page), page.locator('.proceed')],
+    controls: (page, t) => [...tabs(page, t), page.locator('.proceed')],
   },
   {
     name: 'my account',
     path: '/home',
     who: 'shopper',
-    setup: (page) => openTab(page, 'Account'),
-    controls: (page) => [...tabs(page), page.getByRole('button', { name: 'Logout' })],
+    setup: (page, t) => openTab(page, t, 'nav.account'),
+    controls: (page, t) => [
+      ...tabs(page, t),
+      page.getByRole('button', { name: t('account.logout') }),
+    ],
   },
   {
     name: 'saved addresses sheet',
     path: '/home',
     who: 'shopper',
-    setup: async (page) => {
-      await openTab(page, 'Account');
-      await page.getByRole('button', { name: 'Saved addresses' }).click();
-      await expect(page.getByRole('dialog', { name: 'Saved addresses' })).toBeVisible();
+    setup: async (page, t) => {
+      await openTab(page, t, 'nav.account');
+      await page.getByRole('button', { name: t('account.savedAddresses') }).click();
+      await expect(page.getByRole('dialog', { name: t('account.savedAddresses') })).toBeVisible();
     },
-    controls: (page) => [
+    controls: (page, t) => [
       page
-        .getByRole('dialog', { name: 'Saved addresses' })
+        .getByRole('dialog', { name: t('account.savedAddresses') })
         .getByRole('button', { name: /Rose Villa/ }),
     ],
   },
   {
     name: 'shop list',
-    path: '/shop-list?type=Restaurants%20%26%20Bakery&typeID=12',
+    path: (t) => `/shop-list?type=${encodeURIComponent(t('home.tile.restaurants'))}&typeID=12`,
     who: 'shopper',
     setup: async (page) => {
       await overlayHidden(page);
@@ -235,38 +271,49 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'category without stores',
+    path: (t) => `/shop-list?type=${encodeURIComponent(t('home.tile.electronics'))}&typeID=404`,
+    who: 'shopper',
+    setup: async (page, t) => {
+      await expect(page.getByText(t('shopList.noList'))).toBeVisible();
+    },
+  },
+  {
     name: 'store page',
     path: STORE_PAGE,
     who: 'shopper',
-    setup: async (page) => {
-      await expect(page.getByRole('button', { name: /View cart/ })).toBeVisible();
+    setup: async (page, t) => {
+      await expect(page.getByRole('button', { name: t('store.viewCart') })).toBeVisible();
       await scrollToEnd(page);
     },
-    controls: (page) => [
-      page.getByRole('button', { name: 'ADD' }).last(),
-      page.getByRole('button', { name: /View cart/ }),
+    controls: (page, t) => [
+      page.getByRole('button', { name: t('store.add') }).last(),
+      page.getByRole('button', { name: t('store.viewCart') }),
     ],
   },
   {
     name: 'clear-cart dialog',
     path: OTHER_STORE_PAGE,
     who: 'shopper',
-    setup: async (page) => {
-      await page.getByRole('button', { name: 'ADD' }).first().click();
+    setup: async (page, t) => {
+      await page
+        .getByRole('button', { name: t('store.add') })
+        .first()
+        .click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
     },
-    controls: (page) => [
+    controls: (page, t) => [
       page.getByRole('alertdialog').getByRole('heading'),
-      page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL' }),
-      page.getByRole('alertdialog').getByRole('button', { name: 'CONFIRM' }),
+      page.getByRole('alertdialog').getByRole('button', { name: t('store.cancel') }),
+      page.getByRole('alertdialog').getByRole('button', { name: t('store.confirm') }),
     ],
   },
   {
     name: 'item search',
     path: `/shop/item-search?id=${GROCERY}`,
     who: 'shopper',
-    setup: async (page) => {
-      const field = page.getByPlaceholder('Search items');
+    setup: async (page, t) => {
+      const field = page.getByPlaceholder(t('store.searchItems'));
       await field.fill('Rice');
       await field.press('Enter');
       await expect(page.locator('app-product-list-item').first()).toBeVisible();
@@ -278,31 +325,34 @@ const SCREENS: readonly Screen[] = [
     name: 'cart screen',
     path: '/cart',
     who: 'shopper',
-    setup: async (page) => {
-      await expect(page.getByText('Amount payable')).toBeVisible();
+    setup: async (page, t) => {
+      await expect(page.getByText(t('cart.payable')).first()).toBeVisible();
     },
-    controls: (page) => [page.getByRole('button', { name: 'Close' }), page.locator('.proceed')],
+    controls: (page, t) => [
+      page.getByRole('button', { name: t('common.close') }),
+      page.locator('.proceed'),
+    ],
   },
   {
     name: 'sign-in',
     path: '/login',
     who: 'guest',
-    controls: (page) => [page.getByRole('button', { name: 'Continue' })],
+    controls: (page, t) => [page.getByRole('button', { name: t('common.continue') })],
   },
   {
     name: 'OTP check',
     path: '/login',
     who: 'guest',
-    setup: async (page) => {
+    setup: async (page, t) => {
       const { mobile } = await registerAccount(page, userOf(await guestSession(page)));
-      await signInWith(page, mobile, 'login/verify');
+      await signInWith(page, t, mobile, 'login/verify');
     },
   },
   {
     name: 'registration',
     path: '/login',
     who: 'guest',
-    setup: (page) => signInWith(page, newMobile(), 'register'),
+    setup: (page, t) => signInWith(page, t, newMobile(), 'register'),
   },
   {
     name: 'address selection',
@@ -316,47 +366,50 @@ const SCREENS: readonly Screen[] = [
     name: 'add address sheet',
     path: '/checkout/add-address',
     who: 'shopper',
-    setup: async (page) => {
+    setup: async (page, t) => {
       await tilesShown(page);
-      await page.getByRole('button', { name: 'Confirm location' }).click();
-      await expect(page.getByRole('dialog', { name: 'Address details' })).toBeVisible();
+      await page.getByRole('button', { name: t('location.confirm') }).click();
+      await expect(page.getByRole('dialog', { name: t('address.details') })).toBeVisible();
       await animationsDone(page);
     },
-    controls: (page) => [
-      page.getByRole('dialog', { name: 'Address details' }).getByRole('button').last(),
+    controls: (page, t) => [
+      page
+        .getByRole('dialog', { name: t('address.details') })
+        .getByRole('button')
+        .last(),
     ],
   },
   {
     name: 'confirm order',
     path: '/checkout/confirm-order',
     who: 'shopper',
-    controls: (page) => [page.getByRole('button', { name: 'Place order' })],
+    controls: (page, t) => [page.getByRole('button', { name: t('confirmOrder.place') })],
   },
   {
     name: 'order success',
     path: '/cart',
     who: 'shopper',
-    setup: async (page) => {
+    setup: async (page, t) => {
       await holdTimer(page, 2000);
       // Only a placed order is celebrated; the backend's yes is given here, so that the shared
       // cart stays for the other screens.
       await page.route(`**${API}${ROUTES.API_CHECKOUT}`, (route) =>
         route.fulfill({ json: { status: true, message: '', data: { order_id: 1 } } }),
       );
-      await page.locator('.proceed', { hasText: 'Confirm order' }).click();
+      await page.locator('.proceed', { hasText: t('cart.proceed') }).click();
       await page.waitForURL('**/checkout/order-success');
       await expect(page.locator('.illustration')).toHaveJSProperty('complete', true);
     },
-    controls: (page) => [
-      page.getByRole('heading', { name: 'Order success' }),
-      page.getByText('Your order has successfully placed'),
+    controls: (page, t) => [
+      page.getByRole('heading', { name: t('success.title') }),
+      page.getByText(t('success.text')),
     ],
   },
 ];
 
-async function signInWith(page: Page, mobile: string, next: string): Promise<void> {
-  await page.getByPlaceholder('Mobile number').fill(mobile);
-  await page.getByRole('button', { name: 'Continue' }).click();
+async function signInWith(page: Page, t: Words, mobile: string, next: string): Promise<void> {
+  await page.getByPlaceholder(t('signIn.mobile')).fill(mobile);
+  await page.getByRole('button', { name: t('common.continue') }).click();
   await page.waitForURL(`**/${next}`);
   await overlayHidden(page);
 }
@@ -424,12 +477,12 @@ function layoutFaults(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > width + 1) {
       faults.push(`the page is ${document.documentElement.scrollWidth} px wide`);
     }
-    /** Inside a box that scrolls or clips sideways on purpose (a sideways menu, a carousel). */
-    const inSidewaysBox = (el: Element) => {
+    /** The nearest box that scrolls or clips sideways (a sideways menu, a carousel, a tile). */
+    const sidewaysBox = (el: Element) => {
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-        if (getComputedStyle(up).overflowX !== 'visible') return true;
+        if (getComputedStyle(up).overflowX !== 'visible') return up;
       }
-      return false;
+      return null;
     };
     const ownText = (el: Element) =>
       [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
@@ -441,8 +494,16 @@ function layoutFaults(page: Page): Promise<string[]> {
       if (style.visibility === 'hidden') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.right > width + 1 && !inSidewaysBox(el)) {
+      const clipper = sidewaysBox(el);
+      if (box.right > width + 1 && !clipper) {
         faults.push(`${name(el)} runs ${Math.round(box.right - width)} px off the screen`);
+      }
+      // Partly shown by a box that clips without scrolling: a slide out of sight is whole.
+      const edges = clipper && /hidden|clip/.test(getComputedStyle(clipper).overflowX);
+      const frame = clipper?.getBoundingClientRect();
+      if (edges && frame && box.left < frame.right && box.right > frame.left) {
+        const past = Math.max(frame.left - box.left, box.right - frame.right);
+        if (past > 1) faults.push(`${name(el)} is cut ${Math.round(past)} px by ${name(clipper)}`);
       }
       // A box that scrolls its own text is reachable, not cut.
       const scrolls = /auto|scroll/.test(style.overflowY + style.overflowX);
@@ -459,6 +520,23 @@ function layoutFaults(page: Page): Promise<string[]> {
         faults.push(
           `${name(el)} is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
         );
+      }
+    }
+    // A word is read whole: one that a narrow box split over two lines ("ഇലക്ട്രോണി / ക്സ്").
+    const words = new Intl.Segmenter(document.documentElement.lang, { granularity: 'word' });
+    const range = document.createRange();
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('.visually-hidden, [hidden], #loader, script, style')) continue;
+      for (const { segment, index, isWordLike } of words.segment(node.textContent ?? '')) {
+        if (!isWordLike || segment.length < 2) continue;
+        range.setStart(node, index);
+        range.setEnd(node, index + segment.length);
+        const [first, ...rest] = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (first && rest.some((rect) => rect.top >= first.bottom - 1)) {
+          faults.push(`"${segment}" is broken over two lines in ${name(parent)}`);
+        }
       }
     }
     return faults;
@@ -533,13 +611,20 @@ async function shopperSession(browser: Browser): Promise<Session> {
 }
 
 for (const mode of MODES) {
-  test.describe(`at ${mode.viewport.width} x ${mode.viewport.height}, text at ${mode.textScale * 100} %${mode.font ? `, in ${mode.font}` : ''}`, () => {
+  test.describe(`at ${mode.viewport.width} x ${mode.viewport.height}, text at ${mode.textScale * 100} %${mode.font ? `, in ${mode.font}` : ''}${mode.language ? `, in ${mode.language}` : ''}`, () => {
     test.use({ viewport: mode.viewport });
+    const t = wordsOf(mode.language ?? 'en');
 
     for (const screen of SCREENS) {
       test(`${screen.name} fits`, async ({ page, browser }) => {
         if (mode.textScale !== 1) await scaleText(page, mode.textScale);
         if (mode.font) await forceFont(page, mode.font);
+        if (mode.language) {
+          await page.addInitScript(
+            (chosen) => localStorage.setItem('language', chosen),
+            mode.language,
+          );
+        }
         if (screen.who === 'guest') await seedSession(page, await guestSession(page));
         if (screen.who === 'shopper') await seedSession(page, await shopperSession(browser));
         if (screen.who === 'fresh')
@@ -549,8 +634,8 @@ for (const mode of MODES) {
             window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
               Number(ms) === 1000 ? 0 : original(handler, ms, ...rest)) as typeof window.setTimeout;
           });
-        await page.goto(screen.path);
-        await screen.setup?.(page);
+        await page.goto(typeof screen.path === 'string' ? screen.path : screen.path(t));
+        await screen.setup?.(page, t);
         await overlayHidden(page);
         await page.evaluate(() => document.fonts.ready);
         if (mode.font) {
@@ -565,7 +650,7 @@ for (const mode of MODES) {
         }
         expect(await layoutFaults(page)).toEqual([]);
         const unreachable: string[] = [];
-        for (const control of screen.controls?.(page) ?? []) {
+        for (const control of screen.controls?.(page, t) ?? []) {
           const fault = await reachable(control);
           if (fault) unreachable.push(fault);
         }

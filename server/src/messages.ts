@@ -102,7 +102,7 @@ const MALAYALAM: Readonly<Record<string, string>> = {
 /** Names of the fields the user fills in, as the validation messages name them. */
 const FIELD_NAMES: Readonly<Record<string, string>> = {
   'First name': 'പേര്',
-  'Last name': 'അവസാന പേര്',
+  'Last name': 'കുടുംബപ്പേര്',
   'House name': 'വീട്ടുപേര്',
   Landmark: 'ലാൻഡ്മാർക്ക്',
   'Address type': 'വിലാസത്തിന്റെ തരം',

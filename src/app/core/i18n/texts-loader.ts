@@ -1,16 +1,30 @@
 import type { Language } from '../state/language-store';
 
+/**
+ * A text that follows a count: one form per plural category of its language (`one`, `other`,
+ * and for some languages `zero`, `two`, `few`, `many`), as `Intl.PluralRules` names them.
+ */
+export type PluralText = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & {
+  readonly other: string;
+};
+
 /** A language's texts by key, nested keys joined by dots (`cart.empty`). */
-export type TextTable = Readonly<Record<string, string>>;
+export type TextTable = Readonly<Record<string, string | PluralText>>;
 
 type Tree = { readonly [key: string]: string | Tree };
+
+const PLURAL_FORMS: readonly string[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** A group of plural forms is one text; any other object is a group of keys. */
+const isPlural = (tree: Tree): tree is PluralText =>
+  'other' in tree && Object.keys(tree).every((key) => PLURAL_FORMS.includes(key));
 
 /** Languages whose texts arrived. */
 const arrived = new Map<Language, TextTable>();
 
-function flatten(tree: Tree, prefix = '', into: Record<string, string> = {}): TextTable {
+function flatten(tree: Tree, prefix = '', into: Record<string, string | PluralText> = {}) {
   for (const [key, value] of Object.entries(tree)) {
-    if (typeof value === 'string') into[prefix + key] = value;
+    if (typeof value === 'string' || isPlural(value)) into[prefix + key] = value;
     else flatten(value, `${prefix}${key}.`, into);
   }
   return into;

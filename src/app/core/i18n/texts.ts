@@ -26,12 +26,19 @@ export class Texts {
     effect(() => this.use(this.languages.language()));
   }
 
-  /** The text under `key` in the shown language; read inside a signal context it follows switches. */
+  /**
+   * The text under `key` in the shown language; read inside a signal context it follows switches.
+   * A text with plural forms takes the form its language's rules choose for `values.count`.
+   */
   t(key: string, values?: TextValues): string {
     const { language, texts, english } = this.shown();
     if (!texts || !english) this.fetchMissing(language);
-    const text = texts?.[key] || english?.[key];
-    if (!text) return key;
+    const [entry, rules] = texts?.[key] ? [texts[key], language] : [english?.[key], 'en'];
+    if (!entry) return key;
+    const text =
+      typeof entry === 'string'
+        ? entry
+        : (entry[new Intl.PluralRules(rules).select(Number(values?.['count']))] ?? entry.other);
     return text.replace(PLACE, (_, name: string) => {
       const value = values?.[name];
       return value === undefined || value === null ? '' : String(value);

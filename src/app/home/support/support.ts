@@ -20,6 +20,8 @@ export class Support {
   protected readonly mobile = formatMobile(this.operator.mobile);
   protected readonly mobileHref = mobileHref(this.operator.mobile);
   protected readonly mailHref = mailHref(this.operator.email);
+  /** Where the address may break when large text leaves it no single line: after its @. */
+  protected readonly mailBreak = this.operator.email.indexOf('@') + 1;
   private readonly ui = inject(Ui);
 
   /** One step back, to the hub or the Account tab; the hub where that would leave the app. */

@@ -6,6 +6,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
   effect,
   inject,
   output,
@@ -15,7 +16,7 @@ import {
 import { AppHistory } from '../../core/app-history';
 import { replyOk } from '../../core/replies';
 import { CartClient } from '../../core/clients/cart-client';
-import { TranslocoPipe } from '../../core/i18n/texts';
+import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { CartStore } from '../../core/state/cart-store';
 import { Ui } from '../../core/ui';
 import { ModalDialog } from '../modal-dialog/modal-dialog';
@@ -50,6 +51,7 @@ export class ClearCart {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly conflict = inject(StoreConflict);
+  private readonly texts = inject(Texts);
 
   /** The backend has emptied the cart. */
   readonly clearCrtEvt = output<void>();
@@ -57,6 +59,15 @@ export class ClearCart {
   protected readonly heading = 'ക്ഷമിക്കണം';
   protected readonly sentence =
     ' നിങ്ങളുടെ കാർട്ടിൽ മറ്റൊരു സ്റ്റോറിലെ പ്രോഡക്റ്റ് ഉണ്ട്. ഒരേ സമയം ഒന്നിലധികം പ്രോഡക്റ്റ് സ്റ്റോറിൽ നിന്ന് വാങ്ങുവാൻ സാധിക്കില്ല ';
+  /**
+   * The chosen language's lines after the fixed sentence, less those the sentence already says: in
+   * Malayalam the first line is the sentence's own first sentence, and is not said twice.
+   */
+  protected readonly lines = computed(() =>
+    ['store.clearFirst', 'store.clearSecond']
+      .map((key) => this.texts.t(key))
+      .filter((line) => !this.sentence.includes(line.trim())),
+  );
   protected readonly shown = signal(false);
   private readonly cancelButton = viewChild<ElementRef<HTMLButtonElement>>('cancelButton');
 
