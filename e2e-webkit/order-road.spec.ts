@@ -56,9 +56,10 @@ test('the whole road of an order, from a fresh profile to Malayalam', async ({ a
     const chosen = app
       .locator('app-product-list-item')
       .filter({ has: app.getByRole('heading', product, { exact: true }) });
-    await chosen.getByRole('button', 'ADD', { exact: true }).click();
+    // Each control is named after its product; the visible texts stay "ADD" and "+".
+    await chosen.getByRole('button', `Add ${product}`, { exact: true }).click();
     await expect(chosen.locator('.count')).toRead('1');
-    await chosen.getByRole('button', 'Increase quantity').click();
+    await chosen.getByRole('button', `Increase quantity, ${product}`, { exact: true }).click();
     await expect(chosen.locator('.count')).toRead('2');
     await expect.poll(() => app.stored('cartStore')).toBe(String(STORE.biryani));
     await app.goBack();

@@ -58,7 +58,8 @@ const SCREENS: readonly Screen[] = [
         .toBe(true);
     },
     controls: (app) => [
-      app.getByRole('button', 'ADD', { exact: true }).last(),
+      // Named after its product: "Add Chicken Biryani".
+      app.getByRole('button', /^Add \S/).last(),
       app.getByRole('button', /View cart/),
     ],
   },

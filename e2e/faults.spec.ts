@@ -15,6 +15,7 @@ import {
   userOf,
 } from './shopper';
 import { ROUTES } from '../contract/api';
+import { Control, controlName } from './row-names';
 
 const SLOW_REPLY_MS = 10_000;
 const NOTICE = 'Could not reach the server';
@@ -500,27 +501,33 @@ async function held(page: Page, token: string, productName: string) {
 const STORE_PAGE = `/shop?name=Malabar%20Biryani%20House&place=Edappally&id=${STORE.biryani}&distance=0.3`;
 
 test.describe('a cart change whose reply was lost', () => {
-  const changes = [
+  const changes: {
+    name: string;
+    endpoint: string;
+    inCart: boolean;
+    tap: Control;
+    reached: boolean;
+  }[] = [
     { name: 'an add that was made', endpoint: 'add', inCart: false, tap: 'ADD', reached: true },
     {
       name: 'a quantity change that was made',
       endpoint: 'edit',
       inCart: true,
-      tap: 'Increase quantity',
+      tap: '+',
       reached: true,
     },
     {
       name: 'a quantity change that never arrived',
       endpoint: 'edit',
       inCart: true,
-      tap: 'Increase quantity',
+      tap: '+',
       reached: false,
     },
     {
       name: 'a removal that was made',
       endpoint: 'remove',
       inCart: true,
-      tap: 'Decrease quantity',
+      tap: '-',
       reached: true,
     },
   ];
@@ -541,13 +548,14 @@ test.describe('a cart change whose reply was lost', () => {
       );
       await openWith(page, session, STORE_PAGE);
       const row = page.locator('app-product-list-item', { hasText: first.product_name }).first();
-      await row.getByRole('button', { name: change.tap, exact: true }).click();
+      const name = (control: Control) => controlName(first.product_name, control);
+      await row.getByRole('button', { name: name(change.tap), exact: true }).click();
       await expect(page.getByText(NOTICE)).toBeVisible();
       lost = false;
       await expect(row).toHaveAttribute('aria-busy', 'false');
       const { units, ofProduct } = await held(page, token, first.product_name);
       if (ofProduct === 0) {
-        await expect(row.getByRole('button', { name: 'ADD' })).toBeVisible();
+        await expect(row.getByRole('button', { name: name('ADD'), exact: true })).toBeVisible();
       } else {
         await expect(row.locator('.count')).toHaveText(String(ofProduct));
       }

@@ -151,6 +151,19 @@ async function readsMalayalam(page: Page, screen: string, testInfo: TestInfo): P
 
 const region = (page: Page, key: string) => page.getByRole('region', { name: ml(key) });
 /** A tab of the bottom bar, by the key of its Malayalam name. */
+/** The first "ADD" of a store page, by its exact name, which carries its product's name. */
+async function firstAdd(page: Page): Promise<Locator> {
+  const row = page
+    .locator('app-product-list-item')
+    .filter({
+      has: page.getByRole('button').filter({ hasText: new RegExp(`^${ml('store.add')}$`) }),
+    })
+    .first();
+  const product = (await row.getByRole('heading').textContent()) ?? '';
+  const name = ml('cartLine.add').replace('{{name}}', product);
+  return page.getByRole('button', { name, exact: true });
+}
+
 const mlTab = (page: Page, key: string) =>
   page.getByRole('navigation', { name: ml('nav.main') }).getByRole('button', { name: ml(key) });
 
@@ -189,9 +202,9 @@ test('the whole road of an order in Malayalam, kept over a reload, and back to E
 
   await page.getByRole('link', { name: new RegExp(STORE_NAME) }).click();
   await page.waitForURL((url) => url.pathname === '/shop');
-  const add = page.getByRole('button', { name: ml('store.add'), exact: true });
-  await expect(add.first()).toBeVisible();
-  await add.first().click();
+  const add = await firstAdd(page);
+  await expect(add).toBeVisible();
+  await add.click();
   await expect(page.locator('app-product-list-item .count').first()).toHaveText('1');
   await expect(page.locator('.cart-footer')).toContainText(ml('store.viewCart'));
   await readsMalayalam(page, 'store', testInfo);
@@ -211,10 +224,7 @@ test('the whole road of an order in Malayalam, kept over a reload, and back to E
   await page.waitForURL((url) => url.pathname === '/shop-list');
   await page.getByRole('link', { name: /Kaloor Chaya Kada/ }).click();
   await page.waitForURL((url) => url.pathname === '/shop');
-  await page
-    .getByRole('button', { name: ml('store.add'), exact: true })
-    .first()
-    .click();
+  await (await firstAdd(page)).click();
   const clear = page.getByRole('alertdialog');
   await expect(clear).toContainText(ml('store.clearSecond'));
   await readsMalayalam(page, 'clear-cart', testInfo);

@@ -2,6 +2,7 @@ import { Locator, Page, expect } from '@playwright/test';
 import { API, overlayHidden, stored } from './fixtures';
 import { STORE, TEST_OTP, newMobile } from './shopper';
 import { ROUTES } from '../contract/api';
+import { addButtons, controlName } from './row-names';
 
 /*
  * The road of an order as a user walks it, step by step: from the start hub to an order followed
@@ -36,13 +37,14 @@ export async function setLocationBySearch(page: Page): Promise<void> {
 /** Adds the first in-stock product of the open store page with its ADD button. */
 export async function addFirstProduct(page: Page): Promise<void> {
   const rows = page.locator('app-product-list-item');
-  const name = await rows
-    .filter({ has: page.getByRole('button', { name: 'ADD' }) })
-    .first()
-    .locator('.name')
-    .textContent();
-  const row = rows.filter({ has: page.getByRole('heading', { name: name ?? '', exact: true }) });
-  await row.getByRole('button', { name: 'ADD' }).click();
+  const name =
+    (await rows
+      .filter({ has: addButtons(page) })
+      .first()
+      .locator('.name')
+      .textContent()) ?? '';
+  const row = rows.filter({ has: page.getByRole('heading', { name, exact: true }) });
+  await row.getByRole('button', { name: controlName(name, 'ADD'), exact: true }).click();
   await expect(row.locator('.count')).toHaveText('1');
   await expect.poll(() => stored(page, 'cartStore')).toBe(String(STORE.biryani));
 }
@@ -135,7 +137,7 @@ export async function followOrder(page: Page): Promise<void> {
   await expect(upcoming.locator('h3')).toHaveText(STORE_NAME);
   await expect(upcoming).toContainText('On the way');
   await expect(upcoming).toContainText('Estimated arrival');
-  await expect(upcoming.locator('.lines tr').first().locator('td').first()).toHaveText('1');
+  await expect(upcoming.locator('.lines tbody tr').first().locator('td').first()).toHaveText('1');
   await expect(page.getByRole('region', { name: 'Previous orders' })).toHaveCount(0);
   await overlayHidden(page);
 

@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { API, Session, guestSession, overlayHidden, seedSession } from './fixtures';
 import { STORE, alerts, api, productsOf, shopper } from './shopper';
 import { ROUTES } from '../contract/api';
+import { Control, addButtons, controlName } from './row-names';
 
 const NOTICE = 'Could not reach the server';
 /** The seeded grocery: 200 products named with their grade and pack size. */
@@ -160,11 +161,11 @@ test.afterEach(async ({ page }) => {
 
 // An empty reply is the failure it is, not a refusal without a message.
 test.describe('an empty reply to a cart change', () => {
-  const changes = [
+  const changes: { name: string; endpoint: string; units: number; tap: Control }[] = [
     { name: '"ADD"', endpoint: 'add', units: 0, tap: 'ADD' },
-    { name: '"+"', endpoint: 'edit', units: 1, tap: 'Increase quantity' },
-    { name: '"-"', endpoint: 'edit', units: 2, tap: 'Decrease quantity' },
-    { name: 'a removal', endpoint: 'remove', units: 1, tap: 'Decrease quantity' },
+    { name: '"+"', endpoint: 'edit', units: 1, tap: '+' },
+    { name: '"-"', endpoint: 'edit', units: 2, tap: '-' },
+    { name: 'a removal', endpoint: 'remove', units: 1, tap: '-' },
   ];
   for (const change of changes) {
     test(`${change.name}: the connection notice, and the row shows what the backend holds`, async ({
@@ -184,12 +185,13 @@ test.describe('an empty reply to a cart change', () => {
       await answerEmpty(page, change.endpoint);
       await openWith(page, session, BIRYANI_PAGE);
       const row = page.locator('app-product-list-item', { hasText: first.product_name }).first();
-      await row.getByRole('button', { name: change.tap, exact: true }).click();
+      const name = (control: Control) => controlName(first.product_name, control);
+      await row.getByRole('button', { name: name(change.tap), exact: true }).click();
       await expect(page.getByText(NOTICE)).toBeVisible();
       await expect(row).toHaveAttribute('aria-busy', 'false');
       const { ofProduct } = await held(page, token, first.product_name);
       if (ofProduct === 0) {
-        await expect(row.getByRole('button', { name: 'ADD' })).toBeVisible();
+        await expect(row.getByRole('button', { name: name('ADD'), exact: true })).toBeVisible();
       } else {
         await expect(row.locator('.count')).toHaveText(String(ofProduct));
       }
@@ -203,7 +205,7 @@ test.describe('an empty reply to a cart change', () => {
     const { session } = await shopper(page, { store: STORE.ampersand });
     await answerEmpty(page, 'clearCart');
     await openWith(page, session, BIRYANI_PAGE);
-    await page.getByRole('button', { name: 'ADD', exact: true }).first().click();
+    await addButtons(page).first().click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(page.getByText(NOTICE)).toBeVisible();

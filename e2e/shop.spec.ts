@@ -2,6 +2,7 @@ import { Locator, Page, Response, expect, test } from '@playwright/test';
 import { API, guestSession, quietFor, seedSession, stored } from './fixtures';
 import { STORE, alerts, shopper } from './shopper';
 import { ROUTES } from '../contract/api';
+import { addButtons, rowControl } from './row-names';
 
 /** Seeded stores: a grocery of 200 products and a hypermarket of 2,000. */
 const GROCERY = { id: 2, name: 'Kochi Fresh Mart', place: 'Kakkanad', distance: '2.4' };
@@ -33,7 +34,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 async function firstAddableRow(page: Page): Promise<Locator> {
   const candidate = page
     .locator('app-product-list-item')
-    .filter({ has: page.getByRole('button', { name: 'ADD', exact: true }) })
+    .filter({ has: addButtons(page) })
     .first();
   const name = (await candidate.getByRole('heading').textContent()) ?? '';
   return page
@@ -43,9 +44,9 @@ async function firstAddableRow(page: Page): Promise<Locator> {
 
 /** Taps a control of a row and waits until the row's request has been answered. */
 async function tapAndWait(row: Locator, control: 'ADD' | '-' | '+', route: string): Promise<void> {
-  const name = { ADD: 'ADD', '-': 'Decrease quantity', '+': 'Increase quantity' }[control];
+  const button = await rowControl(row, control);
   const answered = replyOf(row.page(), route);
-  await row.getByRole('button', { name, exact: true }).click();
+  await button.click();
   await answered;
   await expect(row).toHaveAttribute('aria-busy', 'false');
 }
@@ -106,7 +107,7 @@ test.describe('store page', () => {
       await expect(footer(page)).toContainText(`${n} items`);
       await expect(badge(page)).toHaveText(String(n));
     }
-    const plus = row.getByRole('button', { name: 'Increase quantity' });
+    const plus = await rowControl(row, '+');
     await expect(plus).toHaveAttribute('aria-disabled', 'true');
     await plus.dispatchEvent('click');
     await expect(quantity(row)).toHaveText('10');
@@ -119,7 +120,7 @@ test.describe('store page', () => {
       await expect(footer(page)).toContainText(`${n} items`);
     }
     await tapAndWait(row, '-', ROUTES.API_DELETE_CART);
-    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+    await expect(await rowControl(row, 'ADD')).toBeVisible();
     await expect(footer(page)).toBeHidden();
     await expect(badge(page)).toBeHidden();
     expect(await stored(page, 'cartCount')).toBe('0');
@@ -140,7 +141,7 @@ test.describe('store page', () => {
     const address = page.url();
 
     const row = await firstAddableRow(page);
-    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await (await rowControl(row, 'ADD')).click();
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page)).toContainText('ക്ഷമിക്കണം');
     await expect(dialog(page)).toContainText('Cart contain items from another store.');
@@ -156,7 +157,7 @@ test.describe('store page', () => {
     expect(await stored(page, 'cartStore')).toBe(String(STORE.ampersand));
     await expect(footer(page)).toContainText('1 items');
 
-    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await (await rowControl(row, 'ADD')).click();
     await expect(dialog(page)).toBeVisible();
     const cleared = replyOf(page, ROUTES.API_CLEAR_CART);
     await dialog(page).getByRole('button', { name: 'CONFIRM' }).click();
@@ -186,7 +187,7 @@ test.describe('store page', () => {
     await seedSession(page, session);
     await page.goto(storePage(GROCERY));
     const row = await firstAddableRow(page);
-    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await (await rowControl(row, 'ADD')).click();
     await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
     await expect(dialog(page)).toBeHidden();
     await expect
@@ -194,7 +195,7 @@ test.describe('store page', () => {
       .toBeUndefined();
     expect(await stored(page, 'cartStore')).toBe(String(STORE.ampersand));
     expect(await stored(page, 'cartCount')).toBe('1');
-    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+    await expect(await rowControl(row, 'ADD')).toBeVisible();
   });
 
   test('the category menu brings the last section of a 2,000-product menu under the menu', async ({
@@ -312,7 +313,7 @@ test.describe('store page', () => {
     const row = await firstAddableRow(page);
     await tapAndWait(row, 'ADD', ROUTES.API_ADDTO_CART);
     await expect.poll(() => seen).toEqual(['Sorry, this store is closed now.']);
-    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+    await expect(await rowControl(row, 'ADD')).toBeVisible();
     await expect(footer(page)).toBeHidden();
     expect(await stored(page, 'cartStore')).toBeNull();
     expect(await stored(page, 'cartCount')).toBeNull();
@@ -327,11 +328,11 @@ test.describe('store page', () => {
     );
     await page.goto(storePage(GROCERY));
     const row = await firstAddableRow(page);
-    await row.getByRole('button', { name: 'ADD', exact: true }).click();
+    await (await rowControl(row, 'ADD')).click();
     await expect(page.getByRole('status')).toContainText('Could not reach the server');
     await expect(row).toHaveAttribute('aria-busy', 'false');
     await expect(row.locator('.strip')).toHaveCount(0);
-    await expect(row.getByRole('button', { name: 'ADD', exact: true })).toBeEnabled();
+    await expect(await rowControl(row, 'ADD')).toBeEnabled();
     expect(await stored(page, 'cartStore')).toBeNull();
   });
 

@@ -2,14 +2,15 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { SessionStore } from './core/state/session-store';
 import { ConnectionNoticeView } from './core/connection-notice';
+import { AnnouncerView } from './core/announcer';
 import { Texts } from './core/i18n/texts';
 
-/** The root screen: the router outlet and the shared connection notice. */
+/** The root screen: the router outlet, the shared connection notice and the shared live region. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, ConnectionNoticeView],
+  imports: [RouterOutlet, ConnectionNoticeView, AnnouncerView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<router-outlet /><app-connection-notice />',
+  template: '<router-outlet /><app-connection-notice /><app-announcer />',
   styles: ':host { display: block; }',
 })
 export class Root {

@@ -177,16 +177,32 @@ describe('MyOrders', () => {
     });
     expect(texts(host, 'h3')).toEqual(['Fish & Meat Mart']);
     expect(texts(host, '.eta')).toEqual(['25 mins']);
-    expect(cells(host, '.lines tr')).toEqual([
-      ['1', 'Chicken Biryani', '180.00', 'X', '1', '180.00'],
-      ['2', 'Ghee Rice', '50.00', 'X', '3', '150.00'],
+    // The amounts show as sent; the rupee sign before each is for screen readers.
+    expect(cells(host, '.lines thead tr')).toEqual([['Item', 'Price', 'Quantity', 'Total']]);
+    expect(
+      [...host.querySelectorAll('.lines thead th')].map((th) => [
+        th.getAttribute('scope'),
+        th.getAttribute('colspan'),
+      ]),
+    ).toEqual([
+      ['col', '2'],
+      ['col', null],
+      ['col', '2'],
+      ['col', null],
+    ]);
+    expect(cells(host, '.lines tbody tr')).toEqual([
+      ['1', 'Chicken Biryani', '₹ 180.00', 'X', '1', '₹ 180.00'],
+      ['2', 'Ghee Rice', '₹ 50.00', 'X', '3', '₹ 150.00'],
     ]);
     expect(cells(host, '.totals tr')).toEqual([
-      ['Tax', ':', '16.50'],
-      ['Delivery fee', ':', '25.00'],
-      ['Service fee', ':', '5.00'],
-      ['Total', ':', '376.50'],
+      ['Tax', ':', '₹ 16.50'],
+      ['Delivery fee', ':', '₹ 25.00'],
+      ['Service fee', ':', '₹ 5.00'],
+      ['Total', ':', '₹ 376.50'],
     ]);
+    // "X" and ":" are for the eye only.
+    const hidden = [...host.querySelectorAll('[aria-hidden="true"]')].map((e) => e.textContent);
+    expect(hidden.filter((text) => text === 'X' || text === ':')).toHaveLength(6);
     expect(host.querySelector('a.call')?.getAttribute('href')).toBe('tel:9847000001');
     expect(host.querySelector('.person img')?.getAttribute('src')).toBe(RIDER.photo);
   });

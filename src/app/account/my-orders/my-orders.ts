@@ -16,7 +16,7 @@ import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { OrdersClient } from '../../core/clients/orders-client';
 import { Tab } from '../../core/model/navigation';
 import { SessionStore } from '../../core/state/session-store';
-import { Ui } from '../../core/ui';
+import { CURRENCY_CODE, Ui } from '../../core/ui';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { OnApiHost } from '../../core/on-api-host';
 import { OrderCard, orderCard } from './order-cards';
@@ -58,6 +58,9 @@ export class MyOrders {
   readonly pendingOrders = signal<OrderRecord[]>([]);
   /** Delivered orders, in the order received. */
   readonly previousOrders = signal<OrderRecord[]>([]);
+
+  /** Said before each amount of the tables; the amounts are shown as the backend sends them. */
+  protected readonly currency = CURRENCY_CODE;
 
   /** The sections that have orders: upcoming first, then previous. */
   protected readonly sections = computed(() =>

@@ -16,6 +16,7 @@ import {
   seedSession,
 } from '../../core/testing/screen-kit';
 import { Cart } from './cart';
+import { Announcer } from '../../core/announcer';
 
 const ORDER_NOT_PLACED = 'Your order was not placed. Your cart is kept; please try again.';
 const ORDER_UNKNOWN =
@@ -300,7 +301,7 @@ describe('Cart', () => {
       start();
       const qty = press === 'Increase quantity' ? 2 : 1;
       const { fixture, host } = await open(cartReply([line(11, 'Rice', [], qty)]));
-      (host.querySelector(`[aria-label="${press}"]`) as HTMLButtonElement).click();
+      (host.querySelector(`[aria-label="${press}, Rice"]`) as HTMLButtonElement).click();
       const change = http.expectOne(endpoints[endpoint]);
       expect(JSON.stringify(change.request.body)).toBe(body);
       overlay.show();
@@ -317,7 +318,7 @@ describe('Cart', () => {
   it('removing the last line shows "Cart is empty"', async () => {
     start();
     const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 1)]));
-    (host.querySelector('[aria-label="Decrease quantity"]') as HTMLButtonElement).click();
+    (host.querySelector('[aria-label="Decrease quantity, Rice"]') as HTMLButtonElement).click();
     http.expectOne(endpoints.API_DELETE_CART).flush({ status: true, data: { cart_count: 0 } });
     http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));
     await fixture.whenStable();
@@ -341,23 +342,128 @@ describe('Cart', () => {
       said: [],
     },
   ])(
-    'after $name the line is read again and the stepper shows its count',
+    'after $name the stepper shows the count the backend holds, and a tap meanwhile waits for the cart',
     async ({ fail, said }) => {
       start();
       const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 2)]));
-      const plus = host.querySelector('[aria-label="Increase quantity"]') as HTMLButtonElement;
+      const plus = host.querySelector(
+        '[aria-label="Increase quantity, Rice"]',
+      ) as HTMLButtonElement;
+      const count = () => host.querySelector('.count')?.textContent?.trim();
       plus.click();
       fail(http.expectOne(endpoints.API_UPDATE_CART));
       expect(fakeUi().alerts).toEqual(said);
-      // A tap while the cart is read again sends no second change.
+      await fixture.whenStable();
+      expect(count()).toBe('2');
+      // A tap while the cart is read again goes on from the count shown, once the cart is in.
       plus.click();
+      await fixture.whenStable();
+      expect(count()).toBe('3');
       http.expectNone(endpoints.API_UPDATE_CART);
       http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], 2)]));
+      const change = http.expectOne(endpoints.API_UPDATE_CART);
+      expect(change.request.body.quantity).toBe(3);
+      change.flush({ status: true, data: { cart_count: 3, total: '360.00' } });
+      http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], 3)]));
       await fixture.whenStable();
-      expect(host.querySelector('.count')?.textContent?.trim()).toBe('2');
-      expect(cartStore.count()).toBe('2');
+      expect(count()).toBe('3');
+      expect(cartStore.count()).toBe('3');
     },
   );
+
+  // Columns: the count held, the taps, the first change and the one sent after it (null: none).
+  it.each<[string, number, ('-' | '+')[], number, number | null]>([
+    ['"+" then "-" ends where it began', 1, ['+', '-'], 2, 1],
+    ['three "+" end three up', 2, ['+', '+', '+'], 3, 5],
+    ['"+", "+", "-" end one up, with no second change', 2, ['+', '+', '-'], 3, null],
+  ])('taps while a change is out wait for it: %s', async (_case, held, taps, first, second) => {
+    start();
+    const { fixture, host } = await open(cartReply([line(11, 'Rice', [], held)]));
+    const count = () => host.querySelector('.count')?.textContent?.trim();
+    const announced = vi.spyOn(TestBed.inject(Announcer), 'announce');
+    for (const tap of taps) {
+      (
+        host.querySelector(
+          `[aria-label="${tap === '+' ? 'Increase' : 'Decrease'} quantity, Rice"]`,
+        ) as HTMLButtonElement
+      ).click();
+      await fixture.whenStable();
+    }
+    const shown = String(second ?? first);
+    expect(count()).toBe(shown);
+    const change = http.expectOne(endpoints.API_UPDATE_CART);
+    expect(change.request.body.quantity).toBe(first);
+    change.flush({ status: true, data: { cart_count: first, total: '0' } });
+    http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], first)]));
+    await fixture.whenStable();
+    // The fresh cart does not undo the taps that wait.
+    expect(count()).toBe(shown);
+    if (second !== null) {
+      const next = http.expectOne(endpoints.API_UPDATE_CART);
+      expect(next.request.body.quantity).toBe(second);
+      next.flush({ status: true, data: { cart_count: second, total: '0' } });
+      http.expectOne(endpoints.API_GET_CART).flush(cartReply([line(11, 'Rice', [], second)]));
+      await fixture.whenStable();
+    }
+    http.expectNone(endpoints.API_UPDATE_CART);
+    expect(count()).toBe(shown);
+    expect(cartStore.count()).toBe(shown);
+    expect(announced.mock.calls).toEqual([[`Rice: ${shown} in cart. Items in cart: ${shown}`]]);
+  });
+
+  it("names each line's stepper after its product, in a list of the lines", async () => {
+    start();
+    const { host } = await open(cartReply([line(11, 'Rice', [], 2), line(12, 'Dal', [], 1)]));
+    expect(host.querySelectorAll('ul.lines > li app-stepper')).toHaveLength(2);
+    expect(
+      Array.from(host.querySelectorAll('app-stepper [aria-label]'), (e) =>
+        e.getAttribute('aria-label'),
+      ),
+    ).toEqual([
+      'Rice, 2 in cart',
+      'Decrease quantity, Rice',
+      'Increase quantity, Rice',
+      'Dal, 1 in cart',
+      'Decrease quantity, Dal',
+      'Increase quantity, Dal',
+    ]);
+  });
+
+  // After a removal the focused button is gone: focus goes to the next line, or the heading.
+  it.each([
+    ['the first of two lines', 11, 'Increase quantity, Dal', 'Removed &amp; Co'],
+    ['the last line', 12, null, 'Removed &amp; Co'],
+    ['the only line', 11, null, null],
+  ] as const)('removing %s', async (_case, removed, focused, heading) => {
+    start();
+    const lines = heading === null ? [line(11, 'Rice')] : [line(11, 'Rice'), line(12, 'Dal')];
+    const { fixture, host } = await open(cartReply(lines));
+    const name = removed === 11 ? 'Rice' : 'Dal';
+    const minus = host.querySelector(
+      `[aria-label="Decrease quantity, ${name}"]`,
+    ) as HTMLButtonElement;
+    minus.focus();
+    const announced = vi.spyOn(TestBed.inject(Announcer), 'announce');
+    minus.click();
+    http
+      .expectOne(endpoints.API_DELETE_CART)
+      .flush({ status: true, data: { cart_count: lines.length - 1 } });
+    http
+      .expectOne(endpoints.API_GET_CART)
+      .flush(cartReply(lines.filter((shown) => shown.cart_id !== removed)));
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(document.body));
+    const active = document.activeElement as HTMLElement;
+    if (focused === null) {
+      expect(active.tagName).toBe('H1');
+      expect(active.textContent).toBe(heading === null ? 'My Cart' : 'Fresh & Co');
+    } else {
+      expect(active.getAttribute('aria-label')).toBe(focused);
+    }
+    expect(announced.mock.calls).toEqual([
+      [`${name}: removed from cart. Items in cart: ${lines.length - 1}`],
+    ]);
+  });
 
   it.each([
     {
@@ -378,7 +484,7 @@ describe('Cart', () => {
   it('a removal that emptied the cart, its reply lost, leaves the count at 0 and the store as a removal does', async () => {
     start('guest', { cartCount: '1' });
     const { fixture, host } = await open(cartReply([line(11, 'Rice', [], 1)]));
-    (host.querySelector('[aria-label="Decrease quantity"]') as HTMLButtonElement).click();
+    (host.querySelector('[aria-label="Decrease quantity, Rice"]') as HTMLButtonElement).click();
     http.expectOne(endpoints.API_DELETE_CART).error(new ProgressEvent('error'));
     http.expectOne(endpoints.API_DELETE_CART).error(new ProgressEvent('error'));
     http.expectOne(endpoints.API_GET_CART).flush(cartReply([]));

@@ -1,16 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { LucideAngularModule, MapPin, RefreshCw, X } from 'lucide-angular';
-import { Observable } from 'rxjs';
 import { AppHistory } from '../../core/app-history';
 import { CartClient } from '../../core/clients/cart-client';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { CartLine } from '../../core/model/cart';
 import { CartMode, Tab } from '../../core/model/navigation';
 import { OnApiHost } from '../../core/on-api-host';
-import { readCart, readCartUpdate, replyMessage } from '../../core/replies';
+import { readCart, replyMessage } from '../../core/replies';
 import { numberOf } from '../../core/reply-values';
-import type { ApiReply } from '../../core/rest-api.service';
 import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { SessionStore } from '../../core/state/session-store';
@@ -27,6 +34,7 @@ import {
   proceedAction,
 } from './cart-rules';
 import { FooterFlow } from './footer-flow';
+import { LineChanges } from './line-changes';
 import { OrderPlacement } from './order-placement';
 
 /**
@@ -52,10 +60,10 @@ export class Cart {
   private readonly placement = inject(OrderPlacement);
   private readonly router = inject(Router);
   private readonly history = inject(AppHistory);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   /** The footer is too tall to hold over the cart: it scrolls with it instead. */
   protected readonly footerFlows = signal(false);
-  /** A line change or the fresh cart after it is under way; taps meanwhile send nothing. */
-  private readonly changing = signal(false);
 
   /** Where the cart was opened from: the Cart tab, or anything else for its own route. */
   readonly cartLocation = signal(this.cartStore.openedFrom());
@@ -105,8 +113,12 @@ export class Cart {
   protected readonly loadFailed = signal(false);
   /** The backend's reason for refusing the cart, shown with the retry. */
   protected readonly loadRefusal = signal('');
-  /** Moves on each time a line change has settled: the steppers then show the lines' counts. */
-  protected readonly countsSettled = signal(0);
+  /** The line changes, one at a time, with the taps that wait for them. */
+  protected readonly changes = new LineChanges(
+    this.sampleCart,
+    (done, reported) => this.getCartItems(done, reported),
+    (index) => this.focusAfterRemoval(index),
+  );
   /** Product pictures that have loaded; the others keep their shimmering square. */
   protected readonly loadedThumbs = signal<ReadonlySet<string>>(new Set());
   protected readonly footer = computed(() =>
@@ -162,12 +174,12 @@ export class Cart {
 
   /** Sends a line's new count; a good reply stores the cart count and refreshes the cart. */
   updateCart(quantity: number, cartId: CartLine['cart_id']): void {
-    this.changeLine(() => this.cartClient.changeQuantity(cartId, quantity));
+    this.changes.ask(cartId, quantity);
   }
 
   /** Removes a line without asking; a good reply stores the cart count and refreshes the cart. */
   deleteCart(cartId: CartLine['cart_id']): void {
-    this.changeLine(() => this.cartClient.remove(cartId));
+    this.changes.ask(cartId, 0);
   }
 
   /** The proceed control: a guest goes to sign-in, a signed-in user places the order. */
@@ -238,43 +250,23 @@ export class Cart {
   }
 
   /**
-   * Sends one line change at a time; whatever becomes of it, the lines are read again before the
-   * next tap counts, so the steppers never show a count that the backend does not hold.
+   * The focused stepper went with its line: focus moves on to the line that took its place, or to
+   * the heading when none did, unless the user has put it somewhere else meanwhile.
    */
-  private changeLine(send: () => Observable<ApiReply>): void {
-    if (this.changing()) {
-      // The stepper has moved already; the tap is dropped, so it goes back to the line's count.
-      this.settleCounts();
-      return;
-    }
-    this.changing.set(true);
-    send().subscribe({
-      next: (reply) => {
-        this.ui.hideLoading();
-        const update = readCartUpdate(reply);
-        if (update !== null) {
-          // The backend's count, which the store page and the badge show from now on.
-          this.cartStore.changed(update);
-        } else if (replyMessage(reply)) {
-          // Shown rather than dropped: the stepper moved, and the user must learn why it goes back.
-          void this.ui.errorMessage(replyMessage(reply));
+  private focusAfterRemoval(index: number): void {
+    afterNextRender(
+      () => {
+        const host = this.host.nativeElement;
+        const focused = host.ownerDocument.activeElement;
+        if (focused !== null && focused !== host.ownerDocument.body) {
+          return;
         }
-        this.reloadAfterChange(update !== null);
+        const lines = host.querySelectorAll('.lines > li');
+        const next = lines[index]?.querySelector<HTMLElement>('.plus');
+        (next ?? host.querySelector<HTMLElement>('h1'))?.focus();
       },
-      // The connection notice has told the user; the backend may or may not have made the change.
-      error: () => this.reloadAfterChange(false),
-    });
-  }
-
-  private reloadAfterChange(countReported: boolean): void {
-    this.getCartItems(() => {
-      this.settleCounts();
-      this.changing.set(false);
-    }, countReported);
-  }
-
-  private settleCounts(): void {
-    this.countsSettled.update((settled) => settled + 1);
+      { injector: this.injector },
+    );
   }
 
   /**

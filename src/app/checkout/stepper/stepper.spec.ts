@@ -5,6 +5,7 @@ describe('Stepper', () => {
   async function stepper(qty: number | string) {
     const fixture = TestBed.createComponent(Stepper);
     fixture.componentRef.setInput('qty', qty);
+    fixture.componentRef.setInput('name', 'Rice & Dal');
     fixture.componentRef.setInput('btnSize', 18);
     const updates: number[] = [];
     let deletes = 0;
@@ -54,6 +55,22 @@ describe('Stepper', () => {
     expect(await s.shown()).toBe('3');
     s.fixture.componentRef.setInput('refreshed', 1);
     expect(await s.shown()).toBe('2');
+  });
+
+  it('is a group named after its product and count, and so is each of its buttons', async () => {
+    const s = await stepper(2);
+    const host = s.fixture.nativeElement as HTMLElement;
+    const group = host.querySelector('[role="group"]');
+    expect(group?.getAttribute('aria-label')).toBe('Rice & Dal, 2 in cart');
+    expect([s.minus, s.plus].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Decrease quantity, Rice & Dal',
+      'Increase quantity, Rice & Dal',
+    ]);
+    s.plus.click();
+    await s.shown();
+    expect(group?.getAttribute('aria-label')).toBe('Rice & Dal, 3 in cart');
+    // The cart announces each change once; the count itself says nothing.
+    expect(host.querySelector('[aria-live]')).toBeNull();
   });
 
   it('sizes both buttons by btnSize', async () => {

@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from 
 import { CircleMinus, CirclePlus, LucideAngularModule } from 'lucide-angular';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
-/** The cart row stepper: minus, count, plus. It moves at once and leaves the backend to its screen. */
+/**
+ * The cart row stepper: minus, count, plus, named after its line's product. It moves at once and
+ * leaves the backend to its screen, which gives it the count to show from then on.
+ */
 @Component({
   selector: 'app-stepper',
   imports: [TranslocoPipe, LucideAngularModule],
@@ -13,11 +16,13 @@ import { TranslocoPipe } from '../../core/i18n/texts';
 export class Stepper {
   /** The count shown; numeric text counts by its value. */
   readonly qty = input<number | string>(1);
+  /** The product's name, which the stepper and each of its buttons are named after. */
+  readonly name = input.required<string>();
   /** Width and height of each button in pixels. */
   readonly btnSize = input(25);
   /**
-   * Moved on by the screen each time it has the backend's word on the count again, also when that
-   * word is the count shown before a tap: the stepper then drops the count it moved to.
+   * Moved on by the screen each time it drops a count the stepper moved to, also when the count
+   * it gives is the one shown before the tap: the stepper then shows that count again.
    */
   readonly refreshed = input(0);
   /** The new count after a tap on minus (above 1) or plus (below the maximum). */
@@ -28,7 +33,7 @@ export class Stepper {
   /** The highest count the plus button reaches. */
   readonly maxqty = 10;
 
-  /** Follows `qty` on every refresh, but moves on its own between a tap and the screen's refresh. */
+  /** Follows `qty` and each refresh, but moves at once on a tap, before its screen has taken it. */
   protected readonly count = linkedSignal({
     source: () => ({ qty: this.qty(), refreshed: this.refreshed() }),
     computation: ({ qty }) => Number(qty),

@@ -135,7 +135,7 @@ describe('LandingPage', () => {
     expect(footer()).toBe('1 items|62.00| View cart ');
     expect(element().querySelector('.badge')?.textContent).toBe('1');
 
-    const late = await tapAndScrollAway('[aria-label="Increase quantity"]', api.API_UPDATE_CART);
+    const late = await tapAndScrollAway('[data-tap="increase"]', api.API_UPDATE_CART);
     fixture.destroy();
     late.flush({ status: true, data: { cart_count: 2, total: '124.00' } });
     expect(localStorage.getItem('cartCount')).toBe('2');

@@ -1,29 +1,22 @@
 import { PendingTasks, Signal, inject, linkedSignal, signal } from '@angular/core';
 import { afterNextPaint } from '../../core/after-paint';
+import { Announcer } from '../../core/announcer';
 import { CartClient } from '../../core/clients/cart-client';
 import { StoresClient } from '../../core/clients/stores-client';
 import type { ProductRecord } from '../../core/model/menu';
 import { readAddToCart, readCartUpdate, readStoreItems, replyMessage } from '../../core/replies';
-import { numberOf } from '../../core/reply-values';
+import type { ApiReply } from '../../core/rest-api.service';
 import { CartStore } from '../../core/state/cart-store';
 import { Ui } from '../../core/ui';
 import { StoreConflict } from '../../shared/clear-cart/store-conflict';
-
-/** The quantity of the product's cart line in its record, 0 without one. */
-function quantityIn(product: ProductRecord): number {
-  return product.cart && product.cart_data ? Number(product.cart_data.quantity) : 0;
-}
-
-/** A product's cart line as the row keeps it. */
-interface CartLineState {
-  quantity: number;
-  cart_id: number | string;
-}
+import { CartLineState, lineIn, quantityIn } from './menu-line';
 
 /**
  * One product row's line in the cart: adding it, changing its quantity and removing it, one
- * request at a time. It keeps the single-store rule: a product is added only while the cart is
- * empty or holds this store's products; otherwise the screen's clear-cart dialog asks first.
+ * request at a time. A tap while a request is out is not lost: the row shows it at once and, once
+ * the reply is in, sends whatever the user last asked for (so "+" then "-" ends where it began).
+ * It keeps the single-store rule: a product is added only while the cart is empty or holds this
+ * store's products; otherwise the screen's clear-cart dialog asks first.
  *
  * Made by its row, within the row's injection context. A reply that comes after the row has gone
  * still reaches the cart and the product record.
@@ -34,6 +27,7 @@ export class ProductCartLine {
   private readonly cart = inject(CartStore);
   private readonly conflict = inject(StoreConflict);
   private readonly ui = inject(Ui);
+  private readonly announcer = inject(Announcer);
   private readonly pendingTasks = inject(PendingTasks);
 
   private readonly shownQuantity = linkedSignal(() => quantityIn(this.product()));
@@ -50,9 +44,13 @@ export class ProductCartLine {
     return product.cart ? product.cart_data?.cart_id : undefined;
   });
   private readonly waiting = signal(false);
+  /** The quantity the user last asked for (0: none) while the backend may not hold it yet. */
+  private wanted: number | null = null;
+  /** The backend has taken a change since the row last told how its line stands. */
+  private untold = false;
   /**
    * A change's reply was lost and reading the line back failed too: the next tap reads it back
-   * instead of sending a change that might be a second one.
+   * before it sends a change that might be a second one.
    */
   private unsure = false;
 
@@ -71,78 +69,30 @@ export class ProductCartLine {
 
   /** Adds one of the product, unless the cart is bound to another store. */
   addToCart(): void {
-    if (this.busy()) {
-      return;
-    }
-    if (this.cart.holdsOtherStore(this.storeId())) {
-      this.conflict.ask();
-      return;
-    }
-    if (this.unsure) {
-      this.readBack();
-      return;
-    }
-    this.waiting.set(true);
-    const productId = this.product().product_id;
-    this.sendAfterPaint(() =>
-      this.cartClient.add(productId).subscribe({
-        next: (reply) => {
-          const result = readAddToCart(reply);
-          if (result.kind === 'added') {
-            const data = result.data;
-            this.cart.added(data);
-            this.cartId.set(data.cart_id);
-            this.held.set(true);
-            this.shownQuantity.set(1);
-            this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
-          } else if (result.kind === 'refused') {
-            this.refused(result.message);
-          } else {
-            // A refusal is shown too: the row stays at "ADD" and the user must learn why.
-            this.refused(replyMessage(reply));
-          }
-          this.waiting.set(false);
-        },
-        // The add may have been made with only its reply lost; it is never sent twice.
-        error: () => this.readBack(),
-      }),
-    );
+    this.want(1);
   }
 
   /** Shows the quantity at once and sends it. */
   updateQuantity(quantity: number): void {
-    if (this.busy()) {
-      return;
-    }
-    if (this.unsure) {
-      this.readBack();
-      return;
-    }
-    const before = this.quantity();
-    this.waiting.set(true);
     this.shownQuantity.set(quantity);
-    const cartId = this.cartId();
-    this.sendAfterPaint(() =>
-      this.cartClient.changeQuantity(cartId, quantity).subscribe({
-        next: (reply) => {
-          this.ui.hideLoading();
-          const update = readCartUpdate(reply);
-          if (update !== null) {
-            this.cart.changed(update);
-            this.remember({ quantity, cart_id: this.cartId() ?? '' });
-          } else {
-            this.refused(replyMessage(reply));
-            this.shownQuantity.set(before);
-          }
-          this.waiting.set(false);
-        },
-        error: () => this.readBack(),
-      }),
-    );
+    this.want(quantity);
   }
 
   /** Removes the product's cart line; the stored cart store stays as it is. */
   removeFromCart(): void {
+    this.want(0);
+  }
+
+  private want(quantity: number): void {
+    this.wanted = quantity;
+    this.sendWanted();
+  }
+
+  /**
+   * Brings the backend's line to the quantity last asked for, one request at a time: called for
+   * a tap, and again whenever a reply is in, for the taps that came meanwhile.
+   */
+  private sendWanted(): void {
     if (this.busy()) {
       return;
     }
@@ -150,37 +100,128 @@ export class ProductCartLine {
       this.readBack();
       return;
     }
-    this.waiting.set(true);
-    const cartId = this.cartId();
-    this.sendAfterPaint(() =>
-      this.cartClient.remove(cartId).subscribe({
-        next: (reply) => {
-          this.ui.hideLoading();
-          const update = readCartUpdate(reply);
-          if (update !== null) {
-            this.cart.changed(update);
-            this.held.set(false);
-            this.remember(null);
-          } else {
-            this.refused(replyMessage(reply));
-          }
-          this.waiting.set(false);
-        },
-        error: () => this.readBack(),
-      }),
-    );
+    const known = quantityIn(this.product());
+    const wanted = this.wanted;
+    if (wanted === null || wanted === known) {
+      this.wanted = null;
+      this.tell();
+    } else if (known === 0 && this.cart.holdsOtherStore(this.storeId())) {
+      this.wanted = null;
+      this.held.set(false);
+      this.conflict.ask();
+    } else {
+      this.send(known, wanted);
+    }
   }
 
-  /** A refused change is told with the backend's reason, where it gave one. */
+  /**
+   * Sends the one request that moves the line from `known` to `wanted`: an add, a removal or a
+   * quantity change. The tap's frame shows the busy mark alone; the request is built and sent
+   * once it is painted. Until then the app counts as busy, so that whoever waits for it to settle
+   * sees the request.
+   */
+  private send(known: number, wanted: number): void {
+    this.waiting.set(true);
+    if (wanted > 0) {
+      this.shownQuantity.set(wanted);
+    }
+    const productId = this.product().product_id;
+    const cartId = this.cartId();
+    const done = this.pendingTasks.add();
+    afterNextPaint(() => {
+      try {
+        const request =
+          known === 0
+            ? this.cartClient.add(productId)
+            : wanted === 0
+              ? this.cartClient.remove(cartId)
+              : this.cartClient.changeQuantity(cartId, wanted);
+        request.subscribe({
+          next: (reply) => {
+            this.ui.hideLoading();
+            if (known === 0) {
+              this.added(reply);
+            } else {
+              this.changed(reply, known, wanted);
+            }
+            this.waiting.set(false);
+            this.sendWanted();
+          },
+          // The change may have been made with only its reply lost; it is never sent twice.
+          error: () => {
+            this.wanted = null;
+            this.readBack();
+          },
+        });
+      } finally {
+        done();
+      }
+    });
+  }
+
+  private added(reply: ApiReply): void {
+    const result = readAddToCart(reply);
+    if (result.kind !== 'added') {
+      // A refusal is shown too: the row stays at "ADD" and the user must learn why.
+      this.refused(result.kind === 'refused' ? result.message : replyMessage(reply));
+      this.held.set(false);
+      return;
+    }
+    const data = result.data;
+    this.cart.added(data);
+    this.untold = true;
+    this.cartId.set(data.cart_id);
+    this.held.set(true);
+    this.shownQuantity.set(Math.max(this.wanted ?? 1, 1));
+    this.remember({ quantity: 1, cart_id: data.cart_id ?? '' });
+  }
+
+  /** The reply to a change from `known` to `quantity` (0: the removal). */
+  private changed(reply: ApiReply, known: number, quantity: number): void {
+    const update = readCartUpdate(reply);
+    if (update === null) {
+      this.refused(replyMessage(reply));
+      this.shownQuantity.set(known);
+      return;
+    }
+    this.cart.changed(update);
+    this.untold = true;
+    if (quantity > 0) {
+      this.remember({ quantity, cart_id: this.cartId() ?? '' });
+      return;
+    }
+    this.remember(null);
+    // "+" tapped while the removal was out asks for the line again: the controls stay for it.
+    if (!this.wanted) {
+      this.held.set(false);
+    }
+  }
+
+  /** A refused change is told with the backend's reason, where it gave one, and not tried again. */
   private refused(message: string): void {
+    this.wanted = null;
     if (message !== '') {
       void this.ui.errorMessage(message);
     }
   }
 
+  /** Once the row has nothing more to send, says how its line and the cart now stand. */
+  private tell(): void {
+    if (!this.untold) {
+      return;
+    }
+    this.untold = false;
+    this.announcer.cartChanged(
+      this.product().product_name,
+      quantityIn(this.product()),
+      this.cart.count() ?? 0,
+    );
+  }
+
   /**
    * After a lost reply the backend may or may not hold the change, so the row, the badge and the
-   * footer are brought back in line with the store's menu before the row takes another tap.
+   * footer are brought back in line with the store's menu before the row sends anything more;
+   * a tap meanwhile is sent once the menu is in.
    */
   private readBack(): void {
     this.waiting.set(true);
@@ -188,28 +229,29 @@ export class ProductCartLine {
       next: (reply) => {
         this.ui.hideLoading();
         const items = readStoreItems(reply);
-        this.unsure = items === null;
-        if (items !== null) {
-          this.showLine(this.lineIn(items.categories));
-          this.showSummary(items.cart ?? { count: 0, total: '0' });
-        }
         this.waiting.set(false);
+        if (items === null) {
+          this.lost();
+          return;
+        }
+        this.unsure = false;
+        this.untold = true;
+        this.showLine(lineIn(items.categories, this.product().product_id));
+        this.showSummary(items.cart ?? { count: 0, total: '0' });
+        this.sendWanted();
       },
       error: () => {
-        this.unsure = true;
         this.waiting.set(false);
+        this.lost();
       },
     });
   }
 
-  private lineIn(menu: readonly { menu_items: readonly ProductRecord[] }[]): CartLineState | null {
-    const id = String(this.product().product_id);
-    const product = menu
-      .flatMap((category) => category.menu_items)
-      .find((item) => String(item.product_id) === id);
-    const line = product?.cart ? product.cart_data : null;
-    const quantity = numberOf(line?.quantity);
-    return line && quantity !== null && quantity > 0 ? { quantity, cart_id: line.cart_id } : null;
+  /** Nothing could be learnt about the line: the taps so far are dropped, as the notice told. */
+  private lost(): void {
+    this.unsure = true;
+    this.wanted = null;
+    this.shownQuantity.set(quantityIn(this.product()));
   }
 
   private showLine(line: CartLineState | null): void {
@@ -230,26 +272,12 @@ export class ProductCartLine {
 
   /**
    * Keeps the cart line in the product record too: a row scrolled far away is removed and later
-   * built again from its record, and must come back with the quantity the cart holds.
+   * built again from its record, and must come back with the quantity the cart holds. It is also
+   * the backend's word on the line that the next change starts from.
    */
   private remember(line: CartLineState | null): void {
     const product = this.product();
     product.cart = line !== null;
     product.cart_data = line;
-  }
-
-  /**
-   * The tap's frame shows the busy mark alone; the request is built and sent once it is painted.
-   * Until then the app counts as busy, so that whoever waits for it to settle sees the request.
-   */
-  private sendAfterPaint(send: () => void): void {
-    const done = this.pendingTasks.add();
-    afterNextPaint(() => {
-      try {
-        send();
-      } finally {
-        done();
-      }
-    });
   }
 }

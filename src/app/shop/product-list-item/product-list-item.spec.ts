@@ -15,6 +15,7 @@ import { CartStore } from '../../core/state/cart-store';
 import { ConnectionNotice } from '../../core/connection-notice';
 import { ProductRecord } from '../../core/model/menu';
 import { CartUpdate } from '../../core/model/cart';
+import { Announcer } from '../../core/announcer';
 
 const product: ProductRecord = {
   product_id: 501,
@@ -41,6 +42,9 @@ class Page {
   readonly product = signal<ProductRecord>(product);
   readonly hold = signal(false);
 }
+
+/** The mark of each control of the row's stepper. */
+const TAPS = { ADD: 'add', '-': 'decrease', '+': 'increase' } as const;
 
 describe('ProductListItem', () => {
   let fixture: ComponentFixture<Page>;
@@ -77,12 +81,12 @@ describe('ProductListItem', () => {
     element = fixture.nativeElement as HTMLElement;
   }
 
+  const press = (label: 'ADD' | '-' | '+') =>
+    element
+      .querySelector<HTMLButtonElement>(`app-product-list-item [data-tap="${TAPS[label]}"]`)
+      ?.click();
   const tap = async (label: 'ADD' | '-' | '+') => {
-    const selector =
-      label === 'ADD'
-        ? '.add'
-        : `[aria-label="${label === '-' ? 'Decrease' : 'Increase'} quantity"]`;
-    element.querySelector<HTMLButtonElement>(`app-product-list-item ${selector}`)?.click();
+    press(label);
     await fixture.whenStable();
   };
   const control = () =>
@@ -200,11 +204,7 @@ describe('ProductListItem', () => {
     async (label, url, quantity) => {
       const line = { quantity, cart_id: 'line-4' };
       await open(quantity > 0 ? { ...product, cart: true, cart_data: line } : { ...product });
-      const selector =
-        label === 'ADD'
-          ? '.add'
-          : `[aria-label="${label === '-' ? 'Decrease' : 'Increase'} quantity"]`;
-      element.querySelector<HTMLButtonElement>(`app-product-list-item ${selector}`)?.click();
+      press(label);
       // The frame after the tap's own task is drawn before the request is made.
       await new Promise((done) => setTimeout(done));
       expect(loaderRuns()).toBe(true);
@@ -218,7 +218,7 @@ describe('ProductListItem', () => {
     },
   );
 
-  it('while a request is in flight, further taps on the row send nothing', async () => {
+  it('"ADD" tapped again while the add is out adds once', async () => {
     await open();
     await tap('ADD');
     await tap('ADD');
@@ -228,16 +228,66 @@ describe('ProductListItem', () => {
       status: true,
       data: { store_id: 7, cart_count: 1, cart_id: 'l1', total: '64' },
     });
-
-    await tap('+');
-    await tap('+');
-    await tap('-');
-    const change = http.expectOne(api.API_UPDATE_CART);
-    expect(change.request.body.quantity).toBe(2);
-    await settle(change, { status: false });
-    // The backend kept 1, so the row goes back to it; the taps while it was out moved nothing.
+    http.expectNone(api.API_ADDTO_CART);
     expect(control()).toBe('1');
+  });
+
+  // A tap while the row waits is shown at once and sent once the reply is in: the last one asked.
+  // Columns: the quantity held, the taps, the count shown after them, the quantity of the first
+  // request (0: the removal) and of the one sent after its reply (null: none).
+  it.each<[string, number, ('-' | '+')[], string, number, string | null]>([
+    ['"+" then "-" ends where it began', 1, ['+', '-'], '1', 2, '1'],
+    ['"-" then "+" ends where it began', 3, ['-', '+'], '3', 2, '3'],
+    ['three "+" end three up', 1, ['+', '+', '+'], '4', 2, '4'],
+    ['"+", "+", "-" end one up, with no second change', 1, ['+', '+', '-'], '2', 2, null],
+    ['"-" at 1 then "+" keeps the line, at 2', 1, ['-', '+'], '2', 0, '2'],
+  ])('%s', async (_case, start, taps, after, first, second) => {
+    seed.cartStore = '7';
+    await open({ ...product, cart: true, cart_data: { quantity: start, cart_id: 'line-4' } });
+    for (const label of taps) {
+      await tap(label);
+    }
+    expect(control()).toBe(after);
+    if (first === 0) {
+      await settle(http.expectOne(api.API_DELETE_CART), {
+        status: true,
+        data: { cart_count: 0, total: '0.00' },
+      });
+      // Asked for again while its removal was out: added, then set to the count shown.
+      expect(control()).toBe(second);
+      await settle(http.expectOne(api.API_ADDTO_CART), {
+        status: true,
+        data: { store_id: 7, cart_count: 1, cart_id: 'line-5', total: '64.00' },
+      });
+      expect(control()).toBe(second);
+    } else {
+      const change = http.expectOne(api.API_UPDATE_CART);
+      expect(change.request.body.quantity).toBe(first);
+      await settle(change, { status: true, data: { cart_count: first, total: '128.00' } });
+    }
+    if (second === null) {
+      http.expectNone(api.API_UPDATE_CART);
+      expect(control()).toBe(after);
+    } else {
+      const next = http.expectOne(api.API_UPDATE_CART);
+      expect(next.request.body).toMatchObject({ cart_id: first === 0 ? 'line-5' : 'line-4' });
+      expect(next.request.body.quantity).toBe(Number(second));
+      await settle(next, { status: true, data: { cart_count: second, total: '64.00' } });
+      expect(control()).toBe(second);
+    }
     expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe('false');
+    expect(storedCount()).toBe(second ?? String(first));
+  });
+
+  it('a refusal drops the taps that waited for it and shows the count the backend holds', async () => {
+    await open({ ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } });
+    await tap('+');
+    await tap('+');
+    expect(control()).toBe('3');
+    await settle(http.expectOne(api.API_UPDATE_CART), { status: false, message: 'Only 1 left.' });
+    http.expectNone(api.API_UPDATE_CART);
+    expect(control()).toBe('1');
+    expect(fakeUi().alerts).toEqual(['Only 1 left.']);
   });
 
   it('"-" at 2 changes to 1; "-" at 1 removes, shows "ADD" and keeps the cart store', async () => {
@@ -399,11 +449,10 @@ describe('ProductListItem', () => {
         http.expectOne(api[url]).error(new ProgressEvent('error'));
       }
       await fixture.whenStable();
-      // The row stays busy until it knows; a tap meanwhile sends nothing.
+      // The row stays busy until it knows.
       expect(element.querySelector('app-product-list-item')?.getAttribute('aria-busy')).toBe(
         'true',
       );
-      await tap(act);
       http.expectNone(api[url]);
       const readBack = http.expectOne(api.API_STORE_ITEMS);
       expect(JSON.stringify(readBack.request.body)).toBe('{"logged_id":"tok-1","store_id":"7"}');
@@ -491,7 +540,41 @@ describe('ProductListItem', () => {
     },
   );
 
-  it('when the read-back fails too, the next tap reads back instead of sending a change', async () => {
+  // The lost change was "+" from 1 to 2, which the row still shows: the next tap goes on from it.
+  // Columns: the tap, the quantity the menu then holds, the count shown at the end, the change sent.
+  it.each<[string, '-' | '+', number, number, number | null]>([
+    ['"+" when the change had not been made', '+', 1, 3, 3],
+    ['"-" when the change had not been made', '-', 1, 1, null],
+    ['"-" when the change had been made', '-', 2, 1, 1],
+  ])(
+    'a tap while a lost change is read back waits for the menu and is then sent: %s',
+    async (_case, label, held, shown, sent) => {
+      seed.cartStore = '7';
+      await open({ ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } });
+      await tap('+');
+      for (let attempt = 0; attempt < 2; attempt++) {
+        http.expectOne(api.API_UPDATE_CART).error(new ProgressEvent('error'));
+      }
+      await fixture.whenStable();
+      await tap(label);
+      http.expectNone(api.API_UPDATE_CART);
+      await settle(http.expectOne(api.API_STORE_ITEMS), menuWith(held, held));
+      if (sent === null) {
+        http.expectNone(api.API_UPDATE_CART);
+      } else {
+        const change = http.expectOne(api.API_UPDATE_CART);
+        expect(change.request.body.quantity).toBe(sent);
+        await settle(change, { status: true, data: { cart_count: sent, total: '64.00' } });
+      }
+      expect(control()).toBe(String(shown));
+    },
+  );
+
+  // After a lost change whose read-back failed too, one tap reads the menu and, if still needed, adds.
+  it.each<[string, number, boolean]>([
+    ['the add was not made: the same tap adds', 0, true],
+    ['the add was made: the tap shows it and adds nothing more', 1, false],
+  ])('"ADD" once the connection is back, %s', async (_case, held, adds) => {
     await open();
     await tap('ADD');
     http.expectOne(api.API_ADDTO_CART).error(new ProgressEvent('error'));
@@ -501,13 +584,80 @@ describe('ProductListItem', () => {
     expect(loaderRuns()).toBe(false);
     await tap('ADD');
     http.expectNone(api.API_ADDTO_CART);
-    await settle(http.expectOne(api.API_STORE_ITEMS), menuWith(1, 1));
+    await settle(http.expectOne(api.API_STORE_ITEMS), menuWith(held, held));
+    if (adds) {
+      expect(loaderRuns()).toBe(true);
+      await settle(http.expectOne(api.API_ADDTO_CART), {
+        status: true,
+        data: { store_id: 7, cart_count: 1, cart_id: 'line-5', total: '64.00' },
+      });
+    } else {
+      http.expectNone(api.API_ADDTO_CART);
+    }
     expect(control()).toBe('1');
+    expect(loaderRuns()).toBe(false);
     await tap('+');
     await settle(http.expectOne(api.API_UPDATE_CART), {
       status: true,
       data: { cart_count: 2, total: '128.00' },
     });
+  });
+
+  it.each<[string, 'ADD' | '-' | '+', number, keyof ApiEndpoints, object, string]>([
+    [
+      'an add',
+      'ADD',
+      0,
+      'API_ADDTO_CART',
+      { store_id: 7, cart_count: 3, cart_id: 'line-5', total: '192.00' },
+      'Matta Rice 1 kg: 1 in cart. Items in cart: 3',
+    ],
+    [
+      'a change',
+      '+',
+      1,
+      'API_UPDATE_CART',
+      { cart_count: 4, total: '256.00' },
+      'Matta Rice 1 kg: 2 in cart. Items in cart: 4',
+    ],
+    [
+      'a removal',
+      '-',
+      1,
+      'API_DELETE_CART',
+      { cart_count: '2', total: '128.00' },
+      'Matta Rice 1 kg: removed from cart. Items in cart: 2',
+    ],
+  ])("%s is announced once, with the cart's count", async (_case, label, held, url, data, said) => {
+    seed.cartStore = '7';
+    await open(
+      held > 0
+        ? { ...product, cart: true, cart_data: { quantity: held, cart_id: 'line-4' } }
+        : { ...product },
+    );
+    const announced = vi.spyOn(TestBed.inject(Announcer), 'announce');
+    await tap(label);
+    expect(announced).not.toHaveBeenCalled();
+    await settle(http.expectOne(api[url]), { status: true, data });
+    expect(announced.mock.calls).toEqual([[said]]);
+  });
+
+  it('taps that waited for a reply are announced once, when the last one is in', async () => {
+    seed.cartStore = '7';
+    await open({ ...product, cart: true, cart_data: { quantity: 1, cart_id: 'line-4' } });
+    const announced = vi.spyOn(TestBed.inject(Announcer), 'announce');
+    await tap('+');
+    await tap('+');
+    await settle(http.expectOne(api.API_UPDATE_CART), {
+      status: true,
+      data: { cart_count: 2, total: '128.00' },
+    });
+    expect(announced).not.toHaveBeenCalled();
+    await settle(http.expectOne(api.API_UPDATE_CART), {
+      status: true,
+      data: { cart_count: 3, total: '192.00' },
+    });
+    expect(announced.mock.calls).toEqual([['Matta Rice 1 kg: 3 in cart. Items in cart: 3']]);
   });
 
   it('an out-of-stock product shows the label and no control, also when it is in the cart', async () => {
@@ -550,5 +700,6 @@ describe('ProductListItem', () => {
     expect(text('.price')).toBe('₹ 64.00');
     expect(text('.description')).toBe('Kerala red parboiled rice');
     expect(element.querySelector('app-food-type .veg')).not.toBeNull();
+    expect(element.querySelector('.add')?.getAttribute('aria-label')).toBe('Add Matta Rice 1 kg');
   });
 });

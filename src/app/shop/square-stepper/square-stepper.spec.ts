@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { LanguageStore } from '../../core/state/language-store';
 import { SquareStepper } from './square-stepper';
 
 type Tap = 'ADD' | '-' | '+';
 
+const NAME = 'Chicken Biryani';
+
 async function mount(qty: number, loading = false) {
   const fixture = TestBed.createComponent(SquareStepper);
   fixture.componentRef.setInput('qty', qty);
+  fixture.componentRef.setInput('name', NAME);
   fixture.componentRef.setInput('inCart', qty > 0);
   fixture.componentRef.setInput('loading', loading);
   const stepper = fixture.componentInstance;
@@ -16,14 +20,17 @@ async function mount(qty: number, loading = false) {
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const button = (tap: Tap) =>
-    tap === 'ADD'
-      ? element.querySelector<HTMLButtonElement>('.add')
-      : element.querySelector<HTMLButtonElement>(
-          `[aria-label="${tap === '-' ? 'Decrease' : 'Increase'} quantity"]`,
-        );
+    element.querySelector<HTMLButtonElement>(
+      `[data-tap="${{ ADD: 'add', '-': 'decrease', '+': 'increase' }[tap]}"]`,
+    );
   const shown = () =>
     element.querySelector('.add') ? 'ADD' : element.querySelector('.count')?.textContent?.trim();
-  return { fixture, seen, element, button, shown };
+  const switchTo = async (inCart: boolean, quantity: number) => {
+    fixture.componentRef.setInput('inCart', inCart);
+    fixture.componentRef.setInput('qty', quantity);
+    await fixture.whenStable();
+  };
+  return { fixture, seen, element, button, shown, switchTo };
 }
 
 describe('SquareStepper', () => {
@@ -35,13 +42,71 @@ describe('SquareStepper', () => {
     ['"+" at 1 asks for 2', 1, false, '+', ['update 2']],
     ['"+" at 9 asks for the largest quantity', 9, false, '+', ['update 10']],
     ['"+" at 10 is ignored', 10, false, '+', []],
-    ['"-" while the loader runs is ignored', 3, true, '-', []],
-    ['"+" while the loader runs is ignored', 3, true, '+', []],
+    ['"+" at 10 is ignored while the loader runs too', 10, true, '+', []],
+    // Its row keeps what the user asked for and sends it once its request is answered.
+    ['"-" while the loader runs still reports', 3, true, '-', ['update 2']],
+    ['"-" at 1 while the loader runs still asks for removal', 1, true, '-', ['delete']],
+    ['"+" while the loader runs still reports', 3, true, '+', ['update 4']],
   ])('%s', async (_case, qty, loading, tap, events) => {
     const { fixture, seen, button } = await mount(qty, loading);
     button(tap)?.click();
     await fixture.whenStable();
     expect(seen).toEqual(events);
+  });
+
+  it('names every control after its product, while the visible texts stay as they are', async () => {
+    const { element, switchTo } = await mount(0);
+    const read = () =>
+      Array.from(element.querySelectorAll('button, [role="group"]'), (control) => [
+        control.getAttribute('aria-label'),
+        control.tagName === 'BUTTON' ? control.textContent?.trim() : null,
+      ]);
+    expect(read()).toEqual([[`Add ${NAME}`, 'ADD']]);
+    await switchTo(true, 2);
+    expect(read()).toEqual([
+      [`${NAME}, 2 in cart`, null],
+      [`Decrease quantity, ${NAME}`, '-'],
+      [`Increase quantity, ${NAME}`, '+'],
+    ]);
+    // A change of the count says nothing by itself: the row announces the cart's change once.
+    expect(element.querySelector('[aria-live]')).toBeNull();
+  });
+
+  it('names the controls in Malayalam once that language is chosen', async () => {
+    const { fixture, element, switchTo } = await mount(0);
+    TestBed.inject(LanguageStore).setLanguage('ml');
+    await vi.waitFor(() => expect(document.documentElement.lang).toBe('ml'));
+    await fixture.whenStable();
+    expect(element.querySelector('.add')?.getAttribute('aria-label')).toBe(`${NAME} ചേർക്കുക`);
+    expect(element.querySelector('.add')?.textContent?.trim()).toBe('ചേർക്കുക');
+    await switchTo(true, 3);
+    expect(element.querySelector('[role="group"]')?.getAttribute('aria-label')).toBe(
+      `${NAME}, കാർട്ടിൽ 3`,
+    );
+    TestBed.inject(LanguageStore).setLanguage('en');
+    await vi.waitFor(() => expect(document.documentElement.lang).toBe('en'));
+  });
+
+  it.each<[string, number, Tap, boolean, string]>([
+    ['after an add, focus goes on to "+"', 0, 'ADD', true, 'increase'],
+    ['after the last one is removed, focus goes back to "ADD"', 1, '-', false, 'add'],
+  ])('%s', async (_case, qty, tap, inCart, focused) => {
+    const { button, switchTo } = await mount(qty);
+    button(tap)?.focus();
+    button(tap)?.click();
+    await switchTo(inCart, 1);
+    expect((document.activeElement as HTMLElement | null)?.dataset['tap']).toBe(focused);
+  });
+
+  it('leaves focus where the user put it while the add was out', async () => {
+    const { button, switchTo } = await mount(0);
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    button('ADD')?.focus();
+    button('ADD')?.click();
+    elsewhere.focus();
+    await switchTo(true, 1);
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
   });
 
   it('shows the quantity its row gives, and steps from it', async () => {

@@ -1,14 +1,18 @@
 import {
+  AfterRenderRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   Renderer2,
+  afterRenderEffect,
   inject,
   input,
   output,
+  untracked,
 } from '@angular/core';
-import { TranslocoPipe } from '../../core/i18n/texts';
+import { RowControlNames } from './row-control-names';
 
 /** The largest quantity a product row can set; more takes the cart screen. */
 export const MAX_QUANTITY = 10;
@@ -20,17 +24,23 @@ export const MAX_QUANTITY = 10;
  */
 @Component({
   selector: 'app-square-stepper',
-  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './square-stepper.html',
   styleUrl: './square-stepper.css',
 })
 export class SquareStepper {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  /** Follows the mode once the first tap has come; a row never tapped keeps no watch. */
+  private focusKeeper: AfterRenderRef | null = null;
+
   /** The quantity to show. */
   readonly qty = input(0);
+  /** The product's name, which every control's name carries. */
+  readonly name = input.required<string>();
   /** Quantity controls (true) or the "ADD" button (false); the row switches it once the backend has answered. */
   readonly inCart = input.required<boolean>();
-  /** Runs the loader strip; minus and plus are ignored while it runs. */
+  /** Runs the loader strip while the row's request is out; taps meanwhile still go to the row. */
   readonly loading = input(false);
   /** "ADD" was tapped. */
   readonly addtoCartEvt = output<void>();
@@ -40,17 +50,21 @@ export class SquareStepper {
   readonly deleteCartEvt = output<void>();
 
   protected readonly max = MAX_QUANTITY;
+  protected readonly texts = inject(RowControlNames).current;
 
   constructor() {
     // One listener on the host for whichever buttons show: a row drawn while scrolling adds no
     // listener per button, and a switch of mode adds or removes none.
-    const host: HTMLElement = inject(ElementRef).nativeElement;
-    const stop = inject(Renderer2).listen(host, 'click', (event: Event) => this.tapped(event));
+    const stop = inject(Renderer2).listen(this.host, 'click', (event: Event) => this.tapped(event));
     inject(DestroyRef).onDestroy(stop);
   }
 
   private tapped(event: Event): void {
     const tap = (event.target as Element).closest<HTMLElement>('[data-tap]')?.dataset['tap'];
+    if (tap === undefined) {
+      return;
+    }
+    this.keepFocus();
     if (tap === 'add') {
       this.addtoCartEvt.emit();
     } else if (tap === 'decrease') {
@@ -61,9 +75,6 @@ export class SquareStepper {
   }
 
   private decrease(): void {
-    if (this.loading()) {
-      return;
-    }
     const current = this.qty();
     if (current <= 1) {
       this.deleteCartEvt.emit();
@@ -74,9 +85,40 @@ export class SquareStepper {
 
   private increase(): void {
     const current = this.qty();
-    if (this.loading() || current >= MAX_QUANTITY) {
+    if (current >= MAX_QUANTITY) {
       return;
     }
     this.updateQnthEvt.emit(current + 1);
+  }
+
+  /**
+   * "ADD" and the quantity controls take each other's place, and the focused button goes away
+   * with its mode: focus moves on to "+" after an add and back to "ADD" after a removal, unless
+   * the user has put it somewhere else meanwhile.
+   */
+  private keepFocus(): void {
+    if (this.focusKeeper !== null) {
+      return;
+    }
+    let shown = untracked(this.inCart);
+    this.focusKeeper = afterRenderEffect(
+      {
+        write: () => {
+          const inCart = this.inCart();
+          if (inCart === shown) {
+            return;
+          }
+          shown = inCart;
+          const document = this.host.ownerDocument;
+          const focused = document.activeElement;
+          if (focused === null || focused === document.body) {
+            this.host
+              .querySelector<HTMLElement>(inCart ? '[data-tap="increase"]' : '[data-tap="add"]')
+              ?.focus({ preventScroll: true });
+          }
+        },
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { Announcer, AnnouncerView } from './announcer';
+import { LanguageStore } from './state/language-store';
+
+describe('Announcer', () => {
+  it.each<[string, number, number | string, string]>([
+    ['a line at a count', 2, 3, 'Chicken Biryani: 2 in cart. Items in cart: 3'],
+    ['a removed line', 0, '1', 'Chicken Biryani: removed from cart. Items in cart: 1'],
+    ['the last line removed', 0, 0, 'Chicken Biryani: removed from cart. Items in cart: 0'],
+  ])('says how %s and the cart stand', (_case, quantity, count, said) => {
+    const announcer = TestBed.inject(Announcer);
+    announcer.cartChanged('Chicken Biryani', quantity, count);
+    expect(announcer.message()).toBe(said);
+  });
+
+  it('puts what it says in one polite region, and changes it for a repeat so it is said again', async () => {
+    const fixture = TestBed.createComponent(AnnouncerView);
+    const announcer = TestBed.inject(Announcer);
+    await fixture.whenStable();
+    const region = (fixture.nativeElement as HTMLElement).querySelector('[aria-live]');
+    expect(region?.textContent).toBe('');
+    expect(region?.getAttribute('aria-live')).toBe('polite');
+    expect(region?.getAttribute('aria-atomic')).toBe('true');
+    const heard: (string | null | undefined)[] = [];
+    for (const text of ['Added', 'Added', 'Removed']) {
+      announcer.announce(text);
+      await fixture.whenStable();
+      heard.push(region?.textContent);
+    }
+    expect(heard).toEqual(['Added', 'Added\u00a0', 'Removed']);
+  });
+
+  it('speaks the language shown', async () => {
+    const announcer = TestBed.inject(Announcer);
+    TestBed.inject(LanguageStore).setLanguage('ml');
+    await vi.waitFor(() => expect(document.documentElement.lang).toBe('ml'));
+    announcer.cartChanged('ചിക്കൻ ബിരിയാണി', 2, 3);
+    expect(announcer.message()).toBe('ചിക്കൻ ബിരിയാണി: കാർട്ടിൽ 2. കാർട്ടിലെ സാധനങ്ങൾ: 3');
+    TestBed.inject(LanguageStore).setLanguage('en');
+    await vi.waitFor(() => expect(document.documentElement.lang).toBe('en'));
+  });
+});

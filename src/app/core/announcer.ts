@@ -1,0 +1,58 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injectable,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Texts } from './i18n/texts';
+
+/**
+ * What the app says to screen readers without moving focus: one polite live region for the whole
+ * app, so that reports never talk over one another and a region exists before anything is said.
+ */
+@Injectable({ providedIn: 'root' })
+export class Announcer {
+  private readonly texts = inject(Texts);
+  private readonly said = signal({ text: '', times: 0 });
+
+  /**
+   * The region's text. Saying the same thing twice in a row changes it all the same (a trailing
+   * no-break space comes and goes), or a screen reader would stay silent the second time.
+   */
+  readonly message = computed(() => {
+    const { text, times } = this.said();
+    return times % 2 === 0 && text !== '' ? `${text}\u00a0` : text;
+  });
+
+  /** Says `text` once, after whatever the screen reader is saying now. */
+  announce(text: string): void {
+    this.said.update(({ times }) => ({ text, times: times + 1 }));
+  }
+
+  /**
+   * Says how a product's line now stands, and the cart's count: "Matta Rice: 2 in cart. Items in
+   * cart: 3". A `quantity` of 0 says the line was removed.
+   */
+  cartChanged(name: string, quantity: number, cartCount: number | string): void {
+    const line =
+      quantity > 0
+        ? this.texts.t('cartLine.inCart', { name, count: quantity })
+        : this.texts.t('cartLine.removed', { name });
+    this.announce(`${line} ${this.texts.t('cartLine.cartCount', { count: cartCount })}`);
+  }
+}
+
+/** The live region itself, placed once by the root. */
+@Component({
+  selector: 'app-announcer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <!-- prettier-ignore -->
+    <div class="visually-hidden" aria-live="polite" aria-atomic="true">{{ message() }}</div>
+  `,
+})
+export class AnnouncerView {
+  protected readonly message = inject(Announcer).message;
+}
