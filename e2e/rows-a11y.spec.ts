@@ -153,10 +153,10 @@ test.describe('one polite announcement per cart change, from the shared live reg
     await seedSession(page, session);
     await page.goto(STORE_PAGE);
     const steps: Array<[string, Control, string]> = [
-      [second.product_name, 'ADD', `${second.product_name}: 1 in cart. Items in cart: 2`],
-      [second.product_name, '+', `${second.product_name}: 2 in cart. Items in cart: 3`],
-      [first.product_name, '-', `${first.product_name}: removed from cart. Items in cart: 2`],
-      [second.product_name, '-', `${second.product_name}: 1 in cart. Items in cart: 1`],
+      [second.product_name, 'ADD', `${second.product_name}: 1 in cart. Cart: 2 items`],
+      [second.product_name, '+', `${second.product_name}: 2 in cart. Cart: 3 items`],
+      [first.product_name, '-', `${first.product_name}: removed from cart. Cart: 2 items`],
+      [second.product_name, '-', `${second.product_name}: 1 in cart. Cart: 1 item`],
     ];
     const expected: string[] = [];
     for (const [product, tap, announcement] of steps) {
@@ -178,8 +178,8 @@ test.describe('one polite announcement per cart change, from the shared live reg
     await page.goto('/cart');
     await expect(page.locator('.lines .name')).toHaveCount(2);
     const steps: Array<[string, Control, string]> = [
-      [first.product_name, '+', `${first.product_name}: 2 in cart. Items in cart: 3`],
-      [second.product_name, '-', `${second.product_name}: removed from cart. Items in cart: 2`],
+      [first.product_name, '+', `${first.product_name}: 2 in cart. Cart: 3 items`],
+      [second.product_name, '-', `${second.product_name}: removed from cart. Cart: 2 items`],
     ];
     const expected: string[] = [];
     for (const [product, tap, announcement] of steps) {

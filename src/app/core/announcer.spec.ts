@@ -4,9 +4,9 @@ import { LanguageStore } from './state/language-store';
 
 describe('Announcer', () => {
   it.each<[string, number, number | string, string]>([
-    ['a line at a count', 2, 3, 'Chicken Biryani: 2 in cart. Items in cart: 3'],
-    ['a removed line', 0, '1', 'Chicken Biryani: removed from cart. Items in cart: 1'],
-    ['the last line removed', 0, 0, 'Chicken Biryani: removed from cart. Items in cart: 0'],
+    ['a line at a count', 2, 3, 'Chicken Biryani: 2 in cart. Cart: 3 items'],
+    ['a removed line', 0, '1', 'Chicken Biryani: removed from cart. Cart: 1 item'],
+    ['the last line removed', 0, 0, 'Chicken Biryani: removed from cart. Cart: 0 items'],
   ])('says how %s and the cart stand', (_case, quantity, count, said) => {
     const announcer = TestBed.inject(Announcer);
     announcer.cartChanged('Chicken Biryani', quantity, count);
@@ -35,7 +35,7 @@ describe('Announcer', () => {
     TestBed.inject(LanguageStore).setLanguage('ml');
     await vi.waitFor(() => expect(document.documentElement.lang).toBe('ml'));
     announcer.cartChanged('ചിക്കൻ ബിരിയാണി', 2, 3);
-    expect(announcer.message()).toBe('ചിക്കൻ ബിരിയാണി: കാർട്ടിൽ 2. കാർട്ടിലെ സാധനങ്ങൾ: 3');
+    expect(announcer.message()).toBe('ചിക്കൻ ബിരിയാണി: കാർട്ടിൽ 2. കാർട്ടിൽ 3 സാധനങ്ങൾ');
     TestBed.inject(LanguageStore).setLanguage('en');
     await vi.waitFor(() => expect(document.documentElement.lang).toBe('en'));
   });

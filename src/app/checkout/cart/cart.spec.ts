@@ -408,7 +408,9 @@ describe('Cart', () => {
     http.expectNone(endpoints.API_UPDATE_CART);
     expect(count()).toBe(shown);
     expect(cartStore.count()).toBe(shown);
-    expect(announced.mock.calls).toEqual([[`Rice: ${shown} in cart. Items in cart: ${shown}`]]);
+    expect(announced.mock.calls).toEqual([
+      [`Rice: ${shown} in cart. Cart: ${shown} item${shown === '1' ? '' : 's'}`],
+    ]);
   });
 
   it("names each line's stepper after its product, in a list of the lines", async () => {
@@ -461,7 +463,9 @@ describe('Cart', () => {
       expect(active.getAttribute('aria-label')).toBe(focused);
     }
     expect(announced.mock.calls).toEqual([
-      [`${name}: removed from cart. Items in cart: ${lines.length - 1}`],
+      [
+        `${name}: removed from cart. Cart: ${lines.length - 1} item${lines.length - 1 === 1 ? '' : 's'}`,
+      ],
     ]);
   });
 

@@ -610,7 +610,7 @@ describe('ProductListItem', () => {
       0,
       'API_ADDTO_CART',
       { store_id: 7, cart_count: 3, cart_id: 'line-5', total: '192.00' },
-      'Matta Rice 1 kg: 1 in cart. Items in cart: 3',
+      'Matta Rice 1 kg: 1 in cart. Cart: 3 items',
     ],
     [
       'a change',
@@ -618,7 +618,7 @@ describe('ProductListItem', () => {
       1,
       'API_UPDATE_CART',
       { cart_count: 4, total: '256.00' },
-      'Matta Rice 1 kg: 2 in cart. Items in cart: 4',
+      'Matta Rice 1 kg: 2 in cart. Cart: 4 items',
     ],
     [
       'a removal',
@@ -626,7 +626,7 @@ describe('ProductListItem', () => {
       1,
       'API_DELETE_CART',
       { cart_count: '2', total: '128.00' },
-      'Matta Rice 1 kg: removed from cart. Items in cart: 2',
+      'Matta Rice 1 kg: removed from cart. Cart: 2 items',
     ],
   ])("%s is announced once, with the cart's count", async (_case, label, held, url, data, said) => {
     seed.cartStore = '7';
@@ -657,7 +657,7 @@ describe('ProductListItem', () => {
       status: true,
       data: { cart_count: 3, total: '192.00' },
     });
-    expect(announced.mock.calls).toEqual([['Matta Rice 1 kg: 3 in cart. Items in cart: 3']]);
+    expect(announced.mock.calls).toEqual([['Matta Rice 1 kg: 3 in cart. Cart: 3 items']]);
   });
 
   it('an out-of-stock product shows the label and no control, also when it is in the cart', async () => {
