@@ -41,7 +41,7 @@ async function listen(page: Page): Promise<() => Promise<string[]>> {
     let last = '';
     Object.assign(window, { said });
     new MutationObserver(() => {
-      const now = document.querySelector('app-announcer [aria-live]')?.textContent ?? '';
+      const now = document.querySelector('#announcer[aria-live]')?.textContent ?? '';
       // A repeat differs by a trailing no-break space, so that screen readers say it again.
       if (now !== last && now.trim() !== '') said.push(now.replace(/\u00a0/g, '').trim());
       last = now;

@@ -2,15 +2,14 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { SessionStore } from './core/state/session-store';
 import { ConnectionNoticeView } from './core/connection-notice';
-import { AnnouncerView } from './core/announcer';
 import { Texts } from './core/i18n/texts';
 
-/** The root screen: the router outlet, the shared connection notice and the shared live region. */
+/** The root screen: the router outlet and the shared connection notice. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, ConnectionNoticeView, AnnouncerView],
+  imports: [RouterOutlet, ConnectionNoticeView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<router-outlet /><app-connection-notice /><app-announcer />',
+  template: '<router-outlet /><app-connection-notice />',
   styles: ':host { display: block; }',
 })
 export class Root {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Announcer, AnnouncerView } from './announcer';
+import { ApplicationRef } from '@angular/core';
+import { ANNOUNCER_ID, Announcer } from './announcer';
 import { LanguageStore } from './state/language-store';
 
 describe('Announcer', () => {
@@ -14,17 +15,18 @@ describe('Announcer', () => {
   });
 
   it('puts what it says in one polite region, and changes it for a repeat so it is said again', async () => {
-    const fixture = TestBed.createComponent(AnnouncerView);
     const announcer = TestBed.inject(Announcer);
-    await fixture.whenStable();
-    const region = (fixture.nativeElement as HTMLElement).querySelector('[aria-live]');
+    const app = TestBed.inject(ApplicationRef);
+    await app.whenStable();
+    const region = document.getElementById(ANNOUNCER_ID);
+    expect(document.querySelectorAll('[aria-live]#' + ANNOUNCER_ID)).toHaveLength(1);
     expect(region?.textContent).toBe('');
     expect(region?.getAttribute('aria-live')).toBe('polite');
     expect(region?.getAttribute('aria-atomic')).toBe('true');
     const heard: (string | null | undefined)[] = [];
     for (const text of ['Added', 'Added', 'Removed']) {
       announcer.announce(text);
-      await fixture.whenStable();
+      await app.whenStable();
       heard.push(region?.textContent);
     }
     expect(heard).toEqual(['Added', 'Added\u00a0', 'Removed']);

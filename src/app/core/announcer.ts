@@ -1,21 +1,32 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injectable,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, computed, effect, inject, signal } from '@angular/core';
 import { Texts } from './i18n/texts';
+
+/** The id of the live region on the page. */
+export const ANNOUNCER_ID = 'announcer';
 
 /**
  * What the app says to screen readers without moving focus: one polite live region for the whole
- * app, so that reports never talk over one another and a region exists before anything is said.
+ * app, so that reports never talk over one another. The region is put on the page when the first
+ * screen that may speak asks for the announcer (a store page, the cart), well before its first
+ * report, and not by the start-up code, which has nothing to say.
  */
 @Injectable({ providedIn: 'root' })
 export class Announcer {
   private readonly texts = inject(Texts);
   private readonly said = signal({ text: '', times: 0 });
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const region = document.createElement('div');
+    region.id = ANNOUNCER_ID;
+    region.className = 'visually-hidden';
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    document.body.append(region);
+    effect(() => (region.textContent = this.message()));
+    inject(DestroyRef).onDestroy(() => region.remove());
+  }
 
   /**
    * The region's text. Saying the same thing twice in a row changes it all the same (a trailing
@@ -42,17 +53,4 @@ export class Announcer {
         : this.texts.t('cartLine.removed', { name });
     this.announce(`${line} ${this.texts.t('cartLine.cartCount', { count: cartCount })}`);
   }
-}
-
-/** The live region itself, placed once by the root. */
-@Component({
-  selector: 'app-announcer',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <!-- prettier-ignore -->
-    <div class="visually-hidden" aria-live="polite" aria-atomic="true">{{ message() }}</div>
-  `,
-})
-export class AnnouncerView {
-  protected readonly message = inject(Announcer).message;
 }
