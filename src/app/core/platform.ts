@@ -1,22 +1,8 @@
-/** What the Android and iOS shells put on the page before the app starts. */
-interface ShellWindow {
-  CapacitorCustomPlatform?: { name?: string } | null;
-  androidBridge?: unknown;
-  webkit?: { messageHandlers?: { bridge?: unknown } };
-}
+import { isNativeShell } from './native-shell';
 
-/**
- * True inside the Android or iOS shell; the web build runs every native call through its web
- * fallback. The same test as Capacitor's `isNativePlatform()`, made without loading Capacitor's core
- * at start: only the native calls below need it, and they load it with their plugin.
- */
-export function isNativeShell(win: ShellWindow = window as ShellWindow): boolean {
-  const custom = win.CapacitorCustomPlatform;
-  if (custom) {
-    return custom.name !== 'web';
-  }
-  return Boolean(win.androidBridge) || Boolean(win.webkit?.messageHandlers?.bridge);
-}
+// Start-up asks only whether it runs in a shell: that test has a module of its own, so that the
+// start-up code does not hold these calls too.
+export { isNativeShell } from './native-shell';
 
 /** The platform's blocking message box with one acknowledge button. */
 export async function showBlockingAlert(text: string): Promise<void> {

@@ -4,14 +4,9 @@
  * where it arrives, so that screens only ever see typed values.
  */
 
-const TRUE_TEXTS = new Set(['1', 'true']);
-
-/** True for `true`, `1`, `"1"` and `"true"` (any case, surrounding blanks ignored); false otherwise. */
-export function truth(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (typeof value === 'string') return TRUE_TEXTS.has(value.trim().toLowerCase());
-  return false;
-}
+// Stored flags are read with it at start-up: it has a module of its own, so that the start-up code
+// holds it and not the rest of these readers.
+export { truth } from './truth';
 
 /** A number sent as a number or as decimal text; null for absence or text that is not a number. */
 export function numberOf(value: unknown): number | null {

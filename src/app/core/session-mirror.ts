@@ -1,4 +1,4 @@
-import { isNativeShell } from './platform';
+import { isNativeShell } from './native-shell';
 
 /**
  * Phones may clear a web view's storage under memory pressure. In the shell every session write is

@@ -1,5 +1,5 @@
 import { Signal, signal } from '@angular/core';
-import { truth } from '../reply-values';
+import { truth } from '../truth';
 import { mirrorSessionWrite } from '../session-mirror';
 
 /** Every key the app keeps in web storage; each belongs to exactly one store. */
