@@ -248,7 +248,7 @@ describe('LandingPage', () => {
     http.expectOne(api.API_STORE_ITEMS).flush({ status: false });
   });
 
-  it('gives each list the estimated size of all its rows before any row is drawn', async () => {
+  it('gives each list room for its rows not drawn, estimated, above and below the drawn ones', async () => {
     await start();
     const products = Array.from({ length: 45 }, (_, i) => ({ ...product, product_id: i + 1 }));
     http.expectOne(api.API_STORE_ITEMS).flush({
@@ -260,9 +260,19 @@ describe('LandingPage', () => {
     });
     fixture.detectChanges();
     const lists = [...element().querySelectorAll<HTMLElement>('.product-rows')];
-    expect(lists.map((l) => [l.dataset['count'], l.style.height, l.style.paddingTop])).toEqual([
-      ['3', '480px', '0px'],
-      ['42', '6720px', '0px'],
+    const room = () =>
+      lists.map((l) => [l.dataset['count'], l.style.paddingTop, l.style.paddingBottom]);
+    // Before any row is drawn, each list holds the room of all its rows.
+    expect(room()).toEqual([
+      ['3', '0px', '480px'],
+      ['42', '0px', '6720px'],
+    ]);
+    // The second and third rice rows and two oil rows drawn, each taking its own height.
+    drawRows(fixture, { first: 1, last: 4 });
+    fixture.detectChanges();
+    expect(room()).toEqual([
+      ['3', '160px', '0px'],
+      ['42', '0px', '6400px'],
     ]);
   });
 

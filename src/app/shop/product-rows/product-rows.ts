@@ -15,7 +15,9 @@ import { RowWindow } from '../row-window/row-window';
 
 /**
  * One list of product rows of the store page or the item search: it keeps the height of all its
- * rows and draws only those in the range near the screen, after room for the lines above them.
+ * rows and draws only those in the range near the screen, between room for the lines above them
+ * and room for those below. The drawn rows take their own height, so a row taller than assumed
+ * moves what follows it at once, in the frame that draws it, the next lists too.
  */
 @Component({
   selector: 'app-product-rows',
@@ -26,17 +28,9 @@ import { RowWindow } from '../row-window/row-window';
     class: 'product-rows',
     role: 'list',
     '[attr.data-count]': 'list().rows.length',
-    '[style.height.px]': 'tops().at(-1)',
     '[style.padding-top.px]': 'above()',
+    '[style.padding-bottom.px]': 'below()',
   },
-  // Where the lists are a grid (see `.product-rows`), each line takes the height its tallest row
-  // needs even beyond the list's height so far; otherwise the list's height would hold a row
-  // taller than assumed down to the assumed height, and it would never be measured taller.
-  styles: `
-    :host {
-      grid-auto-rows: max-content;
-    }
-  `,
   template: `
     @for (row of drawnRows(); track row.product.product_id) {
       <app-product-list-item
@@ -79,6 +73,17 @@ export class ProductRows implements MeasuredList {
   protected readonly above = computed(() => {
     const first = this.drawnRows()[0];
     return first ? this.tops()[Math.floor(first.at / this.rowWindow.columns())] : 0;
+  });
+
+  /** Room for the lines below the last drawn row; the whole list's when none is drawn. */
+  protected readonly below = computed(() => {
+    const tops = this.tops();
+    const drawn = this.drawnRows();
+    const height = tops[tops.length - 1];
+    if (drawn.length === 0) {
+      return height;
+    }
+    return height - tops[Math.floor(drawn[drawn.length - 1].at / this.rowWindow.columns()) + 1];
   });
 
   /** A drawn row turned out taller or shorter than assumed: the lines move. */

@@ -1,11 +1,20 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterEveryRender,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { afterNextPaint } from '../../core/after-paint';
 import { FlingMeter } from './fling-meter';
 import type { MeasuredList } from './measured-row';
 import { covers, nextRange } from './range-steps';
 import { RowHeights } from './row-heights';
 import { ListPlace, NO_ROWS, RowKey, RowRange, rowsInView } from './row-places';
+import { ScrollAnchor } from './scroll-anchor';
 
 /** A list's number of rows, read the same way when measuring and when checking for change. */
 function countOf(list: HTMLElement): number {
@@ -27,14 +36,18 @@ const SCREENS_BELOW = 1;
  * drawn once measured and every other one estimated, so the page has about its full length and
  * every section about its position from the start, while the browser holds a few dozen rows, not
  * thousands: a large menu opens at once and scrolls smoothly. Rows grow with their text (larger
- * type, a long name); the browser's scroll anchoring keeps what is on screen in place when a row
- * above turns out taller or shorter than estimated.
+ * type, a long name); what is on screen stays in place when a row above turns out taller or shorter
+ * than estimated, held by the window itself (see `ScrollAnchor`).
  *
  * Put it on the element holding the lists: `app-product-rows` elements (class `product-rows`), in
  * page order, each with its number of rows in `data-count`, laid out one row a line or as a grid
  * whose tracks are the rows a line.
  */
-@Directive({ selector: '[appRowWindow]', exportAs: 'rowWindow' })
+@Directive({
+  selector: '[appRowWindow]',
+  exportAs: 'rowWindow',
+  host: { style: 'overflow-anchor: none' },
+})
 export class RowWindow {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly view = inject(DOCUMENT).defaultView as Window;
@@ -49,9 +62,12 @@ export class RowWindow {
   readonly columns = signal(1);
   /** Height in CSS pixels assumed for a row not measured yet. */
   readonly estimate = signal(160);
+  private readonly anchor = new ScrollAnchor(this.view);
   private readonly rowHeights = new RowHeights(
     () => this.estimate(),
     () => {
+      // What follows a row that changed size has moved already, in the frame about to be shown.
+      this.anchor.hold();
       this.layout = null;
       this.schedule();
     },
@@ -84,10 +100,17 @@ export class RowWindow {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // Rows drawn at another height than the room kept for them move what follows at once: held
+    // before the frame shows it.
+    afterEveryRender({
+      earlyRead: () => this.anchor.moved(),
+      write: (moved) => this.anchor.scroll(moved),
+    });
     afterNextRender(() => {
       const view = this.view;
       const schedule = (): void => this.schedule();
       const resized = new ResizeObserver((entries) => {
+        this.anchor.hold();
         const width = entries.at(-1)?.contentRect.width ?? this.width;
         if (width !== this.width) {
           this.width = width;
@@ -152,12 +175,15 @@ export class RowWindow {
   }
 
   private update(): void {
+    this.anchor.hold();
     this.flinging.set(this.meter.note(this.view.scrollY, performance.now()));
     if (this.flinging()) {
       // A fling ends without a scroll event to tell: keep looking until it has slowed.
       this.schedule();
     }
     const hostTop = this.host.getBoundingClientRect().top;
+    // The row held from here on is the one at the top of the screen as it is scrolled now.
+    this.anchor.choose(this.elements);
     // New lists of the same total height (another search) do not resize the host, so the lists'
     // sizes are compared as well.
     if (this.layout === null || this.countsChanged(this.layout.lists)) {
