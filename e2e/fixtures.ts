@@ -76,3 +76,21 @@ export async function tilesShown(page: Page, count = 4): Promise<void> {
     })
     .toBeGreaterThanOrEqual(count);
 }
+
+/** Scales the root font size before the app draws anything, as a phone's text setting does. */
+export async function scaleText(page: Page, scale: number): Promise<void> {
+  await page.addInitScript(
+    (percent) => {
+      const apply = (): boolean => {
+        const root = document.documentElement;
+        if (root) root.style.fontSize = percent;
+        return root !== null;
+      };
+      if (!apply()) {
+        const watch = new MutationObserver(() => apply() && watch.disconnect());
+        watch.observe(document, { childList: true });
+      }
+    },
+    `${scale * 100}%`,
+  );
+}

@@ -1,5 +1,4 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   API,
@@ -7,6 +6,7 @@ import {
   animationsDone,
   guestSession,
   overlayHidden,
+  scaleText,
   seedSession,
   tilesShown,
 } from './fixtures';
@@ -19,6 +19,7 @@ import {
   userOf,
   shopperWithOrder,
 } from './shopper';
+import { Language, Words, wordsOf } from './words';
 import { ROUTES } from '../contract/api';
 
 /**
@@ -44,8 +45,6 @@ interface Mode {
   readonly language?: Language;
 }
 
-type Language = 'en' | 'ml';
-
 /** The second face: Debian's fonts-liberation, installed by .ci/run. */
 const OTHER_FONT = 'Liberation Sans';
 
@@ -69,23 +68,6 @@ const MODES: readonly Mode[] = [
     language: 'ml',
   },
 ];
-
-/** The app's texts of a language, by key (nested keys joined by dots). */
-type Words = (key: string) => string;
-type Tree = { [key: string]: string | Tree };
-const flat = (tree: Tree, prefix = ''): [string, string][] =>
-  Object.entries(tree).flatMap(([key, value]) =>
-    typeof value === 'string' ? [[prefix + key, value]] : flat(value, `${prefix}${key}.`),
-  );
-function wordsOf(language: Language): Words {
-  const file = readFileSync(join('src', 'i18n', `${language}.json`), 'utf8');
-  const texts = new Map(flat(JSON.parse(file) as Tree));
-  return (key) => {
-    const text = texts.get(key)?.trim();
-    if (!text) throw new Error(`no text "${key}" in ${language}.json`);
-    return text;
-  };
-}
 
 const SHOTS = process.env['SIZES_SHOTS'] ? join('test-results', 'sizes-shots') : null;
 const STORE_PAGE = `/shop?id=${STORE.biryani}&name=Malabar%20Biryani%20House&place=Edappally&distance=0.3`;
@@ -421,24 +403,6 @@ async function holdTimer(page: Page, delay: number): Promise<void> {
     window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
       Number(ms) === held ? 0 : original(handler, ms, ...rest)) as typeof window.setTimeout;
   }, delay);
-}
-
-/** Doubles the root font size before the app draws anything, as a phone's text setting does. */
-async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.addInitScript(
-    (percent) => {
-      const apply = (): boolean => {
-        const root = document.documentElement;
-        if (root) root.style.fontSize = percent;
-        return root !== null;
-      };
-      if (!apply()) {
-        const watch = new MutationObserver(() => apply() && watch.disconnect());
-        watch.observe(document, { childList: true });
-      }
-    },
-    `${scale * 100}%`,
-  );
 }
 
 /** Forces the face on every element (Malayalam letters still fall back to their own face). */

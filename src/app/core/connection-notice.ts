@@ -69,6 +69,7 @@ export class ConnectionNotice {
       display: flex;
       justify-content: center;
       pointer-events: none;
+      container-type: inline-size;
     }
     .notice:empty {
       display: none;
@@ -85,8 +86,17 @@ export class ConnectionNotice {
       box-shadow: var(--shadow-2);
       max-width: 420px;
     }
+    /*
+     * Malayalam's longest word here, "ബന്ധപ്പെടാനായില്ല", is over nine times its type size wide:
+     * on a small phone at large text it is held to the room beside the close button, whole.
+     */
+    span:lang(ml) {
+      font-size: min(var(--text-sm), (100cqi - var(--space-4) - 44px) / 10);
+    }
     .close {
       pointer-events: auto;
+      /* Kept 44 px wide: shrunk, its negative margin would push the words past the screen's edge. */
+      flex: none;
       margin-left: -44px;
       width: 44px;
       min-height: 44px;

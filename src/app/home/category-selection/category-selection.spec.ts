@@ -54,6 +54,38 @@ describe('CategorySelection', () => {
     ]);
   });
 
+  it('has no words inside a tile for assistive technology that its name leaves out', async () => {
+    const { tiles } = await open();
+    // As a voice command or a screen reader compares them: letters and digits, in order.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim();
+    const heard = (tile: HTMLElement) => {
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.parentElement?.closest('[aria-hidden="true"]'))
+          texts.push(node.textContent ?? '');
+      }
+      return words(texts.join(' '));
+    };
+    expect(
+      tiles
+        .filter((tile) => !words(tile.getAttribute('aria-label') ?? '').includes(heard(tile)))
+        .map((tile) => `${heard(tile)} / ${tile.getAttribute('aria-label')}`),
+    ).toEqual([]);
+  });
+
+  it('holds all it shows in landmarks, the language choice in the footer', async () => {
+    const { el } = await open();
+    expect(
+      [...el.children].filter((part) => !part.matches('main, footer, app-brand-bar:has(header)')),
+    ).toEqual([]);
+    expect(el.querySelector('footer app-language-switch')).not.toBeNull();
+  });
+
   it('opens each web-shop tile at once on its section, in screen order', async () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const { tiles } = await open();

@@ -77,6 +77,11 @@ describe('Home', () => {
     expect(groups[0].querySelectorAll('app-shop-list-item')).toHaveLength(2);
     const seeAll = groups[1].querySelector('a.see-all')?.getAttribute('href');
     expect(seeAll).toBe('/shop-list?type=Fresh%20fish&typeID=11');
+    // Each "See all" is told from the others by its group.
+    expect(groups.map((g) => g.querySelector('a.see-all')?.getAttribute('aria-label'))).toEqual([
+      'See all Restaurants near you',
+      'See all Fresh fish',
+    ]);
   });
 
   it('shows the refusal message in the alert and no groups', async () => {
