@@ -9,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { ProductListItem } from '../product-list-item/product-list-item';
-import { MeasuredList, MeasuredRow } from '../row-window/measured-row';
+import { MeasuredList } from '../row-window/measured-list';
+import { MeasuredRow } from '../row-window/measured-row';
 import { lineTops, rowsOf, type RowList, type RowRange } from '../row-window/row-places';
 import { RowWindow } from '../row-window/row-window';
 

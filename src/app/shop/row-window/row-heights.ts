@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { MeasuredList } from './measured-row';
+import type { MeasuredList } from './measured-list';
 import type { RowKey } from './row-places';
 
 /**

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { afterNextPaint } from '../../core/after-paint';
 import { FlingMeter } from './fling-meter';
-import type { MeasuredList } from './measured-row';
+import type { MeasuredList } from './measured-list';
 import { covers, nextRange } from './range-steps';
 import { RowHeights } from './row-heights';
 import { ListPlace, NO_ROWS, RowKey, RowRange, rowsInView } from './row-places';
