@@ -24,38 +24,6 @@ const RULES = axe
   .map((rule) => rule.ruleId)
   .filter((id) => !(id in RULES_OFF));
 
-/**
- * Faults of the folders that are being changed elsewhere, left out of the check where they are
- * until that work is merged: take each entry away then. An element's fault leaves out that
- * element; a fault of the whole page, that rule on that screen.
- */
-interface KnownFault {
-  readonly screens: readonly string[];
-  readonly rule: string;
-  readonly element?: string;
-  /** The folder whose work in progress mends it. */
-  readonly folder: string;
-  readonly fault: string;
-}
-const KNOWN_FAULTS: readonly KnownFault[] = [
-  {
-    // The price is a paragraph set bolder and larger than the description paragraph under it,
-    // so that it reads as a heading that is not one.
-    screens: ['store page with rows and the cart footer', 'item search with results'],
-    rule: 'p-as-heading',
-    element: 'app-product-list-item .price',
-    folder: 'src/app/shop/product-list-item',
-    fault: 'the price line is styled as a heading',
-  },
-  {
-    // The bar holds the search field only: the screen has no h1.
-    screens: ['item search with results'],
-    rule: 'page-has-heading-one',
-    folder: 'src/app/shop/search-items',
-    fault: 'the item search has no level-one heading',
-  },
-];
-
 /** Why axe leaves a result open there, and why it is fine; `where` bounds the elements it may be. */
 interface Undecided {
   readonly why: string;
@@ -143,17 +111,8 @@ const lines = (outcomes: Result[]) =>
     ),
   );
 
-const knownFaultsOf = (screen: string) =>
-  KNOWN_FAULTS.filter((fault) => fault.screens.includes(screen));
-
-function builder(page: Page, screen: string, rules = RULES): AxeBuilder {
-  const known = knownFaultsOf(screen);
-  const wholePage = known.filter((fault) => !fault.element).map((fault) => fault.rule);
-  let run = new AxeBuilder({ page }).withRules(rules.filter((rule) => !wholePage.includes(rule)));
-  for (const fault of known) {
-    if (fault.element) run = run.exclude(fault.element);
-  }
-  return run;
+function builder(page: Page, rules = RULES): AxeBuilder {
+  return new AxeBuilder({ page }).withRules(rules);
 }
 
 /** Whether the element is one of `where`'s (or no bound is set). */
@@ -214,7 +173,6 @@ function ownContrast(page: Page, target: string): Promise<number> {
 /** A contrast left open: looked at again scrolled into view, then measured or refused. */
 async function secondLook(
   page: Page,
-  screen: string,
   target: string,
   explained: Set<Undecided>,
 ): Promise<string[]> {
@@ -222,7 +180,7 @@ async function secondLook(
     (at) => document.querySelector(at)?.scrollIntoView({ block: 'center' }),
     target,
   );
-  const again = await builder(page, screen, ['color-contrast']).include(target).analyze();
+  const again = await builder(page, ['color-contrast']).include(target).analyze();
   const faults = lines(again.violations);
   for (const node of again.incomplete.flatMap((outcome) => outcome.nodes)) {
     const at = node.target.join(' ');
@@ -247,16 +205,15 @@ async function secondLook(
 /** axe's violations, and the undecided results that are neither explained nor decided. */
 async function axeEverything(
   page: Page,
-  screen: string,
 ): Promise<{ violations: string[]; unexplained: string[]; explained: Set<Undecided> }> {
-  const results = await builder(page, screen).analyze();
+  const results = await builder(page).analyze();
   const unexplained: string[] = [];
   const explained = new Set<Undecided>();
   for (const outcome of results.incomplete) {
     for (const node of outcome.nodes) {
       const at = node.target.join(' ');
       if (outcome.id === 'color-contrast') {
-        unexplained.push(...(await secondLook(page, screen, at, explained)));
+        unexplained.push(...(await secondLook(page, at, explained)));
         continue;
       }
       const entry = UNDECIDED[outcome.id];
@@ -293,14 +250,8 @@ for (const language of LANGUAGES) {
             );
             if (size.textScale !== 1) await scaleText(page, size.textScale);
             await openCase(page, screen, t);
-            const { violations, unexplained, explained } = await axeEverything(page, screen.name);
+            const { violations, unexplained, explained } = await axeEverything(page);
             const notes = test.info().annotations;
-            for (const { rule, folder, fault } of knownFaultsOf(screen.name)) {
-              notes.push({
-                type: `left out until ${folder} is mended`,
-                description: `${rule}: ${fault}`,
-              });
-            }
             for (const { why, fine } of explained) {
               notes.push({ type: 'undecided by axe', description: `${why}; fine: ${fine}` });
             }
@@ -348,7 +299,7 @@ test('the second look measures what axe leaves open, and refuses what it cannot 
     );
     document.querySelector('main')?.append(box);
   });
-  const { violations, unexplained } = await axeEverything(page, 'support');
+  const { violations, unexplained } = await axeEverything(page);
   expect(violations).toEqual([]);
   expect(unexplained).toEqual([
     expect.stringMatching(/^color-contrast: #pictured — left open: .*background image$/),

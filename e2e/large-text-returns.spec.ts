@@ -7,7 +7,8 @@ import { Language, wordsOf } from './words';
  * On a small phone with the text twice its size, the boxes that draw words hold them: the tab
  * bar's labels stay inside their tabs (a quarter of the bar was narrower than "Account"), the
  * language names inside their buttons (the pill's rounded end cut "മലയാളം"), and the connection
- * notice inside the screen (its close button shrank and pushed the notice past the edge).
+ * notice inside the screen (its close button shrank and pushed the notice past the edge). The
+ * clear-cart dialog, taller than the screen there, opens at its heading, not scrolled to its buttons.
  */
 
 interface Held {
@@ -73,5 +74,30 @@ test.describe('320 x 640 with the text at 200 %', () => {
         expect(await spills(page, held)).toEqual([]);
       });
     }
+  }
+
+  for (const language of ['en', 'ml'] as const satisfies readonly Language[]) {
+    test(`the clear-cart dialog, in ${language}, opens at its heading with the focus there`, async ({
+      page,
+    }) => {
+      const screen = SCREEN_CASES.find((candidate) => candidate.name === 'clear-cart dialog open');
+      if (!screen) throw new Error('no clear-cart case');
+      await page.addInitScript((chosen) => localStorage.setItem('language', chosen), language);
+      await scaleText(page, 2);
+      await openCase(page, screen, wordsOf(language));
+      const dialog = page.getByRole('alertdialog');
+      const heading = dialog.getByRole('heading');
+      await expect(heading).toBeFocused();
+      // The card scrolls at this size, and it is at its top.
+      expect(await dialog.evaluate((card) => card.scrollHeight > card.clientHeight)).toBe(true);
+      expect(await dialog.evaluate((card) => card.scrollTop)).toBe(0);
+      await expect(heading).toBeInViewport({ ratio: 1 });
+      // Tab goes on to the buttons, and Shift+Tab from the heading goes round to the last one.
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button').first()).toBeFocused();
+      await heading.focus();
+      await page.keyboard.press('Shift+Tab');
+      await expect(dialog.getByRole('button').last()).toBeFocused();
+    });
   }
 });

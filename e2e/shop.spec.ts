@@ -376,7 +376,8 @@ test.describe('item search', () => {
       expect.objectContaining({ store_id: String(GROCERY.id), search_key: 'Rice' }),
     ]);
     await expect(page.locator('app-product-list-item').first()).toBeVisible();
-    await expect(page.locator('app-search-items h2')).toHaveCount(0);
+    // One heading for the results, none for the groups they come in.
+    await expect(page.locator('app-search-items h2')).toHaveText(['Results']);
     await expect(page.locator('app-cart-icon')).toHaveCount(0);
     await expect(footer(page)).toHaveCount(0);
 

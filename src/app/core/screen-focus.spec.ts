@@ -35,12 +35,23 @@ class LateHeading {
   protected readonly drawn = LateHeading.drawn;
 }
 
+/** A screen that draws one heading while it loads and another once loaded (the cart). */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '@if (loaded()) { <h1>Loaded heading</h1> } @else { <h1>Loading heading</h1> }',
+})
+class SwappedHeading {
+  static readonly loaded = signal(false);
+  protected readonly loaded = SwappedHeading.loaded;
+}
+
 describe('provideScreenFocus', () => {
   let harness: RouterTestingHarness;
   let outside: HTMLButtonElement;
 
   beforeEach(async () => {
     LateHeading.drawn.set(false);
+    SwappedHeading.loaded.set(false);
     TestBed.configureTestingModule({
       providers: [
         ...provideScreenTesting({
@@ -48,6 +59,7 @@ describe('provideScreenFocus', () => {
             { path: 'a', component: WithHeading },
             { path: 'b', component: FocusingItsField },
             { path: 'late', component: LateHeading },
+            { path: 'swapped', component: SwappedHeading },
           ],
         }),
         provideScreenFocus(),
@@ -62,7 +74,9 @@ describe('provideScreenFocus', () => {
     await TestBed.inject(Router).navigateByUrl(url);
     await harness.fixture.whenStable();
   }
-  const focused = () => document.activeElement?.textContent ?? '';
+  /** The focused element's text; the page's body, holding every text, reads as none. */
+  const focused = () =>
+    document.activeElement === document.body ? '' : (document.activeElement?.textContent ?? '');
 
   it('leaves the first screen as the page opened it, then focuses each new heading', async () => {
     await open('/a');
@@ -115,6 +129,26 @@ describe('provideScreenFocus', () => {
     await open('/late');
     outside.focus();
     LateHeading.drawn.set(true);
+    await harness.fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(outside);
+  });
+
+  it('gives the focus to the heading that replaces the one it focused', async () => {
+    await open('/a');
+    await open('/swapped');
+    await vi.waitFor(() => expect(focused()).toBe('Loading heading'));
+    SwappedHeading.loaded.set(true);
+    await harness.fixture.whenStable();
+    await vi.waitFor(() => expect(focused()).toBe('Loaded heading'));
+  });
+
+  it('leaves a focus the user moved before the heading was replaced', async () => {
+    await open('/a');
+    await open('/swapped');
+    await vi.waitFor(() => expect(focused()).toBe('Loading heading'));
+    outside.focus();
+    SwappedHeading.loaded.set(true);
     await harness.fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
     expect(document.activeElement).toBe(outside);

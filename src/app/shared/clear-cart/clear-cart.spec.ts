@@ -75,6 +75,18 @@ describe('ClearCart', () => {
     expect(document.activeElement?.textContent).toBe('CANCEL');
   });
 
+  it('gives the focus to its heading when the card must scroll, so the question stays in view', async () => {
+    // A card taller than its room: large text on a small phone.
+    const scrollHeight = vi
+      .spyOn(HTMLElement.prototype, 'scrollHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('card') ? 900 : 0;
+      });
+    await openDialog();
+    scrollHeight.mockRestore();
+    expect(document.activeElement?.id).toBe('clear-cart-heading');
+  });
+
   it.each<[string, 'CANCEL' | 'CONFIRM', boolean, 'CANCEL' | 'CONFIRM']>([
     ['Tab on CONFIRM', 'CONFIRM', false, 'CANCEL'],
     ['Shift+Tab on CANCEL', 'CANCEL', true, 'CONFIRM'],

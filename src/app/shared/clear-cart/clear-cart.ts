@@ -69,6 +69,8 @@ export class ClearCart {
       .filter((line) => !this.sentence.includes(line.trim())),
   );
   protected readonly shown = signal(false);
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
+  private readonly headingElement = viewChild<ElementRef<HTMLElement>>('dialogHeading');
   private readonly cancelButton = viewChild<ElementRef<HTMLButtonElement>>('cancelButton');
 
   constructor() {
@@ -96,7 +98,18 @@ export class ClearCart {
     }
     this.history.pushOverlayEntry({ ...MODAL_STATE });
     this.shown.set(true);
-    afterNextRender(() => this.cancelButton()?.nativeElement.focus(), { injector: this.injector });
+    afterNextRender(() => this.focusFirst(), { injector: this.injector });
+  }
+
+  /**
+   * CANCEL takes the focus, the choice that changes nothing. When the card is taller than the
+   * screen (large text on a small phone), focusing a button at its foot would scroll the heading
+   * and the question out of view: the heading takes the focus then, and Tab goes on to the buttons.
+   */
+  private focusFirst(): void {
+    const card = this.card()?.nativeElement;
+    const overflows = card !== undefined && card.scrollHeight > card.clientHeight;
+    (overflows ? this.headingElement() : this.cancelButton())?.nativeElement.focus();
   }
 
   protected cancel(): void {

@@ -21,6 +21,7 @@ import { ModalDialog } from './modal-dialog';
         [appModalDialog]="sheetOpen()"
         (dismissed)="escapes = escapes + 1"
       >
+        <h2 id="heading" tabindex="-1">Sheet</h2>
         <button type="button" id="first">First</button>
         <input id="middle" aria-label="Middle" />
         <button type="button" id="last">Last</button>
@@ -76,6 +77,7 @@ describe('ModalDialog', () => {
     ['Tab on the last control', '#last', false, 'first'],
     ['Shift+Tab on the first control', '#first', true, 'last'],
     ['Shift+Tab on the dialog itself', '#sheet', true, 'last'],
+    ['Shift+Tab on a heading above the controls', '#heading', true, 'last'],
   ])('%s goes round to the %s', async (_case, from, shift, to) => {
     await openSheet();
     $(from).focus();

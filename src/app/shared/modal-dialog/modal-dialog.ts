@@ -112,7 +112,11 @@ export class ModalDialog {
     }
     const focused = this.document.activeElement;
     const inside = focused instanceof Node && this.element.contains(focused);
-    const atStart = focused === first || focused === this.element || !inside;
+    // The dialog itself or a heading above its controls counts as the start too.
+    const beforeFirst =
+      focused instanceof Node &&
+      (focused.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    const atStart = focused === first || !inside || beforeFirst;
     if (event.shiftKey && atStart) {
       event.preventDefault();
       last.focus();

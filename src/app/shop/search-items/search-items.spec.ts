@@ -100,7 +100,9 @@ describe('SearchItems', () => {
     });
     await fixture.whenStable();
     expect(names()).toEqual([['Matta Rice'], ['Rice Flour']]);
-    expect((fixture.nativeElement as HTMLElement).querySelector('h2, h3.heading')).toBeNull();
+    // The results are headed as such for the outline; their groups have no headings of their own.
+    const headings = (fixture.nativeElement as HTMLElement).querySelectorAll('h2, h3.heading');
+    expect([...headings].map((heading) => heading.textContent?.trim())).toEqual(['Results']);
   });
 
   it('leaving the field searches only when the text changed since the last commit', async () => {
