@@ -25,12 +25,12 @@ const COUNTS = {
   en: {
     one: { icon: 'Cart, 1 item', footer: '1 items' },
     two: { icon: 'Cart, 2 items', footer: '2 items' },
-    tab: /^Cart ?, 2 items$/,
+    tab: 'Cart, 2 items',
   },
   ml: {
     one: { icon: 'കാർട്ട്, 1 സാധനം', footer: '1 സാധനം' },
     two: { icon: 'കാർട്ട്, 2 സാധനങ്ങൾ', footer: '2 സാധനങ്ങൾ' },
-    tab: /^കാർട്ട് ?, 2 സാധനങ്ങൾ$/,
+    tab: 'കാർട്ട്, 2 സാധനങ്ങൾ',
   },
 } as const;
 
@@ -52,7 +52,7 @@ for (const language of ['en', 'ml'] as const) {
 
     await page.goto('/home');
     await expect(
-      page.locator('app-bottom-nav').getByRole('button', { name: words.tab }),
+      page.locator('app-bottom-nav').getByRole('button', { name: words.tab, exact: true }),
     ).toBeVisible();
   });
 }

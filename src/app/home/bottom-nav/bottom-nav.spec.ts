@@ -55,18 +55,19 @@ describe('BottomNav', () => {
   });
 
   it.each<[string | null, string, string]>([
-    ['3', '3', ', 3 items'],
-    ['12', '12', ', 12 items'],
-    ['0', '', ''],
-    [null, '', ''],
+    ['1', '1', 'Cart, 1 item'],
+    ['12', '12', 'Cart, 12 items'],
+    ['0', '', 'Cart'],
+    [null, '', 'Cart'],
   ])(
-    'with %s stored as the cart count, the Cart tab shows the badge "%s" and says "%s"',
+    'with %s stored as the cart count, the Cart tab shows the badge "%s" and is named "%s"',
     async (stored, badge, said) => {
       if (stored !== null) localStorage.setItem('cartCount', stored);
       const nav = await create(Tab.Home);
       const cart = nav.items()[2];
       expect(cart.querySelector('.count')?.textContent ?? '').toBe(badge);
-      expect(cart.querySelector('.visually-hidden')?.textContent?.trim() ?? '').toBe(said);
+      // One name, the count joined to the label: no stray space from a hidden part before the comma.
+      expect(cart.getAttribute('aria-label') ?? cart.textContent?.trim()).toBe(said);
       expect(nav.items().filter((item) => item.querySelector('.count'))).toHaveLength(
         badge ? 1 : 0,
       );
