@@ -41,7 +41,11 @@ const KNOWN_FAULTS: readonly KnownFault[] = [
   {
     // The price is a paragraph set bolder and larger than the description paragraph under it,
     // so that it reads as a heading that is not one.
-    screens: ['store page with rows and the cart footer', 'item search with results'],
+    screens: [
+      'store page with rows and the cart footer',
+      'item search with results',
+      'store page of a closed store',
+    ],
     rule: 'p-as-heading',
     element: 'app-product-list-item .price',
     folder: 'src/app/shop/product-list-item',
