@@ -66,7 +66,10 @@ export class OpeningTimes {
     return this.texts.t(`opening.${opener}.later`, { day: this.dayName(opensAt, days), time });
   }
 
-  /** "7:00 AM", or in Malayalam "രാവിലെ 7:00": the clock of twelve hours and the part of the day. */
+  /**
+   * "7:00 AM", or in Malayalam "രാവിലെ 7:00": the clock of twelve hours and the part of the day,
+   * joined by a no-break space in the texts so that a narrow row never leaves "AM" on a line alone.
+   */
   private timeOfDay(ms: number): string {
     const india = new Date(ms + INDIA_OFFSET_MS);
     const hour = india.getUTCHours();

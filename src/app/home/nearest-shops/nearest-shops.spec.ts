@@ -37,7 +37,7 @@ describe('NearestShops', () => {
     [
       'every store closed: the group says so, with the first opening',
       [store(1, false, '2027-01-04T09:00:00+05:30'), store(2, false, '2027-01-04T07:00:00+05:30')],
-      'All closed now · the first opens at 7:00 AM',
+      'All closed now · the first opens at 7:00\u00a0AM',
     ],
     [
       'one store open: no line',

@@ -53,7 +53,7 @@ describe('ShopListItem', () => {
     [
       'a closed store that opens tomorrow says when',
       { shop_status: false, opens_at: Date.parse('2027-01-05T07:00:00+05:30') },
-      'Opens tomorrow at 7:00 AM',
+      'Opens tomorrow at 7:00\u00a0AM',
     ],
     [
       'a closed store whose opening has gone by is only closed',

@@ -197,7 +197,7 @@ describe('LandingPage', () => {
     [
       'a closed store says in its header when it opens',
       '2027-01-04T07:00:00+05:30',
-      'Opens at 7:00 AM',
+      'Opens at 7:00\u00a0AM',
     ],
     ['an opening that has gone by is not said', '2027-01-04T04:00:00+05:30', null],
     ['an opening without its offset is not read', '2027-01-04T07:00:00', null],
