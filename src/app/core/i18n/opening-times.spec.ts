@@ -33,20 +33,15 @@ describe('OpeningTimes', () => {
 
   it.each<[string, Language, string, string | null]>([
     ['later today', 'en', '2027-01-04T07:00:00+05:30', 'Opens at 7:00\u00a0AM'],
-    ['later today', 'ml', '2027-01-04T07:00:00+05:30', 'രാവിലെ\u00a07:00-ന് തുറക്കും'],
+    ['later today', 'ml', '2027-01-04T07:00:00+05:30', 'രാവിലെ 7:00-ന് തുറക്കും'],
     ['late tonight', 'en', '2027-01-04T23:30:00+05:30', 'Opens at 11:30\u00a0PM'],
     ['tomorrow', 'en', '2027-01-05T07:00:00+05:30', 'Opens tomorrow at 7:00\u00a0AM'],
-    ['tomorrow', 'ml', '2027-01-05T07:00:00+05:30', 'നാളെ രാവിലെ\u00a07:00-ന് തുറക്കും'],
+    ['tomorrow', 'ml', '2027-01-05T07:00:00+05:30', 'നാളെ രാവിലെ 7:00-ന് തുറക്കും'],
     ['the day after', 'en', '2027-01-06T07:00:00+05:30', 'Opens Wed at 7:00\u00a0AM'],
-    ['the day after', 'ml', '2027-01-06T07:00:00+05:30', 'ബുധനാഴ്ച രാവിലെ\u00a07:00-ന് തുറക്കും'],
+    ['the day after', 'ml', '2027-01-06T07:00:00+05:30', 'ബുധനാഴ്ച രാവിലെ 7:00-ന് തുറക്കും'],
     ['six days on', 'en', '2027-01-10T07:00:00+05:30', 'Opens Sun at 7:00\u00a0AM'],
     ['a week on, by its date', 'en', '2027-01-11T07:00:00+05:30', 'Opens 11 Jan at 7:00\u00a0AM'],
-    [
-      'a week on, by its date',
-      'ml',
-      '2027-01-11T07:00:00+05:30',
-      'ജനുവരി 11-ന് രാവിലെ\u00a07:00-ന് തുറക്കും',
-    ],
+    ['a week on, by its date', 'ml', '2027-01-11T07:00:00+05:30', 'ജനുവരി 11-ന് രാവിലെ 7:00-ന് തുറക്കും'],
     // The India day decides, however the moment was written.
     [
       'sent in UTC, on the India day after',
@@ -67,13 +62,13 @@ describe('OpeningTimes', () => {
 
   /** Each part of the day a time is said in, from the hour it begins. */
   const DAY_PARTS: [number, string, string][] = [
-    [0, '12:15\u00a0AM', 'രാത്രി\u00a012:15'],
-    [3, '3:15\u00a0AM', 'പുലർച്ചെ\u00a03:15'],
-    [6, '6:15\u00a0AM', 'രാവിലെ\u00a06:15'],
-    [11, '11:15\u00a0AM', 'രാവിലെ\u00a011:15'],
-    [12, '12:15\u00a0PM', 'ഉച്ചയ്ക്ക്\u00a012:15'],
-    [15, '3:15\u00a0PM', 'വൈകുന്നേരം\u00a03:15'],
-    [19, '7:15\u00a0PM', 'രാത്രി\u00a07:15'],
+    [0, '12:15\u00a0AM', 'രാത്രി 12:15'],
+    [3, '3:15\u00a0AM', 'പുലർച്ചെ 3:15'],
+    [6, '6:15\u00a0AM', 'രാവിലെ 6:15'],
+    [11, '11:15\u00a0AM', 'രാവിലെ 11:15'],
+    [12, '12:15\u00a0PM', 'ഉച്ചയ്ക്ക് 12:15'],
+    [15, '3:15\u00a0PM', 'വൈകുന്നേരം 3:15'],
+    [19, '7:15\u00a0PM', 'രാത്രി 7:15'],
   ];
   it.each(
     DAY_PARTS.flatMap(([hour, english, malayalam]): [number, Language, string][] => [
@@ -97,7 +92,7 @@ describe('OpeningTimes', () => {
       'all closed: the first opening',
       'ml',
       [store(false, '2027-01-05T09:00:00+05:30'), store(false, '2027-01-05T07:30:00+05:30')],
-      'എല്ലാ കടകളും ഇപ്പോൾ അടച്ചിരിക്കുന്നു · ആദ്യത്തേത് നാളെ രാവിലെ\u00a07:30-ന് തുറക്കും',
+      'എല്ലാ കടകളും ഇപ്പോൾ അടച്ചിരിക്കുന്നു · ആദ്യത്തേത് നാളെ രാവിലെ 7:30-ന് തുറക്കും',
     ],
     [
       'all closed, one until further notice',
