@@ -33,15 +33,20 @@ describe('OpeningTimes', () => {
 
   it.each<[string, Language, string, string | null]>([
     ['later today', 'en', '2027-01-04T07:00:00+05:30', 'Opens at 7:00\u00a0AM'],
-    ['later today', 'ml', '2027-01-04T07:00:00+05:30', 'രാവിലെ 7:00-ന് തുറക്കും'],
+    ['later today', 'ml', '2027-01-04T07:00:00+05:30', 'രാവിലെ 7:00\u2011ന് തുറക്കും'],
     ['late tonight', 'en', '2027-01-04T23:30:00+05:30', 'Opens at 11:30\u00a0PM'],
     ['tomorrow', 'en', '2027-01-05T07:00:00+05:30', 'Opens tomorrow at 7:00\u00a0AM'],
-    ['tomorrow', 'ml', '2027-01-05T07:00:00+05:30', 'നാളെ രാവിലെ 7:00-ന് തുറക്കും'],
+    ['tomorrow', 'ml', '2027-01-05T07:00:00+05:30', 'നാളെ രാവിലെ 7:00\u2011ന് തുറക്കും'],
     ['the day after', 'en', '2027-01-06T07:00:00+05:30', 'Opens Wed at 7:00\u00a0AM'],
-    ['the day after', 'ml', '2027-01-06T07:00:00+05:30', 'ബുധനാഴ്ച രാവിലെ 7:00-ന് തുറക്കും'],
+    ['the day after', 'ml', '2027-01-06T07:00:00+05:30', 'ബുധനാഴ്ച രാവിലെ 7:00\u2011ന് തുറക്കും'],
     ['six days on', 'en', '2027-01-10T07:00:00+05:30', 'Opens Sun at 7:00\u00a0AM'],
     ['a week on, by its date', 'en', '2027-01-11T07:00:00+05:30', 'Opens 11 Jan at 7:00\u00a0AM'],
-    ['a week on, by its date', 'ml', '2027-01-11T07:00:00+05:30', 'ജനുവരി 11-ന് രാവിലെ 7:00-ന് തുറക്കും'],
+    [
+      'a week on, by its date',
+      'ml',
+      '2027-01-11T07:00:00+05:30',
+      'ജനുവരി 11\u2011ന് രാവിലെ 7:00\u2011ന് തുറക്കും',
+    ],
     // The India day decides, however the moment was written.
     [
       'sent in UTC, on the India day after',
@@ -73,7 +78,7 @@ describe('OpeningTimes', () => {
   it.each(
     DAY_PARTS.flatMap(([hour, english, malayalam]): [number, Language, string][] => [
       [hour, 'en', `Opens at ${english}`],
-      [hour, 'ml', `${malayalam}-ന് തുറക്കും`],
+      [hour, 'ml', `${malayalam}\u2011ന് തുറക്കും`],
     ]),
   )('says %s:15 in India as its part of the day, in %s', async (hour, language, text) => {
     const opensAt = Date.UTC(2027, 0, 4, hour, 15) - 330 * 60_000;
@@ -92,7 +97,7 @@ describe('OpeningTimes', () => {
       'all closed: the first opening',
       'ml',
       [store(false, '2027-01-05T09:00:00+05:30'), store(false, '2027-01-05T07:30:00+05:30')],
-      'എല്ലാ കടകളും ഇപ്പോൾ അടച്ചിരിക്കുന്നു · ആദ്യത്തേത് നാളെ രാവിലെ 7:30-ന് തുറക്കും',
+      'എല്ലാ കടകളും ഇപ്പോൾ അടച്ചിരിക്കുന്നു · ആദ്യത്തേത് നാളെ രാവിലെ 7:30\u2011ന് തുറക്കും',
     ],
     [
       'all closed, one until further notice',

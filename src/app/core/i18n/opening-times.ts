@@ -69,7 +69,8 @@ export class OpeningTimes {
   /**
    * "7:00 AM", or in Malayalam "രാവിലെ 7:00": the clock of twelve hours and the part of the day.
    * The English texts join them with a no-break space, so that a narrow row never leaves "AM" on a
-   * line of its own; the long Malayalam words may need the break in large text.
+   * line of its own; the long Malayalam words may need the break in large text, but their case
+   * ending is held to the time by a no-break hyphen ("7:00‑ന്").
    */
   private timeOfDay(ms: number): string {
     const india = new Date(ms + INDIA_OFFSET_MS);
