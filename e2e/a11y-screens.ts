@@ -19,6 +19,7 @@ import {
   shopperWithOrder,
   userOf,
 } from './shopper';
+import { NIGHT_GRILL, clockAtShopNoon, closeGrillsGroup, storePage } from './shop-clock';
 import { Words } from './words';
 import { ROUTES } from '../contract/api';
 
@@ -149,6 +150,28 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
           .locator('app-shop-list-item')
           .first(),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'home with a group all closed',
+    path: '/home',
+    session: located,
+    force: async (page) => {
+      const grill = await clockAtShopNoon(page, userOf(await guestSession(page)));
+      await closeGrillsGroup(page, grill);
+    },
+    setup: async (page) => {
+      await expect(page.locator('app-nearest-shops .all-closed')).toBeVisible();
+    },
+  },
+  {
+    name: 'store page of a closed store',
+    path: storePage(NIGHT_GRILL),
+    session: located,
+    force: async (page) => clockAtShopNoon(page, userOf(await guestSession(page))),
+    setup: async (page) => {
+      await expect(page.locator('.store .opens')).toBeVisible();
+      await expect(page.locator('app-product-list-item').first()).toBeVisible();
     },
   },
   {

@@ -25,6 +25,8 @@ interface Store {
   place: string;
   distance: number;
   shop_status: boolean;
+  /** Sent while a closed store knows when it opens; the row then says so instead of " Closed ". */
+  opens_at?: string;
 }
 
 async function locatedSession(page: Page): Promise<Session> {
@@ -323,8 +325,11 @@ test.describe('home and store lists', () => {
     await expect(page.locator('app-shop-list-item')).toHaveCount(shops.length);
     await overlayHidden(page);
 
-    const closed = shops.find((shop) => !shop.shop_status);
-    expect(closed, 'the seed has a closed restaurant near Edappally').toBeDefined();
+    const closed = shops.find((shop) => !shop.shop_status && shop.opens_at === undefined);
+    expect(
+      closed,
+      'the seed has a restaurant near Edappally closed until further notice',
+    ).toBeDefined();
     const closedRow = page.locator('app-shop-list-item').nth(shops.indexOf(closed as Store));
     await expect(closedRow).toContainText('Closed');
     await expect(closedRow.getByRole('link')).toHaveCount(0);

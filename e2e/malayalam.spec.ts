@@ -112,6 +112,11 @@ async function screenTexts(page: Page): Promise<string[]> {
 const pattern = (phrase: string) =>
   new RegExp(`(^|[^A-Za-z])${phrase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^A-Za-z]|$)`);
 const PATTERNS = ENGLISH_PHRASES.map((phrase) => [phrase, pattern(phrase)] as const);
+/**
+ * An order's dates are the backend's own text ("4 Jan 2027, 9:11 AM"), shown as received inside
+ * the app's words; the month and the AM are data there, not the app's English.
+ */
+const BACKEND_DATE = /\b\d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M\b/g;
 
 let shot = 0;
 
@@ -124,7 +129,9 @@ async function readsMalayalam(page: Page, screen: string, testInfo: TestInfo): P
   await overlayHidden(page);
   const texts = await screenTexts(page);
   const english = texts.flatMap((text) =>
-    PATTERNS.filter(([, re]) => re.test(text)).map(([phrase]) => `"${phrase}" in "${text}"`),
+    PATTERNS.filter(([, re]) => re.test(text.replace(BACKEND_DATE, ''))).map(
+      ([phrase]) => `"${phrase}" in "${text}"`,
+    ),
   );
   expect(english, `English on ${screen}`).toEqual([]);
   // A key the files lack would show as itself.
@@ -192,7 +199,10 @@ test('the whole road of an order in Malayalam, kept over a reload, and back to E
   await mlTab(page, 'nav.home').click();
   const restaurants = region(page, 'home.tile.restaurants');
   await expect(restaurants.getByRole('link', { name: new RegExp(STORE_NAME) })).toBeVisible();
-  await expect(restaurants.locator('.closed').first()).toContainText(ml('home.closed'));
+  // Closed until further notice, it tells no opening.
+  await expect(
+    restaurants.locator('.closed').filter({ hasText: 'Kadavanthra Tiffin Centre' }),
+  ).toContainText(ml('home.closed'));
   await readsMalayalam(page, 'home', testInfo);
 
   await restaurants.getByRole('link', { name: ml('home.seeAll') }).click();
@@ -405,7 +415,10 @@ test('the whole road of an order in Malayalam, kept over a reload, and back to E
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByRole('link', { name: 'See all' }).first()).toBeVisible();
   await expect(
-    page.getByRole('region', { name: 'Restaurants & Bakery' }).locator('.closed').first(),
+    page
+      .getByRole('region', { name: 'Restaurants & Bakery' })
+      .locator('.closed')
+      .filter({ hasText: 'Kadavanthra Tiffin Centre' }),
   ).toContainText('Closed');
 });
 

@@ -2,6 +2,7 @@ import { Page, Route, expect, test } from '@playwright/test';
 import { API, overlayHidden, seedSession } from './fixtures';
 import { tab } from './road';
 import { STORE, alerts, ordersReach, shopper } from './shopper';
+import { NIGHT_GRILL, clockAtShopNoon, closeGrillsGroup, storePage } from './shop-clock';
 import { ROUTES } from '../contract/api';
 
 /*
@@ -21,6 +22,7 @@ const OPTIONAL = new Set([
   'otp_spent',
   'retry_after',
   'has_more',
+  'opens_at',
 ]);
 
 function plain(value: unknown): unknown {
@@ -148,4 +150,29 @@ test('with none of the optional members and no hint in its words, a spent code o
   expect(said.at(-1)).toMatch(/Too many wrong attempts/);
   await expect(page.getByRole('button', { name: 'Resend OTP' })).toHaveCount(0);
   await expect(page.getByText(/Resend OTP in \d+ s/)).toBeVisible();
+});
+
+test('with none of the optional members, a closed store says " Closed " and a closed group nothing', async ({
+  page,
+}) => {
+  const { session, token } = await shopper(page);
+  const grill = await clockAtShopNoon(page, token);
+  await plainBackend(page);
+  // The grill's home group all closed, and then, as everywhere, no opens_at.
+  await closeGrillsGroup(page, grill, plain);
+  await seedSession(page, session);
+  const grillRow = page.locator('app-shop-list-item').filter({ hasText: NIGHT_GRILL.name });
+
+  await page.goto('/home');
+  await expect(grillRow.locator('.status')).toHaveText(' Closed ');
+  const group = page.getByRole('region').filter({ has: grillRow });
+  await expect(group.locator('app-shop-list-item .status')).toHaveText(Array(5).fill('Closed'));
+  await expect(group.locator('.all-closed')).toHaveCount(0);
+
+  await page.goto('/shop-list?type=Restaurants&typeID=12');
+  await expect(grillRow.locator('.status')).toHaveText(' Closed ');
+
+  await page.goto(storePage(NIGHT_GRILL));
+  await expect(page.locator('app-landing-page .menu-entry').first()).toBeVisible();
+  await expect(page.locator('.store .opens')).toHaveCount(0);
 });

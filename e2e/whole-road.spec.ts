@@ -27,10 +27,13 @@ test('the whole road of an order, from a fresh profile to logging out', async ({
   test.setTimeout(150_000);
   await setLocationBySearch(page);
 
-  // Open stores are links, closed ones say so; escaped names read with their "&".
+  // Open stores are links, closed ones say so (this one tells no opening); escaped names read
+  // with their "&".
   const restaurants = page.getByRole('region', { name: 'Restaurants & Bakery' });
   await expect(restaurants.getByRole('link', { name: new RegExp(STORE_NAME) })).toBeVisible();
-  await expect(restaurants.locator('.closed').first()).toContainText('Closed');
+  await expect(
+    restaurants.locator('.closed').filter({ hasText: 'Kadavanthra Tiffin Centre' }),
+  ).toContainText('Closed');
   await expect(
     page
       .getByRole('region', { name: 'Fish & Meat' })

@@ -5,7 +5,7 @@ import { SerialisedReply, type Encoding } from './serialised-reply';
 import { pictureUrl } from './services';
 import type { Call } from './types';
 import { statement } from './statements';
-import type { StoreRow } from './store-row';
+import { opensAtMember, type StoreRow } from './store-row';
 
 /**
  * A store's menu reply is the same for everyone but for the cart flags of the user's own lines
@@ -83,8 +83,11 @@ const CART_SQL = `
 
 interface SharedMenu {
   version: number;
-  /** The store picture's URL: menus built for another host name are not reused. */
-  storeImage: string;
+  /**
+   * The reply's `store` member: menus built for another host name (its picture's URL) or before
+   * the store opened or closed (its `opens_at`) are not reused.
+   */
+  storeMember: string;
   /** The reply up to the cart summary's value: `{"status":true,...,"cart":`. */
   head: string;
   /** Where each product's `"cart":false}` starts in `head`. */
@@ -99,7 +102,7 @@ interface SharedMenu {
  */
 interface PersonalMenu {
   version: number;
-  storeImage: string;
+  storeMember: string;
   /** The user's lines and summary the reply was made with. */
   key: string;
   encoded: Map<Encoding, Buffer>;
@@ -168,7 +171,12 @@ function cartSummary(count: number, subTotal: number): string {
   return `${JSON.stringify({ cart_count: count, cart_total: priceTag(subTotal) })}}`;
 }
 
-function buildShared(call: Call, store: StoreRow, version: number, storeImage: string): SharedMenu {
+function buildShared(
+  call: Call,
+  store: StoreRow,
+  version: number,
+  storeMember: string,
+): SharedMenu {
   const rows = statement<[number], MenuRow>(call.services.db, MENU_SQL).all(store.id);
   const parts: string[] = ['{"status":true,"message":"","data":['];
   const slots = new Map<number, number>();
@@ -192,21 +200,25 @@ function buildShared(call: Call, store: StoreRow, version: number, storeImage: s
     push(record);
   }
   push(category === null ? ']' : ']}]');
-  push(`,"store":${JSON.stringify({ image: storeImage, cusine: store.cusine })},"cart":`);
+  push(`,"store":${storeMember},"cart":`);
   const head = parts.join('');
   const emptySummary = cartSummary(0, 0);
   const emptyCart = new SerialisedReply(() => head + emptySummary, SHARED_COMPRESSION);
-  return { version, storeImage, head, slots, emptyCart };
+  return { version, storeMember, head, slots, emptyCart };
 }
 
 function sharedMenu(call: Call, store: StoreRow): SharedMenu {
   const { db } = call.services;
   const version = menuVersion(db, store.id);
-  const storeImage = pictureUrl(call, 'store', store.id);
+  const storeMember = JSON.stringify({
+    image: pictureUrl(call, 'store', store.id),
+    cusine: store.cusine,
+    ...opensAtMember(store, call.services.shopTime()),
+  });
   const { shared } = cachesOf(db);
   const known = shared.get(store.id);
-  if (known && known.version === version && known.storeImage === storeImage) return known;
-  const built = buildShared(call, store, version, storeImage);
+  if (known && known.version === version && known.storeMember === storeMember) return known;
+  const built = buildShared(call, store, version, storeMember);
   shared.set(store.id, built);
   return built;
 }
@@ -236,10 +248,10 @@ export function menuReply(call: Call, store: StoreRow, userId: number): Serialis
   if (
     !known ||
     known.version !== menu.version ||
-    known.storeImage !== menu.storeImage ||
+    known.storeMember !== menu.storeMember ||
     known.key !== key
   ) {
-    known = { version: menu.version, storeImage: menu.storeImage, key, encoded: new Map() };
+    known = { version: menu.version, storeMember: menu.storeMember, key, encoded: new Map() };
     personal.set(cacheKey, known);
   }
   const { head } = menu;

@@ -3,6 +3,7 @@
 /** India has one time zone and no daylight saving, so a fixed offset is exact. */
 const INDIA_OFFSET_MINUTES = 330;
 const MINUTES_PER_DAY = 24 * 60;
+const DAY_MS = MINUTES_PER_DAY * 60_000;
 
 const TAX_PERCENT = 5;
 const SERVICE_FEE_PAISE = 500;
@@ -49,6 +50,31 @@ export function isOpen(store: OpeningHours, nowMs: number): boolean {
   return store.opens_at <= store.closes_at
     ? minute >= store.opens_at && minute < store.closes_at
     : minute >= store.opens_at || minute < store.closes_at;
+}
+
+/** The first moment of the India day that `nowMs` falls in. */
+function indiaMidnight(nowMs: number): number {
+  const local = nowMs + INDIA_OFFSET_MINUTES * 60_000;
+  return local - (((local % DAY_MS) + DAY_MS) % DAY_MS) - INDIA_OFFSET_MINUTES * 60_000;
+}
+
+/**
+ * When a store that is closed at `nowMs` opens next: later today, or tomorrow once today's
+ * opening has passed. Null when no time can be told: closed until further notice, or hours that
+ * never open.
+ */
+export function nextOpening(store: OpeningHours, nowMs: number): number | null {
+  if (store.temporarily_closed || store.opens_at === store.closes_at || isOpen(store, nowMs)) {
+    return null;
+  }
+  const today = indiaMidnight(nowMs) + store.opens_at * 60_000;
+  return indiaMinuteOfDay(nowMs) < store.opens_at ? today : today + DAY_MS;
+}
+
+/** "2027-01-04T07:00:00+05:30": a moment as India's clocks show it, with the offset. */
+export function indiaIsoTime(ms: number): string {
+  const local = new Date(ms + INDIA_OFFSET_MINUTES * 60_000).toISOString();
+  return `${local.slice(0, 19)}+05:30`;
 }
 
 /** "240.00": amounts the app prints after its own currency sign. */

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { indiaIsoTime, nextOpening } from './pricing';
 import { statement } from './statements';
 
 export interface StoreRow {
@@ -19,4 +20,14 @@ export interface StoreRow {
 
 export function findStore(db: Database.Database, storeId: number): StoreRow | undefined {
   return statement<[number], StoreRow>(db, 'SELECT * FROM stores WHERE id = ?').get(storeId);
+}
+
+/**
+ * The `opens_at` member of a store record: sent only while the store is closed and its next
+ * opening is known, so that on the store page, where no `shop_status` is sent, it also says that
+ * the store is closed now.
+ */
+export function opensAtMember(store: StoreRow, shopTime: number): { opens_at?: string } {
+  const opening = nextOpening(store, shopTime);
+  return opening === null ? {} : { opens_at: indiaIsoTime(opening) };
 }

@@ -3,7 +3,7 @@ import { menuVersion, STORE_LIST_VERSION } from './db/schema';
 import { menuItem, menuReply, type MenuRow } from './menu-cache';
 import { distanceKm, isOpen, shownKm } from './pricing';
 import { currentUser } from './session';
-import { findStore, type StoreRow } from './store-row';
+import { findStore, opensAtMember, type StoreRow } from './store-row';
 import { ok, pictureUrl } from './services';
 import type { Call, Handler } from './types';
 import { statement } from './statements';
@@ -98,6 +98,7 @@ function storeRecords(call: Call, chosen: Array<{ store: StoreRow; km: number }>
     image: pictureUrl(call, 'store', store.id),
     cusine: store.cusine,
     shop_status: isOpen(store, now),
+    ...opensAtMember(store, now),
   }));
 }
 

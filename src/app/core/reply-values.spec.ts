@@ -1,4 +1,4 @@
-import { asList, decodeText, numberOf, truth } from './reply-values';
+import { asList, decodeText, instantOf, numberOf, truth } from './reply-values';
 
 describe('reading loosely typed reply values', () => {
   it.each([
@@ -63,5 +63,27 @@ describe('lists as a PHP backend sends them', () => {
     [null, null],
   ])('asList(%j) is %j', (value, expected) => {
     expect(asList(value)).toEqual(expected);
+  });
+});
+
+describe('date and time with its offset', () => {
+  const OPENING = Date.UTC(2027, 0, 4, 1, 30);
+  it.each([
+    ['2027-01-04T07:00:00+05:30', OPENING],
+    ['2027-01-04T07:00+0530', OPENING],
+    ['2027-01-04 07:00:00.000+05:30', OPENING],
+    [' 2027-01-04T01:30:00Z ', OPENING],
+    ['2027-01-03T20:00:00-05:30', OPENING],
+    ['2027-01-04T07:00:00', null],
+    ['2027-02-31T07:00:00+05:30', null],
+    ['2027-01-04T24:00:00+05:30', null],
+    ['2027-01-04T07:60:00+05:30', null],
+    ['2027-01-04T07:00:00+05:60', null],
+    ['4 Jan 2027, 7:00 AM', null],
+    ['', null],
+    [1798326000000, null],
+    [null, null],
+  ])('instantOf(%j) is %s', (value, expected) => {
+    expect(instantOf(value)).toBe(expected);
   });
 });

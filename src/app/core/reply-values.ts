@@ -81,3 +81,35 @@ export function objectOf(value: unknown): Record<string, unknown> | null {
     ? (value as Record<string, unknown>)
     : null;
 }
+
+/**
+ * ISO 8601 date and time with its offset, as PHP's `DATE_ATOM` writes it
+ * ("2027-01-04T07:00:00+05:30"); the seconds and the offset's colon may be left out, a fraction
+ * of a second is allowed. Without an offset the moment would depend on the phone's time zone.
+ */
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i;
+
+/** A date and time with its offset (see `DATE_TIME`) in milliseconds since 1970; null for anything else. */
+export function instantOf(value: unknown): number | null {
+  const parts = typeof value === 'string' ? DATE_TIME.exec(value.trim()) : null;
+  if (parts === null) return null;
+  const [year, month, day, hour, minute, second] = parts
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const offsetMinutes =
+    parts[7] === undefined
+      ? (parts[8] === '-' ? -1 : 1) * (Number(parts[9]) * 60 + Number(parts[10]))
+      : 0;
+  const local = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  // Date.UTC carries 31 February over into March, and 25:00 into the next day: neither is a time.
+  const exact =
+    local.getUTCFullYear() === year &&
+    local.getUTCMonth() === month - 1 &&
+    local.getUTCDate() === day &&
+    local.getUTCHours() === hour &&
+    local.getUTCMinutes() === minute &&
+    local.getUTCSeconds() === second &&
+    (parts[7] !== undefined || (Number(parts[9]) < 24 && Number(parts[10]) < 60));
+  return exact ? local.getTime() - offsetMinutes * 60_000 : null;
+}

@@ -25,6 +25,11 @@ export interface StoreItems {
   categories: CategoryMenu[];
   logo: string;
   cuisine: string;
+  /**
+   * When the store opens next, in milliseconds since 1970: told only while it is closed. Null
+   * when not told or unreadable.
+   */
+  opensAt: number | null;
   /** The cart summary when the cart holds items, else null. */
   cart: { count: string | number; total: string | number } | null;
 }

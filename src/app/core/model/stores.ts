@@ -15,6 +15,8 @@ export interface StoreRecord {
   readonly cusine: string;
   /** True while the store is open. */
   readonly shop_status: boolean;
+  /** When a closed store opens next, in milliseconds since 1970; null when not told or unreadable. */
+  readonly opens_at: number | null;
 }
 
 /** One group of stores near the delivery location, as the backend sends it. */

@@ -222,6 +222,39 @@ describe('reply readers', () => {
     });
   });
 
+  /** Every place a store says when it opens, and how it is read. */
+  const OPENING_READERS: [string, (opensAt: unknown) => number | null | undefined][] = [
+    [
+      'a store row',
+      (opensAt) =>
+        readShops({ status: 1, data: { shops: [{ id: '3', opens_at: opensAt }] } })?.[0].opens_at,
+    ],
+    [
+      'a home group store',
+      (opensAt) =>
+        readStoreGroups({
+          status: '1',
+          data: [{ heading: 'H', shops: [{ opens_at: opensAt }] }],
+        })?.[0].shops[0].opens_at,
+    ],
+    [
+      'the store page',
+      (opensAt) => readStoreItems({ status: 1, data: [], store: { opens_at: opensAt } })?.opensAt,
+    ],
+  ];
+
+  describe.each(OPENING_READERS)('opens_at of %s', (_, read) => {
+    it.each([
+      ['2027-01-04T07:00:00+05:30', Date.UTC(2027, 0, 4, 1, 30)],
+      ['2027-01-04T07:00:00', null],
+      ['tomorrow', null],
+      [1798326000000, null],
+      [undefined, null],
+    ])('%j reads as %s', (sent, expected) => {
+      expect(read(sent)).toBe(expected);
+    });
+  });
+
   it('keeps the texts of a store row as sent, since they travel on to the store page', () => {
     const [store] = readShops({
       status: 1,

@@ -1,7 +1,16 @@
 import type { ApiReply } from '../../../../contract/api';
 import type { CategoryMenu, ProductRecord, StoreItems } from '../model/menu';
 import type { StoreGroup, StoreRecord } from '../model/stores';
-import { asList, decodeText, listOf, numberOf, objectOf, textOf, truth } from '../reply-values';
+import {
+  asList,
+  decodeText,
+  instantOf,
+  listOf,
+  numberOf,
+  objectOf,
+  textOf,
+  truth,
+} from '../reply-values';
 import { given, isEmptyList, member, plain, replyOk } from './envelope';
 
 /** One store of a store list; its texts stay escaped as sent (see `StoreRecord`). */
@@ -15,6 +24,7 @@ export function readStore(value: unknown): StoreRecord {
     image: plain(member(store, 'image')),
     cusine: plain(member(store, 'cusine')),
     shop_status: truth(member(store, 'shop_status')),
+    opens_at: instantOf(member(store, 'opens_at')),
   };
 }
 
@@ -80,6 +90,7 @@ export function readStoreItems(reply: ApiReply): StoreItems | null {
     categories: readCategories(reply.data),
     logo: plain(member(store, 'image')),
     cuisine: decodeText(textOf(member(store, 'cusine'))),
+    opensAt: instantOf(member(store, 'opens_at')),
     cart:
       (numberOf(count) ?? 0) > 0 ? { count, total: given(member(cart, 'cart_total'), '0') } : null,
   };

@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { AppLink } from '../../core/app-link';
 import { ChevronRight, LucideAngularModule } from 'lucide-angular';
 import { ShopListItem } from '../shop-list-item/shop-list-item';
 import { StoreRecord } from '../../core/model/stores';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { OpeningTimes } from '../../core/i18n/opening-times';
 
 /** One group of stores on the home screen, with a "See all" link to its category's shop list. */
 @Component({
@@ -24,6 +33,9 @@ export class NearestShops implements OnInit {
   /** Decided once: a group that came without stores shows nothing at all. */
   protected readonly showCategory = signal(false);
   protected readonly chevronIcon = ChevronRight;
+  private readonly openingTimes = inject(OpeningTimes);
+  /** One line over the rows when every store of the group is closed, with the first opening. */
+  protected readonly allClosed = computed(() => this.openingTimes.groupClosed(this.data()));
 
   ngOnInit(): void {
     this.showCategory.set(Array.isArray(this.data()) && this.data().length > 0);

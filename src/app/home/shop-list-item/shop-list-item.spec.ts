@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTestConfig } from '../../core/app-config.testing';
+import { provideFixedClock } from '../../core/clock.testing';
 import { ShopListItem } from './shop-list-item';
 import { StoreRecord } from '../../core/model/stores';
 
@@ -12,12 +13,17 @@ const store: StoreRecord = {
   image: 'https://api.test/img/17.jpg',
   cusine: 'Kerala, Biryani',
   shop_status: true,
+  opens_at: null,
 };
 
 describe('ShopListItem', () => {
   async function render(data: StoreRecord) {
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideTestConfig()],
+      providers: [
+        provideRouter([]),
+        provideTestConfig(),
+        provideFixedClock('2027-01-04T22:30:00+05:30'),
+      ],
     });
     const fixture = TestBed.createComponent(ShopListItem);
     fixture.componentRef.setInput('data', data);
@@ -41,6 +47,28 @@ describe('ShopListItem', () => {
     expect(el.querySelector('a')).toBeNull();
     expect(el.querySelector('.row')?.classList.contains('closed')).toBe(true);
     expect(el.querySelector('.status')?.textContent).toBe(' Closed ');
+  });
+
+  it.each<[string, Partial<StoreRecord>, string | null]>([
+    [
+      'a closed store that opens tomorrow says when',
+      { shop_status: false, opens_at: Date.parse('2027-01-05T07:00:00+05:30') },
+      'Opens tomorrow at 7:00\u00a0AM',
+    ],
+    [
+      'a closed store whose opening has gone by is only closed',
+      { shop_status: false, opens_at: Date.parse('2027-01-04T07:00:00+05:30') },
+      ' Closed ',
+    ],
+    [
+      'an open store says nothing of its next opening',
+      { shop_status: true, opens_at: Date.parse('2027-01-05T07:00:00+05:30') },
+      null,
+    ],
+  ])('%s', async (_case, change, status) => {
+    const el = await render({ ...store, ...change });
+    expect(el.querySelector('.status')?.textContent ?? null).toBe(status);
+    expect(el.querySelector('a') === null).toBe(status !== null);
   });
 
   it('shows the escaped names of the backend as plain text, and passes them on as received', async () => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AppLink } from '../../core/app-link';
 import { LucideAngularModule } from 'lucide-angular';
 import { storeTradeIcon } from '../../shared/store-trade/store-trade';
@@ -7,6 +7,7 @@ import { decodeText } from '../../core/reply-values';
 import { StoreRecord } from '../../core/model/stores';
 import { OnApiHost } from '../../core/on-api-host';
 import { TranslocoPipe } from '../../core/i18n/texts';
+import { OpeningTimes } from '../../core/i18n/opening-times';
 
 /** One store row: an open store opens its page, a closed one is greyed and cannot be opened. */
 @Component({
@@ -20,7 +21,13 @@ export class ShopListItem {
   /** The store shown in the row. */
   readonly data = input.required<StoreRecord>();
 
+  private readonly openingTimes = inject(OpeningTimes);
+
   protected readonly open = computed(() => this.data().shop_status);
+  /** When a closed store opens, said in place of " Closed " when the backend tells it. */
+  protected readonly opens = computed(() =>
+    this.open() ? null : this.openingTimes.storeOpens(this.data().opens_at),
+  );
   protected readonly name = computed(() => decodeText(this.data().name));
   protected readonly cuisine = computed(() => decodeText(this.data().cusine));
   protected readonly place = computed(() => decodeText(this.data().place));

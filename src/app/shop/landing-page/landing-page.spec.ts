@@ -15,6 +15,7 @@ import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
 import { LandingPage } from './landing-page';
 import { CartStore } from '../../core/state/cart-store';
+import { provideFixedClock } from '../../core/clock.testing';
 
 const query = { name: 'Lulu Hypermarket', place: 'Edappally', id: '1', distance: '2.4' };
 const product = {
@@ -49,12 +50,15 @@ describe('LandingPage', () => {
   async function start(routeQuery: Record<string, string> = query): Promise<void> {
     seedSession(seed);
     TestBed.configureTestingModule({
-      providers: provideScreenTesting({
-        routes: [
-          { path: 'shop', component: LandingPage },
-          ...['shop/item-search', 'cart', 'home'].map((path) => ({ path, component: Blank })),
-        ],
-      }),
+      providers: [
+        ...provideScreenTesting({
+          routes: [
+            { path: 'shop', component: LandingPage },
+            ...['shop/item-search', 'cart', 'home'].map((path) => ({ path, component: Blank })),
+          ],
+        }),
+        provideFixedClock('2027-01-04T04:45:00+05:30'),
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiEndpoints);
@@ -67,7 +71,7 @@ describe('LandingPage', () => {
 
   async function open(
     cart: object = { cart_count: 0, cart_total: '0' },
-    store = { image: '', cusine: '' },
+    store: object = { image: '', cusine: '' },
   ) {
     await start();
     await fixture.whenStable();
@@ -187,6 +191,20 @@ describe('LandingPage', () => {
       'https://api.test/logo.png',
     );
     expect(element().querySelector('.cuisine')).toBeNull();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    [
+      'a closed store says in its header when it opens',
+      '2027-01-04T07:00:00+05:30',
+      'Opens at 7:00\u00a0AM',
+    ],
+    ['an opening that has gone by is not said', '2027-01-04T04:00:00+05:30', null],
+    ['an opening without its offset is not read', '2027-01-04T07:00:00', null],
+    ['a store that tells no opening says nothing of it', undefined, null],
+  ])('%s', async (_case, opensAt, line) => {
+    await open(undefined, { image: '', cusine: '', opens_at: opensAt });
+    expect(element().querySelector('.store .opens')?.textContent ?? null).toBe(line);
   });
 
   it('reads a loosely typed backend: escaped names from the query and the reply, flags and counts as text', async () => {

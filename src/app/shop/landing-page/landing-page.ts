@@ -14,6 +14,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ArrowLeft, ArrowRight, LucideAngularModule, Search } from 'lucide-angular';
 import { storeTradeIcon } from '../../shared/store-trade/store-trade';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
+import { OpeningTimes } from '../../core/i18n/opening-times';
 import { readStoreItems, replyMessage } from '../../core/replies';
 import { decodeText } from '../../core/reply-values';
 import { StoresClient } from '../../core/clients/stores-client';
@@ -80,6 +81,10 @@ export class LandingPage {
 
   protected readonly logo = signal('');
   protected readonly cuisine = signal('');
+  private readonly opensAt = signal<number | null>(null);
+  private readonly openingTimes = inject(OpeningTimes);
+  /** When the store opens, while it is closed and the backend tells it. */
+  protected readonly opens = computed(() => this.openingTimes.storeOpens(this.opensAt()));
   protected readonly categories = signal<CategoryMenu[]>([]);
   protected readonly sections = computed(() => {
     const categories = this.categories();
@@ -145,6 +150,7 @@ export class LandingPage {
         this.categories.set(items.categories);
         this.logo.set(items.logo);
         this.cuisine.set(items.cuisine);
+        this.opensAt.set(items.opensAt);
         if (items.cart !== null) {
           this.footer.set(items.cart);
         }
