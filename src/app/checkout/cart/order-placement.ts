@@ -35,35 +35,35 @@ export class OrderPlacement {
   /**
    * Places the order for the chosen address; the backend prices it itself. `stillInCart` gets the
    * cart when a lost reply turns out to have left the order unplaced. A backend that keeps
-   * instructions for the rider (`instructionsMax`) gets them, in the words shown, or is not asked
-   * at all while they are longer than it keeps: it would refuse them, or cut them short.
+   * instructions for the rider (`instructionsMax`) gets any there are, in the words shown, or is
+   * not asked at all while they are longer than it keeps: it would refuse them, or cut them short.
    */
   place(stillInCart: (cart: CartContents) => void, instructionsMax: number | null = null): void {
-    const instructions = instructionsMax === null ? undefined : this.instructions(instructionsMax);
-    if (instructions === null) {
+    const instructions = instructionsText(
+      this.riderInstructions.instructions(),
+      chipWords(this.texts),
+    );
+    if (instructionsMax !== null && instructions.length > instructionsMax) {
       void this.ui.errorMessage(this.texts.t(INSTRUCTIONS_TOO_LONG));
       return;
     }
     this.ui.showLoading();
-    this.orders.checkout(instructions).subscribe({
-      next: (reply) => {
-        this.ui.hideLoading();
-        if (replyOk(reply)) {
-          this.placed(readPlacedOrderId(reply));
-        } else {
-          // A refusal without a reason would be an empty box; the user must learn the order failed.
-          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(ORDER_NOT_PLACED));
-        }
-      },
-      // The order may exist with only its reply lost; it is never sent again, the cart tells.
-      error: () => this.askWhetherPlaced(stillInCart),
-    });
-  }
-
-  /** What the rider is told, or null while it is longer than `max`. */
-  private instructions(max: number): string | null {
-    const text = instructionsText(this.riderInstructions.instructions(), chipWords(this.texts));
-    return text.length > max ? null : text;
+    // With nothing to tell the rider, the order goes out as it always has.
+    this.orders
+      .checkout(instructionsMax !== null && instructions !== '' ? instructions : undefined)
+      .subscribe({
+        next: (reply) => {
+          this.ui.hideLoading();
+          if (replyOk(reply)) {
+            this.placed(readPlacedOrderId(reply));
+          } else {
+            // A refusal without a reason would be an empty box; the user must learn the order failed.
+            void this.ui.errorMessage(replyMessage(reply) || this.texts.t(ORDER_NOT_PLACED));
+          }
+        },
+        // The order may exist with only its reply lost; it is never sent again, the cart tells.
+        error: () => this.askWhetherPlaced(stillInCart),
+      });
   }
 
   /**

@@ -101,7 +101,7 @@ describe('instructions for the rider in the cart', () => {
   }
 
   it('are not offered, nor sent, by a backend that keeps none', async () => {
-    await open({});
+    await open({}, { chips: ['call'], note: 'Gate 4' });
     expect(host().querySelector('app-rider-instructions')).toBeNull();
     expect((host().querySelector('main') as HTMLElement).style.paddingBottom).toBe('10rem');
     expect(await placeOrder()).toBe(`${ORDER}}`);
@@ -146,9 +146,9 @@ describe('instructions for the rider in the cart', () => {
     expect(await placeOrder()).toBe(`${ORDER},"instructions":"Leave at the door. Blue gate"}`);
   });
 
-  it('go out as the empty text when there are none, for a backend that keeps them', async () => {
-    await open({ instructions_max: 200 });
-    expect(await placeOrder()).toBe(`${ORDER},"instructions":""}`);
+  it('are left out of the order when there are none, for a backend that keeps them', async () => {
+    await open({ instructions_max: 200 }, { chips: [], note: '  ' });
+    expect(await placeOrder()).toBe(`${ORDER}}`);
   });
 
   it('longer than the backend keeps are shown as too long, and no order is sent', async () => {
