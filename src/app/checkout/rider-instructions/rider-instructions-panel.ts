@@ -15,7 +15,11 @@ import { Check, LucideAngularModule } from 'lucide-angular';
 import { Announcer } from '../../core/announcer';
 import { AppHistory } from '../../core/app-history';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
-import { RIDER_CHIPS, RiderInstructionsStore } from '../../core/state/rider-instructions-store';
+import {
+  RIDER_CHIPS,
+  RiderChip,
+  RiderInstructionsStore,
+} from '../../core/state/rider-instructions-store';
 import { Ui } from '../../core/ui';
 import { Appbar } from '../../shared/appbar/appbar';
 import { ModalDialog } from '../../shared/modal-dialog/modal-dialog';
@@ -92,7 +96,7 @@ export class RiderInstructionsPanel {
     afterNextRender(() => this.panel().nativeElement.focus());
   }
 
-  protected toggle(chip: (typeof RIDER_CHIPS)[number]): void {
+  protected toggle(chip: RiderChip): void {
     this.store.toggle(chip);
   }
 
