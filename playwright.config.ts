@@ -38,10 +38,11 @@ if (chosen !== undefined && onlyDialect === undefined) {
 const dialects: readonly Dialect[] = onlyDialect ? [onlyDialect] : BOTH;
 const portOf = (dialect: Dialect) => (dialect === 'loose' && !onlyDialect ? port + 1 : port);
 /**
- * The whole road of an order (by pointer and by keyboard), what follows it, and when closed stores
- * open are walked once on each dialect; every other test on the typed one.
+ * The whole road of an order (by pointer and by keyboard), what follows it, and each addition
+ * that a backend may send are walked once on each dialect; every other test on the typed one.
  */
-const BOTH_DIALECTS = /(whole-road|keyboard-road|follow-order|opening-times)\.spec\.ts$/;
+const BOTH_DIALECTS =
+  /(whole-road|keyboard-road|follow-order|opening-times|rider-instructions)\.spec\.ts$/;
 
 freshDatabases(dialects.map(portOf));
 

@@ -115,6 +115,8 @@ export interface Requests {
     device_id: '45566';
     store_id: string | null;
     address_id: string | null;
+    /** Only to a backend whose cart reply carries `instructions_max`; always the last member. */
+    instructions?: string;
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };

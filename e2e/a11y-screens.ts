@@ -11,6 +11,7 @@ import {
 import {
   STORE,
   addToCart,
+  api,
   newMobile,
   ordersReach,
   productsOf,
@@ -244,6 +245,42 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
     session: located,
     setup: async (page, t) => {
       await expect(page.getByText(t('cart.empty'))).toBeVisible();
+    },
+  },
+  {
+    name: 'cart with the instructions for the rider open',
+    path: '/cart',
+    session: async (page) => ({
+      ...(await signedInWithCart(page)),
+      riderInstructions: JSON.stringify({ chips: ['call', 'bell'], note: 'Gate 4' }),
+    }),
+    setup: async (page, t) => {
+      await page.locator('app-rider-instructions button').click();
+      await expect(page.getByRole('dialog', { name: t('riderInstructions.title') })).toBeFocused();
+    },
+  },
+  {
+    name: 'my orders with instructions for the rider',
+    path: '/home',
+    session: async (page) => {
+      const { session, token } = await shopper(page, {
+        store: STORE.biryani,
+        items: 1,
+        signedIn: true,
+        address: true,
+      });
+      await api(page, ROUTES.API_CHECKOUT, {
+        logged_id: token,
+        device_id: '45566',
+        store_id: STORE.biryani,
+        address_id: session['selectedAddressId'],
+        instructions: 'Call when you arrive. Gate 4 & back door',
+      });
+      return session;
+    },
+    setup: async (page, t) => {
+      await openTab(page, t, 'nav.orders');
+      await expect(page.locator('.instructions')).toBeVisible();
     },
   },
   {

@@ -46,10 +46,9 @@ test.describe('cart', () => {
     await expect(page.locator('.store-name')).toHaveText('Malabar Biryani House');
     await expect(page.locator('.eta')).toHaveText(/^\d+ mins$/);
     await expect(page.locator('.lines .name')).toHaveText(['Chicken Biryani', 'Ghee Rice']);
-    await expect(page.locator('.lines .line').first().locator('.option')).toHaveText([
-      'Half',
-      'Extra raita',
-    ]);
+    // Added as the app adds, with no options: none is shown (e2e/rider-instructions.spec.ts shows
+    // chosen ones).
+    await expect(page.locator('.lines .option')).toHaveCount(0);
     expect(await paymentRows(page)).toEqual(rowsOf(data));
     await expect(page.locator('.deliver-to')).toHaveText(`Deliver to: ${EDAPPALLY.longName}`);
     await expect(page.getByText('Login to continue')).toBeVisible();

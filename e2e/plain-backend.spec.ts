@@ -1,7 +1,7 @@
 import { Page, Route, expect, test } from '@playwright/test';
 import { API, overlayHidden, seedSession } from './fixtures';
 import { tab } from './road';
-import { STORE, alerts, ordersReach, shopper } from './shopper';
+import { STORE, addToCart, alerts, api, ordersReach, productsOf, shopper } from './shopper';
 import { NIGHT_GRILL, clockAtShopNoon, closeGrillsGroup, storePage } from './shop-clock';
 import { ROUTES } from '../contract/api';
 
@@ -23,6 +23,8 @@ const OPTIONAL = new Set([
   'retry_after',
   'has_more',
   'opens_at',
+  'instructions_max',
+  'instructions',
 ]);
 
 function plain(value: unknown): unknown {
@@ -175,4 +177,50 @@ test('with none of the optional members, a closed store says " Closed " and a cl
   await page.goto(storePage(NIGHT_GRILL));
   await expect(page.locator('app-landing-page .menu-entry').first()).toBeVisible();
   await expect(page.locator('.store .opens')).toHaveCount(0);
+});
+
+test('with none of the optional members, no instructions for the rider are offered, sent or shown', async ({
+  page,
+}) => {
+  await plainBackend(page);
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    items: 1,
+    signedIn: true,
+    address: true,
+    cartLoadLoc: 1,
+  });
+  // An earlier order that carried some, and some kept from a backend that took them.
+  const order = {
+    logged_id: token,
+    device_id: '45566',
+    store_id: STORE.biryani,
+    address_id: session['selectedAddressId'],
+  };
+  expect((await api(page, ROUTES.API_CHECKOUT, { ...order, instructions: 'Gate 4' })).status).toBe(
+    true,
+  );
+  await addToCart(page, token, (await productsOf(page, token, STORE.biryani)).slice(0, 1));
+  await seedSession(page, {
+    ...session,
+    riderInstructions: JSON.stringify({ chips: ['call'], note: 'Gate 4' }),
+  });
+  await page.goto('/home');
+  await tab(page, 'Cart').click();
+  await expect(page.locator('app-cart .lines .name')).toHaveCount(1);
+  await expect(page.locator('app-rider-instructions')).toHaveCount(0);
+  const placed = page.waitForRequest((r) => r.url().endsWith(`${API}${ROUTES.API_CHECKOUT}`));
+  await page.locator('app-cart .proceed', { hasText: 'Confirm order' }).click();
+  expect(Object.keys(JSON.parse((await placed).postData() ?? '{}') as object)).toEqual([
+    'logged_id',
+    'device_id',
+    'store_id',
+    'address_id',
+  ]);
+  await page.waitForURL('**/home');
+  await expect(
+    page.getByRole('region', { name: 'Upcoming orders' }).locator('article'),
+  ).toHaveCount(2);
+  await expect(page.locator('.instructions')).toHaveCount(0);
+  await expect(page.getByText(/Instructions:/)).toHaveCount(0);
 });

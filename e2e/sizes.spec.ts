@@ -316,6 +316,23 @@ const SCREENS: readonly Screen[] = [
     ],
   },
   {
+    name: 'instructions for the rider',
+    path: '/cart',
+    who: 'shopper',
+    setup: async (page, t) => {
+      await page.locator('app-rider-instructions button').click();
+      const panel = page.getByRole('dialog', { name: t('riderInstructions.title') });
+      for (const chip of ['call', 'door', 'bell']) {
+        await panel.getByRole('button', { name: t(`riderInstructions.chip.${chip}`) }).click();
+      }
+      await panel.getByLabel(t('riderInstructions.note')).fill('Gate 4, the blue one');
+    },
+    controls: (page, t) => [
+      page.getByRole('button', { name: t('riderInstructions.chip.bell'), exact: true }),
+      page.getByRole('button', { name: t('riderInstructions.done') }),
+    ],
+  },
+  {
     name: 'sign-in',
     path: '/login',
     who: 'guest',

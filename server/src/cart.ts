@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
-import { charges, distanceKm, etaText, isOpen, priceTag, rupees, type Charges } from './pricing';
+import { cartLines, cartTotals, quoteCart } from './cart-quote';
+import { INSTRUCTIONS_MAX } from './orders';
+import { priceTag, rupees } from './pricing';
 import { countWrite, currentUser } from './session';
 import { ok, pictureUrl } from './services';
-import type { Call, Handler } from './types';
-import { findStore, type StoreRow } from './store-row';
+import type { Handler } from './types';
 import {
   coordinate,
   id,
@@ -19,37 +20,6 @@ import { statement } from './statements';
 import { ROUTES } from '../../contract/api';
 
 const MAX_QUANTITY = 10;
-
-export interface CartLineRow {
-  cart_id: number;
-  product_id: number;
-  quantity: number;
-  name: string;
-  price_paise: number;
-  store_id: number;
-}
-
-export function cartLines(db: Database.Database, userId: number): CartLineRow[] {
-  return statement<[number], CartLineRow>(
-    db,
-    `SELECT l.id AS cart_id, l.product_id, l.quantity, p.name, p.price_paise, p.store_id
-       FROM cart_lines l JOIN products p ON p.id = l.product_id
-       WHERE l.user_id = ? ORDER BY l.added_at, l.id`,
-  ).all(userId);
-}
-
-/** Item count and item total (paise) of the user's cart. */
-export function cartTotals(
-  db: Database.Database,
-  userId: number,
-): { count: number; subTotal: number } {
-  const row = statement<[number], { count: number; subTotal: number }>(
-    db,
-    `SELECT COALESCE(SUM(l.quantity), 0) AS count, COALESCE(SUM(l.quantity * p.price_paise), 0) AS subTotal
-       FROM cart_lines l JOIN products p ON p.id = l.product_id WHERE l.user_id = ?`,
-  ).get(userId);
-  return row ?? { count: 0, subTotal: 0 };
-}
 
 /** The store the cart is bound to, or null for an empty cart. Every line is of one store. */
 function cartStoreId(db: Database.Database, userId: number): number | null {
@@ -74,54 +44,11 @@ export function moveGuestCart(
   }
   statement(
     db,
-    `INSERT INTO cart_lines (user_id, product_id, quantity, added_at)
-     SELECT ?, product_id, quantity, ? FROM cart_lines WHERE user_id = ? ORDER BY added_at, id
+    `INSERT INTO cart_lines (user_id, product_id, quantity, added_at, options)
+     SELECT ?, product_id, quantity, ?, options FROM cart_lines WHERE user_id = ? ORDER BY added_at, id
      ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = MIN(${MAX_QUANTITY}, quantity + excluded.quantity)`,
   ).run(accountId, now, guestId);
   statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(guestId);
-}
-
-export interface Quote {
-  lines: CartLineRow[];
-  store: StoreRow;
-  charges: Charges;
-  open: boolean;
-  delivers: boolean;
-  eta: string;
-  /** Why the order cannot be placed now, or null when it can. */
-  problem: string | null;
-}
-
-/** Prices the user's cart for delivery to a location; null when the cart is empty. */
-export function quoteCart(call: Call, userId: number, lat: number, lng: number): Quote | null {
-  const { db } = call.services;
-  const lines = cartLines(db, userId);
-  const first = lines[0];
-  const store = first && findStore(db, first.store_id);
-  if (!store) return null;
-  const km = distanceKm(lat, lng, store.latitude, store.longitude);
-  const quoted = charges(
-    lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0),
-    km,
-  );
-  const open = isOpen(store, call.services.shopTime());
-  const delivers = km <= store.delivery_radius_km;
-  const problem = !open
-    ? 'Shop is closed now'
-    : !delivers
-      ? 'Delivery not available in this location'
-      : quoted.subTotal < store.min_order_paise
-        ? `Minimum order value is ₹ ${store.min_order_paise / 100}`
-        : null;
-  return {
-    lines,
-    store,
-    charges: quoted,
-    open,
-    delivers,
-    eta: etaText(store.prep_minutes, km),
-    problem,
-  };
 }
 
 function cartSummary(db: Database.Database, userId: number) {
@@ -138,12 +65,31 @@ function ownLine(db: Database.Database, userId: number, cartId: number): number 
   return line.id;
 }
 
+/**
+ * The ids of the options chosen in an add, each named as the product's option and its value
+ * (`{ "Portion": "Half" }`); the app, which offers no options, sends `{}`.
+ */
+function chosenOptions(
+  db: Database.Database,
+  productId: number,
+  option: Record<string, unknown>,
+): number[] {
+  const find = statement<[number, string, string], { id: number }>(
+    db,
+    'SELECT id FROM product_options WHERE product_id = ? AND name = ? AND value = ?',
+  );
+  return Object.entries(option).map(([name, value]) => {
+    const found = typeof value === 'string' ? find.get(productId, name, value) : undefined;
+    if (!found) throw new Refusal('This option is not available for this item.');
+    return found.id;
+  });
+}
+
 const addToCart: Handler = (call, body) => {
   const b = parseBody(body, {
     logged_id: token(),
     product_id: id('product'),
     quantity: integer('Quantity', 1, MAX_QUANTITY),
-    // Options are fixed per product in this catalogue and shown on its cart lines; the app sends {}.
     option: object('option', 20),
   });
   const { db } = call.services;
@@ -155,6 +101,7 @@ const addToCart: Handler = (call, body) => {
   ).get(b.product_id);
   if (!product) throw new Refusal('This item is not available.');
   if (!product.in_stock) throw new Refusal('Sorry, this item is out of stock.');
+  const options = chosenOptions(db, b.product_id, b.option);
   const bound = cartStoreId(db, user.id);
   if (bound !== null && bound !== product.store_id) {
     throw new Refusal(
@@ -166,6 +113,7 @@ const addToCart: Handler = (call, body) => {
     'SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?',
   ).get(user.id, b.product_id);
   let cartId: number;
+  // One line per product, as a product row has one stepper: a line keeps the options it began with.
   if (existing) {
     if (existing.quantity + b.quantity > MAX_QUANTITY)
       throw new Refusal(`You can add at most ${MAX_QUANTITY} of this item.`);
@@ -178,8 +126,9 @@ const addToCart: Handler = (call, body) => {
     cartId = Number(
       statement(
         db,
-        'INSERT INTO cart_lines (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)',
-      ).run(user.id, b.product_id, b.quantity, call.services.now()).lastInsertRowid,
+        'INSERT INTO cart_lines (user_id, product_id, quantity, added_at, options) VALUES (?, ?, ?, ?, ?)',
+      ).run(user.id, b.product_id, b.quantity, call.services.now(), JSON.stringify(options))
+        .lastInsertRowid,
     );
   }
   const { cart_count, total } = cartSummary(db, user.id);
@@ -235,6 +184,7 @@ const EMPTY_CART = {
   store: { image: '', name: '', shop_status: false },
   checkout: false,
   checkout_message: 'Your cart is empty',
+  instructions_max: INSTRUCTIONS_MAX,
 };
 
 const getCart: Handler = (call, body) => {
@@ -249,9 +199,9 @@ const getCart: Handler = (call, body) => {
   const user = currentUser(call, b.logged_id);
   const quote = quoteCart(call, user.id, b.lat, b.long);
   if (!quote) return ok(EMPTY_CART, '', { eta: '', is_deliver: false });
-  const options = statement<[number], { name: string; value: string }>(
+  const options = statement<[string], { name: string; value: string }>(
     call.services.db,
-    'SELECT name, value FROM product_options WHERE product_id = ? ORDER BY position',
+    'SELECT name, value FROM product_options WHERE id IN (SELECT value FROM json_each(?)) ORDER BY position',
   );
   const { charges: c, store } = quote;
   return ok(
@@ -261,7 +211,7 @@ const getCart: Handler = (call, body) => {
         thumb: pictureUrl(call, 'product', line.product_id),
         name: line.name,
         total: priceTag(line.price_paise * line.quantity),
-        option: options.all(line.product_id),
+        option: options.all(line.options),
         quantity: line.quantity,
       })),
       sub_total: rupees(c.subTotal),
@@ -276,6 +226,7 @@ const getCart: Handler = (call, body) => {
       },
       checkout: quote.problem === null,
       checkout_message: quote.problem ?? '',
+      instructions_max: INSTRUCTIONS_MAX,
     },
     '',
     { eta: quote.eta, is_deliver: quote.delivers },

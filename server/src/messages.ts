@@ -64,6 +64,7 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'This item is no longer in your cart.': 'ഈ സാധനം ഇപ്പോൾ കാർട്ടിൽ ഇല്ല.',
   'This item is not available.': 'ഈ സാധനം ലഭ്യമല്ല.',
   'Sorry, this item is out of stock.': 'ക്ഷമിക്കണം, ഈ സാധനം സ്റ്റോക്കില്ല.',
+  'This option is not available for this item.': 'ഈ സാധനത്തിന് ഈ ഓപ്ഷൻ ലഭ്യമല്ല.',
   'Your cart has items from another store. Please clear the cart to add this item.':
     'കാർട്ടിൽ മറ്റൊരു കടയിലെ സാധനങ്ങളുണ്ട്. ഇത് ചേർക്കാൻ കാർട്ട് കാലിയാക്കുക.',
   'Added to cart': 'കാർട്ടിൽ ചേർത്തു',
@@ -109,6 +110,7 @@ const FIELD_NAMES: Readonly<Record<string, string>> = {
   Place: 'സ്ഥലം',
   Quantity: 'എണ്ണം',
   'Search text': 'തിരയുന്ന വാക്ക്',
+  'The note for the rider': 'ഡെലിവറി പാർട്ണർക്കുള്ള കുറിപ്പ്',
 };
 
 const field = (label: string): string =>

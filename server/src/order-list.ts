@@ -12,6 +12,7 @@ interface OrderRow {
   store_name: string;
   placed_at: number;
   cancelled_at: number | null;
+  instructions: string | null;
   tax_paise: number;
   service_fee_paise: number;
   delivery_charge_paise: number;
@@ -54,7 +55,7 @@ export const DEFAULT_PAGE_SIZE = 100;
 /** The most orders one request may ask for, so that no reply keeps the server busy for long. */
 export const MAX_PAGE_SIZE = 100;
 
-const ORDERS_SQL = `SELECT o.id, o.store_id, o.store_name, o.placed_at, o.cancelled_at, o.tax_paise,
+const ORDERS_SQL = `SELECT o.id, o.store_id, o.store_name, o.placed_at, o.cancelled_at, o.instructions, o.tax_paise,
     o.service_fee_paise, o.delivery_charge_paise, o.total_paise,
     d.id AS person_id, d.name AS person_name, d.mobile AS person_mobile,
     s.latitude AS store_lat, s.longitude AS store_lng,
@@ -135,6 +136,7 @@ const myOrders: Handler = (call, body) => {
         : {}),
       cancellable: upcoming && !assigned,
       cancelled,
+      ...(order.instructions === null ? {} : { instructions: order.instructions }),
     };
     (upcoming ? pending : completed).push(record);
   }

@@ -1,9 +1,9 @@
-import { quoteCart } from './cart';
+import { quoteCart } from './cart-quote';
 import { minutesText, retryAfter } from './rate-limit';
 import { countWrite, currentUser, signedInUser } from './session';
 import { ok } from './services';
 import type { Call, Handler } from './types';
-import { id, optionalId, parseBody, Refusal, text, token } from './validate';
+import { id, optional, optionalId, parseBody, Refusal, text, token } from './validate';
 import { statement } from './statements';
 import { ROUTES } from '../../contract/api';
 
@@ -13,6 +13,9 @@ import { ROUTES } from '../../contract/api';
  */
 const REPEAT_WINDOW_MS = 60_000;
 const PLACED = 'Order placed successfully';
+
+/** The longest instructions for the rider an order keeps, as the cart reply tells the app. */
+export const INSTRUCTIONS_MAX = 200;
 
 function lastOrderTo(call: Call, userId: number, addressId: number): number | undefined {
   return statement<[number, number, number], { id: number }>(
@@ -46,6 +49,8 @@ const checkout: Handler = (call, body) => {
     // The cart's own lines name the store; the app's remembered one may be stale.
     store_id: optionalId('store'),
     address_id: optionalId('address'),
+    // Sent only by an app that read `instructions_max` from the cart; blank means nothing.
+    instructions: optional(text('The note for the rider', INSTRUCTIONS_MAX, 'allow blank')),
   });
   const { db } = call.services;
   const user = signedInUser(call, b.logged_id, 'Please sign in to place your order.');
@@ -86,8 +91,8 @@ const checkout: Handler = (call, body) => {
       statement(
         db,
         `INSERT INTO orders (user_id, store_id, address_id, store_name, placed_at, sub_total_paise, tax_paise,
-           service_fee_paise, delivery_charge_paise, total_paise, delivery_person_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           service_fee_paise, delivery_charge_paise, total_paise, delivery_person_id, instructions)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         user.id,
         quote.store.id,
@@ -100,6 +105,7 @@ const checkout: Handler = (call, body) => {
         c.deliveryCharge,
         c.total,
         person.id,
+        b.instructions || null,
       ).lastInsertRowid,
     );
     const insertLine = statement(

@@ -218,12 +218,18 @@ describe('the cart reply', () => {
   });
   after(() => backend.close());
 
-  async function cartWith(storeId: number, pick: (p: ProductRecord) => boolean, quantity = 1) {
+  async function cartWith(
+    storeId: number,
+    pick: (p: ProductRecord) => boolean,
+    quantity = 1,
+    option: Record<string, unknown> = {},
+  ) {
     const token = await backend.guest();
     const product = await backend.product(token, storeId, pick);
-    await backend.add(token, product.product_id, quantity);
+    await backend.add(token, product.product_id, quantity, option);
     return { token, product };
   }
+  const isBiryani = (p: ProductRecord) => p.product_name === 'Chicken Biryani';
 
   it('is an empty list for an empty cart', async () => {
     const reply = await backend.cart(await backend.guest());
@@ -234,11 +240,10 @@ describe('the cart reply', () => {
   });
 
   it('prices the lines, with their options, for the location', async () => {
-    const { token, product } = await cartWith(
-      STORE.biryaniHouse,
-      (p) => p.product_name === 'Chicken Biryani',
-      2,
-    );
+    const { token, product } = await cartWith(STORE.biryaniHouse, isBiryani, 2, {
+      Portion: 'Half',
+      'Add-on': 'Extra raita',
+    });
     const reply = await backend.cart(token);
     const line = reply.data.cart[0];
     assert.ok(line);
@@ -274,6 +279,63 @@ describe('the cart reply', () => {
       [true, '', true],
     );
     assert.match(reply.eta, /^\d+ mins$/);
+  });
+
+  const optionCases: Array<{ name: string; option: Record<string, unknown>; shown: string[] }> = [
+    { name: 'none on a line added without any, as the app adds', option: {}, shown: [] },
+    { name: 'the one chosen', option: { 'Add-on': 'Extra raita' }, shown: ['Extra raita'] },
+    {
+      name: 'those chosen, in the order the product lists them',
+      option: { 'Add-on': 'Extra raita', Portion: 'Half' },
+      shown: ['Half', 'Extra raita'],
+    },
+  ];
+  for (const c of optionCases) {
+    it(`shows ${c.name}`, async () => {
+      const { token } = await cartWith(STORE.biryaniHouse, isBiryani, 1, c.option);
+      const [line] = (await backend.cart(token)).data.cart;
+      assert.deepEqual(
+        line?.option.map((chosen) => chosen.value),
+        c.shown,
+      );
+    });
+  }
+
+  it('refuses an option the product is not sold with, adding nothing', async () => {
+    const token = await backend.guest();
+    const biryani = await backend.product(token, STORE.biryaniHouse, isBiryani);
+    const ghee = await backend.product(
+      token,
+      STORE.biryaniHouse,
+      (p) => p.product_name === 'Ghee Rice',
+    );
+    for (const [product, option] of [
+      [biryani, { Portion: 'Full' }],
+      [biryani, { Portion: 1 }],
+      [ghee, { Portion: 'Half' }],
+    ] as const) {
+      const reply = await backend.add(token, product.product_id, 1, option);
+      assert.deepEqual(
+        [reply.status, reply.message],
+        [false, 'This option is not available for this item.'],
+        JSON.stringify(option),
+      );
+    }
+    assert.deepEqual((await backend.cart(token)).data.cart, []);
+  });
+
+  it('keeps the chosen options when a guest signs in with the cart', async () => {
+    const { token } = await cartWith(STORE.biryaniHouse, isBiryani, 1, { Portion: 'Half' });
+    const account = await backend.account(9447300001, token);
+    const [line] = (await backend.cart(account.token)).data.cart;
+    assert.deepEqual(line?.option, [{ name: 'Portion', value: 'Half' }]);
+  });
+
+  it('tells the longest instructions for the rider an order keeps, also for an empty cart', async () => {
+    const empty = await backend.cart(await backend.guest());
+    const { token } = await cartWith(STORE.biryaniHouse, isBiryani);
+    const filled = await backend.cart(token);
+    assert.deepEqual([empty.data.instructions_max, filled.data.instructions_max], [200, 200]);
   });
 
   const states = [

@@ -128,6 +128,7 @@ export interface CartReply extends Envelope<{
   store: { image: string; name: string; shop_status: boolean };
   checkout: boolean;
   checkout_message: string;
+  instructions_max: number;
 }> {
   eta: string;
   is_deliver: boolean;
@@ -163,6 +164,7 @@ export interface OrderRecord {
   delivery_point?: { lat: number; lng: number };
   cancellable: boolean;
   cancelled: boolean;
+  instructions?: string;
 }
 
 /** The reply of the order list: upcoming and finished orders. */
@@ -272,12 +274,18 @@ export class TestBackend {
     return found;
   }
 
-  async add(token: string, productId: number, quantity = 1): Promise<Envelope<CartChange>> {
+  /** Adds as the app does, with no options, unless the test chooses some by name and value. */
+  async add(
+    token: string,
+    productId: number,
+    quantity = 1,
+    option: Record<string, unknown> = {},
+  ): Promise<Envelope<CartChange>> {
     return this.post<Envelope<CartChange>>(ROUTE.addToCart, {
       logged_id: token,
       product_id: productId,
       quantity,
-      option: {},
+      option,
     });
   }
 

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { statement } from '../statements';
 
 /** Bumped whenever the tables change; an older file must be reset rather than half-migrated. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -59,7 +59,7 @@ CREATE TABLE IF NOT EXISTS menu_versions (
   version  INTEGER NOT NULL
 );
 
--- The options a product is sold with, shown on its cart lines.
+-- The options a product may be ordered with; a cart line shows only those chosen for it.
 CREATE TABLE IF NOT EXISTS product_options (
   id         INTEGER PRIMARY KEY,
   product_id INTEGER NOT NULL REFERENCES products(id),
@@ -124,6 +124,8 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   product_id INTEGER NOT NULL REFERENCES products(id),
   quantity   INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 10),
   added_at   INTEGER NOT NULL,
+  -- The ids of the product_options the customer chose for the line, as a JSON list.
+  options    TEXT NOT NULL DEFAULT '[]',
   UNIQUE (user_id, product_id)
 );
 
@@ -164,7 +166,9 @@ CREATE TABLE IF NOT EXISTS orders (
   total_paise           INTEGER NOT NULL,
   delivery_person_id    INTEGER NOT NULL REFERENCES delivery_persons(id),
   -- Set when the customer called the order off before a delivery partner took it.
-  cancelled_at          INTEGER
+  cancelled_at          INTEGER,
+  -- What the customer told the rider; NULL when nothing.
+  instructions          TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, placed_at);
 

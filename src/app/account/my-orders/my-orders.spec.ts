@@ -216,6 +216,18 @@ describe('MyOrders', () => {
     expect(host.querySelector('.eta')).toBeNull();
   });
 
+  it("shows the instructions an order carries, decoded, on that order's card only", async () => {
+    const host = await shown({
+      status: true,
+      data: {
+        pending: [order('Kayal Kitchen', { instructions: 'Gate &amp; back door' })],
+        completed: [order('Fresh Mart')],
+      },
+    });
+    expect(texts(host, '.instructions')).toEqual(['Instructions: Gate & back door']);
+    expect(host.querySelectorAll('article')[0]?.querySelector('.instructions')).not.toBeNull();
+  });
+
   describe('while it is open', () => {
     let endpoints: ApiEndpoints;
     let maps: FakeMapsPlatform;

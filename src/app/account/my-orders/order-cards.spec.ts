@@ -83,7 +83,14 @@ describe('orderCard with and without the optional members', () => {
         cancelled: false,
         tracking: null,
         reorder: null,
+        instructions: '',
       },
+    },
+    {
+      name: 'instructions for the rider, on an upcoming and on a previous order',
+      record: order({ instructions: 'Leave at the door.' }),
+      upcoming: false,
+      want: { instructions: 'Leave at the door.' },
     },
     {
       name: 'an upcoming order with its number, the ride and the cancel flag',

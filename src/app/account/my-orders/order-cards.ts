@@ -78,6 +78,8 @@ export interface OrderCard {
   tracking: { rider: MapPoint; destination: MapPoint | null } | null;
   /** Present when the backend names the store and at least one line's product. */
   reorder: Reorder | null;
+  /** What the customer told the rider; empty when nothing, or where the backend keeps none. */
+  instructions: string;
 }
 
 /** Turns an order record into its card: lines numbered from 1, the four charges, the rider if named. */
@@ -122,6 +124,7 @@ export function orderCard(order: OrderRecord, index: number, upcoming: boolean):
     cancelled: !upcoming && order.cancelled === true,
     tracking: riderAt && { rider: riderAt, destination: order.delivery_point ?? null },
     reorder: upcoming ? null : reorderOf(order, lines),
+    instructions: order.instructions ?? '',
   };
 }
 

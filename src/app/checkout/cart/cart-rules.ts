@@ -104,6 +104,8 @@ export function proceedAction(checkOutStatus: boolean, guest: boolean): ProceedA
  */
 const TAB_BOTTOM_SPACE = 230;
 const ROUTE_BOTTOM_SPACE = 160;
+/** The footer's line for the rider's instructions, with the gap above it. */
+const RIDER_ROW_SPACE = 40;
 /** Room kept for the bottom navigation when the footer scrolls with the cart. */
 const NAV_SPACE = 70;
 /** Pixels in one rem at the default text size. */
@@ -114,6 +116,8 @@ export function bottomSpaceRem(layout: {
   tabMode: boolean;
   empty: boolean;
   footerFlows: boolean;
+  /** The footer holds the line for the rider's instructions. */
+  riderRow?: boolean;
 }): number {
   if (layout.empty) {
     return 0;
@@ -121,5 +125,6 @@ export function bottomSpaceRem(layout: {
   if (layout.footerFlows) {
     return layout.tabMode ? NAV_SPACE / PX_PER_REM : 0;
   }
-  return (layout.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE) / PX_PER_REM;
+  const footer = layout.tabMode ? TAB_BOTTOM_SPACE : ROUTE_BOTTOM_SPACE;
+  return (footer + (layout.riderRow ? RIDER_ROW_SPACE : 0)) / PX_PER_REM;
 }

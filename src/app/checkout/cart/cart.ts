@@ -22,6 +22,9 @@ import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { SessionStore } from '../../core/state/session-store';
 import { CURRENCY_CODE, Ui } from '../../core/ui';
+import { EmptyCart } from '../empty-cart/empty-cart';
+import { RiderInstructions } from '../rider-instructions/rider-instructions';
+import { RiderInstructionsPanel } from '../rider-instructions/rider-instructions-panel';
 import { Stepper } from '../stepper/stepper';
 import {
   CartContents,
@@ -44,7 +47,16 @@ import { OrderPlacement } from './order-placement';
  */
 @Component({
   selector: 'app-cart',
-  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost, FooterFlow],
+  imports: [
+    TranslocoPipe,
+    LucideAngularModule,
+    Stepper,
+    OnApiHost,
+    FooterFlow,
+    EmptyCart,
+    RiderInstructions,
+    RiderInstructionsPanel,
+  ],
   providers: [OrderPlacement],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.html',
@@ -96,6 +108,9 @@ export class Cart {
   readonly isAddressSelected = signal(this.delivery.addressSelected() === true);
   /** Long name of the delivery location, shown after "Deliver to: ". */
   readonly deliveryLocation = signal(this.delivery.longName() ?? '');
+  /** The longest instructions for the rider the backend keeps; null where it keeps none. */
+  protected readonly instructionsMax = signal<number | null>(null);
+  protected readonly instructionsShown = signal(false);
   /** What the last good reply with lines said about the shop, delivery and the order. */
   private readonly status = signal<CartStatus>(initialCartStatus(this.isGuest()));
 
@@ -130,6 +145,7 @@ export class Cart {
       tabMode: this.tabMode,
       empty: this.isEmpty() || this.needsLocation,
       footerFlows: this.footerFlows(),
+      riderRow: this.instructionsMax() !== null,
     }),
   );
 
@@ -208,7 +224,7 @@ export class Cart {
       void this.ui.errorMessage(this.texts.t('cart.selectAddress'));
       return;
     }
-    this.placement.place((cart) => this.showCart(cart, false));
+    this.placement.place((cart) => this.showCart(cart, false), this.instructionsMax());
   }
 
   /** Closes the cart. Opened by a link it has no store page below it, and the main screen's Home opens. */
@@ -244,6 +260,7 @@ export class Cart {
       this.storeImage.set(data.store.image);
       this.storeName.set(data.store.name);
       this.status.update((status) => nextCartStatus(status, data, extras, this.isGuest()));
+      this.instructionsMax.set(data.instructions_max ?? null);
       this.firstLoad.set(false);
     }
     this.isLoading.set(false);

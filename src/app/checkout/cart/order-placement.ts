@@ -5,14 +5,18 @@ import { OrdersClient } from '../../core/clients/orders-client';
 import { Texts } from '../../core/i18n/texts';
 import { readCart, readPlacedOrderId, replyMessage, replyOk } from '../../core/replies';
 import { CartStore } from '../../core/state/cart-store';
+import { RiderInstructionsStore } from '../../core/state/rider-instructions-store';
 import { Ui } from '../../core/ui';
 import { placedOrderState } from '../order-success/success-state';
+import { chipWords, instructionsText } from '../rider-instructions/instructions-text';
 import { CartContents } from './cart-rules';
 
 /** Said when an order's reply was lost and the backend still holds the cart. */
 export const ORDER_NOT_PLACED = 'cart.notPlaced';
 /** Said when neither the order's reply nor the cart could be had afterwards. */
 export const ORDER_UNKNOWN = 'cart.placedUnknown';
+/** Said when the chips and the note together are longer than the backend keeps. */
+export const INSTRUCTIONS_TOO_LONG = 'riderInstructions.tooLong';
 
 /**
  * Places the cart as an order and, when the order's reply is lost, finds out from the cart whether
@@ -25,27 +29,41 @@ export class OrderPlacement {
   private readonly orders = inject(OrdersClient);
   private readonly cartClient = inject(CartClient);
   private readonly cart = inject(CartStore);
+  private readonly riderInstructions = inject(RiderInstructionsStore);
   private readonly router = inject(Router);
 
   /**
    * Places the order for the chosen address; the backend prices it itself. `stillInCart` gets the
-   * cart when a lost reply turns out to have left the order unplaced.
+   * cart when a lost reply turns out to have left the order unplaced. A backend that keeps
+   * instructions for the rider (`instructionsMax`) gets any there are, in the words shown, or is
+   * not asked at all while they are longer than it keeps: it would refuse them, or cut them short.
    */
-  place(stillInCart: (cart: CartContents) => void): void {
+  place(stillInCart: (cart: CartContents) => void, instructionsMax: number | null = null): void {
+    const instructions = instructionsText(
+      this.riderInstructions.instructions(),
+      chipWords(this.texts),
+    );
+    if (instructionsMax !== null && instructions.length > instructionsMax) {
+      void this.ui.errorMessage(this.texts.t(INSTRUCTIONS_TOO_LONG));
+      return;
+    }
     this.ui.showLoading();
-    this.orders.checkout().subscribe({
-      next: (reply) => {
-        this.ui.hideLoading();
-        if (replyOk(reply)) {
-          this.placed(readPlacedOrderId(reply));
-        } else {
-          // A refusal without a reason would be an empty box; the user must learn the order failed.
-          void this.ui.errorMessage(replyMessage(reply) || this.texts.t(ORDER_NOT_PLACED));
-        }
-      },
-      // The order may exist with only its reply lost; it is never sent again, the cart tells.
-      error: () => this.askWhetherPlaced(stillInCart),
-    });
+    // With nothing to tell the rider, the order goes out as it always has.
+    this.orders
+      .checkout(instructionsMax !== null && instructions !== '' ? instructions : undefined)
+      .subscribe({
+        next: (reply) => {
+          this.ui.hideLoading();
+          if (replyOk(reply)) {
+            this.placed(readPlacedOrderId(reply));
+          } else {
+            // A refusal without a reason would be an empty box; the user must learn the order failed.
+            void this.ui.errorMessage(replyMessage(reply) || this.texts.t(ORDER_NOT_PLACED));
+          }
+        },
+        // The order may exist with only its reply lost; it is never sent again, the cart tells.
+        error: () => this.askWhetherPlaced(stillInCart),
+      });
   }
 
   /**

@@ -115,6 +115,12 @@ describe('feature clients', () => {
       () => orders().checkout(),
       '{"logged_id":"tok-1","device_id":"45566","store_id":"7","address_id":"17"}',
     ],
+    [
+      'API_CHECKOUT',
+      () => orders().checkout('Call when you arrive.'),
+      '{"logged_id":"tok-1","device_id":"45566","store_id":"7","address_id":"17",' +
+        '"instructions":"Call when you arrive."}',
+    ],
     ['API_MY_ORDERS', () => orders().myOrders(), '{"logged_id":"tok-1"}'],
     ['API_CANCEL_ORDER', () => orders().cancel('41'), '{"logged_id":"tok-1","order_id":"41"}'],
   ])('%s goes out with its members in order', (name, send, body) => {

@@ -16,13 +16,17 @@ export class OrdersClient {
   private readonly cart = inject(CartStore);
   private readonly location = inject(DeliveryLocationStore);
 
-  /** Places the bound store's cart for the picked address; the backend prices it itself. */
-  checkout(): Observable<ApiReply> {
+  /**
+   * Places the bound store's cart for the picked address; the backend prices it itself. Without
+   * `instructions` (a backend that keeps none) the member is left out of the body.
+   */
+  checkout(instructions?: string): Observable<ApiReply> {
     return this.restApi.post(this.endpoints.API_CHECKOUT, {
       logged_id: this.session.userId(),
       device_id: '45566',
       store_id: this.cart.storeId(),
       address_id: this.location.addressId(),
+      instructions,
     } satisfies Requests['API_CHECKOUT']);
   }
 

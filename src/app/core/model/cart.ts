@@ -31,6 +31,8 @@ export interface CartData {
   store: CartShop;
   checkout: boolean;
   checkout_message: string;
+  /** The longest instructions for the rider the backend keeps; absent where it takes none. */
+  instructions_max?: number;
 }
 
 /** What the cart reply adds beside `data`. */

@@ -48,6 +48,8 @@ export interface OrderRecord {
   cancellable?: boolean;
   /** Present only when the backend says whether a previous order was called off. */
   cancelled?: boolean;
+  /** What the customer told the rider, when the backend keeps it and there was something. */
+  instructions?: string;
 }
 
 /** `data` of the `API_MY_ORDERS` reply. */

@@ -1,6 +1,6 @@
 import type { ApiReply } from '../../../../contract/api';
 import type { AddToCartResult, CartData, CartExtras, CartLine, CartUpdate } from '../model/cart';
-import { decodeText, listOf, objectOf, textOf, truth } from '../reply-values';
+import { decodeText, listOf, numberOf, objectOf, textOf, truth } from '../reply-values';
 import { dataRecord, given, member, plain, replyMessage, replyOk } from './envelope';
 
 function readCartUpdateData(data: Record<string, unknown>): CartUpdate {
@@ -52,6 +52,8 @@ export function readCart(reply: ApiReply): { data: CartData; extras: CartExtras 
   const data = dataRecord(reply.data);
   if (!replyOk(reply) || data === null) return null;
   const store = objectOf(data['store']);
+  // Room for less than one character is no room: the backend keeps no instructions then.
+  const instructionsMax = Math.floor(numberOf(data['instructions_max']) ?? 0);
   return {
     data: {
       cart: listOf(data['cart']).map(readCartLine),
@@ -67,6 +69,7 @@ export function readCart(reply: ApiReply): { data: CartData; extras: CartExtras 
       },
       checkout: truth(data['checkout']),
       checkout_message: decodeText(textOf(data['checkout_message'])),
+      ...(instructionsMax >= 1 ? { instructions_max: instructionsMax } : {}),
     },
     extras: { eta: decodeText(textOf(reply['eta'])), is_deliver: truth(reply['is_deliver']) },
   };

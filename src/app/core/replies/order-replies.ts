@@ -45,6 +45,7 @@ function readOrder(value: unknown): OrderRecord {
   const destination = point(objectOf(member(order, 'delivery_point')));
   const cancellable = optionalTruth(order, 'cancellable');
   const cancelled = optionalTruth(order, 'cancelled');
+  const instructions = decodeText(textOf(member(order, 'instructions'))).trim();
   return {
     ...(orderId !== undefined ? { order_id: orderId } : {}),
     ...(storeId !== undefined ? { store_id: storeId } : {}),
@@ -69,6 +70,7 @@ function readOrder(value: unknown): OrderRecord {
     ...(destination !== null ? { delivery_point: destination } : {}),
     ...(cancellable !== undefined ? { cancellable } : {}),
     ...(cancelled !== undefined ? { cancelled } : {}),
+    ...(instructions !== '' ? { instructions } : {}),
   };
 }
 

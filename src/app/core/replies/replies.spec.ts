@@ -204,6 +204,12 @@ describe('reply readers', () => {
           ?.completed[0].products?.[0].name,
     ],
     [
+      'the instructions for the rider on an order',
+      (text) =>
+        readMyOrders({ status: 1, data: { completed: [{ instructions: text }] } })?.completed[0]
+          .instructions,
+    ],
+    [
       'an address place',
       (text) => readAddresses({ status: 1, data: [{ house_name: 'H', city: text }] })?.[0].city,
     ],
@@ -463,6 +469,32 @@ describe('reply readers', () => {
       const order = read({ delivery_boy: { name: 'Anil', photo: '', mobile: '1', ...position } });
       expect(order?.delivery_boy).toEqual({ name: 'Anil', photo: '', mobile: '1' });
     });
+  });
+
+  it.each([
+    [200, 200],
+    ['200', 200],
+    [' 150 ', 150],
+    [80.9, 80],
+    [0, undefined],
+    ['0.5', undefined],
+    [-20, undefined],
+    ['many', undefined],
+    [true, undefined],
+    [undefined, undefined],
+  ])('reads the longest instructions for the rider %j as %j', (sent, max) => {
+    const cart = readCart({ status: 1, data: { cart: [], instructions_max: sent } });
+    expect(cart?.data.instructions_max).toBe(max);
+    expect(cart !== null && 'instructions_max' in cart.data).toBe(max !== undefined);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['blank', '  '],
+    ['not text', { text: 'Gate 4' }],
+  ])('leaves out instructions for the rider that are %s', (_, sent) => {
+    const order = readMyOrders({ status: 1, data: { pending: [{ instructions: sent }] } });
+    expect(order?.pending[0]).not.toHaveProperty('instructions');
   });
 
   it.each([
