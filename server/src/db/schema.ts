@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { statement } from '../statements';
 
 /** Bumped whenever the tables change; an older file must be reset rather than half-migrated. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -139,7 +139,9 @@ CREATE TABLE IF NOT EXISTS addresses (
   phone        TEXT NOT NULL,
   latitude     REAL NOT NULL,
   longitude    REAL NOT NULL,
-  created_at   INTEGER NOT NULL
+  created_at   INTEGER NOT NULL,
+  -- Set when the user deleted it: the orders sent there still name it, so the row stays.
+  deleted_at   INTEGER
 );
 CREATE INDEX IF NOT EXISTS addresses_by_user ON addresses(user_id);
 
