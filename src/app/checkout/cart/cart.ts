@@ -23,6 +23,7 @@ import { DeliveryLocationStore } from '../../core/state/delivery-location-store'
 import { SessionStore } from '../../core/state/session-store';
 import { CURRENCY_CODE, Ui } from '../../core/ui';
 import { Stepper } from '../stepper/stepper';
+import { AddressForYou } from './address-for-you';
 import {
   CartContents,
   CartStatus,
@@ -92,10 +93,10 @@ export class Cart {
   readonly continueBtnText = computed(() => this.status().continueBtnText);
   /** The session was a guest's when the screen was created. */
   readonly isGuest = signal(this.session.guest() === true);
-  /** A delivery address had been chosen when the screen was created. */
-  readonly isAddressSelected = signal(this.delivery.addressSelected() === true);
+  /** A delivery address has been chosen (by the customer, or for them as the cart opened). */
+  readonly isAddressSelected = computed(() => this.delivery.addressSelected() === true);
   /** Long name of the delivery location, shown after "Deliver to: ". */
-  readonly deliveryLocation = signal(this.delivery.longName() ?? '');
+  readonly deliveryLocation = computed(() => this.delivery.longName() ?? '');
   /** What the last good reply with lines said about the shop, delivery and the order. */
   private readonly status = signal<CartStatus>(initialCartStatus(this.isGuest()));
 
@@ -135,7 +136,7 @@ export class Cart {
 
   constructor() {
     if (!this.needsLocation) {
-      this.getCartItems();
+      inject(AddressForYou).settle(() => this.getCartItems());
     }
   }
 
