@@ -21,6 +21,7 @@ const OPTIONAL = new Set([
   'otp_spent',
   'retry_after',
   'has_more',
+  'editable',
 ]);
 
 function plain(value: unknown): unknown {
@@ -148,4 +149,26 @@ test('with none of the optional members and no hint in its words, a spent code o
   expect(said.at(-1)).toMatch(/Too many wrong attempts/);
   await expect(page.getByRole('button', { name: 'Resend OTP' })).toHaveCount(0);
   await expect(page.getByText(/Resend OTP in \d+ s/)).toBeVisible();
+});
+
+test('with none of the optional members, saved addresses offer no "Edit" or "Delete"', async ({
+  page,
+}) => {
+  await plainBackend(page);
+  const { session } = await shopper(page, { signedIn: true, address: true });
+  await seedSession(page, session);
+  await page.goto('/checkout/select-address');
+  await overlayHidden(page);
+  const list = page.locator('app-saved-address-list');
+  await expect(list.getByRole('button')).toHaveCount(1);
+  await expect(list.getByRole('button', { name: /Rose Villa/ })).toContainText('Edappally');
+  await expect(list.getByText('Edit')).toHaveCount(0);
+
+  await page.goto('/home');
+  await tab(page, 'Account').click();
+  await page.getByRole('button', { name: 'Saved addresses' }).click();
+  const panel = page.getByRole('dialog', { name: 'Saved addresses' });
+  await expect(panel.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+  await expect(panel.locator('app-saved-address-list').getByRole('button')).toHaveCount(1);
+  await expect(panel.getByText('Delete')).toHaveCount(0);
 });

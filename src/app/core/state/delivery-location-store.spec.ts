@@ -65,10 +65,10 @@ describe('DeliveryLocationStore and the saved addresses', () => {
 
   it.each<[string, () => void, number | string, unknown[]]>([
     [
-      'the chosen address: the choice and its names go with it',
+      'the chosen address: the choice goes, the point is named after its place',
       asPicked,
       42,
-      [AT_INFOPARK, '', '', false, ''],
+      [AT_INFOPARK, 'Kakkanad', 'Kakkanad', false, ''],
     ],
     [
       'another address: the choice stays',
@@ -84,7 +84,7 @@ describe('DeliveryLocationStore and the saved addresses', () => {
     ],
   ])('a deletion of %s', (_, before, id, after) => {
     before();
-    store.addressRemoved(id);
+    store.addressRemoved({ address_id: id, city: 'Kakkanad' });
     expect(state()).toEqual(after);
   });
 });

@@ -77,12 +77,18 @@ export class DeliveryLocationStore {
 
   /**
    * A saved address was deleted: where it was the one picked, the choice goes with it, so that no
-   * order is sent to an address that is gone and the cart asks for one again.
+   * order is sent to an address that is gone and the cart asks for one again. Where it was still
+   * chosen, the point stays and is named after the address's place, no longer after the address.
    */
-  addressRemoved(addressId: number | string): void {
-    if (this.addressId() === String(addressId)) {
-      this.forgetAddress();
+  addressRemoved(address: Pick<AddressDetails, 'address_id' | 'city'>): void {
+    if (this.addressId() !== String(address.address_id)) {
+      return;
     }
+    if (this.addressSelected() === true) {
+      this.setNames(address.city, address.city);
+    }
+    this.setAddressSelected(false);
+    this.addressKey.write('');
   }
 
   /**

@@ -296,7 +296,7 @@ describe('SavedAddressList offering "Edit" and "Delete"', () => {
       name: 'Infopark Tower 3, Kakkanad',
       id: 42,
       left: ['Rose Villa'],
-      choice: [false, '', ''],
+      choice: [false, '', 'Kakkanad'],
       focused: 'Rose Villa',
     },
     {

@@ -156,7 +156,7 @@ export class SavedAddressList {
     this.addresses.set(list);
     this.noneSaved.set(list.length === 0);
     this.deletionAsked.set(null);
-    this.delivery.addressRemoved(address.address_id);
+    this.delivery.addressRemoved(address);
     this.announcer.announce(this.texts.t('address.deleted', { name: addressTitle(address) }));
     afterNextRender(
       () => {
