@@ -31,6 +31,8 @@ export const ROUTES = {
   API_CHECKOUT: 'restapi/checkout/confirm',
   API_LOGOUT: 'restapi/account/logout',
   API_CANCEL_ORDER: 'restapi/account/order/cancel',
+  API_EDIT_ADDRESS: 'restapi/account/address/edit',
+  API_DELETE_ADDRESS: 'restapi/account/address/delete',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -120,4 +122,10 @@ export interface Requests {
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
+  /** The address's id, then the members of a new address in their order. */
+  API_EDIT_ADDRESS: {
+    logged_id: LoggedId;
+    address_id: number | string;
+  } & Omit<Requests['API_ADD_ADDRESS'], 'logged_id'>;
+  API_DELETE_ADDRESS: { logged_id: LoggedId; address_id: number | string };
 }

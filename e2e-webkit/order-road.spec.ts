@@ -103,7 +103,7 @@ test('the whole road of an order, from a fresh profile to Malayalam', async ({ a
     await sheet.getByRole('button', 'Office').click();
     await sheet.getByRole('button', 'Save address').click();
     await app.waitForPath('/checkout/select-address');
-    const entry = app.getByRole('button', new RegExp(ADDRESS.house));
+    const entry = app.getByRole('button', new RegExp(`^${ADDRESS.house}`));
     await expect(entry).toInclude(ADDRESS.place);
     await overlayHidden(app);
     await entry.click();

@@ -347,7 +347,7 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
     path: '/checkout/select-address',
     session: signedInWithAddress,
     setup: async (page) => {
-      await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rose Villa/ })).toBeVisible();
     },
   },
   {
@@ -418,8 +418,33 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
       await expect(
         page
           .getByRole('dialog', { name: t('account.savedAddresses') })
-          .getByRole('button', { name: /Rose Villa/ }),
+          .getByRole('button', { name: /^Rose Villa/ }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'delete address question',
+    path: '/checkout/select-address',
+    session: signedInWithAddress,
+    setup: async (page, t) => {
+      const name = t('address.deleteNamed').replace('{{name}}', 'Rose Villa, Edappally');
+      await page.getByRole('button', { name, exact: true }).click();
+      await expect(
+        page.getByRole('alertdialog', { name: t('address.deleteQuestion') }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'edit address with the sheet open',
+    path: '/checkout/select-address',
+    session: signedInWithAddress,
+    setup: async (page, t) => {
+      const name = t('address.editNamed').replace('{{name}}', 'Rose Villa, Edappally');
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.waitForURL('**/checkout/edit-address');
+      await tilesShown(page);
+      await page.getByRole('button', { name: t('location.confirm') }).click();
+      await expect(page.getByRole('dialog', { name: t('address.details') })).toBeVisible();
     },
   },
   {

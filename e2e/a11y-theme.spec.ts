@@ -183,7 +183,7 @@ const SCREENS: readonly Screen[] = [
     path: '/checkout/select-address',
     session: withAddress,
     setup: async (page) => {
-      await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rose Villa/ })).toBeVisible();
     },
   },
   {

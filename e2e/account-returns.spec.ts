@@ -15,11 +15,12 @@ test('after a logout the new guest sees nothing of the account: not its address,
     address: true,
   });
   await seedSession(page, { ...session, addressSelected: 'false' });
-  // The account picks its saved address for the order, as the cart offers it.
+  // The cart chooses the account's only saved address as it opens; the account picks it again.
   await page.goto('/cart');
-  await page.getByRole('button', { name: 'Add address' }).click();
+  await expect(page.locator('.deliver-to')).toHaveText('Deliver to: Rose Villa');
+  await page.getByRole('button', { name: 'Change' }).click();
   await page.waitForURL('**/checkout/select-address');
-  await page.getByRole('button', { name: /Rose Villa/ }).click();
+  await page.getByRole('button', { name: /^Rose Villa/ }).click();
   await page.waitForURL('**/cart');
   await expect(page.locator('.deliver-to')).toHaveText('Deliver to: Rose Villa');
 

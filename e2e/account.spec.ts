@@ -100,7 +100,7 @@ test.describe('my account', () => {
     await views;
     const panel = page.getByRole('dialog', { name: 'Saved addresses' });
     await expect(panel.getByRole('heading', { name: 'Saved addresses' })).toBeVisible();
-    const entry = panel.getByRole('button', { name: /Rose Villa/ });
+    const entry = panel.getByRole('button', { name: /^Rose Villa/ });
     await expect(entry).toContainText('Edappally');
     await overlayHidden(page);
     await page.screenshot({ path: test.info().outputPath('order-account-addresses.png') });

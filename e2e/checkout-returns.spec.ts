@@ -85,7 +85,7 @@ test.describe('the end of an order, reached without the road to it', () => {
     await seedSession(page, session);
     await page.goto('/checkout/select-address');
     await overlayHidden(page);
-    await page.getByRole('button', { name: /Rose Villa/ }).click();
+    await page.getByRole('button', { name: /^Rose Villa/ }).click();
     await page.waitForURL((url) => url.pathname === '/cart');
     const cart = page.locator('app-cart');
     await expect(cart.locator('.deliver-to')).toHaveText('Deliver to: Rose Villa');

@@ -274,7 +274,7 @@ const SCREENS: ScreenSetup[] = [
         (await shopper(page, { signedIn: true, address: true })).session,
         '/checkout/select-address',
       ),
-    shown: (page) => expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible(),
+    shown: (page) => expect(page.getByRole('button', { name: /^Rose Villa/ })).toBeVisible(),
   },
   {
     name: 'add address save',
@@ -295,7 +295,7 @@ const SCREENS: ScreenSetup[] = [
     },
     shown: async (page) => {
       await page.waitForURL('**/checkout/select-address');
-      await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rose Villa/ })).toBeVisible();
     },
     recover: async (page) => {
       await page
@@ -303,7 +303,7 @@ const SCREENS: ScreenSetup[] = [
         .getByRole('button', { name: 'Save address' })
         .click();
       await page.waitForURL('**/checkout/select-address');
-      await expect(page.getByRole('button', { name: /Rose Villa/ })).toHaveCount(1);
+      await expect(page.getByRole('button', { name: /^Rose Villa/ })).toHaveCount(1);
     },
   },
   {

@@ -288,7 +288,7 @@ test('the whole road of an order in Malayalam, kept over a reload, and back to E
   await sheet.getByRole('button', { name: ml('address.save') }).click();
   await page.waitForURL('**/checkout/select-address');
   await overlayHidden(page);
-  await page.getByRole('button', { name: /Rose Villa/ }).click();
+  await page.getByRole('button', { name: /^Rose Villa/ }).click();
   await page.waitForURL((url) => url.pathname === '/cart');
   await expect(cart.locator('.deliver-to')).toHaveText(`${ml('cart.deliverTo')} Rose Villa`);
   await readsMalayalam(page, 'cart-ready', testInfo);

@@ -240,7 +240,7 @@ test.describe('address screens', () => {
     await page.goto('/cart');
     await page.getByRole('button', { name: 'Change' }).click();
     await page.waitForURL('**/checkout/select-address');
-    await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Rose Villa/ })).toBeVisible();
     await overlayHidden(page);
     await page.screenshot({ path: test.info().outputPath('order-select-address.png') });
     await expectAccessible(page);
@@ -288,7 +288,7 @@ test.describe('address screens', () => {
     // The back key leaves the screen from the sheet, without saving.
     await page.goBack();
     await page.waitForURL('**/checkout/select-address');
-    await expect(page.locator('app-saved-address-list button')).toHaveCount(1);
+    await expect(page.locator('app-saved-address-list .address')).toHaveCount(1);
   });
 
   test('a save that cannot reach the server keeps the sheet and what was typed, with the overlay hidden', async ({

@@ -25,6 +25,7 @@ const OPTIONAL = new Set([
   'opens_at',
   'instructions_max',
   'instructions',
+  'editable',
 ]);
 
 function plain(value: unknown): unknown {
@@ -223,4 +224,26 @@ test('with none of the optional members, no instructions for the rider are offer
   ).toHaveCount(2);
   await expect(page.locator('.instructions')).toHaveCount(0);
   await expect(page.getByText(/Instructions:/)).toHaveCount(0);
+});
+
+test('with none of the optional members, saved addresses offer no "Edit" or "Delete"', async ({
+  page,
+}) => {
+  await plainBackend(page);
+  const { session } = await shopper(page, { signedIn: true, address: true });
+  await seedSession(page, session);
+  await page.goto('/checkout/select-address');
+  await overlayHidden(page);
+  const list = page.locator('app-saved-address-list');
+  await expect(list.getByRole('button')).toHaveCount(1);
+  await expect(list.getByRole('button', { name: /Rose Villa/ })).toContainText('Edappally');
+  await expect(list.getByText('Edit')).toHaveCount(0);
+
+  await page.goto('/home');
+  await tab(page, 'Account').click();
+  await page.getByRole('button', { name: 'Saved addresses' }).click();
+  const panel = page.getByRole('dialog', { name: 'Saved addresses' });
+  await expect(panel.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+  await expect(panel.locator('app-saved-address-list').getByRole('button')).toHaveCount(1);
+  await expect(panel.getByText('Delete')).toHaveCount(0);
 });

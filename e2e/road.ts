@@ -106,7 +106,7 @@ export async function addAndChooseAddress(
   });
 
   await page.waitForURL('**/checkout/select-address');
-  const entry = page.getByRole('button', { name: new RegExp(ADDRESS.house) });
+  const entry = page.getByRole('button', { name: new RegExp(`^${ADDRESS.house}`) });
   await expect(entry).toContainText(ADDRESS.place);
   await overlayHidden(page);
   await entry.click();

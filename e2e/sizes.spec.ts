@@ -240,7 +240,7 @@ const SCREENS: readonly Screen[] = [
     controls: (page, t) => [
       page
         .getByRole('dialog', { name: t('account.savedAddresses') })
-        .getByRole('button', { name: /Rose Villa/ }),
+        .getByRole('button', { name: /^Rose Villa/ }),
     ],
   },
   {
@@ -358,7 +358,7 @@ const SCREENS: readonly Screen[] = [
     path: '/checkout/select-address',
     who: 'shopper',
     setup: async (page) => {
-      await expect(page.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rose Villa/ })).toBeVisible();
     },
   },
   {
@@ -366,6 +366,39 @@ const SCREENS: readonly Screen[] = [
     path: '/checkout/add-address',
     who: 'shopper',
     setup: async (page, t) => {
+      await tilesShown(page);
+      await page.getByRole('button', { name: t('location.confirm') }).click();
+      await expect(page.getByRole('dialog', { name: t('address.details') })).toBeVisible();
+      await animationsDone(page);
+    },
+    controls: (page, t) => [
+      page
+        .getByRole('dialog', { name: t('address.details') })
+        .getByRole('button')
+        .last(),
+    ],
+  },
+  {
+    name: 'delete address question',
+    path: '/checkout/select-address',
+    who: 'shopper',
+    setup: async (page, t) => {
+      const name = t('address.deleteNamed').replace('{{name}}', 'Rose Villa, Edappally');
+      await page.getByRole('button', { name, exact: true }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+    controls: (page, t) => [
+      page.getByRole('alertdialog').getByRole('button', { name: t('address.delete'), exact: true }),
+    ],
+  },
+  {
+    name: 'edit address sheet',
+    path: '/checkout/select-address',
+    who: 'shopper',
+    setup: async (page, t) => {
+      const name = t('address.editNamed').replace('{{name}}', 'Rose Villa, Edappally');
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.waitForURL('**/checkout/edit-address');
       await tilesShown(page);
       await page.getByRole('button', { name: t('location.confirm') }).click();
       await expect(page.getByRole('dialog', { name: t('address.details') })).toBeVisible();

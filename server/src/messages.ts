@@ -86,6 +86,10 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   // Addresses
   'Please sign in to save an address.': 'വിലാസം സേവ് ചെയ്യാൻ ലോഗിൻ ചെയ്യുക.',
   'Address saved': 'വിലാസം സേവ് ചെയ്തു',
+  'Please sign in to change your addresses.': 'വിലാസങ്ങൾ മാറ്റാൻ ലോഗിൻ ചെയ്യുക.',
+  'We could not find this address.': 'ഈ വിലാസം കണ്ടെത്താനായില്ല.',
+  'Address updated': 'വിലാസം പുതുക്കി',
+  'Address deleted': 'വിലാസം നീക്കം ചെയ്തു',
   // Requests the app itself never sends malformed, and failures of the server
   'The request body must be a JSON object': 'അഭ്യർത്ഥന ഒരു JSON ഒബ്ജക്റ്റ് ആയിരിക്കണം',
   'The route is missing': 'റൂട്ട് നൽകിയിട്ടില്ല',

@@ -60,7 +60,8 @@ const checkout: Handler = (call, body) => {
       ? undefined
       : statement<[number, number], { id: number; latitude: number; longitude: number }>(
           db,
-          'SELECT id, latitude, longitude FROM addresses WHERE id = ? AND user_id = ?',
+          // A deleted address keeps its row for its orders, but takes no new one.
+          'SELECT id, latitude, longitude FROM addresses WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
         ).get(b.address_id, user.id);
   if (!address) throw new Refusal('Please select a delivery address.');
   const quote = quoteCart(call, user.id, address.latitude, address.longitude);

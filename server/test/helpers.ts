@@ -32,6 +32,8 @@ export const ROUTE = {
   checkout: ROUTES.API_CHECKOUT,
   logout: ROUTES.API_LOGOUT,
   cancelOrder: ROUTES.API_CANCEL_ORDER,
+  editAddress: ROUTES.API_EDIT_ADDRESS,
+  deleteAddress: ROUTES.API_DELETE_ADDRESS,
 } as const;
 
 /** Seeded stores the tests lean on (ids are fixed in the seed data). */
@@ -142,6 +144,7 @@ export interface AddressRecord {
   selected: boolean;
   landmark: string;
   address_type: number;
+  editable: boolean;
 }
 export interface OrderRecord {
   order_id: number;

@@ -97,6 +97,7 @@ describe('addresses', () => {
       latitude: 9.9816,
       longitude: 76.2769,
       selected: false,
+      editable: true,
     });
   });
 });

@@ -4,6 +4,7 @@ import { tabTitle } from './core/screen-title';
 import { SessionStore } from './core/state/session-store';
 
 type GuardName =
+  | 'addressHandedOver'
   | 'guestOnly'
   | 'otpRequested'
   | 'placeHandedOver'
@@ -20,6 +21,7 @@ function lazyGuard(name: GuardName): CanActivateFn {
     );
   };
 }
+const addressHandedOver = lazyGuard('addressHandedOver');
 const guestOnly = lazyGuard('guestOnly');
 const otpRequested = lazyGuard('otpRequested');
 const placeHandedOver = lazyGuard('placeHandedOver');
@@ -127,6 +129,13 @@ export const routes: Routes = [
     path: 'checkout/add-address',
     loadComponent: () => import('./checkout/add-address/add-address').then((m) => m.AddAddress),
     title: 'titles.addAddress',
+  },
+  {
+    // The same map and sheet, prefilled with the address handed over.
+    path: 'checkout/edit-address',
+    canActivate: [addressHandedOver],
+    loadComponent: () => import('./checkout/add-address/add-address').then((m) => m.AddAddress),
+    title: 'titles.editAddress',
   },
   {
     path: 'checkout/confirm-order',

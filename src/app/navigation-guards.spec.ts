@@ -8,6 +8,7 @@ import { provideScreenTesting, seedSession } from './core/testing/screen-kit';
 import { CartStore } from './core/state/cart-store';
 import { SessionStore } from './core/state/session-store';
 import {
+  addressHandedOver,
   guestOnly,
   otpRequested,
   placeHandedOver,
@@ -20,6 +21,14 @@ import {
 class Screen {}
 
 const PLACE = { lat: 10.0271, lng: 76.308, place: 'Kaloor', longname: 'Kaloor, Kochi' };
+const ADDRESS = {
+  address_id: '41',
+  house_name: 'Rose Villa',
+  city: 'Edappally',
+  landmark: '',
+  address_type: 2,
+  point: { lat: '10.0261', lng: 76.3125 },
+};
 
 describe('navigation guards', () => {
   let location: Location;
@@ -36,6 +45,7 @@ describe('navigation guards', () => {
           { path: 'login', component: Screen },
           { path: 'home', component: Screen },
           { path: 'select-location-type', component: Screen },
+          { path: 'checkout/select-address', component: Screen },
         ],
       }),
     });
@@ -114,6 +124,19 @@ describe('navigation guards', () => {
       '/select-location-type',
       placeHandedOver,
       { navigationId: 4 },
+    ],
+    ['the address correction with an address', '/to', addressHandedOver, { editAddress: ADDRESS }],
+    [
+      'the address correction without one',
+      '/checkout/select-address',
+      addressHandedOver,
+      { navigationId: 4 },
+    ],
+    [
+      'the address correction with a damaged one',
+      '/checkout/select-address',
+      addressHandedOver,
+      { editAddress: { ...ADDRESS, address_type: 4 } },
     ],
   ])('%s arrives at %s, in place of its own entry', async (_case, path, guard, state) => {
     await start(guard);

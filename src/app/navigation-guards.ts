@@ -11,6 +11,7 @@ import {
 } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { readMapNavigationState } from './shared/place-record';
+import { readAddressToEdit } from './shared/saved-address-list/address-to-edit';
 import { CartStore } from './core/state/cart-store';
 import { SessionStore } from './core/state/session-store';
 import { AppHistory } from './core/app-history';
@@ -88,4 +89,15 @@ export const placeHandedOver: Guard = () => {
   return readMapNavigationState(navigationState(router)) !== null
     ? true
     : new RedirectCommand(router.parseUrl('/select-location-type'), { replaceUrl: true });
+};
+
+/**
+ * The address correction opened by its address alone (a link, a fresh tab) does not know which
+ * address it corrects, so the address selection takes its place.
+ */
+export const addressHandedOver: Guard = () => {
+  const router = inject(Router);
+  return readAddressToEdit(navigationState(router)) !== null
+    ? true
+    : new RedirectCommand(router.parseUrl('/checkout/select-address'), { replaceUrl: true });
 };

@@ -141,7 +141,9 @@ CREATE TABLE IF NOT EXISTS addresses (
   phone        TEXT NOT NULL,
   latitude     REAL NOT NULL,
   longitude    REAL NOT NULL,
-  created_at   INTEGER NOT NULL
+  created_at   INTEGER NOT NULL,
+  -- Set when the user deleted it: the orders sent there still name it, so the row stays.
+  deleted_at   INTEGER
 );
 CREATE INDEX IF NOT EXISTS addresses_by_user ON addresses(user_id);
 

@@ -35,6 +35,10 @@ export class ApiEndpoints {
   readonly API_LOGOUT = this.url('API_LOGOUT');
   /** Calls off an order no rider has taken yet; a backend without it never offers the control. */
   readonly API_CANCEL_ORDER = this.url('API_CANCEL_ORDER');
+  /** Corrects a saved address; offered only on addresses the backend marks editable. */
+  readonly API_EDIT_ADDRESS = this.url('API_EDIT_ADDRESS');
+  /** Deletes a saved address; offered only on addresses the backend marks editable. */
+  readonly API_DELETE_ADDRESS = this.url('API_DELETE_ADDRESS');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

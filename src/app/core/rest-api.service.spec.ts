@@ -193,6 +193,7 @@ describe('RestApiService', () => {
 
   describe.each([
     { name: 'API_ADD_ADDRESS', again: true },
+    { name: 'API_DELETE_ADDRESS', again: true },
     { name: 'API_ADDTO_CART', again: false },
     { name: 'API_CHECKOUT', again: false },
     { name: 'API_CANCEL_ORDER', again: false },

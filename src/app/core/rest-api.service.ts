@@ -52,9 +52,13 @@ export class RestApiService {
 
   /**
    * Endpoints that change something on the backend once it has seen the request: after any reply
-   * they are not sent again, so that an address is never saved twice.
+   * they are not sent again, so that an address is never saved twice, nor a deletion refused as
+   * not found because the first one was carried out.
    */
-  private readonly sentOnce = new Set<string>([this.endpoints.API_ADD_ADDRESS]);
+  private readonly sentOnce = new Set<string>([
+    this.endpoints.API_ADD_ADDRESS,
+    this.endpoints.API_DELETE_ADDRESS,
+  ]);
   /**
    * Endpoints never sent a second time, not even when no reply arrived: the request may have been
    * acted on and only its reply lost. Their callers ask the backend what happened instead.

@@ -39,7 +39,10 @@ describe('MyAccount', () => {
       providers: provideScreenTesting({
         routes: [
           { path: 'home', component: MyAccount },
-          ...['help', 'login', 'category-switcher'].map((path) => ({ path, component: Blank })),
+          ...['help', 'login', 'category-switcher', 'checkout/edit-address'].map((path) => ({
+            path,
+            component: Blank,
+          })),
         ],
         config: { apiBaseUrl: 'https://api.test', webShopBaseUrl: 'https://shop.test' },
       }),
@@ -143,6 +146,53 @@ describe('MyAccount', () => {
     expect(TestBed.inject(Location).path()).toBe('/home');
     expect(host.querySelector('.account')?.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(row('Saved addresses'));
+  });
+
+  const EDITABLE = {
+    address_id: 41,
+    house_name: 'Rose Villa',
+    city: 'Edappally',
+    latitude: 10.0261,
+    longitude: 76.3125,
+    editable: true,
+  };
+
+  it('"Edit" in the panel opens the correction over it; stepping back from there shows the panel again', async () => {
+    const { fixture, host, row } = await shown(false);
+    const endpoints = TestBed.inject(ApiEndpoints);
+    const location = TestBed.inject(Location);
+    // As at the app's start: the router follows the history's steps back from here on.
+    router.initialNavigation();
+    row('Saved addresses')?.click();
+    await fixture.whenStable();
+    http.expectOne(endpoints.API_VIEW_ADDRESS).flush({ status: true, data: [EDITABLE] });
+    await fixture.whenStable();
+    host.querySelector<HTMLButtonElement>('[aria-label="Edit Rose Villa, Edappally"]')?.click();
+    await vi.waitFor(() => expect(location.path()).toBe('/checkout/edit-address'));
+    // The panel's entry stays below the correction, for the step back to land on.
+    expect(fakeUi().backs).toEqual([]);
+
+    location.back();
+    await vi.waitFor(() => expect(host.querySelector('[role="dialog"]')).not.toBeNull());
+    http.expectOne(endpoints.API_VIEW_ADDRESS).flush({ status: true, data: [EDITABLE] });
+    await fixture.whenStable();
+    const panel = host.querySelector<HTMLElement>('[role="dialog"]');
+    expect(panel?.getAttribute('aria-label')).toBe('Saved addresses');
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel));
+
+    // The back key closes it as before, and the tab stays.
+    location.back();
+    await vi.waitFor(() => expect(host.querySelector('[role="dialog"]')).toBeNull());
+    expect(location.path()).toBe('/home');
+  });
+
+  it("left for another tab while the panel is open, it takes the panel's entry with it", async () => {
+    const { fixture, row } = await shown(false);
+    row('Saved addresses')?.click();
+    await fixture.whenStable();
+    http.expectOne(TestBed.inject(ApiEndpoints).API_VIEW_ADDRESS).flush({ status: true, data: [] });
+    fixture.destroy();
+    expect(fakeUi().backs).toEqual(['/home']);
   });
 
   /** Taps "Logout", says yes, and answers the guest activation with `reply`. */

@@ -32,8 +32,16 @@ import { AccountAction, accountItems, capitalInitials } from './account-items';
 /** Where the panel's step back lands should the app have no entry below it: the main screen. */
 const MAIN_SCREEN = '/home';
 
-/** History state of the entry the address panel adds, so that the back key closes the panel. */
-const PANEL_STATE = { modal: true, desc: '' } as const;
+/**
+ * History state of the entry the address panel adds, so that the back key closes the panel. It
+ * names the panel, so that the tab coming back to that entry (from correcting an address) shows
+ * the panel again.
+ */
+const PANEL_STATE = { modal: true, desc: '', panel: 'addresses' } as const;
+
+function isPanelEntry(state: Record<string, unknown>): boolean {
+  return state['panel'] === PANEL_STATE.panel;
+}
 const LOGOUT_QUESTION = 'account.logoutQuestion';
 const LOGOUT_FAILED = 'account.logoutFailed';
 
@@ -87,10 +95,16 @@ export class MyAccount {
     const popstate = this.location.subscribe(() => this.hideAddresses());
     inject(DestroyRef).onDestroy(() => {
       popstate.unsubscribe();
-      if (this.addressesShown()) {
+      // Left for another tab, the panel's entry goes with it; left for a screen the panel opened
+      // (an address to correct), the router has already put that screen's entry above it.
+      if (this.addressesShown() && isPanelEntry(this.appHistory.state())) {
         this.ui.goBack(MAIN_SCREEN);
       }
     });
+    if (!this.isGuest() && isPanelEntry(this.appHistory.state())) {
+      this.addressesShown.set(true);
+      this.focusPanel();
+    }
   }
 
   /** Opens the sign-in screen for a guest, which returns here once signed in. */
@@ -166,6 +180,10 @@ export class MyAccount {
     }
     this.appHistory.pushOverlayEntry({ ...PANEL_STATE });
     this.addressesShown.set(true);
+    this.focusPanel();
+  }
+
+  private focusPanel(): void {
     afterNextRender(() => this.panel()?.nativeElement.focus(), { injector: this.injector });
   }
 

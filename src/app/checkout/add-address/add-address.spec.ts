@@ -1,13 +1,17 @@
+import { Location } from '@angular/common';
 import { BusyOverlay } from '../../core/busy-overlay';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ConfirmedPlace, PlaceRecord } from '../../shared/place-record';
+import { addressToEditState } from '../../shared/saved-address-list/address-to-edit';
 import { AddAddress } from './add-address';
 
 /** Stands in for the map widget: a confirm button that reports the place it is told to. */
@@ -342,5 +346,161 @@ describe('AddAddress', () => {
     expect(sheet().classList).not.toContain('open');
     expect(host.querySelector('.map-layer')?.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(button('Confirm location'));
+  });
+});
+
+describe('AddAddress correcting a saved address', () => {
+  let http: HttpTestingController;
+  let delivery: DeliveryLocationStore;
+
+  const INFOPARK = {
+    address_id: 42,
+    house_name: 'Infopark Tower 3',
+    city: 'Kakkanad',
+    landmark: 'Phase 1 gate',
+    address_type: 2 as const,
+    point: { lat: '10.0159', lng: 76.3419 },
+  };
+  const MOVED: PlaceRecord = {
+    lat: 10.0163,
+    lng: 76.3425,
+    placename: 'Infopark Phase 1',
+    longname: 'Infopark Phase 1, Kakkanad',
+  };
+
+  /** The correction of Infopark, opened from the address selection; `chosen` is the order's address. */
+  async function open(chosen: string) {
+    seedSession({
+      user: { user_id: 'token-1', firstname: 'Asha', lastname: 'Menon', mobile: '9847012345' },
+      point: { lat: 10.0261, lng: 76.3125 },
+      placeName: 'Rose Villa',
+      longName: 'Rose Villa',
+      cartStore: '3',
+      addressId: chosen,
+    });
+    FakeMapPlaceConfirm.next = null;
+    TestBed.configureTestingModule({
+      providers: provideScreenTesting({
+        routes: [
+          { path: 'checkout/select-address', component: Blank },
+          { path: 'checkout/edit-address', component: AddAddress },
+        ],
+      }),
+    });
+    TestBed.overrideComponent(AddAddress, {
+      remove: { imports: [MapPlaceConfirm] },
+      add: { imports: [FakeMapPlaceConfirm] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    delivery = TestBed.inject(DeliveryLocationStore);
+    const harness = await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/checkout/select-address', { replaceUrl: true });
+    await router.navigateByUrl('/checkout/edit-address', {
+      state: addressToEditState(INFOPARK),
+    });
+    await harness.fixture.whenStable();
+    const host = harness.fixture.nativeElement as HTMLElement;
+    const button = (name: string) =>
+      [...host.querySelectorAll('button')].find(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+      ) as HTMLButtonElement;
+    const field = (placeholder: string) =>
+      host.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement;
+    const confirmMap = async (place: PlaceRecord | null = null) => {
+      FakeMapPlaceConfirm.next = place;
+      button('Confirm location').click();
+      await harness.fixture.whenStable();
+    };
+    const map = harness.fixture.debugElement.query(By.directive(FakeMapPlaceConfirm))
+      .componentInstance as FakeMapPlaceConfirm;
+    return { harness, host, button, field, confirmMap, map };
+  }
+  afterEach(() => http.verify());
+
+  const fields = (field: (placeholder: string) => HTMLInputElement) =>
+    ['Office / House name / Flat no', 'Place', 'Landmark'].map((p) => field(p).value);
+
+  it('starts from the address: its pin and name on the map, its fields and type in the sheet', async () => {
+    const { host, field, confirmMap, map } = await open('41');
+    expect([map.lat(), map.lng(), map.longname()]).toEqual([
+      '10.0159',
+      76.3419,
+      'Infopark Tower 3, Kakkanad',
+    ]);
+    expect(host.querySelector('h1')?.textContent).toBe('Edit address');
+    await confirmMap();
+    expect(fields(field)).toEqual(['Infopark Tower 3', 'Kakkanad', 'Phase 1 gate']);
+    expect(
+      [...host.querySelectorAll('.chip[aria-pressed="true"]')].map((c) => c.textContent?.trim()),
+    ).toEqual(['Office']);
+    // Correcting an address is not choosing where to deliver.
+    expect(delivery.point()).toEqual({ lat: 10.0261, lng: 76.3125 });
+    expect([delivery.addressSelected(), delivery.addressId(), delivery.longName()]).toEqual([
+      true,
+      '41',
+      'Rose Villa',
+    ]);
+  });
+
+  it.each([
+    {
+      chosen: 'another address',
+      id: '41',
+      after: [{ lat: 10.0261, lng: 76.3125 }, 'Rose Villa', true, '41'],
+    },
+    {
+      chosen: 'this address',
+      id: '42',
+      after: [{ lat: 10.0163, lng: 76.3425 }, 'Infopark Tower 3, Floor 5', true, '42'],
+    },
+  ])(
+    'saves the correction, the id first and then a new address in order; with $chosen chosen',
+    async ({ id, after }) => {
+      const { button, field, confirmMap } = await open(id);
+      await confirmMap(MOVED);
+      field('Office / House name / Flat no').value = 'Infopark Tower 3, Floor 5';
+      field('Office / House name / Flat no').dispatchEvent(new Event('input'));
+      button('Other').click();
+      button('Save address').click();
+      expect(TestBed.inject(BusyOverlay).busy()).toBe(true);
+      const request = http.expectOne(TestBed.inject(ApiEndpoints).API_EDIT_ADDRESS);
+      expect(JSON.stringify(request.request.body)).toBe(
+        '{"logged_id":"token-1","address_id":42,"device_id":"","store_id":"3",' +
+          '"firstname":"Asha","lastname":"Menon","house_name":"Infopark Tower 3, Floor 5",' +
+          '"landmark":"Phase 1 gate","address_type":3,"city":"Kakkanad","phone":"9847012345",' +
+          '"lat":10.0163,"long":76.3425}',
+      );
+      request.flush({ status: true, message: 'Address updated' });
+      await vi.waitFor(() =>
+        expect(TestBed.inject(Location).path()).toBe('/checkout/select-address'),
+      );
+      expect(fakeUi().backs).toEqual(['/checkout/select-address']);
+      expect([
+        delivery.point(),
+        delivery.longName(),
+        delivery.addressSelected(),
+        delivery.addressId(),
+      ]).toEqual(after);
+    },
+  );
+
+  it('a refusal stays in the sheet with its reason; a lost connection keeps every field', async () => {
+    const { harness, host, button, field, confirmMap } = await open('42');
+    await confirmMap();
+    button('Save address').click();
+    const endpoint = TestBed.inject(ApiEndpoints).API_EDIT_ADDRESS;
+    http.expectOne(endpoint).flush({ status: 0, message: 'We could not find this address.' });
+    await harness.fixture.whenStable();
+    expect(host.querySelector('.refusal')?.textContent).toBe('We could not find this address.');
+
+    button('Save address').click();
+    http.expectOne(endpoint).error(new ProgressEvent('error'));
+    http.expectOne(endpoint).error(new ProgressEvent('error'));
+    await harness.fixture.whenStable();
+    expect(fields(field)).toEqual(['Infopark Tower 3', 'Kakkanad', 'Phase 1 gate']);
+    expect(TestBed.inject(BusyOverlay).busy()).toBe(false);
+    expect(TestBed.inject(Location).path()).toBe('/checkout/edit-address');
+    expect([delivery.addressId(), delivery.longName()]).toEqual(['42', 'Rose Villa']);
   });
 });

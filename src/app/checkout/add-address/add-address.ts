@@ -10,18 +10,20 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { Building2, House, LucideAngularModule, MapPin, X } from 'lucide-angular';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
-import { replyMessage, replyOk } from '../../core/replies';
+import { readAddressChange } from '../../core/replies';
 import { AddressesClient } from '../../core/clients/addresses-client';
+import type { AddressType } from '../../core/model/addresses';
+import { navigationState } from '../../core/navigation-state';
 import { MapPlaceConfirm } from '../../shared/map-place-confirm/map-place-confirm';
 import { ModalDialog } from '../../shared/modal-dialog/modal-dialog';
 import { ConfirmedPlace } from '../../shared/place-record';
+import { readAddressToEdit } from '../../shared/saved-address-list/address-to-edit';
+import { addressTitle } from '../../shared/saved-address-list/address-title';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { Ui } from '../../core/ui';
-
-/** 1 Home, 2 Office, 3 Other, as the backend stores it. */
-export type AddressType = 1 | 2 | 3;
 
 /** The longest texts the backend stores, counted after trimming as it does. */
 export const ADDRESS_LIMITS = { houseName: 120, city: 80, landmark: 120 } as const;
@@ -51,6 +53,10 @@ const SAVE_REFUSED = 'address.saveRefused';
 /**
  * Adds a delivery address: the user places it on the map, then describes it in a sheet and saves
  * it. Confirming the map also moves the session's delivery location, whether or not it is saved.
+ *
+ * Handed a saved address (`checkout/edit-address`), the same map and sheet correct it instead,
+ * starting from its pin and fields. The session's location then moves only with the saved change,
+ * and only where the address is the one chosen for the order.
  */
 @Component({
   selector: 'app-add-address',
@@ -68,7 +74,9 @@ export class AddAddress {
   private readonly injector = inject(Injector);
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
   private readonly mapLayer = viewChild.required<ElementRef<HTMLElement>>('mapLayer');
-  private readonly stored = this.delivery.point();
+  /** The saved address being corrected; null while a new one is added. */
+  private readonly editing = readAddressToEdit(navigationState(inject(Router)));
+  private readonly stored = this.editing?.point ?? this.delivery.point();
   /** The control that opened the sheet, to take focus back when it closes. */
   private opener: HTMLElement | null = null;
 
@@ -79,7 +87,7 @@ export class AddAddress {
   /** The address sheet is open. */
   readonly bottomSheetStatus = signal(false);
   /** The chosen address type. */
-  readonly addrType = signal<AddressType>(1);
+  readonly addrType = signal<AddressType>(this.editing?.address_type ?? 1);
   /** The "Home" chip is highlighted. */
   readonly homeSelected = computed(() => this.addrType() === 1);
   /** The "Office" chip is highlighted. */
@@ -87,11 +95,11 @@ export class AddAddress {
   /** The "Other" chip is highlighted. */
   readonly otherSelected = computed(() => this.addrType() === 3);
   /** Field "Office / House name / Flat no". */
-  readonly houseName = signal('');
+  readonly houseName = signal(this.editing?.house_name ?? '');
   /** Field "Place". */
-  readonly city = signal('');
+  readonly city = signal(this.editing?.city ?? '');
   /** Field "Landmark". */
-  readonly landmark = signal('');
+  readonly landmark = signal(this.editing?.landmark ?? '');
 
   /**
    * Where the map starts, in the type the position was stored in (a saved address may have given
@@ -99,7 +107,10 @@ export class AddAddress {
    */
   protected readonly startLat = this.stored?.lat ?? 0;
   protected readonly startLng = this.stored?.lng ?? 0;
-  protected readonly startLongname = this.delivery.longName() ?? '';
+  protected readonly startLongname = this.editing
+    ? addressTitle(this.editing)
+    : (this.delivery.longName() ?? '');
+  protected readonly heading = this.editing ? 'titles.editAddress' : 'titles.addAddress';
   protected readonly closeIcon = X;
   protected readonly limits = ADDRESS_LIMITS;
   protected readonly chips = [
@@ -138,12 +149,17 @@ export class AddAddress {
   /** The backend's reason for refusing the last save. */
   protected readonly refusal = signal('');
 
-  /** Takes the confirmed place as the address's position and the session's location, then opens the sheet. */
+  /**
+   * Takes the confirmed place as the address's position, and for a new address as the session's
+   * location too, then opens the sheet.
+   */
   confirmLocation(place: ConfirmedPlace): void {
     this.lat.set(place.lat);
     this.lng.set(place.lng);
-    this.delivery.setPoint(place.lat, place.lng);
-    this.delivery.setNames(place.placename, place.longname);
+    if (this.editing === null) {
+      this.delivery.setPoint(place.lat, place.lng);
+      this.delivery.setNames(place.placename, place.longname);
+    }
     if (!this.bottomSheetStatus()) {
       const active = this.document.activeElement;
       this.opener =
@@ -188,30 +204,38 @@ export class AddAddress {
     }
     this.saving.set(true);
     this.ui.showLoading();
-    this.addresses
-      .add({
-        house_name: this.houseName(),
-        landmark: this.landmark(),
-        address_type: this.addrType(),
-        city: this.city(),
-        lat: this.lat(),
-        long: this.lng(),
-      })
-      .subscribe({
-        next: (reply) => {
-          this.ui.hideLoading();
-          this.saving.set(false);
-          if (replyOk(reply)) {
-            // The list it came from shows the new address; from a first entry it opens anew.
-            this.ui.goBack('/checkout/select-address');
-          } else {
-            // Shown rather than dropped: the sheet stays with the fields as typed, and says why.
-            this.refusal.set(replyMessage(reply) || this.texts.t(SAVE_REFUSED));
+    const address = {
+      house_name: this.houseName(),
+      landmark: this.landmark(),
+      address_type: this.addrType(),
+      city: this.city(),
+      lat: this.lat(),
+      long: this.lng(),
+    };
+    const editing = this.editing;
+    const request = editing
+      ? this.addresses.edit(editing.address_id, address)
+      : this.addresses.add(address);
+    request.subscribe({
+      next: (reply) => {
+        this.ui.hideLoading();
+        this.saving.set(false);
+        const change = readAddressChange(reply);
+        if (change.done) {
+          if (editing) {
+            const { house_name, lat, long } = address;
+            this.delivery.addressChanged({ ...editing, house_name, point: { lat, lng: long } });
           }
-        },
-        // The client has hidden the overlay and shown the connection notice; nothing typed is lost.
-        error: () => this.saving.set(false),
-      });
+          // The list it came from shows the address as saved; from a first entry it opens anew.
+          this.ui.goBack('/checkout/select-address');
+        } else {
+          // Shown rather than dropped: the sheet stays with the fields as typed, and says why.
+          this.refusal.set(change.message || this.texts.t(SAVE_REFUSED));
+        }
+      },
+      // The client has hidden the overlay and shown the connection notice; nothing typed is lost.
+      error: () => this.saving.set(false),
+    });
   }
 
   protected save(event: Event): void {

@@ -115,6 +115,10 @@ describe('Cart', () => {
 
   async function open(reply: object | null = cartReply()) {
     const fixture = TestBed.createComponent(Cart);
+    // Without a chosen address the cart first asks whether one waits to be chosen: none does here.
+    http
+      .match(endpoints.API_VIEW_ADDRESS)
+      .forEach((list) => list.flush({ status: true, data: [] }));
     const request = http.expectOne(endpoints.API_GET_CART);
     if (reply) {
       request.flush(reply);

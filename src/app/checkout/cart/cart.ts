@@ -26,6 +26,7 @@ import { EmptyCart } from '../empty-cart/empty-cart';
 import { RiderInstructions } from '../rider-instructions/rider-instructions';
 import { RiderInstructionsPanel } from '../rider-instructions/rider-instructions-panel';
 import { Stepper } from '../stepper/stepper';
+import { AddressForYou } from './address-for-you';
 import {
   CartContents,
   CartStatus,
@@ -104,10 +105,10 @@ export class Cart {
   readonly continueBtnText = computed(() => this.status().continueBtnText);
   /** The session was a guest's when the screen was created. */
   readonly isGuest = signal(this.session.guest() === true);
-  /** A delivery address had been chosen when the screen was created. */
-  readonly isAddressSelected = signal(this.delivery.addressSelected() === true);
+  /** A delivery address has been chosen (by the customer, or for them as the cart opened). */
+  readonly isAddressSelected = computed(() => this.delivery.addressSelected() === true);
   /** Long name of the delivery location, shown after "Deliver to: ". */
-  readonly deliveryLocation = signal(this.delivery.longName() ?? '');
+  readonly deliveryLocation = computed(() => this.delivery.longName() ?? '');
   /** The longest instructions for the rider the backend keeps; null where it keeps none. */
   protected readonly instructionsMax = signal<number | null>(null);
   protected readonly instructionsShown = signal(false);
@@ -151,7 +152,7 @@ export class Cart {
 
   constructor() {
     if (!this.needsLocation) {
-      this.getCartItems();
+      inject(AddressForYou).settle(() => this.getCartItems());
     }
   }
 

@@ -27,16 +27,9 @@ export class SavedAddress {
   private readonly router = inject(Router);
   protected readonly plusIcon = Plus;
 
-  /**
-   * Makes the picked address the delivery location and the order's address, then steps back to
-   * the cart.
-   * The location goes first: storing it clears the address choice, which is then set again.
-   */
+  /** Makes the picked address the delivery location and the order's address, then steps back to the cart. */
   addressSelected(address: AddressRecord): void {
-    this.delivery.setPoint(address.point.lat, address.point.lng);
-    this.delivery.setNames(address.house_name, address.house_name);
-    this.delivery.setAddressSelected(true);
-    this.delivery.setAddressId(address.address_id);
+    this.delivery.chooseAddress(address);
     if (this.history.atFirstEntry()) {
       // Opened by a link there is no cart below to return to; it opens as its own screen.
       this.cartStore.setOpenedFrom(CartMode.Route);

@@ -123,6 +123,22 @@ describe('feature clients', () => {
     ],
     ['API_MY_ORDERS', () => orders().myOrders(), '{"logged_id":"tok-1"}'],
     ['API_CANCEL_ORDER', () => orders().cancel('41'), '{"logged_id":"tok-1","order_id":"41"}'],
+    [
+      'API_EDIT_ADDRESS',
+      () =>
+        addresses().edit('23', {
+          house_name: 'Rose Villa',
+          landmark: 'Metro',
+          address_type: 3,
+          city: 'Kochi',
+          lat: '10.02',
+          long: 76.31,
+        }),
+      '{"logged_id":"tok-1","address_id":"23","device_id":"","store_id":"7","firstname":"Asha",' +
+        '"lastname":"Menon","house_name":"Rose Villa","landmark":"Metro","address_type":3,' +
+        '"city":"Kochi","phone":9000000001,"lat":"10.02","long":76.31}',
+    ],
+    ['API_DELETE_ADDRESS', () => addresses().delete(23), '{"logged_id":"tok-1","address_id":23}'],
   ])('%s goes out with its members in order', (name, send, body) => {
     send().subscribe();
     const request = http.expectOne(endpoints[name]);

@@ -1,6 +1,7 @@
 import {
   readAddToCart,
   readAddresses,
+  readAddressChange,
   readCart,
   readCartUpdate,
   readGuest,
@@ -113,6 +114,16 @@ const FLAG_READERS: [string, (flag: unknown) => ApiReply, (reply: ApiReply) => u
     (reply) => readAddresses(reply)?.[0].selected,
   ],
   [
+    'editable',
+    (flag) => ({ status: 1, data: [{ address_id: 5, editable: flag }] }),
+    (reply) => readAddresses(reply)?.[0].editable,
+  ],
+  [
+    'the status of an address change',
+    (flag) => ({ status: flag }),
+    (reply) => readAddressChange(reply).done,
+  ],
+  [
     'cancellable of an upcoming order',
     (flag) => ({ status: 1, data: { pending: [{ cancellable: flag }], completed: [] } }),
     (reply) => readMyOrders(reply)?.pending[0].cancellable ?? false,
@@ -212,6 +223,14 @@ describe('reply readers', () => {
     [
       'an address place',
       (text) => readAddresses({ status: 1, data: [{ house_name: 'H', city: text }] })?.[0].city,
+    ],
+    [
+      'an address landmark',
+      (text) => readAddresses({ status: 1, data: [{ landmark: text }] })?.[0].landmark,
+    ],
+    [
+      'an address change refusal',
+      (text) => readAddressChange({ status: 0, message: text }).message,
     ],
     [
       'an add-to-cart refusal',
@@ -387,6 +406,19 @@ describe('reply readers', () => {
       data: [{ address_id: '5', latitude: '10.0261', longitude: 76.3083 }],
     })!;
     expect([address.address_id, address.point]).toEqual(['5', { lat: '10.0261', lng: 76.3083 }]);
+  });
+
+  it.each<[unknown, number]>([
+    [2, 2],
+    ['3', 3],
+    [' 1 ', 1],
+    [4, 1],
+    ['Office', 1],
+    [undefined, 1],
+  ])('reads the address type %j as %i, Home for what is not one', (type, read) => {
+    expect(readAddresses({ status: 1, data: [{ address_type: type }] })?.[0].address_type).toBe(
+      read,
+    );
   });
 
   describe('the optional order members', () => {

@@ -1,6 +1,6 @@
 import { Injectable, computed } from '@angular/core';
 import { flagIn, isRecord, jsonIn, storedKey } from './stored-key';
-import type { LatLng } from '../model/addresses';
+import type { AddressDetails, LatLng } from '../model/addresses';
 
 const isCoordinate = (value: unknown): value is number | string =>
   typeof value === 'number' || typeof value === 'string';
@@ -55,6 +55,40 @@ export class DeliveryLocationStore {
   /** Remembers which saved address was picked. */
   setAddressId(addressId: number | string): void {
     this.addressKey.write(String(addressId));
+  }
+
+  /**
+   * Makes a saved address the delivery location (named after its house name) and the order's
+   * address. The location goes first: storing it clears the choice, which is then set again.
+   */
+  chooseAddress(address: Pick<AddressDetails, 'address_id' | 'house_name' | 'point'>): void {
+    this.setPoint(address.point.lat, address.point.lng);
+    this.setNames(address.house_name, address.house_name);
+    this.setAddressSelected(true);
+    this.setAddressId(address.address_id);
+  }
+
+  /** A saved address was corrected: where it is the chosen one, the choice takes its new pin and name. */
+  addressChanged(address: Pick<AddressDetails, 'address_id' | 'house_name' | 'point'>): void {
+    if (this.addressSelected() === true && this.addressId() === String(address.address_id)) {
+      this.chooseAddress(address);
+    }
+  }
+
+  /**
+   * A saved address was deleted: where it was the one picked, the choice goes with it, so that no
+   * order is sent to an address that is gone and the cart asks for one again. Where it was still
+   * chosen, the point stays and is named after the address's place, no longer after the address.
+   */
+  addressRemoved(address: Pick<AddressDetails, 'address_id' | 'city'>): void {
+    if (this.addressId() !== String(address.address_id)) {
+      return;
+    }
+    if (this.addressSelected() === true) {
+      this.setNames(address.city, address.city);
+    }
+    this.setAddressSelected(false);
+    this.addressKey.write('');
   }
 
   /**
