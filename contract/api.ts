@@ -31,9 +31,13 @@ export const ROUTES = {
   API_CHECKOUT: 'restapi/checkout/confirm',
   API_LOGOUT: 'restapi/account/logout',
   API_CANCEL_ORDER: 'restapi/account/order/cancel',
+  API_RATE_ORDER: 'restapi/account/order/rate',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
+
+/** The longest comment a rating may carry, in characters as a person counts them. */
+export const RATING_COMMENT_MAX_LENGTH = 300;
 
 /**
  * Envelope of every backend reply as it arrives, loosely typed; endpoints add members beside
@@ -118,4 +122,11 @@ export interface Requests {
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
+  /** `rating` 1 to 5; `comment` one line of at most RATING_COMMENT_MAX_LENGTH characters, maybe empty. */
+  API_RATE_ORDER: {
+    logged_id: LoggedId;
+    order_id: number | string;
+    rating: number;
+    comment: string;
+  };
 }

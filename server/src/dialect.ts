@@ -16,7 +16,7 @@ const ADD_TO_CART_ROUTE = ROUTES.API_ADDTO_CART;
 
 /** Members holding an id, a count, a coordinate or a wait: sent as text by a loosely typed server. */
 const NUMBER_AS_TEXT =
-  /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance|retry_after)$/;
+  /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance|retry_after|rating)$/;
 
 /** Members holding a store or product name: stored HTML-escaped by a loosely typed server. */
 const ESCAPED_NAME = /^(name|store_name|product_name)$/;

@@ -32,6 +32,7 @@ export const ROUTE = {
   checkout: ROUTES.API_CHECKOUT,
   logout: ROUTES.API_LOGOUT,
   cancelOrder: ROUTES.API_CANCEL_ORDER,
+  rateOrder: ROUTES.API_RATE_ORDER,
 } as const;
 
 /** Seeded stores the tests lean on (ids are fixed in the seed data). */
@@ -163,6 +164,9 @@ export interface OrderRecord {
   delivery_point?: { lat: number; lng: number };
   cancellable: boolean;
   cancelled: boolean;
+  /** Previous orders only. */
+  rateable?: boolean;
+  rating?: number;
 }
 
 /** The reply of the order list: upcoming and finished orders. */
