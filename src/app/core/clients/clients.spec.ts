@@ -117,6 +117,11 @@ describe('feature clients', () => {
     ],
     ['API_MY_ORDERS', () => orders().myOrders(), '{"logged_id":"tok-1"}'],
     ['API_CANCEL_ORDER', () => orders().cancel('41'), '{"logged_id":"tok-1","order_id":"41"}'],
+    [
+      'API_RATE_ORDER',
+      () => orders().rate(41, 4, 'Hot and on time'),
+      '{"logged_id":"tok-1","order_id":41,"rating":4,"comment":"Hot and on time"}',
+    ],
   ])('%s goes out with its members in order', (name, send, body) => {
     send().subscribe();
     const request = http.expectOne(endpoints[name]);

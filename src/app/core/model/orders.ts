@@ -48,6 +48,10 @@ export interface OrderRecord {
   cancellable?: boolean;
   /** Present only when the backend says whether a previous order was called off. */
   cancelled?: boolean;
+  /** Present only when the backend says whether a previous order may be rated now. */
+  rateable?: boolean;
+  /** The customer's rating of a previous order, 1 to 5, once given. */
+  rating?: number;
 }
 
 /** `data` of the `API_MY_ORDERS` reply. */
