@@ -241,7 +241,7 @@ describe('MyOrders', () => {
       'Help with the order from Fish Mart, 23 Dec 2026, 1:05 PM',
     ]);
     const ratings = [...host.querySelectorAll('article')].map((card) =>
-      card.querySelector('fieldset')
+      card.querySelector('[role="radiogroup"]')
         ? 'stars to choose'
         : (card.querySelector('[role="img"]')?.getAttribute('aria-label') ?? 'none'),
     );

@@ -15,7 +15,7 @@ export interface HelpWay {
   name: string;
   /** The number or address it reaches, as the support screen shows it. */
   detail: string;
-  /** Where the detail may break when large text leaves it no single line: an address after its @. */
+  /** Where the detail may break when large text leaves it no single line: an address after its @; 0 for none. */
   breakAt: number;
   href: string;
   /** A web page (WhatsApp's), opened over the app rather than in its place. */

@@ -78,7 +78,7 @@ describe('OrderHelp', () => {
 
   const links = (sheet: HTMLElement | null) =>
     [...(sheet?.querySelectorAll('a') ?? [])].map((a) => ({
-      name: a.getAttribute('aria-label'),
+      name: a.textContent?.replace(/\s+/g, ' ').trim(),
       href: a.getAttribute('href'),
       target: a.getAttribute('target'),
       rel: a.getAttribute('rel'),

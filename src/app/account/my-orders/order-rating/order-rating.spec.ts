@@ -61,7 +61,10 @@ describe('OrderRating', () => {
 
   it('offers five stars in one group, each named with its count, and a labelled comment', async () => {
     const { host, radios, field } = await rating(41);
-    expect(host.querySelector('fieldset legend')?.textContent?.trim()).toBe('How was this order?');
+    const group = host.querySelector('[role="radiogroup"]');
+    const question = host.querySelector(`#${group?.getAttribute('aria-labelledby')}`);
+    expect(question?.textContent?.trim()).toBe('How was this order?');
+    expect(group?.querySelectorAll('input[type="radio"]')).toHaveLength(5);
     expect(radios().map((radio) => labelOf(host, radio))).toEqual([
       '1 star',
       '2 stars',
@@ -135,6 +138,8 @@ describe('OrderRating', () => {
     await stable();
     const problem = host.querySelector('.problem');
     expect(problem?.textContent).toBe(c.shown);
+    // Beside the button it is about.
+    expect(problem?.previousElementSibling?.getAttribute('type')).toBe('submit');
     expect(problem?.getAttribute('role')).toBe('alert');
     const button = host.querySelector('button[type="submit"]');
     expect(button?.getAttribute('aria-describedby')).toBe(problem?.id);
@@ -163,8 +168,12 @@ describe('OrderRating', () => {
     const { host, radios, pick, submit } = await rating(41);
     await submit();
     const problem = host.querySelector('.problem');
-    expect(problem?.textContent).toBe('Please choose from 1 to 5 stars.');
-    expect(host.querySelector('fieldset')?.getAttribute('aria-describedby')).toBe(problem?.id);
+    expect(problem?.textContent?.trim()).toBe('Please choose from 1 to 5 stars.');
+    // Beside the stars it is about.
+    expect(problem?.previousElementSibling?.getAttribute('role')).toBe('radiogroup');
+    expect(host.querySelector('[role="radiogroup"]')?.getAttribute('aria-describedby')).toBe(
+      problem?.id,
+    );
     expect(radios().map((radio) => radio.getAttribute('aria-invalid'))).toEqual(
       Array(5).fill('true'),
     );

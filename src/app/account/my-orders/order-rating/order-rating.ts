@@ -17,7 +17,6 @@ import { Texts, TranslocoPipe } from '../../../core/i18n/texts';
 import { readRateOrder } from '../../../core/replies';
 import { Ui } from '../../../core/ui';
 
-const CHOOSE = 'orderRating.choose';
 const REFUSED = 'orderRating.refused';
 const THANKS = 'orderRating.thanks';
 
@@ -53,10 +52,10 @@ export class OrderRating {
   /** The stars chosen, not sent yet. */
   protected readonly chosen = signal<number | null>(null);
   protected readonly comment = signal('');
-  /** Why the rating was not taken (no stars chosen, or the backend's refusal); empty when none. */
-  protected readonly problem = signal('');
-  /** No stars were chosen when the rating was sent. */
+  /** No stars were chosen when the rating was sent: said beside the stars. */
   protected readonly unchosen = signal(false);
+  /** Why the backend did not take the rating: said beside the button; empty when none. */
+  protected readonly refusal = signal('');
   /** The backend's thanks for the rating given here. */
   protected readonly thanks = signal('');
   /** The rating the backend took from this card. */
@@ -69,10 +68,7 @@ export class OrderRating {
 
   protected choose(stars: number): void {
     this.chosen.set(stars);
-    if (this.unchosen()) {
-      this.unchosen.set(false);
-      this.problem.set('');
-    }
+    this.unchosen.set(false);
   }
 
   protected typed(event: Event): void {
@@ -89,18 +85,17 @@ export class OrderRating {
     const stars = this.chosen();
     if (stars === null) {
       this.unchosen.set(true);
-      this.problem.set(this.texts.t(CHOOSE));
       this.host.querySelector<HTMLInputElement>('input[type="radio"]')?.focus();
       return;
     }
-    this.problem.set('');
+    this.refusal.set('');
     this.ui.showLoading();
     this.orders.rate(this.orderId(), stars, this.comment().trim()).subscribe({
       next: (reply) => {
         this.ui.hideLoading();
         const result = readRateOrder(reply);
         if (!result.rated) {
-          this.problem.set(result.message || this.texts.t(REFUSED));
+          this.refusal.set(result.message || this.texts.t(REFUSED));
           return;
         }
         this.thanks.set(result.message || this.texts.t(THANKS));
