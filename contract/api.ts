@@ -33,9 +33,13 @@ export const ROUTES = {
   API_CANCEL_ORDER: 'restapi/account/order/cancel',
   API_EDIT_ADDRESS: 'restapi/account/address/edit',
   API_DELETE_ADDRESS: 'restapi/account/address/delete',
+  API_RATE_ORDER: 'restapi/account/order/rate',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
+
+/** The longest comment a rating may carry, in characters as a person counts them. */
+export const RATING_COMMENT_MAX_LENGTH = 300;
 
 /**
  * Envelope of every backend reply as it arrives, loosely typed; endpoints add members beside
@@ -128,4 +132,11 @@ export interface Requests {
     address_id: number | string;
   } & Omit<Requests['API_ADD_ADDRESS'], 'logged_id'>;
   API_DELETE_ADDRESS: { logged_id: LoggedId; address_id: number | string };
+  /** `rating` 1 to 5; `comment` one line of at most RATING_COMMENT_MAX_LENGTH characters, maybe empty. */
+  API_RATE_ORDER: {
+    logged_id: LoggedId;
+    order_id: number | string;
+    rating: number;
+    comment: string;
+  };
 }

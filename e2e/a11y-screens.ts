@@ -61,6 +61,29 @@ const withOrders: SessionOf = async (page) => {
   return { ...session, orderStatus: 'true' };
 };
 
+/** A signed-in user with one delivered order; `rated` has given it four stars. */
+const withDeliveredOrder =
+  (rated: boolean): SessionOf =>
+  async (page) => {
+    const { session, token } = await shopperWithOrder(page);
+    await ordersReach(page, token, { delivered: 1, assigned: 0 });
+    if (rated) {
+      const { data } = await api<{ completed: { order_id: number }[] }>(
+        page,
+        ROUTES.API_MY_ORDERS,
+        { logged_id: token },
+      );
+      const reply = await api(page, ROUTES.API_RATE_ORDER, {
+        logged_id: token,
+        order_id: data.completed[0]?.order_id,
+        rating: 4,
+        comment: '',
+      });
+      expect(reply.status).toBe(true);
+    }
+    return session;
+  };
+
 /** A name that holds the text among others (a count, a price). */
 const holding = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 
@@ -388,6 +411,30 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
       await expect(
         page.getByRole('region', { name: t('orders.previous') }).locator('article'),
       ).toHaveCount(1);
+    },
+  },
+  {
+    name: 'help sheet over my orders',
+    path: '/home',
+    session: withDeliveredOrder(false),
+    setup: async (page, t) => {
+      await openTab(page, t, 'nav.orders');
+      await page
+        .getByRole('region', { name: t('orders.previous') })
+        .getByRole('button', { name: holding(t('orderHelp.button')) })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'my orders with a rated order',
+    path: '/home',
+    session: withDeliveredOrder(true),
+    setup: async (page, t) => {
+      await openTab(page, t, 'nav.orders');
+      await expect(
+        page.getByRole('img', { name: t('orderRating.outOf').replace('{{count}}', '4') }),
+      ).toBeVisible();
     },
   },
   {

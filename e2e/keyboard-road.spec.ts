@@ -216,7 +216,7 @@ test('the road of an order, by keyboard alone', async ({ page }) => {
   // The list again: the new address is a button; Enter chooses it.
   await page.waitForURL('**/checkout/select-address');
   await overlayHidden(page);
-  await tabTo(page, page.getByRole('button', { name: /Rose Villa/ }));
+  await tabTo(page, page.getByRole('button', { name: /^Rose Villa/ }));
   await page.keyboard.press('Enter');
 
   await page.waitForURL((url) => url.pathname === '/cart');

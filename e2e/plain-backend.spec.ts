@@ -26,6 +26,8 @@ const OPTIONAL = new Set([
   'instructions_max',
   'instructions',
   'editable',
+  'rateable',
+  'rating',
 ]);
 
 function plain(value: unknown): unknown {
@@ -94,7 +96,10 @@ test('with none of the optional members, ordering and following look and behave 
   await expect(upcoming).toContainText('Estimated arrival');
   await expect(upcoming.locator('.progress [aria-current="step"]')).toHaveText('Order placed');
   await expect(upcoming.locator('.order-id, .placed')).toHaveCount(0);
-  await expect(upcoming.getByRole('button')).toHaveCount(0);
+  // "Help" alone, which needs nothing of the backend: with no number or date, named by the store.
+  await expect(upcoming.getByRole('button')).toHaveAccessibleName(
+    'Help with the order from Malabar Biryani House',
+  );
   await overlayHidden(page);
 
   await ordersReach(page, token, { delivered: 0, assigned: 1 });
@@ -112,11 +117,37 @@ test('with none of the optional members, ordering and following look and behave 
   await tab(page, 'Orders').click();
   await expect(previous.locator('article')).toHaveCount(1);
   await expect(previous.locator('.badge')).toHaveText('Delivered');
-  await expect(previous.getByRole('button')).toHaveCount(0);
+  // "Help" alone again, now named by the store and the date; no stars to rate it with.
+  const help = previous.getByRole('button');
+  await expect(help).toHaveAccessibleName(/^Help with the order from Malabar Biryani House, \d/);
+  await expect(previous.getByRole('radio')).toHaveCount(0);
+  await expect(previous.getByRole('img', { name: /of 5 stars/ })).toHaveCount(0);
   await expect(page.getByText(/Order #/)).toHaveCount(0);
   // No map was ever loaded and nothing was asked that such a backend does not know.
   expect(tiles).toEqual([]);
   expect(seen).not.toContain(ROUTES.API_CANCEL_ORDER);
+
+  // Help needs no order number: its ways to support name the store and the date instead.
+  const date = (await previous.locator('.date').textContent())?.trim() ?? '';
+  expect(date).not.toBe('');
+  await help.click();
+  const sheet = page.getByRole('dialog', {
+    name: `Help with the order from Malabar Biryani House, ${date}`,
+  });
+  await expect(sheet).toBeVisible();
+  const chat = new URL(
+    (await sheet.getByRole('link', { name: /^WhatsApp/ }).getAttribute('href')) ?? '',
+  );
+  expect(chat.searchParams.get('text')).toBe(
+    `Hello, I need help with my order from Malabar Biryani House placed on ${date}.`,
+  );
+  const mail = (await sheet.getByRole('link', { name: /^E-mail/ }).getAttribute('href')) ?? '';
+  expect(new URLSearchParams(mail.slice(mail.indexOf('?') + 1)).get('subject')).toBe(
+    `Help with the order from Malabar Biryani House, ${date}`,
+  );
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(seen).not.toContain(ROUTES.API_RATE_ORDER);
 });
 
 test('with none of the optional members and no hint in its words, a spent code offers a new one only after the countdown', async ({

@@ -19,7 +19,7 @@ const ADD_TO_CART_ROUTE = ROUTES.API_ADDTO_CART;
  * typed server.
  */
 const NUMBER_AS_TEXT =
-  /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance|retry_after|instructions_max)$/;
+  /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance|retry_after|instructions_max|rating)$/;
 
 /**
  * Members holding a store or product name, or what a customer wrote: stored HTML-escaped by a

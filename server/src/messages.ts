@@ -83,6 +83,12 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'Please select a delivery address.': 'ഡെലിവറി വിലാസം തിരഞ്ഞെടുക്കുക.',
   'Sorry, this store does not deliver to the selected address.':
     'ക്ഷമിക്കണം, തിരഞ്ഞെടുത്ത വിലാസത്തിലേക്ക് ഈ കട ഡെലിവറി ചെയ്യുന്നില്ല.',
+  // Ratings
+  'A cancelled order cannot be rated.': 'റദ്ദാക്കിയ ഓർഡറിന് റേറ്റിംഗ് നൽകാനാവില്ല.',
+  'This order can be rated once it has been delivered.':
+    'ഡെലിവറി ചെയ്തശേഷമേ ഈ ഓർഡറിന് റേറ്റിംഗ് നൽകാനാവൂ.',
+  'This order has already been rated.': 'ഈ ഓർഡറിന് ഇതിനകം റേറ്റിംഗ് നൽകിയിട്ടുണ്ട്.',
+  'Thank you for rating your order.': 'ഓർഡറിന് റേറ്റിംഗ് നൽകിയതിന് നന്ദി.',
   // Addresses
   'Please sign in to save an address.': 'വിലാസം സേവ് ചെയ്യാൻ ലോഗിൻ ചെയ്യുക.',
   'Address saved': 'വിലാസം സേവ് ചെയ്തു',
@@ -115,6 +121,8 @@ const FIELD_NAMES: Readonly<Record<string, string>> = {
   Quantity: 'എണ്ണം',
   'Search text': 'തിരയുന്ന വാക്ക്',
   'The note for the rider': 'ഡെലിവറി പാർട്ണർക്കുള്ള കുറിപ്പ്',
+  Rating: 'റേറ്റിംഗ്',
+  Comment: 'അഭിപ്രായം',
 };
 
 const field = (label: string): string =>

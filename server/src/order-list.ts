@@ -1,5 +1,6 @@
 import { indiaDateTime, rupees } from './pricing';
 import { currentUser } from './session';
+import { ratingMembers } from './order-rating';
 import { ok, pictureUrl } from './services';
 import { statement } from './statements';
 import type { Handler } from './types';
@@ -24,6 +25,7 @@ interface OrderRow {
   store_lng: number;
   address_lat: number;
   address_lng: number;
+  rating: number | null;
 }
 
 function etaText(minutes: number): string {
@@ -59,9 +61,11 @@ const ORDERS_SQL = `SELECT o.id, o.store_id, o.store_name, o.placed_at, o.cancel
     o.service_fee_paise, o.delivery_charge_paise, o.total_paise,
     d.id AS person_id, d.name AS person_name, d.mobile AS person_mobile,
     s.latitude AS store_lat, s.longitude AS store_lng,
-    a.latitude AS address_lat, a.longitude AS address_lng
+    a.latitude AS address_lat, a.longitude AS address_lng,
+    r.rating
   FROM orders o JOIN delivery_persons d ON d.id = o.delivery_person_id
     JOIN stores s ON s.id = o.store_id JOIN addresses a ON a.id = o.address_id
+    LEFT JOIN order_ratings r ON r.order_id = o.id
   WHERE o.user_id = ? ORDER BY o.placed_at DESC, o.id DESC LIMIT ? OFFSET ?`;
 
 /**
@@ -137,6 +141,7 @@ const myOrders: Handler = (call, body) => {
       cancellable: upcoming && !assigned,
       cancelled,
       ...(order.instructions === null ? {} : { instructions: order.instructions }),
+      ...(upcoming ? {} : ratingMembers(order.rating, cancelled)),
     };
     (upcoming ? pending : completed).push(record);
   }

@@ -34,6 +34,7 @@ export const ROUTE = {
   cancelOrder: ROUTES.API_CANCEL_ORDER,
   editAddress: ROUTES.API_EDIT_ADDRESS,
   deleteAddress: ROUTES.API_DELETE_ADDRESS,
+  rateOrder: ROUTES.API_RATE_ORDER,
 } as const;
 
 /** Seeded stores the tests lean on (ids are fixed in the seed data). */
@@ -168,6 +169,9 @@ export interface OrderRecord {
   cancellable: boolean;
   cancelled: boolean;
   instructions?: string;
+  /** Previous orders only. */
+  rateable?: boolean;
+  rating?: number;
 }
 
 /** The reply of the order list: upcoming and finished orders. */

@@ -252,6 +252,7 @@ describe('placing an order', () => {
         delivery_boy: undefined,
         cancellable: false,
         cancelled: false,
+        rateable: true,
       },
     );
     backend.clock += 2 * MINUTE;

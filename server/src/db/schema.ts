@@ -186,6 +186,15 @@ CREATE TABLE IF NOT EXISTS order_lines (
   total_paise INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines(order_id, position);
+
+-- A customer's rating of a delivered order, one per order. A table of its own rather than columns
+-- of orders, so that a file made before ratings gains it on start with nothing to migrate.
+CREATE TABLE IF NOT EXISTS order_ratings (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+  rating   INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  comment  TEXT NOT NULL,
+  rated_at INTEGER NOT NULL
+);
 `;
 
 /** The tables whose rows make up a store's menu, each with the column naming its store. */

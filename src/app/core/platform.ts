@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { isNativeShell } from './native-shell';
 
 // Start-up asks only whether it runs in a shell: that test has a module of its own, so that the
@@ -36,3 +37,14 @@ export function openUrl(url: string): void {
   }
   window.open(url, '_blank', 'noopener');
 }
+
+/** Whether the app runs in the phone shell, and `openUrl`, for a screen a test may put in the shell. */
+export interface Shell {
+  readonly native: boolean;
+  openUrl(url: string): void;
+}
+
+export const SHELL = new InjectionToken<Shell>('SHELL', {
+  providedIn: 'root',
+  factory: () => ({ native: isNativeShell(), openUrl }),
+});

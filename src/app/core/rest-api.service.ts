@@ -67,6 +67,7 @@ export class RestApiService {
     this.endpoints.API_ADDTO_CART,
     this.endpoints.API_CHECKOUT,
     this.endpoints.API_CANCEL_ORDER,
+    this.endpoints.API_RATE_ORDER,
   ]);
   /** The guest activation under way after a refusal for an ended session, shared by all callers. */
   private renewal: Observable<string | number | null> | null = null;

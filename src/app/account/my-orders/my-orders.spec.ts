@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiEndpoints } from '../../core/api-endpoints';
+import { APP_CONFIG } from '../../core/app-config';
 import { Router } from '@angular/router';
 import { ConnectionNotice } from '../../core/connection-notice';
 import { CartMode, Tab } from '../../core/model/navigation';
@@ -226,6 +227,46 @@ describe('MyOrders', () => {
     });
     expect(texts(host, '.instructions')).toEqual(['Instructions: Gate & back door']);
     expect(host.querySelectorAll('article')[0]?.querySelector('.instructions')).not.toBeNull();
+  });
+
+  it('every card offers Help for its order, over the screen; stars only where the backend offers them', async () => {
+    // The operator's contacts, which the help sheet offers; the screen's other tests need none.
+    Object.assign(TestBed.inject(APP_CONFIG), {
+      operator: { tollFree: '18004253344', mobile: '9847012345', email: 'support@nuvobag.in' },
+    });
+    const host = await shown({
+      status: true,
+      data: {
+        pending: [order('Kayal Kitchen', { order_id: 42 })],
+        completed: [
+          order('Malabar Biryani House', { order_id: 41, rateable: true }),
+          order('Fresh Mart', { rating: 3 }),
+          order('Fish Mart'),
+        ],
+      },
+    });
+    const helps = [...host.querySelectorAll<HTMLButtonElement>('app-order-help-button button')];
+    expect(helps.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Help with order #42',
+      'Help with order #41',
+      'Help with the order from Fresh Mart, 23 Dec 2026, 1:05 PM',
+      'Help with the order from Fish Mart, 23 Dec 2026, 1:05 PM',
+    ]);
+    const ratings = [...host.querySelectorAll('article')].map((card) =>
+      card.querySelector('[role="radiogroup"]')
+        ? 'stars to choose'
+        : (card.querySelector('[role="img"]')?.getAttribute('aria-label') ?? 'none'),
+    );
+    expect(ratings).toEqual(['none', 'stars to choose', '3 of 5 stars', 'none']);
+
+    helps[1].click();
+    await vi.waitFor(() =>
+      expect(host.querySelector('[role="dialog"] h2')?.textContent?.trim()).toBe(
+        'Help with order #41',
+      ),
+    );
+    // Outside the cards, whose contained layout would hold a fixed sheet inside one of them.
+    expect(host.querySelector('article [role="dialog"]')).toBeNull();
   });
 
   describe('while it is open', () => {

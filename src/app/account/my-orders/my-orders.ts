@@ -23,6 +23,10 @@ import { OrderCard, orderCard } from './order-cards';
 import { OrderAgain } from './order-again';
 import { OrderCancel } from './order-cancel';
 import { OrderMap } from './order-map/order-map';
+import { OrderHelp } from './order-help/order-help';
+import { OrderHelpButton } from './order-help/order-help-button';
+import type { HelpTopic } from './order-help/help-topic';
+import { OrderRating } from './order-rating/order-rating';
 import { OrderPages } from './order-pages';
 import { OrderLists, OrderPolling } from './order-polling';
 import { movedToPrevious } from './order-refresh';
@@ -35,7 +39,16 @@ const NO_ORDERS_NOTE = 'orders.none';
 /** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
 @Component({
   selector: 'app-my-orders',
-  imports: [TranslocoPipe, LucideAngularModule, OnApiHost, ClearCart, OrderMap],
+  imports: [
+    TranslocoPipe,
+    LucideAngularModule,
+    OnApiHost,
+    ClearCart,
+    OrderMap,
+    OrderHelp,
+    OrderHelpButton,
+    OrderRating,
+  ],
   providers: [OrderPolling, OrderCancel, OrderAgain, OrderPages],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.html',
@@ -98,6 +111,8 @@ export class MyOrders {
   });
   /** Said to screen readers when a refresh finds an order delivered or cancelled. */
   protected readonly announcement = signal('');
+  /** The order whose help sheet is open. */
+  protected readonly helpFor = signal<HelpTopic | null>(null);
   /** Rider photos that failed to load; their round placeholder shows instead. */
   protected readonly brokenPhotos = signal<ReadonlySet<string>>(new Set());
   protected readonly mapIcon = MapIcon;

@@ -154,6 +154,54 @@ describe('orderCard with and without the optional members', () => {
       upcoming: false,
       want: { reorder: null },
     },
+    {
+      name: 'help names the order by its number, its store and its date',
+      record: order({ order_id: 41, date_added: '15 Jan 2025' }),
+      upcoming: true,
+      want: { help: { orderId: '41', storeName: 'Malabar Biryani House', date: '15 Jan 2025' } },
+    },
+    {
+      name: 'help without any of them names the store alone',
+      record: order(),
+      upcoming: false,
+      want: { help: { orderId: '', storeName: 'Malabar Biryani House', date: '' }, rating: null },
+    },
+    {
+      name: 'a rateable previous order offers stars, for its number in its own type',
+      record: order({ order_id: 41, rateable: true }),
+      upcoming: false,
+      want: { rating: { orderId: 41, given: null } },
+    },
+    {
+      name: 'a rated previous order shows its rating',
+      record: order({ order_id: '41', rateable: false, rating: 4 }),
+      upcoming: false,
+      want: { rating: { orderId: '41', given: 4 } },
+    },
+    {
+      name: 'a rating is shown without the number too',
+      record: order({ rating: 2 }),
+      upcoming: false,
+      want: { rating: { orderId: '', given: 2 } },
+    },
+    {
+      name: 'no stars without the number to send them for',
+      record: order({ rateable: true }),
+      upcoming: false,
+      want: { rating: null },
+    },
+    {
+      name: 'no stars for an order not rateable',
+      record: order({ order_id: 41, rateable: false }),
+      upcoming: false,
+      want: { rating: null },
+    },
+    {
+      name: 'no stars on an upcoming order, whatever the record says',
+      record: order({ order_id: 41, rateable: true, rating: 3 }),
+      upcoming: true,
+      want: { rating: null },
+    },
   ])('$name', ({ record, upcoming, want }) => {
     expect(orderCard(record, 2, upcoming)).toMatchObject(want);
   });

@@ -1,4 +1,5 @@
 import type { Amount, MapPoint, OrderLine, OrderRecord } from '../../core/model/orders';
+import type { HelpTopic } from './order-help/help-topic';
 
 /** The three steps an upcoming order goes through, as far as its record tells. */
 export type OrderStage = 'placed' | 'assigned' | 'delivered';
@@ -80,6 +81,10 @@ export interface OrderCard {
   reorder: Reorder | null;
   /** What the customer told the rider; empty when nothing, or where the backend keeps none. */
   instructions: string;
+  /** The order as "Help" names it to support. */
+  help: HelpTopic;
+  /** A previous order's rating: offered while `given` is null, shown once it is not. */
+  rating: { orderId: string | number; given: number | null } | null;
 }
 
 /** Turns an order record into its card: lines numbered from 1, the four charges, the rider if named. */
@@ -125,7 +130,19 @@ export function orderCard(order: OrderRecord, index: number, upcoming: boolean):
     tracking: riderAt && { rider: riderAt, destination: order.delivery_point ?? null },
     reorder: upcoming ? null : reorderOf(order, lines),
     instructions: order.instructions ?? '',
+    help: { orderId, storeName: order.store_name, date: String(order.date_added ?? '') },
+    rating: upcoming ? null : ratingOf(order),
   };
+}
+
+/** Shown once the backend has a rating; offered while it calls the order rateable and numbers it. */
+function ratingOf(order: OrderRecord): OrderCard['rating'] {
+  if (order.rating !== undefined) {
+    return { orderId: order.order_id ?? '', given: order.rating };
+  }
+  return order.rateable === true && order.order_id !== undefined
+    ? { orderId: order.order_id, given: null }
+    : null;
 }
 
 function reorderOf(order: OrderRecord, lines: OrderLine[]): Reorder | null {

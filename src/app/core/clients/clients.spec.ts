@@ -139,6 +139,11 @@ describe('feature clients', () => {
         '"city":"Kochi","phone":9000000001,"lat":"10.02","long":76.31}',
     ],
     ['API_DELETE_ADDRESS', () => addresses().delete(23), '{"logged_id":"tok-1","address_id":23}'],
+    [
+      'API_RATE_ORDER',
+      () => orders().rate(41, 4, 'Hot and on time'),
+      '{"logged_id":"tok-1","order_id":41,"rating":4,"comment":"Hot and on time"}',
+    ],
   ])('%s goes out with its members in order', (name, send, body) => {
     send().subscribe();
     const request = http.expectOne(endpoints[name]);

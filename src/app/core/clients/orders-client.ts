@@ -49,4 +49,14 @@ export class OrdersClient {
       order_id: orderId,
     } satisfies Requests['API_CANCEL_ORDER']);
   }
+
+  /** Rates a delivered order; sent once only, as a second rating of the order is refused. */
+  rate(orderId: string | number, rating: number, comment: string): Observable<ApiReply> {
+    return this.restApi.post(this.endpoints.API_RATE_ORDER, {
+      logged_id: this.session.userId(),
+      order_id: orderId,
+      rating,
+      comment,
+    } satisfies Requests['API_RATE_ORDER']);
+  }
 }

@@ -50,6 +50,10 @@ export interface OrderRecord {
   cancelled?: boolean;
   /** What the customer told the rider, when the backend keeps it and there was something. */
   instructions?: string;
+  /** Present only when the backend says whether a previous order may be rated now. */
+  rateable?: boolean;
+  /** The customer's rating of a previous order, 1 to 5, once given. */
+  rating?: number;
 }
 
 /** `data` of the `API_MY_ORDERS` reply. */

@@ -22,6 +22,12 @@ function point(record: Record<string, unknown> | null): { lat: number; lng: numb
   return lat !== null && lng !== null ? { lat, lng } : null;
 }
 
+/** A rating of one to five stars, sent as a number or as text; anything else is no rating. */
+function starsOf(value: unknown): number | null {
+  const stars = numberOf(value);
+  return stars !== null && Number.isInteger(stars) && stars >= 1 && stars <= 5 ? stars : null;
+}
+
 function readOrderLine(value: unknown): OrderLine {
   const line = objectOf(value);
   const productId = optionalGiven(line, 'product_id');
@@ -46,6 +52,8 @@ function readOrder(value: unknown): OrderRecord {
   const cancellable = optionalTruth(order, 'cancellable');
   const cancelled = optionalTruth(order, 'cancelled');
   const instructions = decodeText(textOf(member(order, 'instructions'))).trim();
+  const rateable = optionalTruth(order, 'rateable');
+  const rating = starsOf(member(order, 'rating'));
   return {
     ...(orderId !== undefined ? { order_id: orderId } : {}),
     ...(storeId !== undefined ? { store_id: storeId } : {}),
@@ -71,6 +79,8 @@ function readOrder(value: unknown): OrderRecord {
     ...(cancellable !== undefined ? { cancellable } : {}),
     ...(cancelled !== undefined ? { cancelled } : {}),
     ...(instructions !== '' ? { instructions } : {}),
+    ...(rateable !== undefined ? { rateable } : {}),
+    ...(rating !== null ? { rating } : {}),
   };
 }
 
@@ -93,6 +103,11 @@ export function readHasMore(reply: ApiReply): boolean {
 export function readPlacedOrderId(reply: ApiReply): string | null {
   const id = textOf(member(objectOf(reply.data), 'order_id'));
   return replyOk(reply) && id !== null && id.trim() !== '' ? id : null;
+}
+
+/** `API_RATE_ORDER`: whether the rating was taken, with the backend's words either way. */
+export function readRateOrder(reply: ApiReply): { rated: boolean; message: string } {
+  return { rated: replyOk(reply), message: replyMessage(reply) };
 }
 
 /** `API_CANCEL_ORDER`: whether the order was called off, with the backend's words either way. */

@@ -8,6 +8,7 @@ import {
   readLogin,
   readCancelOrder,
   readMyOrders,
+  readRateOrder,
   readPlacedOrderId,
   readSearchResults,
   readShops,
@@ -138,6 +139,12 @@ const FLAG_READERS: [string, (flag: unknown) => ApiReply, (reply: ApiReply) => u
     (flag) => ({ status: flag }),
     (reply) => readCancelOrder(reply).cancelled,
   ],
+  [
+    'rateable of a previous order',
+    (flag) => ({ status: 1, data: { pending: [], completed: [{ rateable: flag }] } }),
+    (reply) => readMyOrders(reply)?.completed[0].rateable ?? false,
+  ],
+  ['the status of a rating', (flag) => ({ status: flag }), (reply) => readRateOrder(reply).rated],
 ];
 
 describe('reply readers', () => {
@@ -492,6 +499,24 @@ describe('reply readers', () => {
       ]);
       expect([order?.delivery_boy?.lat, order?.delivery_boy?.lng]).toEqual([10.02, 76.31]);
       expect(order?.delivery_point).toEqual({ lat: 10.03, lng: 76.32 });
+    });
+
+    it.each([
+      [4, 4],
+      ['4', 4],
+      [' 5 ', 5],
+      ['1.0', 1],
+      [0, undefined],
+      [6, undefined],
+      [4.5, undefined],
+      ['', undefined],
+      ['four', undefined],
+      [null, undefined],
+    ])('reads a rating of %j as %s', (sent, rating) => {
+      const order = read({ rating: sent });
+      expect(order?.rating).toBe(rating);
+      // No rating that could not be read is passed on as a member at all.
+      expect('rating' in (order ?? {})).toBe(rating !== undefined);
     });
 
     it.each([

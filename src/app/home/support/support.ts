@@ -2,7 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { APP_CONFIG } from '../../core/app-config';
 import { Ui } from '../../core/ui';
 import { BrandBar } from '../brand-bar/brand-bar';
-import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
+import {
+  formatMobile,
+  formatTollFree,
+  mailHref,
+  mobileHref,
+  tollFreeHref,
+} from '../../shared/contact-format/contact-format';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
 /** How to reach the operator; its back arrow, like the device's, returns to where it was opened from. */

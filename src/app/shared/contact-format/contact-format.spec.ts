@@ -1,4 +1,11 @@
-import { formatMobile, formatTollFree, mailHref, mobileHref, tollFreeHref } from './contact-format';
+import {
+  formatMobile,
+  formatTollFree,
+  mailHref,
+  mobileHref,
+  tollFreeHref,
+  whatsAppHref,
+} from './contact-format';
 
 describe('operator contact formatting', () => {
   it.each([
@@ -13,5 +20,24 @@ describe('operator contact formatting', () => {
     ['e-mail', mailHref, 'support@nuvobag.in', 'mailto:support@nuvobag.in'],
   ])('%s: %s', (_case, format, input, expected) => {
     expect(format(input)).toBe(expected);
+  });
+});
+
+describe('a message written for the user to send', () => {
+  const text = 'Help with order #41 & more?';
+  it.each([
+    ['ten digits', '9847012345'],
+    ['with its country code', '+91 98470 12345'],
+    ['with a trunk zero', '09847012345'],
+  ])('opens WhatsApp for a number %s, the text encoded whole', (_, mobile) => {
+    expect(whatsAppHref(mobile, text)).toBe(
+      'https://wa.me/919847012345?text=Help%20with%20order%20%2341%20%26%20more%3F',
+    );
+  });
+
+  it('writes an e-mail with its subject and body', () => {
+    expect(mailHref(' help@example.test ', { subject: text, body: 'Hi,\nthanks' })).toBe(
+      'mailto:help@example.test?subject=Help%20with%20order%20%2341%20%26%20more%3F&body=Hi%2C%0Athanks',
+    );
   });
 });

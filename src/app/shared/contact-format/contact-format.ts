@@ -42,7 +42,24 @@ export function mobileHref(mobile: string): string {
   return `tel:+91${tenDigits(mobile)}`;
 }
 
-/** The mail target of an e-mail address. */
-export function mailHref(email: string): string {
-  return `mailto:${email.trim()}`;
+/**
+ * The mail target of an e-mail address, with a subject and a body when given, each encoded whole
+ * (a blank as %20, as mail programs read it, not as "+").
+ */
+export function mailHref(
+  email: string,
+  message: { subject: string; body: string } | null = null,
+): string {
+  const target = `mailto:${email.trim()}`;
+  return message === null
+    ? target
+    : `${target}?subject=${encodeURIComponent(message.subject)}&body=${encodeURIComponent(message.body)}`;
+}
+
+/**
+ * A WhatsApp chat with a mobile number, the text written for the user to send: the number in
+ * its international form without "+" or blanks, as wa.me takes it ("919847012345").
+ */
+export function whatsAppHref(mobile: string, text: string): string {
+  return `https://wa.me/91${tenDigits(mobile)}?text=${encodeURIComponent(text)}`;
 }
