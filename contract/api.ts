@@ -31,6 +31,7 @@ export const ROUTES = {
   API_CHECKOUT: 'restapi/checkout/confirm',
   API_LOGOUT: 'restapi/account/logout',
   API_CANCEL_ORDER: 'restapi/account/order/cancel',
+  API_APPLY_OFFER: 'restapi/checkout/cart/apply_offer',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -118,4 +119,13 @@ export interface Requests {
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
+  /** `code` is one of the cart's offers; the empty text takes the applied one off. */
+  API_APPLY_OFFER: { logged_id: LoggedId; code: string };
 }
+
+/**
+ * `API_APPLY_OFFER`: `status` true when the cart now holds the offer asked for (or none), with its
+ * code; a refusal (too small a cart, an offer that has ended) says why in `message`. The amounts
+ * come with the next cart reply, never with this one.
+ */
+export type ApplyOfferReply = ApiReply<{ code: string }>;

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { cartOffers, offerMembers, type CartOffers } from './offers';
 import { charges, distanceKm, etaText, isOpen, priceTag, rupees, type Charges } from './pricing';
 import { countWrite, currentUser } from './session';
 import { ok, pictureUrl } from './services';
@@ -85,6 +86,8 @@ export interface Quote {
   lines: CartLineRow[];
   store: StoreRow;
   charges: Charges;
+  /** The offers shown with the cart, and the one taken off its total. */
+  offers: CartOffers;
   open: boolean;
   delivers: boolean;
   eta: string;
@@ -100,10 +103,9 @@ export function quoteCart(call: Call, userId: number, lat: number, lng: number):
   const store = first && findStore(db, first.store_id);
   if (!store) return null;
   const km = distanceKm(lat, lng, store.latitude, store.longitude);
-  const quoted = charges(
-    lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0),
-    km,
-  );
+  const subTotal = lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0);
+  const offers = cartOffers(call, { userId, storeId: store.id, subTotal });
+  const quoted = charges(subTotal, km, offers.applied?.discount);
   const open = isOpen(store, call.services.shopTime());
   const delivers = km <= store.delivery_radius_km;
   const problem = !open
@@ -117,6 +119,7 @@ export function quoteCart(call: Call, userId: number, lat: number, lng: number):
     lines,
     store,
     charges: quoted,
+    offers,
     open,
     delivers,
     eta: etaText(store.prep_minutes, km),
@@ -276,6 +279,7 @@ const getCart: Handler = (call, body) => {
       },
       checkout: quote.problem === null,
       checkout_message: quote.problem ?? '',
+      ...offerMembers(quote.offers),
     },
     '',
     { eta: quote.eta, is_deliver: quote.delivers },

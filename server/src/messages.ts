@@ -82,6 +82,18 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'Please select a delivery address.': 'ഡെലിവറി വിലാസം തിരഞ്ഞെടുക്കുക.',
   'Sorry, this store does not deliver to the selected address.':
     'ക്ഷമിക്കണം, തിരഞ്ഞെടുത്ത വിലാസത്തിലേക്ക് ഈ കട ഡെലിവറി ചെയ്യുന്നില്ല.',
+  // Offers
+  '20% off your first order': 'ആദ്യ ഓർഡറിന് 20% കിഴിവ്',
+  '20% off the item total, up to ₹ 100, on your first order.':
+    'ആദ്യ ഓർഡറിൽ സാധനങ്ങളുടെ തുകയുടെ 20% കിഴിവ്, പരമാവധി ₹ 100.',
+  "The store's own offer: ₹ 50 off when your item total is ₹ 300 or more.":
+    'കടയുടെ സ്വന്തം ഓഫർ: സാധനങ്ങളുടെ തുക ₹ 300-ഓ അതിൽ കൂടുതലോ ആകുമ്പോൾ ₹ 50 കിഴിവ്.',
+  'Sign in to use this offer.': 'ഈ ഓഫർ ഉപയോഗിക്കാൻ ലോഗിൻ ചെയ്യുക.',
+  'This offer is for your first order only.': 'ഈ ഓഫർ ആദ്യ ഓർഡറിന് മാത്രമാണ്.',
+  'This offer has expired.': 'ഈ ഓഫറിന്റെ കാലാവധി കഴിഞ്ഞു.',
+  'This offer code is not valid.': 'ഈ ഓഫർ കോഡ് സാധുവല്ല.',
+  'Offer applied': 'ഓഫർ ചേർത്തു',
+  'Offer removed': 'ഓഫർ നീക്കി',
   // Addresses
   'Please sign in to save an address.': 'വിലാസം സേവ് ചെയ്യാൻ ലോഗിൻ ചെയ്യുക.',
   'Address saved': 'വിലാസം സേവ് ചെയ്തു',
@@ -109,6 +121,7 @@ const FIELD_NAMES: Readonly<Record<string, string>> = {
   Place: 'സ്ഥലം',
   Quantity: 'എണ്ണം',
   'Search text': 'തിരയുന്ന വാക്ക്',
+  'Offer code': 'ഓഫർ കോഡ്',
 };
 
 const field = (label: string): string =>
@@ -141,6 +154,15 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
   ],
   [/^OTP sent to (.+)$/, (to) => `${to} എന്ന നമ്പറിലേക്ക് OTP അയച്ചു`],
   [/^Minimum order value is ₹ (.+)$/, (amount) => `കുറഞ്ഞ ഓർഡർ തുക ₹ ${amount} ആണ്`],
+  [/^₹ (\d+) off at (.+)$/, (amount, store) => `${store} നൽകുന്ന ₹ ${amount} കിഴിവ്`],
+  [
+    /^Add items worth ₹ (.+) more to use this offer\.$/,
+    (amount) => `ഈ ഓഫർ ഉപയോഗിക്കാൻ ₹ ${amount}-ന്റെ സാധനങ്ങൾ കൂടി ചേർക്കുക.`,
+  ],
+  [
+    /^This offer is only for orders from (.+)\.$/,
+    (store) => `ഈ ഓഫർ ${store}-ൽ നിന്നുള്ള ഓർഡറുകൾക്ക് മാത്രമാണ്.`,
+  ],
   [/^You can add at most (\d+) of this item\.$/, (n) => `ഈ സാധനം പരമാവധി ${n} എണ്ണം ചേർക്കാം.`],
   [
     /^You can save up to (\d+) addresses\. Please use one of your saved addresses\.$/,
@@ -186,6 +208,21 @@ export function inLanguage(text: string, language: Language): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** An offer's title, and its terms sentence by sentence: a reason may follow the terms. */
+const localisedOffer =
+  (language: Language) =>
+  (offer: unknown): unknown =>
+    isRecord(offer)
+      ? {
+          ...offer,
+          title: inLanguage(String(offer['title'] ?? ''), language),
+          terms: String(offer['terms'] ?? '')
+            .split(/(?<=\.) /)
+            .map((sentence) => inLanguage(sentence, language))
+            .join(' '),
+        }
+      : offer;
+
 /**
  * The reply with every text the backend writes in the language asked for: the message, delivery
  * times, the cart's checkout verdict and the home screen's group headings. Names and other data
@@ -205,6 +242,9 @@ export function localiseReply(reply: Reply, language: Language): Reply {
   } else if (isRecord(data)) {
     const copy: Record<string, unknown> = { ...data };
     if ('checkout_message' in copy) copy['checkout_message'] = say(copy['checkout_message']);
+    if ('offer_title' in copy) copy['offer_title'] = say(copy['offer_title']);
+    if (Array.isArray(copy['offers']))
+      copy['offers'] = copy['offers'].map(localisedOffer(language));
     for (const list of ['pending', 'completed']) {
       const orders = copy[list];
       if (Array.isArray(orders)) {
