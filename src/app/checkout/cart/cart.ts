@@ -14,6 +14,7 @@ import { AppHistory } from '../../core/app-history';
 import { CartClient } from '../../core/clients/cart-client';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { CartLine } from '../../core/model/cart';
+import type { CartOfferData } from '../../core/model/offers';
 import { CartMode, Tab } from '../../core/model/navigation';
 import { OnApiHost } from '../../core/on-api-host';
 import { readCart, replyMessage } from '../../core/replies';
@@ -22,6 +23,7 @@ import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { SessionStore } from '../../core/state/session-store';
 import { CURRENCY_CODE, Ui } from '../../core/ui';
+import { CartOffers } from '../cart-offers/cart-offers';
 import { Stepper } from '../stepper/stepper';
 import {
   CartContents,
@@ -44,7 +46,7 @@ import { OrderPlacement } from './order-placement';
  */
 @Component({
   selector: 'app-cart',
-  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost, FooterFlow],
+  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost, FooterFlow, CartOffers],
   providers: [OrderPlacement],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.html',
@@ -80,6 +82,8 @@ export class Cart {
   readonly service_charge = signal<string | number>('0.00');
   readonly deliveryCharge = signal<string | number>('0.00');
   readonly grand_total = signal<string | number>('0.00');
+  /** What the last reply with lines said of offers; nothing from a backend without them. */
+  protected readonly offerData = signal<CartOfferData>({});
   readonly storeImage = signal('');
   readonly storeName = signal('');
   /** The header's line under the store name: the delivery time, or why there is none. */
@@ -241,6 +245,7 @@ export class Cart {
       this.service_charge.set(data.service_fee);
       this.deliveryCharge.set(data.delivery_charge);
       this.grand_total.set(data.total);
+      this.offerData.set(data);
       this.storeImage.set(data.store.image);
       this.storeName.set(data.store.name);
       this.status.update((status) => nextCartStatus(status, data, extras, this.isGuest()));
