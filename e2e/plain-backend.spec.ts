@@ -1,7 +1,7 @@
 import { Page, Route, expect, test } from '@playwright/test';
 import { API, overlayHidden, seedSession } from './fixtures';
 import { tab } from './road';
-import { STORE, alerts, ordersReach, shopper } from './shopper';
+import { STORE, alerts, api, ordersReach, shopper } from './shopper';
 import { ROUTES } from '../contract/api';
 
 /*
@@ -21,6 +21,9 @@ const OPTIONAL = new Set([
   'otp_spent',
   'retry_after',
   'has_more',
+  'offers',
+  'discount',
+  'offer_title',
 ]);
 
 function plain(value: unknown): unknown {
@@ -148,4 +151,35 @@ test('with none of the optional members and no hint in its words, a spent code o
   expect(said.at(-1)).toMatch(/Too many wrong attempts/);
   await expect(page.getByRole('button', { name: 'Resend OTP' })).toHaveCount(0);
   await expect(page.getByText(/Resend OTP in \d+ s/)).toBeVisible();
+});
+
+test('with none of the optional members, the cart shows no offers and no discount', async ({
+  page,
+}) => {
+  await plainBackend(page);
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    pick: (products) =>
+      products.filter((p) => ['Chicken Biryani', 'Mutton Biryani'].includes(p.product_name)),
+  });
+  // The backend takes an offer off the total all the same; only the members that tell of it go.
+  expect(
+    (await api(page, ROUTES.API_APPLY_OFFER, { logged_id: token, code: 'BIRYANI50' })).status,
+  ).toBe(true);
+  await seedSession(page, session);
+  await page.goto('/cart');
+  await expect(page.locator('.payment dt')).toHaveText([
+    'Item total',
+    'Tax',
+    'Service fee',
+    'Delivery partner fee',
+    'Amount payable',
+  ]);
+  await expect(page.getByRole('heading', { name: 'Offers' })).toHaveCount(0);
+  await expect(page.locator('app-cart-offers')).toHaveCount(0);
+  await expect(page.getByText(/Discount/)).toHaveCount(0);
+  await expect(page.locator('.lines').locator('xpath=following-sibling::*[1]')).toHaveJSProperty(
+    'tagName',
+    'HR',
+  );
 });

@@ -225,8 +225,8 @@ const localisedOffer =
 
 /**
  * The reply with every text the backend writes in the language asked for: the message, delivery
- * times, the cart's checkout verdict and the home screen's group headings. Names and other data
- * from the catalogue are left as they are.
+ * times, the cart's checkout verdict and offers, and the home screen's group headings. Names and
+ * other data from the catalogue are left as they are.
  */
 export function localiseReply(reply: Reply, language: Language): Reply {
   if (language === 'en') return reply;
