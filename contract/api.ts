@@ -34,6 +34,7 @@ export const ROUTES = {
   API_EDIT_ADDRESS: 'restapi/account/address/edit',
   API_DELETE_ADDRESS: 'restapi/account/address/delete',
   API_RATE_ORDER: 'restapi/account/order/rate',
+  API_APPLY_OFFER: 'restapi/checkout/cart/apply_offer',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -139,4 +140,13 @@ export interface Requests {
     rating: number;
     comment: string;
   };
+  /** `code` is one of the cart's offers; the empty text takes the applied one off. */
+  API_APPLY_OFFER: { logged_id: LoggedId; code: string };
 }
+
+/**
+ * `API_APPLY_OFFER`: `status` true when the cart now holds the offer asked for (or none), with its
+ * code; a refusal (too small a cart, an offer that has ended) says why in `message`. The amounts
+ * come with the next cart reply, never with this one.
+ */
+export type ApplyOfferReply = ApiReply<{ code: string }>;

@@ -46,6 +46,13 @@ const signedInWithCart: SessionOf = async (page) =>
   (await shopper(page, { store: STORE.biryani, items: 2, signedIn: true, address: true })).session;
 const signedInWithAddress: SessionOf = async (page) =>
   (await shopper(page, { signedIn: true, address: true })).session;
+/** A guest's cart above the biryani house's own offer's minimum, for the cart's offers. */
+const biryanisCart = (page: Page) =>
+  shopper(page, {
+    store: STORE.biryani,
+    pick: (products) =>
+      products.filter((p) => ['Chicken Biryani', 'Mutton Biryani'].includes(p.product_name)),
+  });
 /** A cart from another store, so that ADD on the biryani house asks before clearing it. */
 export const otherStoreCart: SessionOf = async (page) =>
   (await shopper(page, { store: STORE.ampersand, items: 1 })).session;
@@ -304,6 +311,46 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
     setup: async (page, t) => {
       await openTab(page, t, 'nav.orders');
       await expect(page.locator('.instructions')).toBeVisible();
+    },
+  },
+  {
+    name: 'cart with offers, one applied',
+    path: '/cart',
+    session: async (page) => {
+      const { session, token } = await biryanisCart(page);
+      await api(page, ROUTES.API_APPLY_OFFER, { logged_id: token, code: 'BIRYANI50' });
+      return session;
+    },
+    setup: async (page, t) => {
+      await expect(page.locator('app-cart-offers .applied')).toHaveCount(1);
+      await expect(page.locator('.payment .discount')).toContainText(t('offers.discount'));
+    },
+  },
+  {
+    name: 'cart with an offer refused',
+    path: '/cart',
+    session: async (page) => (await biryanisCart(page)).session,
+    setup: async (page) => {
+      const usable = page.locator('app-cart-offers li:not(.unavailable) button');
+      await expect(usable).toHaveCount(1);
+      // The cart shrinks on another device, below the minimum of the offer shown as usable.
+      const token = await page.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem('userDetails') ?? '{}') as { user_id: string }).user_id,
+      );
+      const cart = await api<{ cart: Array<{ cart_id: string; name: string }> }>(
+        page,
+        ROUTES.API_GET_CART,
+        { logged_id: token, device_id: '1234', store_id: '', lat: 10.0261, long: 76.3125 },
+      );
+      const mutton = cart.data.cart.find((line) => line.name === 'Mutton Biryani');
+      await api(page, ROUTES.API_DELETE_CART, {
+        logged_id: token,
+        device_id: '1234',
+        cart_id: mutton?.cart_id,
+      });
+      await usable.click();
+      await expect(page.locator('app-cart-offers [role="alert"]')).toBeVisible();
     },
   },
   {

@@ -28,6 +28,9 @@ const OPTIONAL = new Set([
   'editable',
   'rateable',
   'rating',
+  'offers',
+  'discount',
+  'offer_title',
 ]);
 
 function plain(value: unknown): unknown {
@@ -277,4 +280,35 @@ test('with none of the optional members, saved addresses offer no "Edit" or "Del
   await expect(panel.getByRole('button', { name: /Rose Villa/ })).toBeVisible();
   await expect(panel.locator('app-saved-address-list').getByRole('button')).toHaveCount(1);
   await expect(panel.getByText('Delete')).toHaveCount(0);
+});
+
+test('with none of the optional members, the cart shows no offers and no discount', async ({
+  page,
+}) => {
+  await plainBackend(page);
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    pick: (products) =>
+      products.filter((p) => ['Chicken Biryani', 'Mutton Biryani'].includes(p.product_name)),
+  });
+  // The backend takes an offer off the total all the same; only the members that tell of it go.
+  expect(
+    (await api(page, ROUTES.API_APPLY_OFFER, { logged_id: token, code: 'BIRYANI50' })).status,
+  ).toBe(true);
+  await seedSession(page, session);
+  await page.goto('/cart');
+  await expect(page.locator('.payment dt')).toHaveText([
+    'Item total',
+    'Tax',
+    'Service fee',
+    'Delivery partner fee',
+    'Amount payable',
+  ]);
+  await expect(page.getByRole('heading', { name: 'Offers' })).toHaveCount(0);
+  await expect(page.locator('app-cart-offers')).toHaveCount(0);
+  await expect(page.getByText(/Discount/)).toHaveCount(0);
+  await expect(page.locator('.lines').locator('xpath=following-sibling::*[1]')).toHaveJSProperty(
+    'tagName',
+    'HR',
+  );
 });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { moveGuestCart } from './cart';
+import { moveGuestOffer } from './offers';
 import { maskedMobile, pendingOtp, redeemOtp, sendOtp } from './otp';
 import { minutesText, retryAfter } from './rate-limit';
 import { issueToken, revokeToken, userForToken, userRecord, type User } from './session';
@@ -30,6 +31,7 @@ function signIn(call: Call, account: User, guestToken: string) {
     const guest = userForToken(call.services, guestToken);
     if (guest?.is_guest) {
       moveGuestCart(db, guest.id, account.id, call.services.now());
+      moveGuestOffer(db, guest.id, account.id);
       revokeToken(db, guestToken);
     }
     return ok(userRecord(account, issueToken(call.services, account.id)), 'Signed in successfully');

@@ -3,6 +3,7 @@ import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { accountEndpoints } from './account';
 import { addressEndpoints } from './addresses';
 import { cartEndpoints } from './cart';
+import { offerEndpoints } from './offers';
 import { clientKey } from './client-key';
 import { GroupCommit } from './db/group-commit';
 import { askedLanguage, localiseReply } from './messages';
@@ -25,6 +26,7 @@ const endpoints = new Map<string, Handler>(
     ...orderEndpoints,
     ...orderListEndpoints,
     ...orderRatingEndpoints,
+    ...offerEndpoints,
   }),
 );
 

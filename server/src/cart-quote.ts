@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { cartOffers, type CartOffers } from './offers';
 import { charges, distanceKm, etaText, isOpen, type Charges } from './pricing';
 import type { Call } from './types';
 import { findStore, type StoreRow } from './store-row';
@@ -46,6 +47,8 @@ export interface Quote {
   lines: CartLineRow[];
   store: StoreRow;
   charges: Charges;
+  /** The offers shown with the cart, and the one taken off its total. */
+  offers: CartOffers;
   open: boolean;
   delivers: boolean;
   eta: string;
@@ -61,10 +64,9 @@ export function quoteCart(call: Call, userId: number, lat: number, lng: number):
   const store = first && findStore(db, first.store_id);
   if (!store) return null;
   const km = distanceKm(lat, lng, store.latitude, store.longitude);
-  const quoted = charges(
-    lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0),
-    km,
-  );
+  const subTotal = lines.reduce((sum, line) => sum + line.price_paise * line.quantity, 0);
+  const offers = cartOffers(call, { userId, storeId: store.id, subTotal });
+  const quoted = charges(subTotal, km, offers.applied?.discount);
   const open = isOpen(store, call.services.shopTime());
   const delivers = km <= store.delivery_radius_km;
   const problem = !open
@@ -78,6 +80,7 @@ export function quoteCart(call: Call, userId: number, lat: number, lng: number):
     lines,
     store,
     charges: quoted,
+    offers,
     open,
     delivers,
     eta: etaText(store.prep_minutes, km),

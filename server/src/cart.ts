@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { cartLines, cartTotals, quoteCart } from './cart-quote';
+import { offerMembers } from './offers';
 import { INSTRUCTIONS_MAX } from './orders';
 import { priceTag, rupees } from './pricing';
 import { countWrite, currentUser } from './session';
@@ -227,6 +228,7 @@ const getCart: Handler = (call, body) => {
       checkout: quote.problem === null,
       checkout_message: quote.problem ?? '',
       instructions_max: INSTRUCTIONS_MAX,
+      ...offerMembers(quote.offers),
     },
     '',
     { eta: quote.eta, is_deliver: quote.delivers },

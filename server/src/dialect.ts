@@ -22,10 +22,10 @@ const NUMBER_AS_TEXT =
   /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance|retry_after|instructions_max|rating)$/;
 
 /**
- * Members holding a store or product name, or what a customer wrote: stored HTML-escaped by a
- * loosely typed server.
+ * Members holding a store or product name, what a customer wrote, or an offer's texts: stored
+ * HTML-escaped by a loosely typed server.
  */
-const ESCAPED_NAME = /^(name|store_name|product_name|instructions)$/;
+const ESCAPED_NAME = /^(name|store_name|product_name|instructions|title|terms|offer_title)$/;
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -89,6 +89,18 @@ const MALAYALAM: Readonly<Record<string, string>> = {
     'ഡെലിവറി ചെയ്തശേഷമേ ഈ ഓർഡറിന് റേറ്റിംഗ് നൽകാനാവൂ.',
   'This order has already been rated.': 'ഈ ഓർഡറിന് ഇതിനകം റേറ്റിംഗ് നൽകിയിട്ടുണ്ട്.',
   'Thank you for rating your order.': 'ഓർഡറിന് റേറ്റിംഗ് നൽകിയതിന് നന്ദി.',
+  // Offers
+  '20% off your first order': 'ആദ്യ ഓർഡറിന് 20% കിഴിവ്',
+  '20% off the item total, up to ₹ 100, on your first order.':
+    'ആദ്യ ഓർഡറിൽ സാധനങ്ങളുടെ തുകയുടെ 20% കിഴിവ്, പരമാവധി ₹ 100.',
+  "The store's own offer: ₹ 50 off when your item total is ₹ 300 or more.":
+    'കടയുടെ സ്വന്തം ഓഫർ: സാധനങ്ങളുടെ തുക ₹ 300-ഓ അതിൽ കൂടുതലോ ആകുമ്പോൾ ₹ 50 കിഴിവ്.',
+  'Sign in to use this offer.': 'ഈ ഓഫർ ഉപയോഗിക്കാൻ ലോഗിൻ ചെയ്യുക.',
+  'This offer is for your first order only.': 'ഈ ഓഫർ ആദ്യ ഓർഡറിന് മാത്രമാണ്.',
+  'This offer has expired.': 'ഈ ഓഫറിന്റെ കാലാവധി കഴിഞ്ഞു.',
+  'This offer code is not valid.': 'ഈ ഓഫർ കോഡ് സാധുവല്ല.',
+  'Offer applied': 'ഓഫർ ചേർത്തു',
+  'Offer removed': 'ഓഫർ നീക്കി',
   // Addresses
   'Please sign in to save an address.': 'വിലാസം സേവ് ചെയ്യാൻ ലോഗിൻ ചെയ്യുക.',
   'Address saved': 'വിലാസം സേവ് ചെയ്തു',
@@ -123,6 +135,7 @@ const FIELD_NAMES: Readonly<Record<string, string>> = {
   'The note for the rider': 'ഡെലിവറി പാർട്ണർക്കുള്ള കുറിപ്പ്',
   Rating: 'റേറ്റിംഗ്',
   Comment: 'അഭിപ്രായം',
+  'Offer code': 'ഓഫർ കോഡ്',
 };
 
 const field = (label: string): string =>
@@ -155,6 +168,15 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
   ],
   [/^OTP sent to (.+)$/, (to) => `${to} എന്ന നമ്പറിലേക്ക് OTP അയച്ചു`],
   [/^Minimum order value is ₹ (.+)$/, (amount) => `കുറഞ്ഞ ഓർഡർ തുക ₹ ${amount} ആണ്`],
+  [/^₹ (\d+) off at (.+)$/, (amount, store) => `${store} നൽകുന്ന ₹ ${amount} കിഴിവ്`],
+  [
+    /^Add items worth ₹ (.+) more to use this offer\.$/,
+    (amount) => `ഈ ഓഫർ ഉപയോഗിക്കാൻ ₹ ${amount}-ന്റെ സാധനങ്ങൾ കൂടി ചേർക്കുക.`,
+  ],
+  [
+    /^This offer is only for orders from (.+)\.$/,
+    (store) => `ഈ ഓഫർ ${store}-ൽ നിന്നുള്ള ഓർഡറുകൾക്ക് മാത്രമാണ്.`,
+  ],
   [/^You can add at most (\d+) of this item\.$/, (n) => `ഈ സാധനം പരമാവധി ${n} എണ്ണം ചേർക്കാം.`],
   [
     /^You can save up to (\d+) addresses\. Please use one of your saved addresses\.$/,
@@ -200,10 +222,25 @@ export function inLanguage(text: string, language: Language): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** An offer's title, and its terms sentence by sentence: a reason may follow the terms. */
+const localisedOffer =
+  (language: Language) =>
+  (offer: unknown): unknown =>
+    isRecord(offer)
+      ? {
+          ...offer,
+          title: inLanguage(String(offer['title'] ?? ''), language),
+          terms: String(offer['terms'] ?? '')
+            .split(/(?<=\.) /)
+            .map((sentence) => inLanguage(sentence, language))
+            .join(' '),
+        }
+      : offer;
+
 /**
  * The reply with every text the backend writes in the language asked for: the message, delivery
- * times, the cart's checkout verdict and the home screen's group headings. Names and other data
- * from the catalogue are left as they are.
+ * times, the cart's checkout verdict and offers, and the home screen's group headings. Names and
+ * other data from the catalogue are left as they are.
  */
 export function localiseReply(reply: Reply, language: Language): Reply {
   if (language === 'en') return reply;
@@ -219,6 +256,9 @@ export function localiseReply(reply: Reply, language: Language): Reply {
   } else if (isRecord(data)) {
     const copy: Record<string, unknown> = { ...data };
     if ('checkout_message' in copy) copy['checkout_message'] = say(copy['checkout_message']);
+    if ('offer_title' in copy) copy['offer_title'] = say(copy['offer_title']);
+    if (Array.isArray(copy['offers']))
+      copy['offers'] = copy['offers'].map(localisedOffer(language));
     for (const list of ['pending', 'completed']) {
       const orders = copy[list];
       if (Array.isArray(orders)) {

@@ -1,4 +1,5 @@
 import { quoteCart } from './cart-quote';
+import { keepOrderOffer } from './offers';
 import { minutesText, retryAfter } from './rate-limit';
 import { countWrite, currentUser, signedInUser } from './session';
 import { ok } from './services';
@@ -124,6 +125,7 @@ const checkout: Handler = (call, body) => {
         line.price_paise * line.quantity,
       ),
     );
+    keepOrderOffer(db, id, user.id, quote.offers.applied);
     statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
     return id;
   })();

@@ -92,11 +92,13 @@ export interface Charges {
   tax: number;
   serviceFee: number;
   deliveryCharge: number;
+  /** What an offer takes off the total; tax is on the item total before it. */
+  discount: number;
   total: number;
 }
 
 /** All in paise. The delivery charge grows with every started kilometre past the first two. */
-export function charges(subTotal: number, km: number): Charges {
+export function charges(subTotal: number, km: number, discount = 0): Charges {
   const tax = Math.round((subTotal * TAX_PERCENT) / 100);
   const extraKm = Math.max(0, Math.ceil(km - DELIVERY_BASE_KM));
   const deliveryCharge = DELIVERY_BASE_PAISE + extraKm * DELIVERY_PER_KM_PAISE;
@@ -105,7 +107,8 @@ export function charges(subTotal: number, km: number): Charges {
     tax,
     serviceFee: SERVICE_FEE_PAISE,
     deliveryCharge,
-    total: subTotal + tax + SERVICE_FEE_PAISE + deliveryCharge,
+    discount,
+    total: subTotal + tax + SERVICE_FEE_PAISE + deliveryCharge - discount,
   };
 }
 

@@ -195,6 +195,20 @@ CREATE TABLE IF NOT EXISTS order_ratings (
   comment  TEXT NOT NULL,
   rated_at INTEGER NOT NULL
 );
+
+-- The offer a user's cart holds, by its code; judged again each time the cart is priced.
+CREATE TABLE IF NOT EXISTS cart_offers (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  code    TEXT NOT NULL
+);
+
+-- The offer an order was placed with and what it took off; the order's total is already net of it.
+CREATE TABLE IF NOT EXISTS order_offers (
+  order_id       INTEGER PRIMARY KEY REFERENCES orders(id),
+  code           TEXT NOT NULL,
+  title          TEXT NOT NULL,
+  discount_paise INTEGER NOT NULL
+);
 `;
 
 /** The tables whose rows make up a store's menu, each with the column naming its store. */

@@ -41,6 +41,8 @@ export class ApiEndpoints {
   readonly API_DELETE_ADDRESS = this.url('API_DELETE_ADDRESS');
   /** Rates a delivered order; only an order the backend calls rateable offers it. */
   readonly API_RATE_ORDER = this.url('API_RATE_ORDER');
+  /** Puts an offer on the cart; a backend without it sends no offers to apply. */
+  readonly API_APPLY_OFFER = this.url('API_APPLY_OFFER');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

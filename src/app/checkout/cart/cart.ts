@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   Injector,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -14,6 +13,7 @@ import { AppHistory } from '../../core/app-history';
 import { CartClient } from '../../core/clients/cart-client';
 import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { CartLine } from '../../core/model/cart';
+import type { CartOfferData } from '../../core/model/offers';
 import { CartMode, Tab } from '../../core/model/navigation';
 import { OnApiHost } from '../../core/on-api-host';
 import { readCart, replyMessage } from '../../core/replies';
@@ -22,11 +22,13 @@ import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { SessionStore } from '../../core/state/session-store';
 import { CURRENCY_CODE, Ui } from '../../core/ui';
+import { CartOffers } from '../cart-offers/cart-offers';
 import { EmptyCart } from '../empty-cart/empty-cart';
 import { RiderInstructions } from '../rider-instructions/rider-instructions';
 import { RiderInstructionsPanel } from '../rider-instructions/rider-instructions-panel';
 import { Stepper } from '../stepper/stepper';
 import { AddressForYou } from './address-for-you';
+import { focusAfterRemoval } from './focus-after-removal';
 import {
   CartContents,
   CartStatus,
@@ -57,6 +59,7 @@ import { OrderPlacement } from './order-placement';
     EmptyCart,
     RiderInstructions,
     RiderInstructionsPanel,
+    CartOffers,
   ],
   providers: [OrderPlacement],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,6 +96,8 @@ export class Cart {
   readonly service_charge = signal<string | number>('0.00');
   readonly deliveryCharge = signal<string | number>('0.00');
   readonly grand_total = signal<string | number>('0.00');
+  /** What the last reply with lines said of offers; nothing from a backend without them. */
+  protected readonly offerData = signal<CartOfferData>({});
   readonly storeImage = signal('');
   readonly storeName = signal('');
   /** The header's line under the store name: the delivery time, or why there is none. */
@@ -133,7 +138,7 @@ export class Cart {
   protected readonly changes = new LineChanges(
     this.sampleCart,
     (done, reported) => this.getCartItems(done, reported),
-    (index) => this.focusAfterRemoval(index),
+    (index) => focusAfterRemoval(this.host.nativeElement, this.injector, index),
   );
   /** Product pictures that have loaded; the others keep their shimmering square. */
   protected readonly loadedThumbs = signal<ReadonlySet<string>>(new Set());
@@ -258,6 +263,7 @@ export class Cart {
       this.service_charge.set(data.service_fee);
       this.deliveryCharge.set(data.delivery_charge);
       this.grand_total.set(data.total);
+      this.offerData.set(data);
       this.storeImage.set(data.store.image);
       this.storeName.set(data.store.name);
       this.status.update((status) => nextCartStatus(status, data, extras, this.isGuest()));
@@ -265,26 +271,6 @@ export class Cart {
       this.firstLoad.set(false);
     }
     this.isLoading.set(false);
-  }
-
-  /**
-   * The focused stepper went with its line: focus moves on to the line that took its place, or to
-   * the heading when none did, unless the user has put it somewhere else meanwhile.
-   */
-  private focusAfterRemoval(index: number): void {
-    afterNextRender(
-      () => {
-        const host = this.host.nativeElement;
-        const focused = host.ownerDocument.activeElement;
-        if (focused !== null && focused !== host.ownerDocument.body) {
-          return;
-        }
-        const lines = host.querySelectorAll('.lines > li');
-        const next = lines[index]?.querySelector<HTMLElement>('.plus');
-        (next ?? host.querySelector<HTMLElement>('h1'))?.focus();
-      },
-      { injector: this.injector },
-    );
   }
 
   /**

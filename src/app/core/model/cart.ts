@@ -1,3 +1,5 @@
+import type { CartOfferData } from './offers';
+
 /** One chosen option of a cart line; only its value is shown. */
 export interface CartOption {
   value: string;
@@ -21,7 +23,7 @@ export interface CartShop {
 }
 
 /** `data` of the cart reply; everything but `cart` is read only when the cart holds lines. */
-export interface CartData {
+export interface CartData extends CartOfferData {
   cart: CartLine[];
   sub_total: string | number;
   tax_amount: string | number;

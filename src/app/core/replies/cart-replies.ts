@@ -2,6 +2,7 @@ import type { ApiReply } from '../../../../contract/api';
 import type { AddToCartResult, CartData, CartExtras, CartLine, CartUpdate } from '../model/cart';
 import { decodeText, listOf, numberOf, objectOf, textOf, truth } from '../reply-values';
 import { dataRecord, given, member, plain, replyMessage, replyOk } from './envelope';
+import { readCartOffers } from './offer-replies';
 
 function readCartUpdateData(data: Record<string, unknown>): CartUpdate {
   const storeId = member(data, 'store_id');
@@ -70,6 +71,7 @@ export function readCart(reply: ApiReply): { data: CartData; extras: CartExtras 
       checkout: truth(data['checkout']),
       checkout_message: decodeText(textOf(data['checkout_message'])),
       ...(instructionsMax >= 1 ? { instructions_max: instructionsMax } : {}),
+      ...readCartOffers(data),
     },
     extras: { eta: decodeText(textOf(reply['eta'])), is_deliver: truth(reply['is_deliver']) },
   };
