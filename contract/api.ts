@@ -31,6 +31,8 @@ export const ROUTES = {
   API_CHECKOUT: 'restapi/checkout/confirm',
   API_LOGOUT: 'restapi/account/logout',
   API_CANCEL_ORDER: 'restapi/account/order/cancel',
+  API_PAYMENT_STATUS: 'restapi/checkout/payment_status',
+  API_PAYMENT_RETRY: 'restapi/checkout/payment_retry',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -115,7 +117,12 @@ export interface Requests {
     device_id: '45566';
     store_id: string | null;
     address_id: string | null;
+    /** One of the cart reply's `payment_methods` codes; always the last member when sent. */
+    payment_method?: string;
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
+  API_PAYMENT_STATUS: { logged_id: LoggedId; order_id: number | string };
+  /** Without `payment_method`, a new payment page for the order; with an on-delivery code, a switch to it. */
+  API_PAYMENT_RETRY: { logged_id: LoggedId; order_id: number | string; payment_method?: string };
 }

@@ -9,6 +9,7 @@ import { askedLanguage, localiseReply } from './messages';
 import { spellReply, type Dialect } from './dialect';
 import { orderListEndpoints } from './order-list';
 import { orderEndpoints } from './orders';
+import { paymentEndpoints } from './payments';
 import { SerialisedReply, type Encoding } from './serialised-reply';
 import { refused } from './services';
 import type { Call, Handler, Reply, Services } from './types';
@@ -23,6 +24,7 @@ const endpoints = new Map<string, Handler>(
     ...addressEndpoints,
     ...orderEndpoints,
     ...orderListEndpoints,
+    ...paymentEndpoints,
   }),
 );
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { PAYMENT_METHODS } from './payments';
 import { charges, distanceKm, etaText, isOpen, priceTag, rupees, type Charges } from './pricing';
 import { countWrite, currentUser } from './session';
 import { ok, pictureUrl } from './services';
@@ -276,6 +277,7 @@ const getCart: Handler = (call, body) => {
       },
       checkout: quote.problem === null,
       checkout_message: quote.problem ?? '',
+      payment_methods: PAYMENT_METHODS,
     },
     '',
     { eta: quote.eta, is_deliver: quote.delivers },

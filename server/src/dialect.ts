@@ -18,8 +18,8 @@ const ADD_TO_CART_ROUTE = ROUTES.API_ADDTO_CART;
 const NUMBER_AS_TEXT =
   /^(id|.+_id|cart_count|quantity|latitude|longitude|lat|lng|distance|retry_after)$/;
 
-/** Members holding a store or product name: stored HTML-escaped by a loosely typed server. */
-const ESCAPED_NAME = /^(name|store_name|product_name)$/;
+/** Members holding a store or product name, or a title: stored HTML-escaped by a loosely typed server. */
+const ESCAPED_NAME = /^(name|store_name|product_name|title)$/;
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -82,6 +82,15 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'Please select a delivery address.': 'ഡെലിവറി വിലാസം തിരഞ്ഞെടുക്കുക.',
   'Sorry, this store does not deliver to the selected address.':
     'ക്ഷമിക്കണം, തിരഞ്ഞെടുത്ത വിലാസത്തിലേക്ക് ഈ കട ഡെലിവറി ചെയ്യുന്നില്ല.',
+  // Payments
+  'Cash on delivery': 'ക്യാഷ് ഓൺ ഡെലിവറി',
+  'UPI on delivery': 'ഡെലിവറി സമയത്ത് UPI',
+  'Pay online (UPI & cards)': 'ഓൺലൈനായി അടയ്ക്കുക (UPI, കാർഡ്)',
+  'Please choose one of the offered ways to pay.': 'നൽകിയിട്ടുള്ള പണമടയ്ക്കൽ രീതികളിൽ ഒന്ന് തിരഞ്ഞെടുക്കുക.',
+  'This order is paid on delivery.': 'ഈ ഓർഡറിന്റെ പണം ഡെലിവറി സമയത്താണ് നൽകേണ്ടത്.',
+  'This order is already paid.': 'ഈ ഓർഡറിന്റെ പണം ഇതിനകം അടച്ചു.',
+  'This order has been cancelled.': 'ഈ ഓർഡർ റദ്ദാക്കി.',
+  'Your order will be paid on delivery.': 'ഡെലിവറി സമയത്ത് പണം നൽകിയാൽ മതി.',
   // Addresses
   'Please sign in to save an address.': 'വിലാസം സേവ് ചെയ്യാൻ ലോഗിൻ ചെയ്യുക.',
   'Address saved': 'വിലാസം സേവ് ചെയ്തു',
@@ -205,6 +214,12 @@ export function localiseReply(reply: Reply, language: Language): Reply {
   } else if (isRecord(data)) {
     const copy: Record<string, unknown> = { ...data };
     if ('checkout_message' in copy) copy['checkout_message'] = say(copy['checkout_message']);
+    const methods = copy['payment_methods'];
+    if (Array.isArray(methods)) {
+      copy['payment_methods'] = methods.map((method: unknown) =>
+        isRecord(method) ? { ...method, title: say(method['title']) } : method,
+      );
+    }
     for (const list of ['pending', 'completed']) {
       const orders = copy[list];
       if (Array.isArray(orders)) {

@@ -113,9 +113,10 @@ describe('replies in the language asked for', () => {
     assert.equal(cart.eta, englishCart.eta.replace(' mins', ' മിനിറ്റ്'));
     assert.equal(englishCart.data.checkout_message, 'Delivery not available in this location');
     assert.equal(cart.data.checkout_message, 'ഈ സ്ഥലത്തേക്ക് ഡെലിവറി ലഭ്യമല്ല');
+    // The ways to pay are titled in the language too (payments.test.ts); the rest is data.
     assert.deepEqual(
-      { ...cart.data, checkout_message: '' },
-      { ...englishCart.data, checkout_message: '' },
+      { ...cart.data, checkout_message: '', payment_methods: [] },
+      { ...englishCart.data, checkout_message: '', payment_methods: [] },
     );
   });
 
