@@ -35,6 +35,10 @@ export class ApiEndpoints {
   readonly API_LOGOUT = this.url('API_LOGOUT');
   /** Calls off an order no rider has taken yet; a backend without it never offers the control. */
   readonly API_CANCEL_ORDER = this.url('API_CANCEL_ORDER');
+  /** Where an order's online payment stands; asked only for an order the backend gave a payment page. */
+  readonly API_PAYMENT_STATUS = this.url('API_PAYMENT_STATUS');
+  /** A new payment page for an order, or paying at the door instead; sent once, never again. */
+  readonly API_PAYMENT_RETRY = this.url('API_PAYMENT_RETRY');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

@@ -16,13 +16,18 @@ export class OrdersClient {
   private readonly cart = inject(CartStore);
   private readonly location = inject(DeliveryLocationStore);
 
-  /** Places the bound store's cart for the picked address; the backend prices it itself. */
-  checkout(): Observable<ApiReply> {
+  /**
+   * Places the bound store's cart for the picked address; the backend prices it itself. The way
+   * to pay, where the cart offered a choice, is the body's last member; without one the body is
+   * as it always was.
+   */
+  checkout(paymentMethod?: string): Observable<ApiReply> {
     return this.restApi.post(this.endpoints.API_CHECKOUT, {
       logged_id: this.session.userId(),
       device_id: '45566',
       store_id: this.cart.storeId(),
       address_id: this.location.addressId(),
+      payment_method: paymentMethod,
     } satisfies Requests['API_CHECKOUT']);
   }
 

@@ -1,3 +1,5 @@
+import type { PaymentStatus } from './payment';
+
 /** An amount as the backend sends it; shown as received. */
 export type Amount = string | number;
 
@@ -48,6 +50,8 @@ export interface OrderRecord {
   cancellable?: boolean;
   /** Present only when the backend says whether a previous order was called off. */
   cancelled?: boolean;
+  /** Present only for an order paid online: where its payment stands. */
+  payment_status?: PaymentStatus;
 }
 
 /** `data` of the `API_MY_ORDERS` reply. */

@@ -2,6 +2,7 @@ import type { ApiReply } from '../../../../contract/api';
 import type { MyOrdersData, OrderLine, OrderRecord } from '../model/orders';
 import { decodeText, listOf, numberOf, objectOf, textOf, truth } from '../reply-values';
 import { type Given, dataRecord, given, member, plain, replyMessage, replyOk } from './envelope';
+import { paymentStatusOf } from './payment-replies';
 
 /** A member that is a flag only when it was sent at all: absent stays absent. */
 function optionalTruth(record: Record<string, unknown> | null, name: string): boolean | undefined {
@@ -45,6 +46,7 @@ function readOrder(value: unknown): OrderRecord {
   const destination = point(objectOf(member(order, 'delivery_point')));
   const cancellable = optionalTruth(order, 'cancellable');
   const cancelled = optionalTruth(order, 'cancelled');
+  const paymentStatus = paymentStatusOf(member(order, 'payment_status'));
   return {
     ...(orderId !== undefined ? { order_id: orderId } : {}),
     ...(storeId !== undefined ? { store_id: storeId } : {}),
@@ -69,6 +71,7 @@ function readOrder(value: unknown): OrderRecord {
     ...(destination !== null ? { delivery_point: destination } : {}),
     ...(cancellable !== undefined ? { cancellable } : {}),
     ...(cancelled !== undefined ? { cancelled } : {}),
+    ...(paymentStatus !== null ? { payment_status: paymentStatus } : {}),
   };
 }
 

@@ -18,6 +18,7 @@ export const SESSION_KEYS = [
   'addressSelected',
   'selectedAddressId',
   'language',
+  'paymentMethod',
 ] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
