@@ -24,6 +24,7 @@ import { OrderAgain } from './order-again';
 import { OrderCancel } from './order-cancel';
 import { OrderMap } from './order-map/order-map';
 import { OrderPages } from './order-pages';
+import { PayNow } from './pay-now/pay-now';
 import { OrderLists, OrderPolling } from './order-polling';
 import { movedToPrevious } from './order-refresh';
 import { OrderRecord } from '../../core/model/orders';
@@ -35,7 +36,7 @@ const NO_ORDERS_NOTE = 'orders.none';
 /** The Orders tab: orders on their way, with their rider once assigned, and delivered ones. */
 @Component({
   selector: 'app-my-orders',
-  imports: [TranslocoPipe, LucideAngularModule, OnApiHost, ClearCart, OrderMap],
+  imports: [TranslocoPipe, LucideAngularModule, OnApiHost, ClearCart, OrderMap, PayNow],
   providers: [OrderPolling, OrderCancel, OrderAgain, OrderPages],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.html',
@@ -162,6 +163,11 @@ export class MyOrders {
     if (await this.cancelling.cancel(card.orderId)) {
       this.polling.refresh();
     }
+  }
+
+  /** "Pay now" found the order paid or called off meanwhile: the list shows how it stands. */
+  protected paymentAnswered(): void {
+    this.polling.refresh();
   }
 
   protected photoFailed(photo: string): void {

@@ -78,6 +78,8 @@ export interface OrderCard {
   tracking: { rider: MapPoint; destination: MapPoint | null } | null;
   /** Present when the backend names the store and at least one line's product. */
   reorder: Reorder | null;
+  /** An upcoming order whose online payment is not in yet: "Pay now" settles it. */
+  unpaid: 'pending' | 'failed' | null;
 }
 
 /** Turns an order record into its card: lines numbered from 1, the four charges, the rider if named. */
@@ -122,6 +124,10 @@ export function orderCard(order: OrderRecord, index: number, upcoming: boolean):
     cancelled: !upcoming && order.cancelled === true,
     tracking: riderAt && { rider: riderAt, destination: order.delivery_point ?? null },
     reorder: upcoming ? null : reorderOf(order, lines),
+    unpaid:
+      upcoming && orderId !== '' && order.payment_status !== 'paid'
+        ? (order.payment_status ?? null)
+        : null,
   };
 }
 

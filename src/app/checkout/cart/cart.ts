@@ -16,12 +16,14 @@ import { Texts, TranslocoPipe } from '../../core/i18n/texts';
 import { CartLine } from '../../core/model/cart';
 import { CartMode, Tab } from '../../core/model/navigation';
 import { OnApiHost } from '../../core/on-api-host';
-import { readCart, replyMessage } from '../../core/replies';
+import { readCart, readPaymentMethods, replyMessage } from '../../core/replies';
 import { numberOf } from '../../core/reply-values';
 import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { SessionStore } from '../../core/state/session-store';
 import { CURRENCY_CODE, Ui } from '../../core/ui';
+import { CartPayment } from '../payment-choice/cart-payment';
+import { PaymentChoice } from '../payment-choice/payment-choice';
 import { Stepper } from '../stepper/stepper';
 import {
   CartContents,
@@ -44,8 +46,8 @@ import { OrderPlacement } from './order-placement';
  */
 @Component({
   selector: 'app-cart',
-  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost, FooterFlow],
-  providers: [OrderPlacement],
+  imports: [TranslocoPipe, LucideAngularModule, Stepper, OnApiHost, FooterFlow, PaymentChoice],
+  providers: [OrderPlacement, CartPayment],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.html',
   styleUrl: './cart.css',
@@ -62,6 +64,8 @@ export class Cart {
   private readonly history = inject(AppHistory);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  /** The ways to pay the cart offers, and the one chosen. */
+  protected readonly payment = inject(CartPayment);
   /** The footer is too tall to hold over the cart: it scrolls with it instead. */
   protected readonly footerFlows = signal(false);
 
@@ -158,6 +162,7 @@ export class Cart {
           this.loadRefusal.set(replyMessage(reply));
           this.loadFailed.set(this.isLoading());
         } else {
+          this.payment.offer(readPaymentMethods(reply));
           this.showCart(cart, reported);
         }
         settled?.();
