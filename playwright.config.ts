@@ -41,7 +41,7 @@ const portOf = (dialect: Dialect) => (dialect === 'loose' && !onlyDialect ? port
  * The whole road of an order (by pointer and by keyboard), and what follows it, are walked once on
  * each dialect; every other test on the typed one.
  */
-const BOTH_DIALECTS = /(whole-road|keyboard-road|follow-order)\.spec\.ts$/;
+const BOTH_DIALECTS = /(whole-road|keyboard-road|follow-order|payment)\.spec\.ts$/;
 
 freshDatabases(dialects.map(portOf));
 
