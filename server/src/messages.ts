@@ -85,7 +85,7 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   // Payments
   'Cash on delivery': 'ക്യാഷ് ഓൺ ഡെലിവറി',
   'UPI on delivery': 'ഡെലിവറി സമയത്ത് UPI',
-  'Pay online (UPI & cards)': 'ഓൺലൈനായി അടയ്ക്കുക (UPI, കാർഡ്)',
+  'Pay online (UPI & cards)': 'ഓൺലൈൻ ആയി അടയ്ക്കുക (UPI, കാർഡ്)',
   'Please choose one of the offered ways to pay.': 'നൽകിയിട്ടുള്ള പണമടയ്ക്കൽ രീതികളിൽ ഒന്ന് തിരഞ്ഞെടുക്കുക.',
   'This order is paid on delivery.': 'ഈ ഓർഡറിന്റെ പണം ഡെലിവറി സമയത്താണ് നൽകേണ്ടത്.',
   'This order is already paid.': 'ഈ ഓർഡറിന്റെ പണം ഇതിനകം അടച്ചു.',

@@ -236,7 +236,7 @@ describe('payments in the loose dialect and in Malayalam', () => {
       assert.equal(loose.data.payment_methods[2]?.title, 'Pay online (UPI &amp; cards)');
       assert.deepEqual(
         (await ask('ml')).data.payment_methods.map((method) => method.title),
-        ['ക്യാഷ് ഓൺ ഡെലിവറി', 'ഡെലിവറി സമയത്ത് UPI', 'ഓൺലൈനായി അടയ്ക്കുക (UPI, കാർഡ്)'],
+        ['ക്യാഷ് ഓൺ ഡെലിവറി', 'ഡെലിവറി സമയത്ത് UPI', 'ഓൺലൈൻ ആയി അടയ്ക്കുക (UPI, കാർഡ്)'],
       );
       const placed = await backend.ok<Placed>(ROUTE.checkout, {
         logged_id: token,
