@@ -35,6 +35,8 @@ export const ROUTES = {
   API_DELETE_ADDRESS: 'restapi/account/address/delete',
   API_RATE_ORDER: 'restapi/account/order/rate',
   API_APPLY_OFFER: 'restapi/checkout/cart/apply_offer',
+  API_PAYMENT_STATUS: 'restapi/checkout/payment_status',
+  API_PAYMENT_RETRY: 'restapi/checkout/payment_retry',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -122,8 +124,10 @@ export interface Requests {
     device_id: '45566';
     store_id: string | null;
     address_id: string | null;
-    /** Only to a backend whose cart reply carries `instructions_max`; always the last member. */
+    /** Only to a backend whose cart reply carries `instructions_max`; last but `payment_method`. */
     instructions?: string;
+    /** One of the cart reply's `payment_methods` codes; always the last member when sent. */
+    payment_method?: string;
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
@@ -142,6 +146,9 @@ export interface Requests {
   };
   /** `code` is one of the cart's offers; the empty text takes the applied one off. */
   API_APPLY_OFFER: { logged_id: LoggedId; code: string };
+  API_PAYMENT_STATUS: { logged_id: LoggedId; order_id: number | string };
+  /** Without `payment_method`, a new payment page for the order; with an on-delivery code, a switch to it. */
+  API_PAYMENT_RETRY: { logged_id: LoggedId; order_id: number | string; payment_method?: string };
 }
 
 /**

@@ -91,6 +91,32 @@ const withDeliveredOrder =
     return session;
   };
 
+/** A signed-in user whose order, to be paid online, was left on its payment page. */
+const withUnpaidOrder: SessionOf = async (page) => {
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    items: 2,
+    signedIn: true,
+    address: true,
+  });
+  const placed = await api<{ payment_url?: string }>(page, ROUTES.API_CHECKOUT, {
+    logged_id: token,
+    device_id: '45566',
+    store_id: STORE.biryani,
+    address_id: session['selectedAddressId'],
+    payment_method: 'online',
+  });
+  expect(placed.data.payment_url).toBeTruthy();
+  return session;
+};
+
+/** Every ask for a payment's state is answered with `status`. */
+function paymentStatusIs(page: Page, status: string): Promise<void> {
+  return page.route(`**${API}${ROUTES.API_PAYMENT_STATUS}`, (route) =>
+    route.fulfill({ json: { status: true, data: { order_id: '41', payment_status: status } } }),
+  );
+}
+
 /** A name that holds the text among others (a count, a price). */
 const holding = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 
@@ -539,6 +565,63 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
       await tilesShown(page);
       await page.getByRole('button', { name: t('location.confirm') }).click();
       await expect(page.getByRole('dialog', { name: t('address.details') })).toBeVisible();
+    },
+  },
+  {
+    name: 'cart with online payment chosen',
+    path: '/cart',
+    session: async (page) => ({
+      ...(await signedInWithCart(page)),
+      paymentMethod: JSON.stringify({
+        code: 'online',
+        offered: ['cod', 'upi_on_delivery', 'online'],
+      }),
+    }),
+    setup: async (page, t) => {
+      await expect(
+        page
+          .getByRole('group', { name: t('payment.payWith') })
+          .getByRole('radio')
+          .nth(2),
+      ).toBeChecked();
+    },
+  },
+  {
+    name: 'payment failed, with pay on delivery',
+    path: '/payment-return?order_id=41',
+    session: async (page) => ({
+      ...(await signedIn(page)),
+      paymentMethod: JSON.stringify({ code: 'online', offered: ['cod', 'online'] }),
+    }),
+    force: (page) => paymentStatusIs(page, 'failed'),
+    setup: async (page, t) => {
+      await expect(page.getByRole('button', { name: t('payment.payOnDelivery') })).toBeVisible();
+    },
+  },
+  {
+    name: 'payment still pending',
+    path: '/payment-return?order_id=41',
+    session: signedIn,
+    force: async (page) => {
+      await paymentStatusIs(page, 'pending');
+      // The waits between the asks pass at once, so that the last ask is in within the check.
+      await page.addInitScript(() => {
+        const later = window.setTimeout;
+        window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
+          later(handler, Number(delay) >= 1000 ? 1 : delay, ...rest)) as typeof window.setTimeout;
+      });
+    },
+    setup: async (page, t) => {
+      await expect(page.getByRole('button', { name: t('payment.checkAgain') })).toBeVisible();
+    },
+  },
+  {
+    name: 'my orders with a payment pending',
+    path: '/home',
+    session: withUnpaidOrder,
+    setup: async (page, t) => {
+      await openTab(page, t, 'nav.orders');
+      await expect(page.getByRole('button', { name: holding(t('payment.payNow')) })).toBeVisible();
     },
   },
   {

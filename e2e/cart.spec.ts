@@ -249,6 +249,8 @@ test.describe('cart', () => {
       device_id: '45566',
       store_id: String(STORE.biryani),
       address_id: session['selectedAddressId'],
+      // The backend offers ways to pay; the first is chosen unless another was before.
+      payment_method: 'cod',
     });
     await page.waitForURL('**/checkout/order-success');
   });

@@ -31,6 +31,9 @@ const OPTIONAL = new Set([
   'offers',
   'discount',
   'offer_title',
+  'payment_methods',
+  'payment_url',
+  'payment_status',
 ]);
 
 function plain(value: unknown): unknown {
@@ -311,4 +314,36 @@ test('with none of the optional members, the cart shows no offers and no discoun
     'tagName',
     'HR',
   );
+});
+
+test('with none of the optional members, the cart offers no way to pay and the order goes out as before', async ({
+  page,
+}) => {
+  await plainBackend(page);
+  const { session, token } = await shopper(page, {
+    store: STORE.biryani,
+    items: 2,
+    signedIn: true,
+    address: true,
+  });
+  await seedSession(page, session);
+  await page.goto('/cart');
+  await expect(page.locator('app-cart .proceed')).toHaveText('Confirm order');
+  await expect(page.getByRole('group', { name: 'Pay with' })).toHaveCount(0);
+  await expect(page.locator('app-payment-choice')).toHaveCount(0);
+  const placed = page.waitForRequest((r) => r.url().endsWith(`${API}${ROUTES.API_CHECKOUT}`));
+  await page.locator('app-cart .proceed').click();
+  expect((await placed).postData()).toBe(
+    JSON.stringify({
+      logged_id: token,
+      device_id: '45566',
+      store_id: String(STORE.biryani),
+      address_id: session['selectedAddressId'],
+    }),
+  );
+  await page.waitForURL('**/checkout/order-success');
+  await page.waitForURL('**/home');
+  const upcoming = page.getByRole('region', { name: 'Upcoming orders' });
+  await expect(upcoming.locator('article')).toHaveCount(1);
+  await expect(upcoming.locator('app-pay-now')).toHaveCount(0);
 });

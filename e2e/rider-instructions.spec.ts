@@ -51,13 +51,18 @@ test('chosen in the cart, sent as the last member of the order, shown on its car
   const order = page.waitForRequest((request) => isCheckout(request.url()));
   await placeOrder(page, page.locator('app-cart'));
   const body = (await order).postData() ?? '';
-  expect(body.endsWith(`,"instructions":${JSON.stringify(told)}}`), body).toBe(true);
+  // Last but the way to pay, which this backend asks for too and which always comes last.
+  expect(
+    body.endsWith(`,"instructions":${JSON.stringify(told)},"payment_method":"cod"}`),
+    body,
+  ).toBe(true);
   expect(Object.keys(JSON.parse(body) as object)).toEqual([
     'logged_id',
     'device_id',
     'store_id',
     'address_id',
     'instructions',
+    'payment_method',
   ]);
   const card = page.getByRole('region', { name: 'Upcoming orders' }).locator('article');
   await expect(card.locator('.instructions')).toHaveText(`Instructions: ${told}`);

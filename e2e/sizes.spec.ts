@@ -437,7 +437,87 @@ const SCREENS: readonly Screen[] = [
       page.getByText(t('success.text')),
     ],
   },
+  {
+    name: 'payment failed',
+    path: '/payment-return?order_id=41',
+    who: 'shopper',
+    setup: async (page, t) => {
+      await paymentStatusIs(page, 'failed');
+      // The cart offered cash on delivery beside the way that failed.
+      await page.evaluate(() =>
+        localStorage.setItem('paymentMethod', '{"code":"online","offered":["cod","online"]}'),
+      );
+      await page.reload();
+      await expect(page.getByRole('button', { name: t('payment.payOnDelivery') })).toBeVisible();
+    },
+    controls: (page, t) => [
+      page.getByRole('button', { name: t('common.tryAgain') }),
+      page.getByRole('button', { name: t('payment.payOnDelivery') }),
+    ],
+  },
+  {
+    name: 'payment still pending',
+    path: '/payment-return?order_id=41',
+    who: 'shopper',
+    setup: async (page, t) => {
+      await paymentStatusIs(page, 'pending');
+      // The waits between the asks pass at once.
+      await page.addInitScript(() => {
+        const later = window.setTimeout;
+        window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+          later(handler, Number(ms) >= 1000 ? 1 : ms, ...rest)) as typeof window.setTimeout;
+      });
+      await page.reload();
+      await expect(page.getByRole('button', { name: t('payment.checkAgain') })).toBeVisible();
+    },
+    controls: (page, t) => [
+      page.getByRole('button', { name: t('payment.checkAgain') }),
+      page.getByRole('button', { name: t('payment.myOrders') }),
+    ],
+  },
+  {
+    name: 'my orders with a payment pending',
+    path: '/home',
+    who: 'shopper',
+    setup: async (page, t) => {
+      await page.route(`**${API}${ROUTES.API_MY_ORDERS}`, (route) =>
+        route.fulfill({ json: { status: true, data: { pending: [UNPAID_ORDER], completed: [] } } }),
+      );
+      await openTab(page, t, 'nav.orders');
+      await expect(
+        page.getByRole('button', { name: new RegExp(t('payment.payNow')) }),
+      ).toBeVisible();
+    },
+    controls: (page) => [page.locator('app-pay-now button')],
+  },
 ];
+
+/** An upcoming order left on its payment page, as the backend lists it. */
+const UNPAID_ORDER = {
+  order_id: 41,
+  store_id: STORE.biryani,
+  store_name: 'Malabar Biryani House',
+  eta: '20 mins',
+  date_added: '4 Jan 2027, 9:40 AM',
+  products: [
+    { product_id: 1, name: 'Chicken Biryani', price: '167.00', quantity: 1, total: '167.00' },
+  ],
+  tax: '8.35',
+  delivery_charge: '20.00',
+  service_fee: '5.00',
+  total: '200.35',
+  delivery_boy: { name: '', photo: '', mobile: '' },
+  cancellable: true,
+  cancelled: false,
+  payment_status: 'pending',
+};
+
+/** Every ask for a payment's state is answered with `status`. */
+function paymentStatusIs(page: Page, status: string): Promise<void> {
+  return page.route(`**${API}${ROUTES.API_PAYMENT_STATUS}`, (route) =>
+    route.fulfill({ json: { status: true, data: { order_id: '41', payment_status: status } } }),
+  );
+}
 
 async function signInWith(page: Page, t: Words, mobile: string, next: string): Promise<void> {
   await page.getByPlaceholder(t('signIn.mobile')).fill(mobile);

@@ -11,6 +11,7 @@ import { spellReply, type Dialect } from './dialect';
 import { orderListEndpoints } from './order-list';
 import { orderEndpoints } from './orders';
 import { orderRatingEndpoints } from './order-rating';
+import { paymentEndpoints } from './payments';
 import { SerialisedReply, type Encoding } from './serialised-reply';
 import { refused } from './services';
 import type { Call, Handler, Reply, Services } from './types';
@@ -27,6 +28,7 @@ const endpoints = new Map<string, Handler>(
     ...orderListEndpoints,
     ...orderRatingEndpoints,
     ...offerEndpoints,
+    ...paymentEndpoints,
   }),
 );
 

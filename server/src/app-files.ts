@@ -131,6 +131,7 @@ const BACKEND_PREFIXES = [
   '/pictures',
   '/banner',
   '/webshop',
+  '/payment',
   '/api',
   '/reverse',
   '/tiles',

@@ -25,6 +25,7 @@ import {
 } from './settings';
 import type { Limits, OtpSender, Services } from './types';
 import { registerWebShop } from './webshop';
+import { registerPaymentPage } from './payment-page';
 
 export interface AppOptions {
   /** SQLite file, created and seeded when new, or ":memory:". */
@@ -135,6 +136,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerFixedPictures(app);
   registerPictures(app, db);
   registerWebShop(app);
+  registerPaymentPage(app, db, now);
   // Place search and reverse geocoding (/api, /reverse) and map tiles (/tiles), so the open map works offline.
   await app.register(geoRoutes);
 

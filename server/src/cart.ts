@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { cartLines, cartTotals, quoteCart } from './cart-quote';
 import { offerMembers } from './offers';
+import { PAYMENT_METHODS } from './payments';
 import { INSTRUCTIONS_MAX } from './orders';
 import { priceTag, rupees } from './pricing';
 import { countWrite, currentUser } from './session';
@@ -229,6 +230,7 @@ const getCart: Handler = (call, body) => {
       checkout_message: quote.problem ?? '',
       instructions_max: INSTRUCTIONS_MAX,
       ...offerMembers(quote.offers),
+      payment_methods: PAYMENT_METHODS,
     },
     '',
     { eta: quote.eta, is_deliver: quote.delivers },

@@ -101,6 +101,15 @@ const MALAYALAM: Readonly<Record<string, string>> = {
   'This offer code is not valid.': 'ഈ ഓഫർ കോഡ് സാധുവല്ല.',
   'Offer applied': 'ഓഫർ ചേർത്തു',
   'Offer removed': 'ഓഫർ നീക്കി',
+  // Payments
+  'Cash on delivery': 'ക്യാഷ് ഓൺ ഡെലിവറി',
+  'UPI on delivery': 'ഡെലിവറി സമയത്ത് UPI',
+  'Pay online (UPI & cards)': 'ഓൺലൈൻ ആയി അടയ്ക്കുക (UPI, കാർഡ്)',
+  'Please choose one of the offered ways to pay.': 'നൽകിയിട്ടുള്ള പണമടയ്ക്കൽ രീതികളിൽ ഒന്ന് തിരഞ്ഞെടുക്കുക.',
+  'This order is paid on delivery.': 'ഈ ഓർഡറിന്റെ പണം ഡെലിവറി സമയത്താണ് നൽകേണ്ടത്.',
+  'This order is already paid.': 'ഈ ഓർഡറിന്റെ പണം ഇതിനകം അടച്ചു.',
+  'This order has been cancelled.': 'ഈ ഓർഡർ റദ്ദാക്കി.',
+  'Your order will be paid on delivery.': 'ഡെലിവറി സമയത്ത് പണം നൽകിയാൽ മതി.',
   // Addresses
   'Please sign in to save an address.': 'വിലാസം സേവ് ചെയ്യാൻ ലോഗിൻ ചെയ്യുക.',
   'Address saved': 'വിലാസം സേവ് ചെയ്തു',
@@ -259,6 +268,12 @@ export function localiseReply(reply: Reply, language: Language): Reply {
     if ('offer_title' in copy) copy['offer_title'] = say(copy['offer_title']);
     if (Array.isArray(copy['offers']))
       copy['offers'] = copy['offers'].map(localisedOffer(language));
+    const methods = copy['payment_methods'];
+    if (Array.isArray(methods)) {
+      copy['payment_methods'] = methods.map((method: unknown) =>
+        isRecord(method) ? { ...method, title: say(method['title']) } : method,
+      );
+    }
     for (const list of ['pending', 'completed']) {
       const orders = copy[list];
       if (Array.isArray(orders)) {

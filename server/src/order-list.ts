@@ -1,3 +1,4 @@
+import { dispatchStart, paymentMember, paymentOf } from './payments';
 import { indiaDateTime, rupees } from './pricing';
 import { currentUser } from './session';
 import { ratingMembers } from './order-rating';
@@ -105,11 +106,15 @@ const myOrders: Handler = (call, body) => {
   const pending: unknown[] = [];
   const completed: unknown[] = [];
   for (const order of orders) {
-    const assignedAt = order.placed_at + orderAssignSeconds * 1000;
-    const deliveredAt = order.placed_at + orderDeliverSeconds * 1000;
+    // An order waiting for its online payment stands still: its clock starts once it is paid.
+    const payment = paymentOf(db, order.id);
+    const dispatched = dispatchStart(payment, order.placed_at);
+    const start = dispatched ?? now;
+    const assignedAt = start + orderAssignSeconds * 1000;
+    const deliveredAt = start + orderDeliverSeconds * 1000;
     const cancelled = order.cancelled_at !== null;
-    const upcoming = !cancelled && now < deliveredAt;
-    const assigned = !cancelled && now >= assignedAt;
+    const upcoming = !cancelled && (dispatched === null || now < deliveredAt);
+    const assigned = !cancelled && dispatched !== null && now >= assignedAt;
     const record = {
       order_id: order.id,
       store_id: order.store_id,
@@ -142,6 +147,7 @@ const myOrders: Handler = (call, body) => {
       cancelled,
       ...(order.instructions === null ? {} : { instructions: order.instructions }),
       ...(upcoming ? {} : ratingMembers(order.rating, cancelled)),
+      ...paymentMember(payment),
     };
     (upcoming ? pending : completed).push(record);
   }

@@ -1,5 +1,6 @@
 import { quoteCart } from './cart-quote';
 import { keepOrderOffer } from './offers';
+import { dispatchStart, paymentCode, paymentOf, recordPayment } from './payments';
 import { minutesText, retryAfter } from './rate-limit';
 import { countWrite, currentUser, signedInUser } from './session';
 import { ok } from './services';
@@ -52,6 +53,7 @@ const checkout: Handler = (call, body) => {
     address_id: optionalId('address'),
     // Sent only by an app that read `instructions_max` from the cart; blank means nothing.
     instructions: optional(text('The note for the rider', INSTRUCTIONS_MAX, 'allow blank')),
+    payment_method: paymentCode(),
   });
   const { db } = call.services;
   const user = signedInUser(call, b.logged_id, 'Please sign in to place your order.');
@@ -79,6 +81,7 @@ const checkout: Handler = (call, body) => {
   checkOrdersInHour(call, user.id);
 
   const now = call.services.now();
+  let paymentUrl: string | null = null;
   const orderId = db.transaction(() => {
     const persons = statement<[], { id: number }>(
       db,
@@ -127,9 +130,10 @@ const checkout: Handler = (call, body) => {
     );
     keepOrderOffer(db, id, user.id, quote.offers.applied);
     statement(db, 'DELETE FROM cart_lines WHERE user_id = ?').run(user.id);
+    if (b.payment_method !== undefined) paymentUrl = recordPayment(call, id, b.payment_method);
     return id;
   })();
-  return ok({ order_id: orderId }, PLACED);
+  return ok({ order_id: orderId, ...(paymentUrl ? { payment_url: paymentUrl } : {}) }, PLACED);
 };
 
 /**
@@ -149,7 +153,9 @@ const cancelOrder: Handler = (call, body) => {
     ).get(b.order_id, user.id);
     if (!order) throw new Refusal('We could not find this order.');
     if (order.cancelled_at !== null) throw new Refusal('This order has already been cancelled.');
-    if (now >= order.placed_at + orderAssignSeconds * 1000) {
+    // An order waiting for its online payment has no rider yet, however long ago it was placed.
+    const start = dispatchStart(paymentOf(db, b.order_id), order.placed_at);
+    if (start !== null && now >= start + orderAssignSeconds * 1000) {
       throw new Refusal(
         'A delivery partner has already taken this order, so it can no longer be cancelled.',
       );

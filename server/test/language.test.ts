@@ -113,10 +113,10 @@ describe('replies in the language asked for', () => {
     assert.equal(cart.eta, englishCart.eta.replace(' mins', ' മിനിറ്റ്'));
     assert.equal(englishCart.data.checkout_message, 'Delivery not available in this location');
     assert.equal(cart.data.checkout_message, 'ഈ സ്ഥലത്തേക്ക് ഡെലിവറി ലഭ്യമല്ല');
-    // Offers have their own Malayalam texts (server/test/offers.test.ts).
+    // Offers and the ways to pay have their own Malayalam texts (offers.test.ts, payments.test.ts).
     assert.deepEqual(
-      { ...cart.data, checkout_message: '', offers: [] },
-      { ...englishCart.data, checkout_message: '', offers: [] },
+      { ...cart.data, checkout_message: '', offers: [], payment_methods: [] },
+      { ...englishCart.data, checkout_message: '', offers: [], payment_methods: [] },
     );
   });
 

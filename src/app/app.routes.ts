@@ -149,4 +149,12 @@ export const routes: Routes = [
       import('./checkout/order-success/order-success').then((m) => m.OrderSuccess),
     title: 'titles.orderSuccess',
   },
+  {
+    // A payment page returns here by a full navigation: the screen reads all it needs from the
+    // stored session and its query.
+    path: 'payment-return',
+    loadComponent: () =>
+      import('./checkout/payment-return/payment-return').then((m) => m.PaymentReturn),
+    title: 'titles.paymentReturn',
+  },
 ];

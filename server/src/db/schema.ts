@@ -209,6 +209,17 @@ CREATE TABLE IF NOT EXISTS order_offers (
   title          TEXT NOT NULL,
   discount_paise INTEGER NOT NULL
 );
+
+-- How an order is paid, when the app named a way; an order without a row is paid in cash on
+-- delivery, so a file made before this table reads as it did. A table of its own, not columns of
+-- orders, so that such a file needs no reset. Only the hash of the payment page's token is kept.
+CREATE TABLE IF NOT EXISTS order_payments (
+  order_id   INTEGER PRIMARY KEY REFERENCES orders(id),
+  method     TEXT NOT NULL CHECK (method IN ('cod', 'upi_on_delivery', 'online')),
+  status     TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
+  token_hash TEXT,
+  settled_at INTEGER
+);
 `;
 
 /** The tables whose rows make up a store's menu, each with the column naming its store. */

@@ -43,6 +43,10 @@ export class ApiEndpoints {
   readonly API_RATE_ORDER = this.url('API_RATE_ORDER');
   /** Puts an offer on the cart; a backend without it sends no offers to apply. */
   readonly API_APPLY_OFFER = this.url('API_APPLY_OFFER');
+  /** Where an order's online payment stands; asked only for an order the backend gave a payment page. */
+  readonly API_PAYMENT_STATUS = this.url('API_PAYMENT_STATUS');
+  /** A new payment page for an order, or paying at the door instead; sent once, never again. */
+  readonly API_PAYMENT_RETRY = this.url('API_PAYMENT_RETRY');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

@@ -198,6 +198,7 @@ describe('RestApiService', () => {
     { name: 'API_CHECKOUT', again: false },
     { name: 'API_CANCEL_ORDER', again: false },
     { name: 'API_RATE_ORDER', again: false },
+    { name: 'API_PAYMENT_RETRY', again: false },
   ] as const)('$name changes something once', ({ name, again }) => {
     it('is not sent again after a reply with a failed status', () => {
       const seen = send(endpoints[name]);

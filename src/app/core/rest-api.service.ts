@@ -68,6 +68,8 @@ export class RestApiService {
     this.endpoints.API_CHECKOUT,
     this.endpoints.API_CANCEL_ORDER,
     this.endpoints.API_RATE_ORDER,
+    // Each one spends the order's earlier payment page: a repeat would leave the first unpayable.
+    this.endpoints.API_PAYMENT_RETRY,
   ]);
   /** The guest activation under way after a refusal for an ended session, shared by all callers. */
   private renewal: Observable<string | number | null> | null = null;

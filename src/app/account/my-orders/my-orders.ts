@@ -28,6 +28,7 @@ import { OrderHelpButton } from './order-help/order-help-button';
 import type { HelpTopic } from './order-help/help-topic';
 import { OrderRating } from './order-rating/order-rating';
 import { OrderPages } from './order-pages';
+import { PayNow } from './pay-now/pay-now';
 import { OrderLists, OrderPolling } from './order-polling';
 import { movedToPrevious } from './order-refresh';
 import { OrderRecord } from '../../core/model/orders';
@@ -48,6 +49,7 @@ const NO_ORDERS_NOTE = 'orders.none';
     OrderHelp,
     OrderHelpButton,
     OrderRating,
+    PayNow,
   ],
   providers: [OrderPolling, OrderCancel, OrderAgain, OrderPages],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -177,6 +179,11 @@ export class MyOrders {
     if (await this.cancelling.cancel(card.orderId)) {
       this.polling.refresh();
     }
+  }
+
+  /** "Pay now" found the order paid or called off meanwhile: the list shows how it stands. */
+  protected paymentAnswered(): void {
+    this.polling.refresh();
   }
 
   protected photoFailed(photo: string): void {

@@ -85,6 +85,8 @@ export interface OrderCard {
   help: HelpTopic;
   /** A previous order's rating: offered while `given` is null, shown once it is not. */
   rating: { orderId: string | number; given: number | null } | null;
+  /** An upcoming order whose online payment is not in yet: "Pay now" settles it. */
+  unpaid: 'pending' | 'failed' | null;
 }
 
 /** Turns an order record into its card: lines numbered from 1, the four charges, the rider if named. */
@@ -132,6 +134,10 @@ export function orderCard(order: OrderRecord, index: number, upcoming: boolean):
     instructions: order.instructions ?? '',
     help: { orderId, storeName: order.store_name, date: String(order.date_added ?? '') },
     rating: upcoming ? null : ratingOf(order),
+    unpaid:
+      upcoming && orderId !== '' && order.payment_status !== 'paid'
+        ? (order.payment_status ?? null)
+        : null,
   };
 }
 

@@ -16,7 +16,7 @@ import { CartLine } from '../../core/model/cart';
 import type { CartOfferData } from '../../core/model/offers';
 import { CartMode, Tab } from '../../core/model/navigation';
 import { OnApiHost } from '../../core/on-api-host';
-import { readCart, replyMessage } from '../../core/replies';
+import { readCart, readPaymentMethods, replyMessage } from '../../core/replies';
 import { numberOf } from '../../core/reply-values';
 import { CartStore } from '../../core/state/cart-store';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
@@ -26,6 +26,8 @@ import { CartOffers } from '../cart-offers/cart-offers';
 import { EmptyCart } from '../empty-cart/empty-cart';
 import { RiderInstructions } from '../rider-instructions/rider-instructions';
 import { RiderInstructionsPanel } from '../rider-instructions/rider-instructions-panel';
+import { CartPayment } from '../payment-choice/cart-payment';
+import { PaymentChoice } from '../payment-choice/payment-choice';
 import { Stepper } from '../stepper/stepper';
 import { AddressForYou } from './address-for-you';
 import { focusAfterRemoval } from './focus-after-removal';
@@ -60,8 +62,9 @@ import { OrderPlacement } from './order-placement';
     RiderInstructions,
     RiderInstructionsPanel,
     CartOffers,
+    PaymentChoice,
   ],
-  providers: [OrderPlacement],
+  providers: [OrderPlacement, CartPayment],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart.html',
   styleUrl: './cart.css',
@@ -78,6 +81,8 @@ export class Cart {
   private readonly history = inject(AppHistory);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  /** The ways to pay the cart offers, and the one chosen. */
+  protected readonly payment = inject(CartPayment);
   /** The footer is too tall to hold over the cart: it scrolls with it instead. */
   protected readonly footerFlows = signal(false);
 
@@ -180,6 +185,7 @@ export class Cart {
           this.loadRefusal.set(replyMessage(reply));
           this.loadFailed.set(this.isLoading());
         } else {
+          this.payment.offer(readPaymentMethods(reply));
           this.showCart(cart, reported);
         }
         settled?.();

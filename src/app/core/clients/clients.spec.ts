@@ -11,6 +11,7 @@ import { SessionStore } from '../state/session-store';
 import { AddressesClient } from './addresses-client';
 import { CartClient } from './cart-client';
 import { OrdersClient } from './orders-client';
+import { PaymentsClient } from './payments-client';
 import { SessionClient } from './session-client';
 import { StoresClient } from './stores-client';
 
@@ -41,6 +42,7 @@ describe('feature clients', () => {
   const cart = () => TestBed.inject(CartClient);
   const addresses = () => TestBed.inject(AddressesClient);
   const orders = () => TestBed.inject(OrdersClient);
+  const payments = () => TestBed.inject(PaymentsClient);
 
   it.each<[EndpointName, Send, string]>([
     ['API_GUEST_LOGIN', () => session().guestLogin(), '{}'],
@@ -143,6 +145,24 @@ describe('feature clients', () => {
       'API_RATE_ORDER',
       () => orders().rate(41, 4, 'Hot and on time'),
       '{"logged_id":"tok-1","order_id":41,"rating":4,"comment":"Hot and on time"}',
+    ],
+    [
+      'API_CHECKOUT',
+      () => orders().checkout(undefined, 'online'),
+      '{"logged_id":"tok-1","device_id":"45566","store_id":"7","address_id":"17","payment_method":"online"}',
+    ],
+    [
+      'API_CHECKOUT',
+      () => orders().checkout('Gate 4', 'online'),
+      '{"logged_id":"tok-1","device_id":"45566","store_id":"7","address_id":"17","instructions":"Gate 4",' +
+        '"payment_method":"online"}',
+    ],
+    ['API_PAYMENT_STATUS', () => payments().status('41'), '{"logged_id":"tok-1","order_id":"41"}'],
+    ['API_PAYMENT_RETRY', () => payments().retry('41'), '{"logged_id":"tok-1","order_id":"41"}'],
+    [
+      'API_PAYMENT_RETRY',
+      () => payments().retry('41', 'cod'),
+      '{"logged_id":"tok-1","order_id":"41","payment_method":"cod"}',
     ],
   ])('%s goes out with its members in order', (name, send, body) => {
     send().subscribe();

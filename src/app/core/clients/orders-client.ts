@@ -17,16 +17,18 @@ export class OrdersClient {
   private readonly location = inject(DeliveryLocationStore);
 
   /**
-   * Places the bound store's cart for the picked address; the backend prices it itself. Without
-   * `instructions` (a backend that keeps none) the member is left out of the body.
+   * Places the bound store's cart for the picked address; the backend prices it itself. What to
+   * tell the rider and the way to pay, each only where the cart's reply asked for it, come last,
+   * in that order; without them the body is as it always was.
    */
-  checkout(instructions?: string): Observable<ApiReply> {
+  checkout(instructions?: string, paymentMethod?: string): Observable<ApiReply> {
     return this.restApi.post(this.endpoints.API_CHECKOUT, {
       logged_id: this.session.userId(),
       device_id: '45566',
       store_id: this.cart.storeId(),
       address_id: this.location.addressId(),
       instructions,
+      payment_method: paymentMethod,
     } satisfies Requests['API_CHECKOUT']);
   }
 

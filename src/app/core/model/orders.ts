@@ -1,3 +1,5 @@
+import type { PaymentStatus } from './payment';
+
 /** An amount as the backend sends it; shown as received. */
 export type Amount = string | number;
 
@@ -54,6 +56,8 @@ export interface OrderRecord {
   rateable?: boolean;
   /** The customer's rating of a previous order, 1 to 5, once given. */
   rating?: number;
+  /** Present only for an order paid online: where its payment stands. */
+  payment_status?: PaymentStatus;
 }
 
 /** `data` of the `API_MY_ORDERS` reply. */

@@ -6,3 +6,4 @@ export * from './address-replies';
 export * from './session-replies';
 export * from './order-replies';
 export * from './offer-replies';
+export * from './payment-replies';

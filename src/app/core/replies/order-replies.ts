@@ -2,6 +2,7 @@ import type { ApiReply } from '../../../../contract/api';
 import type { MyOrdersData, OrderLine, OrderRecord } from '../model/orders';
 import { decodeText, listOf, numberOf, objectOf, textOf, truth } from '../reply-values';
 import { type Given, dataRecord, given, member, plain, replyMessage, replyOk } from './envelope';
+import { paymentStatusOf } from './payment-replies';
 
 /** A member that is a flag only when it was sent at all: absent stays absent. */
 function optionalTruth(record: Record<string, unknown> | null, name: string): boolean | undefined {
@@ -54,6 +55,7 @@ function readOrder(value: unknown): OrderRecord {
   const instructions = decodeText(textOf(member(order, 'instructions'))).trim();
   const rateable = optionalTruth(order, 'rateable');
   const rating = starsOf(member(order, 'rating'));
+  const paymentStatus = paymentStatusOf(member(order, 'payment_status'));
   return {
     ...(orderId !== undefined ? { order_id: orderId } : {}),
     ...(storeId !== undefined ? { store_id: storeId } : {}),
@@ -81,6 +83,7 @@ function readOrder(value: unknown): OrderRecord {
     ...(instructions !== '' ? { instructions } : {}),
     ...(rateable !== undefined ? { rateable } : {}),
     ...(rating !== null ? { rating } : {}),
+    ...(paymentStatus !== null ? { payment_status: paymentStatus } : {}),
   };
 }
 

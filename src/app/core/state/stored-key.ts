@@ -19,6 +19,7 @@ export const SESSION_KEYS = [
   'selectedAddressId',
   'language',
   'riderInstructions',
+  'paymentMethod',
 ] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
