@@ -1,7 +1,7 @@
 import { Locator, Page, Response, expect, test } from '@playwright/test';
 import { API, overlayHidden, seedSession, stored } from './fixtures';
 import { tab } from './road';
-import { STORE, addToCart, api, ordersReach, productsOf, shopper } from './shopper';
+import { STORE, addToCart, api, orderNumbered, ordersReach, productsOf, shopper } from './shopper';
 import { ROUTES } from '../contract/api';
 
 /*
@@ -113,7 +113,7 @@ test('an order followed to the door without a tap, a second one cancelled, the f
   });
   await tab(page, 'Account').click();
   await tab(page, 'Orders').click();
-  const secondCard = upcoming.locator('article', { hasText: `Order #${second.data.order_id}` });
+  const secondCard = upcoming.locator('article', { hasText: orderNumbered(second.data.order_id) });
   page.once('dialog', (dialog) => {
     expect(dialog.message()).toBe('Cancel this order?');
     void dialog.accept();
@@ -127,13 +127,13 @@ test('an order followed to the door without a tap, a second one cancelled, the f
   expect((await cancelled).ok()).toBe(true);
   await expect(upcoming).toHaveCount(0);
   const cancelledCard = previous.locator('article', {
-    hasText: `Order #${second.data.order_id}`,
+    hasText: orderNumbered(second.data.order_id),
   });
   await expect(cancelledCard.locator('.badge')).toHaveText('Cancelled');
 
   // The first order again: its lines go into the cart, which opens.
   await previous
-    .locator('article', { hasText: `Order #${data.order_id}` })
+    .locator('article', { hasText: orderNumbered(data.order_id) })
     .getByRole('button', { name: 'Order again' })
     .click();
   await page.waitForURL('**/cart');

@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { API, Session, overlayHidden, quietFor, seedSession, stored } from './fixtures';
 import { tab } from './road';
-import { STORE, addToCart, api, productsOf, shopper } from './shopper';
+import { STORE, addToCart, api, orderNumbered, productsOf, shopper } from './shopper';
 import { ROUTES } from '../contract/api';
 
 /*
@@ -53,7 +53,7 @@ async function payAndSeeOrder(page: Page, orderId: string): Promise<void> {
   await expect(tab(page, 'Orders')).toHaveAttribute('aria-current', 'page');
   const card = page
     .getByRole('region', { name: 'Upcoming orders' })
-    .locator('article', { hasText: `Order #${orderId}` });
+    .locator('article', { hasText: orderNumbered(orderId) });
   await expect(card).toBeVisible();
   await expect(card.getByText('Payment pending')).toHaveCount(0);
   await expect(card.getByRole('button', { name: /Pay now/ })).toHaveCount(0);
@@ -154,7 +154,7 @@ test('left on the payment page, the order waits in My orders with "Pay now"', as
   await tab(page, 'Orders').click();
   const card = page
     .getByRole('region', { name: 'Upcoming orders' })
-    .locator('article', { hasText: `Order #${orderId}` });
+    .locator('article', { hasText: orderNumbered(orderId) });
   await expect(card.getByText('Payment pending')).toBeVisible();
   await card.getByRole('button', { name: `Pay now for order #${orderId}` }).click();
   await page.waitForURL((url) => url.pathname === '/payment/test');
@@ -207,7 +207,7 @@ test('never two payment pages for one order: a lost reply is settled by asking t
   await page.waitForURL('**/home');
   const card = page
     .getByRole('region', { name: 'Upcoming orders' })
-    .locator('article', { hasText: `Order #${orderId}` });
+    .locator('article', { hasText: orderNumbered(orderId) });
   await card.getByRole('button', { name: /Pay now/ }).click();
   await page.waitForURL((url) => url.pathname === '/payment/test');
   expect(retries).toHaveLength(2);

@@ -235,3 +235,8 @@ export async function ordersReach(
     )
     .toEqual(want);
 }
+
+/** A card's "Order #41", never the start of "Order #412": ids grow as other tests order too. */
+export function orderNumbered(orderId: string | number): RegExp {
+  return new RegExp(`Order #${orderId}(?!\\d)`);
+}
