@@ -31,6 +31,7 @@ export const ROUTES = {
   API_CHECKOUT: 'restapi/checkout/confirm',
   API_LOGOUT: 'restapi/account/logout',
   API_CANCEL_ORDER: 'restapi/account/order/cancel',
+  API_SEARCH_NEARBY: 'restapi/search/nearby',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -118,4 +119,23 @@ export interface Requests {
   };
   API_LOGOUT: { logged_id: LoggedId };
   API_CANCEL_ORDER: { logged_id: LoggedId; order_id: number | string };
+  /** Sent only while the home reply (`API_GET_STORES`) offers it with `search`; the point as stored. */
+  API_SEARCH_NEARBY: {
+    logged_id: LoggedId | undefined;
+    lat: Coordinate | undefined;
+    long: Coordinate | undefined;
+    search_key: string;
+  };
 }
+
+/**
+ * One store of `API_SEARCH_NEARBY`'s `data`: a store record as the store lists send it, with
+ * `items`, its matching products as a store's menu sends them, spelled as the dialect spells them.
+ */
+export interface NearbySearchStore {
+  [member: string]: unknown;
+  items?: unknown;
+}
+
+/** The reply of `API_SEARCH_NEARBY`: the stores in the order shown, the closest open one first. */
+export type NearbySearchReply = ApiReply<NearbySearchStore[]>;

@@ -10,6 +10,7 @@ import { spellReply, type Dialect } from './dialect';
 import { orderListEndpoints } from './order-list';
 import { orderEndpoints } from './orders';
 import { SerialisedReply, type Encoding } from './serialised-reply';
+import { searchEndpoints } from './search/nearby';
 import { refused } from './services';
 import type { Call, Handler, Reply, Services } from './types';
 import { storeEndpoints } from './stores';
@@ -23,6 +24,7 @@ const endpoints = new Map<string, Handler>(
     ...addressEndpoints,
     ...orderEndpoints,
     ...orderListEndpoints,
+    ...searchEndpoints,
   }),
 );
 

@@ -1,0 +1,126 @@
+import { ROUTES } from '../../../contract/api';
+import { menuItem } from '../menu-cache';
+import { isOpen } from '../pricing';
+import { currentUser } from '../session';
+import { ok } from '../services';
+import { statement } from '../statements';
+import type { StoreRow } from '../store-row';
+import { nearbyStores, storeRecords } from '../stores';
+import type { Handler } from '../types';
+import { coordinate, parseBody, text, token } from '../validate';
+import { folded, searchWords } from './fold';
+import { candidatesFor, productIndex } from './product-index';
+
+/** A reply a phone shows at once: the nearest stores that have something, a screenful of each. */
+const STORES_PER_REPLY = 20;
+const ITEMS_PER_STORE = 10;
+/** A search needs one word of two letters at least: a single letter matches nearly everything. */
+const SHORTEST_WORD = 2;
+
+interface CartLine {
+  cart_id: number;
+  product_id: number;
+  quantity: number;
+}
+
+const CART_LINES_SQL =
+  'SELECT id AS cart_id, product_id, quantity FROM cart_lines WHERE user_id = ?';
+
+/** A store that has something for the search: positions of its products in the index. */
+interface Found {
+  store: StoreRow;
+  km: number;
+  open: boolean;
+  items: number[];
+}
+
+/** Store names as the search compares them, kept with the store lists' copy of each store. */
+const foldedNames = new WeakMap<StoreRow, string>();
+
+function foldedName(store: StoreRow): string {
+  let name = foldedNames.get(store);
+  if (name === undefined) foldedNames.set(store, (name = folded(store.name)));
+  return name;
+}
+
+/**
+ * The stores within reach of the point whose products, or whose own name, hold every word typed,
+ * in English or in Malayalam, case and accents aside. A store found by its products brings those
+ * (up to ten, in menu order); one found by its name alone brings the first ten of its menu. The
+ * open stores come first, each kind nearest first.
+ */
+const searchNearby: Handler = (call, body) => {
+  const b = parseBody(body, {
+    logged_id: token(),
+    lat: coordinate('lat'),
+    long: coordinate('long'),
+    search_key: text('Search text', 100, 'allow blank'),
+  });
+  const user = currentUser(call, b.logged_id);
+  const words = searchWords(b.search_key);
+  const longest = words.reduce((a, word) => (word.length > a.length ? word : a), '');
+  if (longest.length < SHORTEST_WORD) return ok([]);
+
+  const { db } = call.services;
+  const index = productIndex(db);
+  const nearby = nearbyStores(call, b.lat, b.long);
+  const inReach = new Map(nearby.map((near) => [near.store.id, near]));
+  const now = call.services.shopTime();
+  const found = new Map<number, Found>();
+  const foundAt = (near: { store: StoreRow; km: number }): Found => {
+    let entry = found.get(near.store.id);
+    if (entry === undefined) {
+      entry = { ...near, open: isOpen(near.store, now), items: [] };
+      found.set(near.store.id, entry);
+    }
+    return entry;
+  };
+
+  for (const at of candidatesFor(index, longest)) {
+    const product = index.products[at];
+    const near = product && inReach.get(product.store_id);
+    if (!product || !near || !words.every((word) => product.text.includes(word))) continue;
+    const entry = foundAt(near);
+    if (entry.items.length < ITEMS_PER_STORE) entry.items.push(at);
+  }
+  for (const near of nearby) {
+    if (found.has(near.store.id)) continue;
+    const name = foldedName(near.store);
+    if (words.every((word) => name.includes(word))) {
+      foundAt(near).items.push(
+        ...(index.byStore.get(near.store.id) ?? []).slice(0, ITEMS_PER_STORE),
+      );
+    }
+  }
+
+  const chosen = [...found.values()]
+    .sort((a, b) => Number(b.open) - Number(a.open) || a.km - b.km || a.store.id - b.store.id)
+    .slice(0, STORES_PER_REPLY);
+  const lines = new Map(
+    statement<[number], CartLine>(db, CART_LINES_SQL)
+      .all(user.id)
+      .map((line) => [line.product_id, line]),
+  );
+  const records = storeRecords(call, chosen);
+  return ok(
+    chosen.map((entry, i) => ({
+      ...records[i],
+      items: entry.items.flatMap((at) => {
+        const product = index.products[at];
+        if (!product) return [];
+        const line = lines.get(product.product_id);
+        return [
+          {
+            ...menuItem(call, product),
+            cart: line !== undefined,
+            ...(line ? { cart_data: { quantity: line.quantity, cart_id: line.cart_id } } : {}),
+          },
+        ];
+      }),
+    })),
+  );
+};
+
+export const searchEndpoints: Record<string, Handler> = {
+  [ROUTES.API_SEARCH_NEARBY]: searchNearby,
+};
