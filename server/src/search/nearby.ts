@@ -26,12 +26,9 @@ interface CartLine {
 const CART_LINES_SQL =
   'SELECT id AS cart_id, product_id, quantity FROM cart_lines WHERE user_id = ?';
 
-/** A store that has something for the search: positions of its products in the index. */
-interface Found {
-  store: StoreRow;
-  km: number;
-  open: boolean;
-  items: number[];
+function holdsAll(text: string, words: readonly string[]): boolean {
+  for (const word of words) if (!text.includes(word)) return false;
+  return true;
 }
 
 /** Store names as the search compares them, kept with the store lists' copy of each store. */
@@ -64,37 +61,34 @@ const searchNearby: Handler = (call, body) => {
   const { db } = call.services;
   const index = productIndex(db);
   const nearby = nearbyStores(call, b.lat, b.long);
-  const inReach = new Map(nearby.map((near) => [near.store.id, near]));
-  const now = call.services.shopTime();
-  const found = new Map<number, Found>();
-  const foundAt = (near: { store: StoreRow; km: number }): Found => {
-    let entry = found.get(near.store.id);
-    if (entry === undefined) {
-      entry = { ...near, open: isOpen(near.store, now), items: [] };
-      found.set(near.store.id, entry);
-    }
-    return entry;
-  };
+  // Where each nearby store stands in `nearby`, by store id, and what it has found: arrays, as a
+  // broad word ("rice") visits thousands of products.
+  let highest = index.highestStoreId;
+  for (const near of nearby) highest = Math.max(highest, near.store.id);
+  const place = new Int32Array(highest + 1).fill(-1);
+  nearby.forEach((near, i) => (place[near.store.id] = i));
+  const items: Array<number[] | undefined> = new Array(nearby.length);
+  const { products, storeOf } = index;
 
   for (const at of candidatesFor(index, longest)) {
-    const product = index.products[at];
-    const near = product && inReach.get(product.store_id);
-    if (!product || !near || !words.every((word) => product.text.includes(word))) continue;
-    const entry = foundAt(near);
-    if (entry.items.length < ITEMS_PER_STORE) entry.items.push(at);
+    const i = place[storeOf[at] ?? 0] ?? -1;
+    // A store with a screenful already needs no more looking at.
+    if (i < 0 || (items[i]?.length ?? 0) >= ITEMS_PER_STORE) continue;
+    if (holdsAll(products[at]?.text ?? '', words)) (items[i] ??= []).push(at);
   }
-  for (const near of nearby) {
-    if (found.has(near.store.id)) continue;
-    const name = foldedName(near.store);
-    if (words.every((word) => name.includes(word))) {
-      foundAt(near).items.push(
-        ...(index.byStore.get(near.store.id) ?? []).slice(0, ITEMS_PER_STORE),
-      );
-    }
-  }
+  nearby.forEach((near, i) => {
+    if (items[i] === undefined && holdsAll(foldedName(near.store), words))
+      items[i] = (index.byStore.get(near.store.id) ?? []).slice(0, ITEMS_PER_STORE);
+  });
 
-  const chosen = [...found.values()]
-    .sort((a, b) => Number(b.open) - Number(a.open) || a.km - b.km || a.store.id - b.store.id)
+  const now = call.services.shopTime();
+  const chosen = nearby
+    .flatMap((near, i) => {
+      const found = items[i];
+      return found ? [{ ...near, open: isOpen(near.store, now), items: found }] : [];
+    })
+    // Nearest first already; a stable sort keeps that within the open and the closed ones.
+    .sort((a, b) => Number(b.open) - Number(a.open))
     .slice(0, STORES_PER_REPLY);
   const lines = new Map(
     statement<[number], CartLine>(db, CART_LINES_SQL)
@@ -106,7 +100,7 @@ const searchNearby: Handler = (call, body) => {
     chosen.map((entry, i) => ({
       ...records[i],
       items: entry.items.flatMap((at) => {
-        const product = index.products[at];
+        const product = products[at];
         if (!product) return [];
         const line = lines.get(product.product_id);
         return [

@@ -18,6 +18,9 @@ export interface IndexedProduct extends MenuRow {
  */
 export interface ProductIndex {
   readonly products: readonly IndexedProduct[];
+  /** The store of each product, by position in `products`. */
+  readonly storeOf: Int32Array;
+  readonly highestStoreId: number;
   /** Positions in `products` of each store's products, in menu order. */
   readonly byStore: ReadonlyMap<number, readonly number[]>;
   /** Positions in `products`, ascending, of the products whose text holds each pair. */
@@ -62,7 +65,8 @@ function buildIndex(db: Database.Database): ProductIndex {
   }
   const pairs = new Map<string, Int32Array>();
   for (const [pair, list] of lists) pairs.set(pair, Int32Array.from(list));
-  return { products, byStore, pairs };
+  const storeOf = Int32Array.from(products, (product) => product.store_id);
+  return { products, storeOf, highestStoreId: Math.max(0, ...byStore.keys()), byStore, pairs };
 }
 
 interface Kept {
