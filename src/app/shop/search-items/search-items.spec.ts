@@ -183,7 +183,7 @@ describe('SearchItems', () => {
     await fixture.whenStable();
     const nothing = 'No items match your search. Try another word.';
     expect(host.querySelector('.empty')?.textContent).toBe(nothing);
-    expect(said()).toBe(nothing);
+    expect(said()).toBe('0 results');
   });
 
   it('a cleared cart leaves the count 0 and no cart store', async () => {

@@ -88,16 +88,13 @@ export class SearchItems {
   constructor() {
     afterNextRender(() => this.field().nativeElement.focus());
     loadMalayalamFont(this.document);
-    // The results change under the field while the user types: a screen reader hears how many.
+    // The results change under the field while the user types: a screen reader hears how many
+    // (the line shown for none says the rest).
     effect(() => {
       const found = this.found();
       if (found !== null) {
         untracked(() =>
-          this.announcer.announce(
-            this.texts.t(found === 0 ? 'store.nothingFound' : 'search.resultCount', {
-              count: found,
-            }),
-          ),
+          this.announcer.announce(this.texts.t('search.resultCount', { count: found })),
         );
       }
     });
