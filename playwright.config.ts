@@ -38,10 +38,10 @@ if (chosen !== undefined && onlyDialect === undefined) {
 const dialects: readonly Dialect[] = onlyDialect ? [onlyDialect] : BOTH;
 const portOf = (dialect: Dialect) => (dialect === 'loose' && !onlyDialect ? port + 1 : port);
 /**
- * The whole road of an order (by pointer and by keyboard), and what follows it, are walked once on
- * each dialect; every other test on the typed one.
+ * The whole road of an order (by pointer and by keyboard), what follows it, and the search over
+ * nearby stores are walked once on each dialect; every other test on the typed one.
  */
-const BOTH_DIALECTS = /(whole-road|keyboard-road|follow-order)\.spec\.ts$/;
+const BOTH_DIALECTS = /(whole-road|keyboard-road|follow-order|nearby-search)\.spec\.ts$/;
 
 freshDatabases(dialects.map(portOf));
 

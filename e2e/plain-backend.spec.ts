@@ -21,6 +21,8 @@ const OPTIONAL = new Set([
   'otp_spent',
   'retry_after',
   'has_more',
+  // The home reply's offer of the search over nearby stores; no other reply has a `search`.
+  'search',
 ]);
 
 function plain(value: unknown): unknown {
@@ -148,4 +150,19 @@ test('with none of the optional members and no hint in its words, a spent code o
   expect(said.at(-1)).toMatch(/Too many wrong attempts/);
   await expect(page.getByRole('button', { name: 'Resend OTP' })).toHaveCount(0);
   await expect(page.getByText(/Resend OTP in \d+ s/)).toBeVisible();
+});
+
+test('with none of the optional members, home offers no search over nearby stores', async ({
+  page,
+}) => {
+  const seen = await plainBackend(page);
+  const { session } = await shopper(page);
+  await seedSession(page, session);
+  await page.goto('/home');
+  await overlayHidden(page);
+  await expect(page.locator('app-nearest-shops section').first()).toBeVisible();
+  await expect(page.getByRole('search')).toHaveCount(0);
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  expect(seen).toContain(ROUTES.API_GET_STORES);
+  expect(seen).not.toContain(ROUTES.API_SEARCH_NEARBY);
 });

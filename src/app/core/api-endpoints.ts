@@ -35,6 +35,8 @@ export class ApiEndpoints {
   readonly API_LOGOUT = this.url('API_LOGOUT');
   /** Calls off an order no rider has taken yet; a backend without it never offers the control. */
   readonly API_CANCEL_ORDER = this.url('API_CANCEL_ORDER');
+  /** The search over every nearby store; asked only while the home reply offers it. */
+  readonly API_SEARCH_NEARBY = this.url('API_SEARCH_NEARBY');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

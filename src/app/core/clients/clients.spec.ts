@@ -117,6 +117,11 @@ describe('feature clients', () => {
     ],
     ['API_MY_ORDERS', () => orders().myOrders(), '{"logged_id":"tok-1"}'],
     ['API_CANCEL_ORDER', () => orders().cancel('41'), '{"logged_id":"tok-1","order_id":"41"}'],
+    [
+      'API_SEARCH_NEARBY',
+      () => stores().searchNearby({ lat: 10.02, lng: '76.31' }, ' Biryani'),
+      '{"logged_id":"tok-1","lat":10.02,"long":"76.31","search_key":" Biryani"}',
+    ],
   ])('%s goes out with its members in order', (name, send, body) => {
     send().subscribe();
     const request = http.expectOne(endpoints[name]);

@@ -5,3 +5,4 @@ export * from './cart-replies';
 export * from './address-replies';
 export * from './session-replies';
 export * from './order-replies';
+export * from './search-replies';
