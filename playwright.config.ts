@@ -42,7 +42,7 @@ const portOf = (dialect: Dialect) => (dialect === 'loose' && !onlyDialect ? port
  * that a backend may send are walked once on each dialect; every other test on the typed one.
  */
 const BOTH_DIALECTS =
-  /(whole-road|keyboard-road|follow-order|opening-times|rider-instructions|addresses-edit|order-help-rating|cart-offers|payment)\.spec\.ts$/;
+  /(whole-road|keyboard-road|follow-order|opening-times|rider-instructions|addresses-edit|order-help-rating|cart-offers|payment|nearby-search)\.spec\.ts$/;
 
 freshDatabases(dialects.map(portOf));
 

@@ -36,9 +36,14 @@ export function freePort() {
 /**
  * Starts the development backend on a free port with a database file of its own, serving the
  * given build (null: none, for API-only runs); resolves once it answers. `largeCatalogue` fills
- * the database with `npm run db:reset -- --large` first.
+ * the database with `npm run db:reset -- --large` first; `prepare` is then given the database's
+ * path, to change the catalogue before the backend opens it.
  */
-export async function startBackend(appDir, extraEnv = {}, { largeCatalogue = false } = {}) {
+export async function startBackend(
+  appDir,
+  extraEnv = {},
+  { largeCatalogue = false, prepare = null } = {},
+) {
   const port = await freePort();
   const dbPath = join(tmpdir(), `delivery-bench-${port}-${Date.now()}.sqlite`);
   const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -49,6 +54,7 @@ export async function startBackend(appDir, extraEnv = {}, { largeCatalogue = fal
       stdio: 'ignore',
     });
   }
+  prepare?.(dbPath);
   const child = spawn(tsx, ['server/src/main.ts'], {
     cwd: root,
     env: {

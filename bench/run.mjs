@@ -1,11 +1,13 @@
 // `npm run bench`: every benchmark, each printing its figures as a table; exits non-zero when a goal is missed.
-// `npm run bench -- vitals` (or bundle, large-menu, interaction, load; several may be named) runs
-// only those; `npm run bench -- load:mix` runs one part of the backend's load bench (see bench/load.mjs).
+// `npm run bench -- vitals` (or bundle, large-menu, interaction, load, search; several may be named)
+// runs only those; `npm run bench -- load:mix` runs one part of the backend's load bench (see
+// bench/load.mjs).
 import os from 'node:os';
 import { bundleSizes, printBundleSizes } from './bundle-sizes.mjs';
 import { loadBench } from './load.mjs';
+import { searchBench } from './search.mjs';
 
-const NAMES = ['bundle', 'large-menu', 'interaction', 'vitals', 'load'];
+const NAMES = ['bundle', 'large-menu', 'interaction', 'vitals', 'load', 'search'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !NAMES.includes(name.split(':')[0]));
 if (unknown.length) {
@@ -56,6 +58,7 @@ if (wanted('vitals')) {
   );
 }
 if (wanted('load')) results.load = await loadBench(loadParts.length ? loadParts : undefined);
+if (wanted('search')) results.search = await searchBench();
 console.log(`\nMachine at the end: ${machine()}`);
 console.log('Goals met:', results);
 process.exitCode = Object.values(results).every(Boolean) ? 0 : 1;

@@ -37,6 +37,7 @@ export const ROUTES = {
   API_APPLY_OFFER: 'restapi/checkout/cart/apply_offer',
   API_PAYMENT_STATUS: 'restapi/checkout/payment_status',
   API_PAYMENT_RETRY: 'restapi/checkout/payment_retry',
+  API_SEARCH_NEARBY: 'restapi/search/nearby',
 } as const;
 
 export type EndpointName = keyof typeof ROUTES;
@@ -149,6 +150,13 @@ export interface Requests {
   API_PAYMENT_STATUS: { logged_id: LoggedId; order_id: number | string };
   /** Without `payment_method`, a new payment page for the order; with an on-delivery code, a switch to it. */
   API_PAYMENT_RETRY: { logged_id: LoggedId; order_id: number | string; payment_method?: string };
+  /** Sent only while the home reply (`API_GET_STORES`) offers it with `search`; the point as stored. */
+  API_SEARCH_NEARBY: {
+    logged_id: LoggedId | undefined;
+    lat: Coordinate | undefined;
+    long: Coordinate | undefined;
+    search_key: string;
+  };
 }
 
 /**
@@ -157,3 +165,15 @@ export interface Requests {
  * come with the next cart reply, never with this one.
  */
 export type ApplyOfferReply = ApiReply<{ code: string }>;
+
+/**
+ * One store of `API_SEARCH_NEARBY`'s `data`: a store record as the store lists send it, with
+ * `items`, its matching products as a store's menu sends them, spelled as the dialect spells them.
+ */
+export interface NearbySearchStore {
+  [member: string]: unknown;
+  items?: unknown;
+}
+
+/** The reply of `API_SEARCH_NEARBY`: the stores in the order shown, the closest open one first. */
+export type NearbySearchReply = ApiReply<NearbySearchStore[]>;

@@ -156,6 +156,15 @@ async function searchEdappally(page: Page): Promise<void> {
   await expect(page.getByRole('option', { name: /^Edappally/ }).first()).toBeVisible();
 }
 
+/**
+ * Back at the top of the page, as home opens: typing into the search field scrolled the page to
+ * it, wherever that left the tiles, and a tile's last sliver under the location bar reads to axe as
+ * a target too small.
+ */
+async function fromTheTop(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+}
+
 export interface ScreenCase {
   readonly name: string;
   /** Where it opens; a screen reached by a text of the app takes that text in the language shown. */
@@ -269,6 +278,43 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
       await field.fill('biryani');
       await field.press('Enter');
       await expect(page.locator('app-product-list-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'home search with results from two stores',
+    path: '/home',
+    session: guestWithCart,
+    setup: async (page, t) => {
+      await overlayHidden(page);
+      await page.getByRole('searchbox', { name: t('search.field') }).fill('biryani');
+      await expect(page.locator('app-nearby-results section')).toHaveCount(2);
+      await fromTheTop(page);
+    },
+  },
+  {
+    name: 'home search with nothing found',
+    path: '/home',
+    session: located,
+    setup: async (page, t) => {
+      await overlayHidden(page);
+      await page.getByRole('searchbox', { name: t('search.field') }).fill('zzqx');
+      await expect(page.locator('app-nearby-search .summary')).toHaveText(t('search.nothingFound'));
+      await fromTheTop(page);
+    },
+  },
+  {
+    name: 'home search failed',
+    path: '/home',
+    session: located,
+    force: (page) =>
+      page.route(`**${API}${ROUTES.API_SEARCH_NEARBY}`, (route) =>
+        route.fulfill({ json: { status: false, message: '' } }),
+      ),
+    setup: async (page, t) => {
+      await overlayHidden(page);
+      await page.getByRole('searchbox', { name: t('search.field') }).fill('biryani');
+      await expect(page.getByRole('button', { name: t('common.tryAgain') })).toBeVisible();
+      await fromTheTop(page);
     },
   },
   {

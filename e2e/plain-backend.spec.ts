@@ -34,6 +34,8 @@ const OPTIONAL = new Set([
   'payment_methods',
   'payment_url',
   'payment_status',
+  // The home reply's offer of the search over nearby stores; no other reply has a `search`.
+  'search',
 ]);
 
 function plain(value: unknown): unknown {
@@ -346,4 +348,19 @@ test('with none of the optional members, the cart offers no way to pay and the o
   const upcoming = page.getByRole('region', { name: 'Upcoming orders' });
   await expect(upcoming.locator('article')).toHaveCount(1);
   await expect(upcoming.locator('app-pay-now')).toHaveCount(0);
+});
+
+test('with none of the optional members, home offers no search over nearby stores', async ({
+  page,
+}) => {
+  const seen = await plainBackend(page);
+  const { session } = await shopper(page);
+  await seedSession(page, session);
+  await page.goto('/home');
+  await overlayHidden(page);
+  await expect(page.locator('app-nearest-shops section').first()).toBeVisible();
+  await expect(page.getByRole('search')).toHaveCount(0);
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  expect(seen).toContain(ROUTES.API_GET_STORES);
+  expect(seen).not.toContain(ROUTES.API_SEARCH_NEARBY);
 });

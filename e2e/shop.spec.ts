@@ -357,7 +357,9 @@ test.describe('store page', () => {
 });
 
 test.describe('item search', () => {
-  test('finds products on commit only, adds one and changes its quantity', async ({ page }) => {
+  test('finds products as the customer types, once per settled text, adds one and changes its quantity', async ({
+    page,
+  }) => {
     await seedSession(page, await guestSession(page));
     await page.goto(storePage(GROCERY));
     await page.getByRole('button', { name: 'Search items' }).click();
@@ -365,17 +367,17 @@ test.describe('item search', () => {
     const searches = requestsTo(page, ROUTES.API_SEARCH_STORE_ITEMS);
 
     const field = page.getByPlaceholder('Search items');
-    await field.pressSequentially('Rice');
-    // Room for a search request that typing alone must not send.
-    await quietFor(page, 300);
-    expect(searches).toHaveLength(0);
     const answered = replyOf(page, ROUTES.API_SEARCH_STORE_ITEMS);
-    await field.press('Enter');
+    // Faster than the pause the search waits for: the word goes out once, whole.
+    await field.pressSequentially('Rice', { delay: 60 });
     await answered;
+    await expect(page.locator('app-product-list-item').first()).toBeVisible();
+    // Enter on the text searched already, and room for a request it must not send.
+    await field.press('Enter');
+    await quietFor(page, 500);
     expect(searches).toEqual([
       expect.objectContaining({ store_id: String(GROCERY.id), search_key: 'Rice' }),
     ]);
-    await expect(page.locator('app-product-list-item').first()).toBeVisible();
     // One heading for the results, none for the groups they come in.
     await expect(page.locator('app-search-items h2')).toHaveText(['Results']);
     await expect(page.locator('app-cart-icon')).toHaveCount(0);
@@ -398,5 +400,35 @@ test.describe('item search', () => {
     // Back on the store page, the menu is loaded afresh and shows the new quantity.
     await page.goBack();
     await expect(footer(page)).toContainText('2 items');
+  });
+
+  test("drops an older text's search, so that its late reply never takes the newer one's place", async ({
+    page,
+  }) => {
+    await seedSession(page, await guestSession(page));
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    let first = true;
+    await page.route(`**${API}${ROUTES.API_SEARCH_STORE_ITEMS}`, async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      const response = await route.fetch();
+      await held;
+      // The page may have dropped the request by now.
+      await route.fulfill({ response }).catch(() => undefined);
+    });
+    await page.goto(`/shop/item-search?id=${GROCERY.id}`);
+    const searches = requestsTo(page, ROUTES.API_SEARCH_STORE_ITEMS);
+    const field = page.getByPlaceholder('Search items');
+    await field.fill('Rice');
+    await expect.poll(() => searches.length).toBe(1);
+    await field.fill('Oil');
+    const names = page.locator('app-product-list-item').getByRole('heading');
+    await expect(names.first()).toContainText(/oil/i);
+    release();
+    // Room for the held reply to arrive and, were it not dropped, to be drawn.
+    await quietFor(page, 500);
+    expect(searches.map((body) => body['search_key'])).toEqual(['Rice', 'Oil']);
+    for (const name of await names.allTextContents()) expect(name).toMatch(/oil/i);
   });
 });

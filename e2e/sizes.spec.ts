@@ -304,6 +304,34 @@ const SCREENS: readonly Screen[] = [
     controls: (page) => [page.locator('app-product-list-item').last().getByRole('button').first()],
   },
   {
+    name: 'home search results',
+    path: '/home',
+    who: 'shopper',
+    setup: async (page, t) => {
+      await overlayHidden(page);
+      await page.getByRole('searchbox', { name: t('search.field') }).fill('biryani');
+      await expect(page.locator('app-nearby-results section')).toHaveCount(2);
+    },
+    controls: (page) => [
+      page.locator('app-nearby-results section h2 a').first(),
+      page.locator('app-nearby-results app-product-list-item').last().getByRole('button').first(),
+    ],
+  },
+  {
+    name: 'home search failed',
+    path: '/home',
+    who: 'shopper',
+    setup: async (page, t) => {
+      await overlayHidden(page);
+      await page.route(`**${API}${ROUTES.API_SEARCH_NEARBY}`, (route) =>
+        route.fulfill({ json: { status: false, message: '' } }),
+      );
+      await page.getByRole('searchbox', { name: t('search.field') }).fill('biryani');
+      await expect(page.getByText(t('search.failed'))).toBeVisible();
+    },
+    controls: (page, t) => [page.getByRole('button', { name: t('common.tryAgain') })],
+  },
+  {
     name: 'cart screen',
     path: '/cart',
     who: 'shopper',

@@ -13,6 +13,7 @@ import { orderEndpoints } from './orders';
 import { orderRatingEndpoints } from './order-rating';
 import { paymentEndpoints } from './payments';
 import { SerialisedReply, type Encoding } from './serialised-reply';
+import { searchEndpoints } from './search/nearby';
 import { refused } from './services';
 import type { Call, Handler, Reply, Services } from './types';
 import { storeEndpoints } from './stores';
@@ -29,6 +30,7 @@ const endpoints = new Map<string, Handler>(
     ...orderRatingEndpoints,
     ...offerEndpoints,
     ...paymentEndpoints,
+    ...searchEndpoints,
   }),
 );
 

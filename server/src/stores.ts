@@ -68,7 +68,7 @@ function firstFrom(stores: StoreRow[], lat: number): number {
  * of longitude shrinks with the cosine of the latitude), so it holds every store within the
  * radius; the exact distance then drops its corners.
  */
-function nearbyStores(
+export function nearbyStores(
   call: Call,
   lat: number,
   lng: number,
@@ -88,7 +88,7 @@ function nearbyStores(
   return found.sort((a, b) => a.km - b.km || a.store.id - b.store.id);
 }
 
-function storeRecords(call: Call, chosen: Array<{ store: StoreRow; km: number }>) {
+export function storeRecords(call: Call, chosen: Array<{ store: StoreRow; km: number }>) {
   const now = call.services.shopTime();
   return chosen.map(({ store, km }) => ({
     id: store.id,
@@ -117,6 +117,9 @@ const getStores: Handler = (call, body) => {
         nearby.filter(({ store }) => store.category_id === categoryId).slice(0, HOME_GROUP_SIZE),
       ),
     })),
+    '',
+    // The search over every nearby store (restapi/search/nearby) is there to be offered.
+    { search: true },
   );
 };
 

@@ -47,6 +47,8 @@ export class ApiEndpoints {
   readonly API_PAYMENT_STATUS = this.url('API_PAYMENT_STATUS');
   /** A new payment page for an order, or paying at the door instead; sent once, never again. */
   readonly API_PAYMENT_RETRY = this.url('API_PAYMENT_RETRY');
+  /** The search over every nearby store; asked only while the home reply offers it. */
+  readonly API_SEARCH_NEARBY = this.url('API_SEARCH_NEARBY');
   /** Shown by a product row in place of a picture that fails to load. */
   readonly FALL_BACK_IMAGE = `${this.base}/store/image/catalog/veg.jpg`;
   /** The home screen's banner, on the API host. */

@@ -164,6 +164,11 @@ describe('feature clients', () => {
       () => payments().retry('41', 'cod'),
       '{"logged_id":"tok-1","order_id":"41","payment_method":"cod"}',
     ],
+    [
+      'API_SEARCH_NEARBY',
+      () => stores().searchNearby({ lat: 10.02, lng: '76.31' }, ' Biryani'),
+      '{"logged_id":"tok-1","lat":10.02,"long":"76.31","search_key":" Biryani"}',
+    ],
   ])('%s goes out with its members in order', (name, send, body) => {
     send().subscribe();
     const request = http.expectOne(endpoints[name]);

@@ -7,7 +7,7 @@ import { SessionStore } from '../state/session-store';
 import { storeItemsBody } from './store-items-body';
 import { LatLng } from '../model/addresses';
 
-/** Store lists near a point, a store's menu and the search in it. */
+/** Store lists near a point, a store's menu, the search in it and the search over nearby stores. */
 @Injectable({ providedIn: 'root' })
 export class StoresClient {
   private readonly restApi = inject(RestApiService);
@@ -46,5 +46,15 @@ export class StoresClient {
       store_id: storeId,
       search_key: text,
     } satisfies Requests['API_SEARCH_STORE_ITEMS']);
+  }
+
+  /** The products and stores near the point that match the text, the point as the home asks. */
+  searchNearby(point: LatLng | null, text: string): Observable<ApiReply> {
+    return this.restApi.post(this.endpoints.API_SEARCH_NEARBY, {
+      logged_id: this.session.user()?.user_id,
+      lat: point?.lat,
+      long: point?.lng,
+      search_key: text,
+    } satisfies Requests['API_SEARCH_NEARBY']);
   }
 }

@@ -7,3 +7,4 @@ export * from './session-replies';
 export * from './order-replies';
 export * from './offer-replies';
 export * from './payment-replies';
+export * from './search-replies';

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { AppLink } from '../../core/app-link';
 import { ApiEndpoints } from '../../core/api-endpoints';
-import { readStoreGroups, replyMessage } from '../../core/replies';
+import { readSearchOffered, readStoreGroups, replyMessage } from '../../core/replies';
 import { StoresClient } from '../../core/clients/stores-client';
 import { DeliveryLocationStore } from '../../core/state/delivery-location-store';
 import { Ui } from '../../core/ui';
@@ -16,6 +16,7 @@ import { BannerCarousel } from '../banner-carousel/banner-carousel';
 import { Categories } from '../categories/categories';
 import { HomeAppbar } from '../home-appbar/home-appbar';
 import { NearestShops } from '../nearest-shops/nearest-shops';
+import { NearbySearch } from '../nearby-search/nearby-search';
 import { TranslocoPipe } from '../../core/i18n/texts';
 import type { StoreGroup } from '../../core/model/stores';
 
@@ -70,7 +71,15 @@ const CATEGORY_TILES: readonly CategoryTile[] = [
 /** The Home tab: location bar, banner, category tiles and the store groups near the delivery location. */
 @Component({
   selector: 'app-home',
-  imports: [TranslocoPipe, AppLink, HomeAppbar, BannerCarousel, Categories, NearestShops],
+  imports: [
+    TranslocoPipe,
+    AppLink,
+    HomeAppbar,
+    BannerCarousel,
+    Categories,
+    NearestShops,
+    NearbySearch,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.html',
   styleUrl: './home.css',
@@ -101,6 +110,8 @@ export class Home {
    * down after it was drawn.
    */
   protected readonly settled = signal(false);
+  /** The backend offers the search over every nearby store (`search` in its reply). */
+  protected readonly searchOffered = signal(false);
 
   constructor() {
     this.getStores();
@@ -122,6 +133,7 @@ export class Home {
         this.ui.hideLoading();
         this.settled.set(true);
         const groups = readStoreGroups(reply);
+        this.searchOffered.set(readSearchOffered(reply));
         if (groups !== null) {
           this.narestShops.set(groups);
           this.drawNextGroup();

@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { ProductListItem } from '../product-list-item/product-list-item';
+import { ProductListItem } from '../../shared/product-list-item/product-list-item';
 import { MeasuredList } from '../row-window/measured-list';
 import { MeasuredRow } from '../row-window/measured-row';
 import { lineTops, rowsOf, type RowList, type RowRange } from '../row-window/row-places';

@@ -8,6 +8,8 @@ import { ApiEndpoints } from '../../core/api-endpoints';
 import { fakeUi, provideScreenTesting, seedSession } from '../../core/testing/screen-kit';
 import { ClearCart } from '../../shared/clear-cart/clear-cart';
 import { drawRows, stubResizeObserver } from '../row-window/row-window.testing';
+import { Announcer } from '../../core/announcer';
+import { SEARCH_DELAY_MS } from '../../core/typed-search';
 import { SearchItems } from './search-items';
 
 const row = (id: number, name: string) => ({
@@ -64,12 +66,14 @@ describe('SearchItems', () => {
     field.value = text;
     field.dispatchEvent(new Event('input'));
   };
-  const enter = async () => {
-    field.form?.dispatchEvent(new Event('submit', { cancelable: true }));
+  /** Types the text and lets the typing pause long enough for the search to go out. */
+  const typeAndPause = async (text: string) => {
+    type(text);
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
     await fixture.whenStable();
   };
-  const leave = async () => {
-    field.dispatchEvent(new Event('blur'));
+  const enter = async () => {
+    field.form?.dispatchEvent(new Event('submit', { cancelable: true }));
     await fixture.whenStable();
   };
   const names = () =>
@@ -78,68 +82,79 @@ describe('SearchItems', () => {
     );
   const placeholders = () =>
     (fixture.nativeElement as HTMLElement).querySelectorAll('.placeholder-row').length;
+  const said = () => TestBed.inject(Announcer).message().trim();
 
-  it('sends nothing while typing; enter sends the text as typed with the store id', async () => {
-    type(' Rice ');
-    await fixture.whenStable();
-    http.expectNone(url);
-    await enter();
-    const request = http.expectOne(url);
-    expect(request.request.body).toEqual({
-      logged_id: 'tok-1',
-      store_id: '2',
-      search_key: ' Rice ',
+  describe('as the user types', () => {
+    // The pause before a search is timed with the scheduler's intervals; the screen's own timers run.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('searches once the typing pauses, with the text as typed and the store id', async () => {
+      type(' R');
+      type(' Ri');
+      vi.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+      type(' Rice ');
+      vi.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+      http.expectNone(url);
+      vi.advanceTimersByTime(1);
+      await fixture.whenStable();
+      const request = http.expectOne(url);
+      expect(request.request.body).toEqual({
+        logged_id: 'tok-1',
+        store_id: '2',
+        search_key: ' Rice ',
+      });
+      expect(placeholders()).toBe(5);
+      request.flush({
+        status: true,
+        data: [
+          { name: 'A', menu_items: [row(1, 'Matta Rice')] },
+          { name: 'B', menu_items: [row(2, 'Rice Flour')] },
+        ],
+      });
+      await fixture.whenStable();
+      expect(names()).toEqual([['Matta Rice'], ['Rice Flour']]);
+      expect(said()).toBe('2 results');
+      // The results are headed as such for the outline; their groups have no headings of their own.
+      const headings = (fixture.nativeElement as HTMLElement).querySelectorAll('h2, h3.heading');
+      expect([...headings].map((heading) => heading.textContent?.trim())).toEqual(['Results']);
     });
-    expect(placeholders()).toBe(5);
-    request.flush({
-      status: true,
-      data: [
-        { name: 'A', menu_items: [row(1, 'Matta Rice')] },
-        { name: 'B', menu_items: [row(2, 'Rice Flour')] },
-      ],
+
+    it('Enter searches at once, and a text already searched is not sent again', async () => {
+      type('oil');
+      await enter();
+      http.expectOne(url).flush({ status: true, data: [] });
+      vi.advanceTimersByTime(SEARCH_DELAY_MS);
+      await enter();
+      http.expectNone(url);
+      await typeAndPause('oil ');
+      http.expectOne(url).flush({ status: true, data: [] });
     });
-    await fixture.whenStable();
-    expect(names()).toEqual([['Matta Rice'], ['Rice Flour']]);
-    // The results are headed as such for the outline; their groups have no headings of their own.
-    const headings = (fixture.nativeElement as HTMLElement).querySelectorAll('h2, h3.heading');
-    expect([...headings].map((heading) => heading.textContent?.trim())).toEqual(['Results']);
-  });
 
-  it('leaving the field searches only when the text changed since the last commit', async () => {
-    await leave();
-    http.expectNone(url);
-    type('oil');
-    await leave();
-    http.expectOne(url).flush({ status: true, data: [] });
-    await leave();
-    await enter();
-    http.expectNone(url);
-  });
+    it('one letter waits for more, and an emptied field clears the results, sending nothing', async () => {
+      await typeAndPause('o');
+      http.expectNone(url);
+      await typeAndPause('oil');
+      http
+        .expectOne(url)
+        .flush({ status: true, data: [{ name: 'A', menu_items: [row(1, 'Coconut Oil')] }] });
+      await fixture.whenStable();
+      expect(names()).toEqual([['Coconut Oil']]);
+      await typeAndPause('');
+      http.expectNone(url);
+      expect(names()).toEqual([]);
+      expect(placeholders()).toBe(0);
+    });
 
-  it('an empty commit clears the results and sends nothing', async () => {
-    type('oil');
-    await enter();
-    http
-      .expectOne(url)
-      .flush({ status: true, data: [{ name: 'A', menu_items: [row(1, 'Coconut Oil')] }] });
-    await fixture.whenStable();
-    type('');
-    await enter();
-    http.expectNone(url);
-    expect(names()).toEqual([]);
-    expect(placeholders()).toBe(0);
-  });
-
-  it('the last reply to arrive is shown, even when it answers the earlier text', async () => {
-    type('rice');
-    await enter();
-    type('oil');
-    await enter();
-    const [rice, oil] = http.match(url);
-    oil.flush({ status: true, data: [{ name: 'A', menu_items: [row(2, 'Coconut Oil')] }] });
-    rice.flush({ status: true, data: [{ name: 'A', menu_items: [row(1, 'Matta Rice')] }] });
-    await fixture.whenStable();
-    expect(names()).toEqual([['Matta Rice']]);
+    it('a newer text drops the older request, whose late reply is never shown', async () => {
+      await typeAndPause('rice');
+      await typeAndPause('rice flour');
+      const [rice, flour] = http.match(url);
+      expect(rice?.cancelled).toBe(true);
+      flour?.flush({ status: true, data: [{ name: 'A', menu_items: [row(2, 'Rice Flour')] }] });
+      await fixture.whenStable();
+      expect(names()).toEqual([['Rice Flour']]);
+    });
   });
 
   it.each([
@@ -153,6 +168,10 @@ describe('SearchItems', () => {
     expect(placeholders()).toBe(0);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('[role="alert"] p')?.textContent).toBe(said);
+    host.querySelector<HTMLButtonElement>('[role="alert"] button')?.click();
+    expect(http.expectOne(url).request.body).toEqual(
+      expect.objectContaining({ search_key: 'rice' }),
+    );
   });
 
   it('says so when nothing matches, and not before a search', async () => {
@@ -162,9 +181,9 @@ describe('SearchItems', () => {
     await enter();
     http.expectOne(url).flush({ status: true, data: [{ name: 'A', menu_items: [] }] });
     await fixture.whenStable();
-    expect(host.querySelector('.empty')?.textContent).toBe(
-      'No items match your search. Try another word.',
-    );
+    const nothing = 'No items match your search. Try another word.';
+    expect(host.querySelector('.empty')?.textContent).toBe(nothing);
+    expect(said()).toBe('0 results');
   });
 
   it('a cleared cart leaves the count 0 and no cart store', async () => {

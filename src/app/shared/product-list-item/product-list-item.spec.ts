@@ -8,8 +8,7 @@ import {
   provideScreenTesting,
   seedSession,
 } from '../../core/testing/screen-kit';
-import { CartIcon } from '../cart-icon/cart-icon';
-import { ClearCart } from '../../shared/clear-cart/clear-cart';
+import { ClearCart } from '../clear-cart/clear-cart';
 import { ProductListItem } from './product-list-item';
 import { CartStore } from '../../core/state/cart-store';
 import { ConnectionNotice } from '../../core/connection-notice';
@@ -30,10 +29,9 @@ const product: ProductRecord = {
 };
 
 @Component({
-  imports: [CartIcon, ClearCart, ProductListItem],
+  imports: [ClearCart, ProductListItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-cart-icon #icon />
     <app-clear-cart />
     <app-product-list-item [productData]="product()" [holdPicture]="hold()" storeID="7" />
   `,
@@ -94,7 +92,8 @@ describe('ProductListItem', () => {
       ? 'ADD'
       : element.querySelector('.count')?.textContent?.trim();
   const loaderRuns = () => element.querySelector('.strip') !== null;
-  const badge = () => element.querySelector('app-cart-icon .badge')?.textContent ?? null;
+  /** What the cart badge of the screen shows (empty: none). */
+  const badge = () => cart.badge() || null;
   const dialogShown = () => element.querySelector('[role="alertdialog"]') !== null;
   const settle = async (request: TestRequest, body: object | null) => {
     request.flush(body);

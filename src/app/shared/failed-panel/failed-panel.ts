@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '../../core/i18n/texts';
 
-/** Why the store page's menu or the item search could not be shown, with "Try again". */
+/** Why a list of products could not be shown (a menu, a search), with "Try again". */
 @Component({
   selector: 'app-failed-panel',
   imports: [TranslocoPipe],

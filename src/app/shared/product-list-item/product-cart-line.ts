@@ -8,7 +8,7 @@ import { readAddToCart, readCartUpdate, readStoreItems, replyMessage } from '../
 import type { ApiReply } from '../../core/rest-api.service';
 import { CartStore } from '../../core/state/cart-store';
 import { Ui } from '../../core/ui';
-import { StoreConflict } from '../../shared/clear-cart/store-conflict';
+import { StoreConflict } from '../clear-cart/store-conflict';
 import { CartLineState, lineIn, quantityIn } from './menu-line';
 
 /**
