@@ -1,6 +1,7 @@
 import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { API, overlayHidden, quietFor, seedSession, stored } from './fixtures';
 import { STORE, shopper } from './shopper';
+import { clockAtShopNoon } from './shop-clock';
 import { ROUTES } from '../contract/api';
 import { controlNames } from './row-names';
 
@@ -31,8 +32,14 @@ const productRow = (scope: Locator, name: string) =>
     .filter({ has: scope.page().getByRole('heading', { name, exact: true }) });
 const announced = (page: Page) => page.locator('#announcer');
 
-async function openHome(page: Page, options: Parameters<typeof shopper>[1] = {}): Promise<void> {
-  const { session } = await shopper(page, options);
+async function openHome(
+  page: Page,
+  options: Parameters<typeof shopper>[1] = {},
+  { atShopNoon = false } = {},
+): Promise<void> {
+  const { session, token } = await shopper(page, options);
+  // Held at the backend's noon, a closed store's opening reads the same whenever the test runs.
+  if (atShopNoon) await clockAtShopNoon(page, token);
   await seedSession(page, session);
   await page.goto('/home');
   await overlayHidden(page);
@@ -58,13 +65,14 @@ async function holdFirstSearch(page: Page): Promise<() => void> {
 test('finds "biryani" near Edappally, the closest open store first, and adds from a result', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHome(page, {}, { atShopNoon: true });
   const sent = searchesSent(page);
   await field(page).pressSequentially('biryani', { delay: 40 });
   const first = page.locator('app-nearby-results section').first();
   await expect(first.getByRole('heading', { level: 2 })).toHaveText('Malabar Biryani House');
   await expect(first).toContainText('Open now');
-  await expect(page.locator('app-nearby-results section').last()).toContainText('Closed');
+  // The night grill, closed at noon, says when it opens, as its row on home does.
+  await expect(page.locator('app-nearby-results section').last()).toContainText('Opens at 5:00 PM');
   await expect(page.locator('.summary')).toHaveText(/^\d+ results in \d+ stores$/);
   await expect(announced(page)).toHaveText(/\d+ results in \d+ stores/);
   expect(sent).toEqual(['biryani']);

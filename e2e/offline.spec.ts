@@ -51,3 +51,21 @@ test('the worker keeps the shell, never a backend reply', async ({ page }) => {
   const cached = await cachedUrls();
   expect(cached.some((url) => url.includes('/store/index.php'))).toBe(false);
 });
+
+test("the backend's own pages are never the app's: the payment page opens under the worker", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForURL('**/category-switcher');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // A page the worker took for one of the app's would start the app, which knows no such route.
+  await page.goto('/payment/test?order_id=1&token=none');
+  await expect(page.locator('app-root')).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'This payment page is no longer valid',
+  );
+});
