@@ -38,6 +38,34 @@ export function openUrl(url: string): void {
   window.open(url, '_blank', 'noopener');
 }
 
+/** Closes the shell's in-app browser, if one is open over the app. */
+export async function closeInAppBrowser(): Promise<void> {
+  if (!isNativeShell()) return;
+  const { Browser } = await import('@capacitor/browser');
+  // Closing a browser that the customer has already closed is no fault.
+  await Browser.close().catch(() => undefined);
+}
+
+/**
+ * Runs `closed` each time the customer closes the shell's in-app browser; returns the stop. On
+ * the web there is no such browser, and nothing runs.
+ */
+export function onInAppBrowserClosed(closed: () => void): () => void {
+  if (!isNativeShell()) return () => undefined;
+  let stopped = false;
+  let remove = (): void => undefined;
+  void import('@capacitor/browser')
+    .then(({ Browser }) => Browser.addListener('browserFinished', closed))
+    .then((handle) => {
+      remove = () => void handle.remove();
+      if (stopped) remove();
+    });
+  return () => {
+    stopped = true;
+    remove();
+  };
+}
+
 /** Whether the app runs in the phone shell, and `openUrl`, for a screen a test may put in the shell. */
 export interface Shell {
   readonly native: boolean;

@@ -20,8 +20,19 @@ class Blank {}
 @Injectable()
 class RecordingPaymentPage extends PaymentPage {
   readonly opened: [string, string | null][] = [];
+  /** How often the shell's in-app browser was asked to go. */
+  closings = 0;
+  /** Closes the shell's in-app browser as the customer would; nothing while none listens. */
+  closeByCustomer = (): void => undefined;
   override open(url: string, orderId: string | null): void {
     this.opened.push([url, orderId]);
+  }
+  override closeOverApp(): void {
+    this.closings++;
+  }
+  override whenClosedByCustomer(closed: () => void): () => void {
+    this.closeByCustomer = closed;
+    return () => (this.closeByCustomer = () => undefined);
   }
 }
 
@@ -60,7 +71,8 @@ describe('PaymentReturn', () => {
   });
 
   const path = () => TestBed.inject(Location).path();
-  const opened = () => (TestBed.inject(PaymentPage) as RecordingPaymentPage).opened;
+  const page = () => TestBed.inject(PaymentPage) as RecordingPaymentPage;
+  const opened = () => page().opened;
 
   /**
    * Opens the screen for order 9: come back from the payment page (the app's first entry), or
@@ -231,5 +243,38 @@ describe('PaymentReturn', () => {
     await open([], '');
     await vi.waitFor(() => expect(path()).toBe('/home'));
     expect(TestBed.inject(SessionStore).activeTab()).toBe(Tab.Orders);
+  });
+
+  it.each([
+    ['paid', 1],
+    ['failed', 1],
+    ['pending', 0],
+  ] as const)(
+    'in the shell, the in-app browser goes once the payment is %s (%s times)',
+    async (outcome, closings) => {
+      start();
+      const { settle } = await open(['/cart']);
+      vi.useFakeTimers();
+      askStatus().flush(status(outcome));
+      await settle();
+      expect(page().closings).toBe(closings);
+    },
+  );
+
+  it('the customer closing the in-app browser asks the status at once, not after the wait', async () => {
+    start();
+    const { heading, settle } = await open(['/cart']);
+    vi.useFakeTimers();
+    askStatus().flush(status('pending'));
+    await settle();
+    page().closeByCustomer();
+    await settle();
+    askStatus().flush(status('failed'));
+    await settle();
+    expect(heading()?.textContent).toBe('Payment failed');
+    // Once the outcome is known, a later close asks nothing.
+    page().closeByCustomer();
+    await settle();
+    http.expectNone(endpoints.API_PAYMENT_STATUS);
   });
 });

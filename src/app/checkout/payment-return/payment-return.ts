@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -88,6 +89,12 @@ export class PaymentReturn {
       this.toOrders();
       return;
     }
+    // The customer closed the shell's page: what they did there is worth asking about at once.
+    const stop = this.paymentPage.whenClosedByCustomer(() => {
+      const kind = this.view().kind;
+      if (kind === 'checking' || kind === 'pending') this.check();
+    });
+    inject(DestroyRef).onDestroy(stop);
     this.check();
   }
 
@@ -143,6 +150,10 @@ export class PaymentReturn {
   }
 
   private settle(outcome: PollOutcome): void {
+    const known = outcome.kind === 'status' && outcome.status !== 'pending';
+    if (known || outcome.kind === 'refused') {
+      this.paymentPage.closeOverApp();
+    }
     if (outcome.kind === 'refused') {
       this.show({ kind: 'refused', message: outcome.message || this.texts.t('payment.refused') });
     } else if (outcome.kind === 'unsettled' || outcome.status === 'pending') {
