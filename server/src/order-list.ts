@@ -27,6 +27,8 @@ interface OrderRow {
   address_lat: number;
   address_lng: number;
   rating: number | null;
+  offer_title: string | null;
+  discount_paise: number | null;
 }
 
 function etaText(minutes: number): string {
@@ -63,10 +65,11 @@ const ORDERS_SQL = `SELECT o.id, o.store_id, o.store_name, o.placed_at, o.cancel
     d.id AS person_id, d.name AS person_name, d.mobile AS person_mobile,
     s.latitude AS store_lat, s.longitude AS store_lng,
     a.latitude AS address_lat, a.longitude AS address_lng,
-    r.rating
+    r.rating, f.title AS offer_title, f.discount_paise
   FROM orders o JOIN delivery_persons d ON d.id = o.delivery_person_id
     JOIN stores s ON s.id = o.store_id JOIN addresses a ON a.id = o.address_id
     LEFT JOIN order_ratings r ON r.order_id = o.id
+    LEFT JOIN order_offers f ON f.order_id = o.id
   WHERE o.user_id = ? ORDER BY o.placed_at DESC, o.id DESC LIMIT ? OFFSET ?`;
 
 /**
@@ -132,6 +135,10 @@ const myOrders: Handler = (call, body) => {
       delivery_charge: rupees(order.delivery_charge_paise),
       service_fee: rupees(order.service_fee_paise),
       total: rupees(order.total_paise),
+      // Placed with an offer: what it took off, so that the card's lines add up to its total.
+      ...(order.discount_paise
+        ? { discount: rupees(order.discount_paise), offer_title: order.offer_title ?? '' }
+        : {}),
       delivery_boy: assigned
         ? {
             name: order.person_name,

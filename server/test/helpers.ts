@@ -169,6 +169,8 @@ export interface OrderRecord {
   cancellable: boolean;
   cancelled: boolean;
   instructions?: string;
+  discount?: string;
+  offer_title?: string;
   /** Previous orders only. */
   rateable?: boolean;
   rating?: number;

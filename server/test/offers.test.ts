@@ -171,10 +171,21 @@ describe('offers on the cart', () => {
     const orders = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token });
     const order = orders.data.pending.find((o) => o.order_id === placed.data.order_id);
     assert.equal(order?.total, large.data.total);
+    // The order says what the offer took off, so that its charges add up to its total.
+    assert.deepEqual([order?.discount, order?.offer_title], ['100.00', '20% off your first order']);
 
     await backend.add(token, chickenBiryani.product_id);
     const next = await cart(token);
     assert.equal(offer(next, 'FIRST20'), undefined);
+    await backend.ok(ROUTE.checkout, {
+      logged_id: token,
+      device_id: '45566',
+      store_id: '',
+      address_id: await backend.saveAddress(token),
+    });
+    const later = await backend.ok<OrdersReply>(ROUTE.myOrders, { logged_id: token });
+    assert.equal('discount' in (later.data.pending[0] ?? {}), false);
+    await backend.add(token, chickenBiryani.product_id);
     assert.equal('discount' in next.data, false);
     assert.equal(
       (await apply(token, 'FIRST20')).message,

@@ -208,6 +208,27 @@ describe('MyOrders', () => {
     expect(host.querySelector('.person img')?.getAttribute('src')).toBe(RIDER.photo);
   });
 
+  it.each([
+    [
+      'with its title',
+      { discount: '97.60', offer_title: '20% off your first order' },
+      ['Discount (20% off your first order)', ':', '₹ − 97.60'],
+    ],
+    ['without a title', { discount: 40 }, ['Discount', ':', '₹ − 40']],
+    ['of nothing', { discount: '0.00', offer_title: 'Gone' }, null],
+  ])(
+    'an order placed with an offer shows what it took off, %s, above the total',
+    async (_case, members, row) => {
+      const host = await shown({
+        status: true,
+        data: { pending: [], completed: [order('Fresh Mart', members)] },
+      });
+      const rows = cells(host, '.totals tr');
+      expect(rows.at(-1)?.[0]).toBe('Total');
+      expect(rows.length === 5 ? rows[3] : null).toEqual(row);
+    },
+  );
+
   it('a previous card shows its date and no arrival', async () => {
     const host = await shown({
       status: true,

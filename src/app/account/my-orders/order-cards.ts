@@ -65,8 +65,8 @@ export interface OrderCard {
     quantity: number | string;
     total: Amount;
   }[];
-  /** Each charge with the key of its label. */
-  totals: { label: string; amount: Amount }[];
+  /** Each charge with the key of its label (and the label's values, where it has any). */
+  totals: { label: string; params?: Record<string, string>; amount: Amount }[];
   /** Only once a rider with a name is assigned. */
   deliveryPerson: { name: string; photo: string; callHref: string } | null;
   /** The progress line of an upcoming order. */
@@ -87,6 +87,18 @@ export interface OrderCard {
   rating: { orderId: string | number; given: number | null } | null;
   /** An upcoming order whose online payment is not in yet: "Pay now" settles it. */
   unpaid: 'pending' | 'failed' | null;
+}
+
+/** The row of what an offer took off, where the order was placed with one. */
+function discountRow(order: OrderRecord): OrderCard['totals'] {
+  if (order.discount === undefined) return [];
+  return [
+    {
+      label: order.offer_title ? 'offers.discountFor' : 'offers.discount',
+      params: { title: order.offer_title ?? '' },
+      amount: `− ${order.discount}`,
+    },
+  ];
 }
 
 /** Turns an order record into its card: lines numbered from 1, the four charges, the rider if named. */
@@ -116,6 +128,7 @@ export function orderCard(order: OrderRecord, index: number, upcoming: boolean):
       { label: 'orders.tax', amount: order.tax },
       { label: 'orders.deliveryFee', amount: order.delivery_charge },
       { label: 'orders.serviceFee', amount: order.service_fee },
+      ...discountRow(order),
       { label: 'orders.total', amount: order.total },
     ],
     deliveryPerson:

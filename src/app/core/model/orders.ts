@@ -52,6 +52,9 @@ export interface OrderRecord {
   cancelled?: boolean;
   /** What the customer told the rider, when the backend keeps it and there was something. */
   instructions?: string;
+  /** Placed with an offer: what it took off, as sent, and the offer's name. */
+  discount?: string | number;
+  offer_title?: string;
   /** Present only when the backend says whether a previous order may be rated now. */
   rateable?: boolean;
   /** The customer's rating of a previous order, 1 to 5, once given. */

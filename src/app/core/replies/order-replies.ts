@@ -2,6 +2,7 @@ import type { ApiReply } from '../../../../contract/api';
 import type { MyOrdersData, OrderLine, OrderRecord } from '../model/orders';
 import { decodeText, listOf, numberOf, objectOf, textOf, truth } from '../reply-values';
 import { type Given, dataRecord, given, member, plain, replyMessage, replyOk } from './envelope';
+import { readCartOffers } from './offer-replies';
 import { paymentStatusOf } from './payment-replies';
 
 /** A member that is a flag only when it was sent at all: absent stays absent. */
@@ -41,6 +42,17 @@ function readOrderLine(value: unknown): OrderLine {
   };
 }
 
+/** What an offer took off the order, read as the cart's discount is read. */
+function discountOf(
+  order: Record<string, unknown> | null,
+): Pick<OrderRecord, 'discount' | 'offer_title'> {
+  const { discount, offer_title } = order === null ? {} : readCartOffers(order);
+  return {
+    ...(discount !== undefined ? { discount } : {}),
+    ...(offer_title !== undefined ? { offer_title } : {}),
+  };
+}
+
 function readOrder(value: unknown): OrderRecord {
   const order = objectOf(value);
   const rider = objectOf(member(order, 'delivery_boy'));
@@ -67,6 +79,7 @@ function readOrder(value: unknown): OrderRecord {
     delivery_charge: given(member(order, 'delivery_charge')),
     service_fee: given(member(order, 'service_fee')),
     total: given(member(order, 'total')),
+    ...discountOf(order),
     ...(rider !== null
       ? {
           delivery_boy: {
