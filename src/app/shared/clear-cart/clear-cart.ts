@@ -41,7 +41,7 @@ function isModalEntry(state: unknown): boolean {
   imports: [TranslocoPipe, ModalDialog],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './clear-cart.html',
-  styleUrl: './clear-cart.css',
+  styleUrls: ['../modal-dialog/dialog-card.css', './clear-cart.css'],
 })
 export class ClearCart {
   private readonly ui = inject(Ui);

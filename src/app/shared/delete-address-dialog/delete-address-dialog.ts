@@ -19,7 +19,7 @@ import { ModalDialog } from '../modal-dialog/modal-dialog';
   imports: [TranslocoPipe, ModalDialog],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './delete-address-dialog.html',
-  styleUrl: './delete-address-dialog.css',
+  styleUrls: ['../modal-dialog/dialog-card.css', './delete-address-dialog.css'],
 })
 export class DeleteAddressDialog {
   /** The address as its entry names it: the house name and the place. */
